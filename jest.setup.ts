@@ -1,0 +1,1 @@
+// Web-crypto and IndexedDB for the secure-storage layer under jsdom.
