@@ -1,0 +1,33 @@
+import { useFonts } from 'expo-font';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { buildStore } from '../store';
+import { color, fontFiles } from '../theme';
+import { ScreenRouter } from './ScreenRouter';
+
+/** The root: one store per launch, the router inside its provider. */
+export function App() {
+  const [store] = useState(buildStore);
+  // Screens draw at once; text takes the app's fonts as soon as they are loaded.
+  useFonts(fontFiles);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.safeArea}>
+          <Provider store={store}>
+            <ScreenRouter />
+          </Provider>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: color.bgApp },
+});

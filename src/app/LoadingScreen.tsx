@@ -1,0 +1,68 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { toggleDebugMode } from '../connection/uiActions';
+import type { RootState } from '../store/reducers';
+import { logger } from '../settings/logger';
+import { color, font } from '../theme';
+import { Clouds } from '../images/Clouds';
+import { LoginBackground } from '../images/LoginBackground';
+
+/** Drawn while the session signs in and loads the building. */
+export function LoadingScreen() {
+  const status = useSelector((state: RootState) => state.ui.status);
+  const dispatch = useDispatch();
+  logger.info('LOADING:>', status);
+
+  const variant = status.loading_message
+    ? status.mode === 'debug'
+      ? status.loading_message.debug
+      : status.loading_message.message
+    : undefined;
+
+  return (
+    <View style={styles.screen} testID="loading-screen">
+      <LoginBackground style={StyleSheet.absoluteFill} />
+      <Clouds style={styles.clouds} />
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={color.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Loading"
+          accessibilityHint="Switches between the progress text and the diagnostic text"
+          onPress={() => dispatch(toggleDebugMode() as never)}
+          hitSlop={12}
+        >
+          <Text style={styles.title}>Loading</Text>
+        </Pressable>
+        {variant ? (
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {variant}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.blue, overflow: 'hidden' },
+  clouds: { position: 'absolute', top: '12%', left: 0, right: 0, height: 180 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  title: {
+    marginTop: 20,
+    color: color.white,
+    fontFamily: font.base_semibold,
+    fontSize: font.size_lg,
+    letterSpacing: 1,
+  },
+  message: {
+    marginTop: 12,
+    color: color.white,
+    opacity: 0.85,
+    fontFamily: font.base,
+    fontSize: font.size_sm,
+    textAlign: 'center',
+  },
+});

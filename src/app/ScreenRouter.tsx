@@ -1,0 +1,95 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { enableRevovAravadaion } from '../connection/uiActions';
+import { appLinks } from '../platform/linking';
+import * as T from '../store/actionTypes';
+import type { RootState } from '../store/reducers';
+import { goto_page } from '../store/routeActions';
+import { currentSession } from '../store/sessionRegistry';
+import { logger } from '../settings/logger';
+import { color } from '../theme';
+import { loginLinkState, parseLoginLink } from './loginLink';
+import { ModalMessage } from './ModalMessage';
+import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
+import { screenTable, type ScreenContext } from './screenTable';
+
+/** Turns the stored route, the session state and any login link into exactly one screen. */
+export function ScreenRouter() {
+  const config = useSelector((state: RootState) => state.iotaccount);
+  const ui = useSelector((state: RootState) => state.ui);
+  const routes = useSelector((state: RootState) => state.routes);
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [appState, setAppState] = useState<string>(AppState.currentState ?? 'active');
+  const appStateRef = useRef(appState);
+  // Link arrivals change no store slice; this makes the router draw again.
+  const [, setLinkArrivals] = useState(0);
+
+  useEffect(() => {
+    const handleOpenURL = (event?: { url?: string | null }) => {
+      if (!event?.url) return;
+      loginLinkState.setPending(parseLoginLink(event.url));
+      setLinkArrivals((n) => n + 1);
+    };
+
+    const handleAppStateChange = (next: AppStateStatus) => {
+      const state = store.getState();
+      const previous = appStateRef.current;
+      const leaving = next === 'background' || next === 'inactive';
+      if (!leaving && isConnected()) {
+        logger.info('APP STATE:> loading data');
+        loadData(dispatch);
+      }
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        dispatch(enableRevovAravadaion() as never);
+      } else if (state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED && leaving) {
+        const routed = state.routes.screen ?? '';
+        if (!routed.includes('AddLocation') && !routed.includes('AddGateway')) {
+          dispatch({ type: T.MAIN_UI_FAVORITES_TAB });
+          dispatch(goto_page(T.MAIN_UI));
+        }
+      }
+      appStateRef.current = next;
+      setAppState(next);
+    };
+
+    let live = true;
+    appLinks
+      .getInitialURL()
+      .then((url) => live && handleOpenURL({ url }))
+      .catch((failure) => logger.warn('Deeplinking error', failure));
+    const unsubscribeLinks = appLinks.subscribe((url) => handleOpenURL({ url }));
+    const appStateSubscription = AppState.addEventListener('change', handleAppStateChange);
+    return () => {
+      live = false;
+      unsubscribeLinks();
+      appStateSubscription.remove();
+    };
+  }, [dispatch, store]);
+
+  // Choose the screen first, then hand over a pending link: the choice must still see the
+  // link as pending on the draw that consumes it.
+  const screen = getScreen(routes.screen, config, { loadingData: ui.status.loading_data, appState });
+  let args: Record<string, unknown> = routes.args ?? {};
+  const deepLinkArgs = loginLinkState.consume();
+  if (deepLinkArgs) args = { ...args, deepLinkArgs: { ...deepLinkArgs } };
+
+  const loginInfo = hasLoginInfo(config);
+  const entry = screenTable[screen];
+  const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: currentSession() };
+  const Screen = entry?.component;
+  const message = ui.status.message;
+
+  return (
+    <View style={styles.root} testID={`route-${screen}`}>
+      {message ? <ModalMessage {...message} /> : null}
+      {Screen ? <Screen {...(entry.withoutArgs ? {} : args)} {...entry.extraProps?.(context)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.bgApp },
+});

@@ -1,0 +1,54 @@
+import * as T from '../store/actionTypes';
+import { currentSession, type AnyDispatch } from '../store/sessionRegistry';
+import type { Dict } from '../store/types';
+import { logger } from '../settings/logger';
+import { loginLinkState } from './loginLink';
+
+/** Whether the stored account can sign in again without the user. */
+export function hasLoginInfo(config: Dict | undefined): boolean {
+  if (!config?.rest_api_url) return false;
+  return Boolean(config.login_token) || Boolean(config.username && config.password);
+}
+
+/** Whether the account session exists and its socket is open. */
+export function isConnected(): boolean {
+  return currentSession()?.connected === true;
+}
+
+export interface ScreenInputs {
+  loadingData: boolean;
+  appState: string;
+}
+
+const ADMIN_ONLY = new Set(['AddLocation', 'AddGateway']);
+
+/** The route name to draw, from the routed screen and the account record. */
+export function getScreen(routed: string | undefined, config: Dict, inputs: ScreenInputs): string {
+  if (routed && ADMIN_ONLY.has(routed) && config.user?.is_admin !== true) return T.MAIN_UI;
+  if (routed) return routed;
+  const loginInfo = hasLoginInfo(config);
+  if ((loginInfo && config.status === T.IOT_ACCOUNT_AUTHENTICATING) || inputs.loadingData) return 'Loading';
+  if (
+    loginInfo &&
+    isConnected() &&
+    config.status === T.IOT_ACCOUNT_AUTHENTICATED &&
+    inputs.appState !== 'background' &&
+    inputs.appState !== 'inactive'
+  ) {
+    loginLinkState.clearConsumed();
+    return T.MAIN_UI;
+  }
+  if ((!loginLinkState.pending() && loginInfo) || loginLinkState.isConsumed()) return 'Loading';
+  return 'CloudLogin';
+}
+
+/** Republishes the session record and reloads every collection, when signed in. */
+export function loadData(dispatch: AnyDispatch): void {
+  const session = currentSession();
+  if (session && session.connected && session.authenticated) {
+    session.emit('hydrate-config');
+    session.loadData(dispatch, {});
+  } else {
+    logger.info('INFO:> Not dispatching DATA');
+  }
+}

@@ -1,0 +1,25 @@
+import type React from 'react';
+
+import type { AnyDispatch } from '../store/sessionRegistry';
+
+import { LoadingScreen } from './LoadingScreen';
+
+/** What the router can hand a screen besides the route's arguments. */
+export interface ScreenContext {
+  hasLoginInfo: boolean;
+  dispatch: AnyDispatch;
+  iotaccount: unknown;
+}
+
+export interface ScreenEntry {
+  component: React.ComponentType<any>;
+  /** The screen's properties besides the route's `args`. */
+  extraProps?: (context: ScreenContext) => Record<string, unknown>;
+  /** The loading screen is drawn without the route's arguments. */
+  withoutArgs?: boolean;
+}
+
+/** Route name to screen. A route name not listed here draws no screen. */
+export const screenTable: Record<string, ScreenEntry> = {
+  Loading: { component: LoadingScreen, withoutArgs: true },
+};

@@ -1,0 +1,150 @@
+import { Platform } from 'react-native';
+
+import { APP_VERSION } from '../app/appInfo';
+import { maskValue } from './mask';
+
+export type Level = 'debug' | 'info' | 'warning' | 'error' | 'log' | 'assert';
+
+/** One written line, with its keys in the order they are serialized. */
+export interface LogLine {
+  timestamp: string;
+  level: Level;
+  os: string;
+  version: string;
+  file?: string;
+  method?: string;
+  message: unknown[] | string;
+  stack: string[];
+}
+
+/** Where enabled lines go; the log file writer plugs in here. */
+export type LineSink = (serialized: string) => void | Promise<void>;
+
+export const UNSERIALIZABLE_MESSAGE =
+  'Not able to stringify this message: check out the stack to get where it came from.';
+
+function pad(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+/** Local time as "YYYY-MM-DD HH:mm:ss". */
+export function logTimestamp(date: Date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** The calling component and method, read from the fourth line of the stack text. */
+export function callerOf(stackText: string): { file?: string; method?: string } {
+  const line = stackText.split('\n')[3];
+  const match = line ? /^\s*at ([^\s]+)(\s|$)/.exec(line) : null;
+  if (!match) return {};
+  const [file, ...rest] = match[1].split('.');
+  return rest.length ? { file, method: rest.join('.') } : { file };
+}
+
+function safeStringify(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
+// Errors serialize to "{}" by default; keep what a reader of the log needs.
+function toJsonable(value: unknown): unknown {
+  if (value instanceof Error) return { name: value.name, message: value.message, stack: value.stack };
+  return value;
+}
+
+export class Logger {
+  private enabled = false;
+  private sink: LineSink | undefined;
+  private readonly platformConsole: Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'>;
+  private mirror: boolean;
+
+  constructor(platformConsole: Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'> = console) {
+    this.platformConsole = platformConsole;
+    // Development builds echo every line to the console; tests stay quiet.
+    this.mirror = typeof __DEV__ !== 'undefined' && __DEV__ && !process.env.JEST_WORKER_ID;
+  }
+
+  debug = (...args: unknown[]) => this.write('debug', args);
+  info = (...args: unknown[]) => this.write('info', args);
+  warn = (...args: unknown[]) => this.write('warning', args);
+  warning = (...args: unknown[]) => this.write('warning', args);
+  error = (...args: unknown[]) => this.write('error', args);
+  log = (...args: unknown[]) => this.write('log', args);
+  assert = (...args: unknown[]) => {
+    if (!args[0]) this.write('assert', args);
+  };
+
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** Starts writing lines to `sink`; the log file module owns the sink. */
+  enable(sink: LineSink): void {
+    this.sink = sink;
+    this.enabled = true;
+  }
+
+  disable(): void {
+    this.enabled = false;
+  }
+
+  forgetSink(): void {
+    this.sink = undefined;
+  }
+
+  setMirror(on: boolean): void {
+    this.mirror = on;
+  }
+
+  /** The line a call would write, masked; undefined for a call without arguments. */
+  buildLine(level: Level, args: unknown[], stackText: string = new Error().stack ?? ''): LogLine | undefined {
+    if (args.length === 0) return undefined;
+    const caller = callerOf(stackText);
+    const stack = (level === 'error' ? stackText : stackText.replace('Error', 'Stack')).split('\n');
+    const line: LogLine = {
+      timestamp: logTimestamp(),
+      level,
+      os: Platform.OS,
+      version: APP_VERSION,
+      ...caller,
+      message: args.map(toJsonable),
+      stack,
+    };
+    return maskValue(line) as LogLine;
+  }
+
+  /** The line as written to the file: JSON, with the fallback message when the arguments cannot be serialized. */
+  serialize(line: LogLine): string {
+    return (
+      safeStringify(line) ?? JSON.stringify({ ...line, message: UNSERIALIZABLE_MESSAGE })
+    );
+  }
+
+  private write(level: Level, args: unknown[]): void {
+    if (this.mirror) this.echo(level, args);
+    if (!this.enabled || !this.sink) return;
+    // Capture here so the stack's fourth line is the caller of the level method.
+    const line = this.buildLine(level, args, new Error().stack ?? '');
+    if (!line) return;
+    const sink = this.sink;
+    Promise.resolve()
+      .then(() => sink(this.serialize(line)))
+      .catch((failure: unknown) => this.platformConsole.error('LOGGER:> write failed', failure));
+  }
+
+  private echo(level: Level, args: unknown[]): void {
+    if (args.length === 0) return;
+    const masked = maskValue(args) as unknown[];
+    const method = level === 'warning' ? 'warn' : level === 'assert' ? 'error' : level;
+    this.platformConsole[method](...masked);
+  }
+}
+
+/** The one logger of the process. */
+export const logger = new Logger();

@@ -1,0 +1,4 @@
+export { box } from './box';
+export { color, type ColorName } from './color';
+export { font, fontFiles } from './font';
+export { responsiveFontSize, responsiveHeight, responsiveWidth } from './responsive';
