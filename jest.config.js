@@ -1,6 +1,8 @@
-// Three projects:
-// - app: units and components under jest-expo's web preset, so the platform layers resolve
-//   to their .web.ts forms and react-native to react-native-web;
+// Four projects:
+// - app: units (*.test.ts) under jest-expo's web preset, so the platform layers resolve to
+//   their .web.ts forms and react-native to react-native-web (the platform the app runs on here);
+// - components: component tests (*.test.tsx) with Testing Library, which renders React Native
+//   host components, so these run under the native (iOS) preset;
 // - integration: app code in Node against a simulator started in-process, over real HTTPS
 //   and WebSocket (same web preset for module resolution, Node environment for sockets);
 // - node: the development server's (simulator's) own tests.
@@ -8,13 +10,32 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|@fontsource/.*|axios|eventemitter3))',
 ];
 
+// Font files are assets the bundler resolves; tests only need a reference.
+const fontAssets = { '\\.woff2?$': '<rootDir>/jest.assetStub.js' };
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/web',
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/simulator/', '\\.int\\.test\\.tsx?$'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: fontAssets,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.tsx$'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The key-value store's native module does not exist here; its in-memory twin does.
+      moduleNameMapper: {
+        ...fontAssets,
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
       transformIgnorePatterns,
     },
     {
@@ -23,6 +44,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.int.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.integration.setup.ts'],
+      moduleNameMapper: fontAssets,
       transformIgnorePatterns,
     },
     {

@@ -9,13 +9,13 @@ export function Clouds({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox="0 0 360 180" preserveAspectRatio="xMidYMid slice" accessible={false}>
-      <G fill="#FFFFFF">
-        <Path d={CLOUD} transform="translate(8 20) scale(1.2)" opacity={0.35} />
-        <Path d={CLOUD} transform="translate(210 4) scale(1.5)" opacity={0.28} />
-        <Path d={CLOUD} transform="translate(120 90) scale(0.9)" opacity={0.2} />
-        <Path d={CLOUD} transform="translate(270 110) scale(0.8)" opacity={0.18} />
-      </G>
-    </Svg>
+        <G fill="#FFFFFF">
+          <Path d={CLOUD} transform="translate(8 20) scale(1.2)" opacity={0.35} />
+          <Path d={CLOUD} transform="translate(210 4) scale(1.5)" opacity={0.28} />
+          <Path d={CLOUD} transform="translate(120 90) scale(0.9)" opacity={0.2} />
+          <Path d={CLOUD} transform="translate(270 110) scale(0.8)" opacity={0.18} />
+        </G>
+      </Svg>
     </View>
   );
 }

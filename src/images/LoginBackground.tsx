@@ -46,27 +46,27 @@ export function LoginBackground({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox="0 0 360 640" preserveAspectRatio="xMidYMax slice" accessible={false}>
-      <Defs>
-        <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={color.blueGradientEnd} />
-          <Stop offset="0.65" stopColor={color.blueGradientStart} />
-          <Stop offset="1" stopColor={color.cyan} />
-        </LinearGradient>
-        <LinearGradient id="tower" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={color.black} stopOpacity="0.45" />
-          <Stop offset="1" stopColor={color.black} stopOpacity="0.75" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="360" height="640" fill="url(#sky)" />
-      <G>
-        {TOWERS.map(([x, width, height], i) => (
-          <G key={i}>
-            <Rect x={x} y={640 - height} width={width} height={height} fill="url(#tower)" />
-            {windows(x, width, height, i)}
-          </G>
-        ))}
-      </G>
-    </Svg>
+        <Defs>
+          <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={color.blueGradientEnd} />
+            <Stop offset="0.65" stopColor={color.blueGradientStart} />
+            <Stop offset="1" stopColor={color.cyan} />
+          </LinearGradient>
+          <LinearGradient id="tower" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={color.black} stopOpacity="0.45" />
+            <Stop offset="1" stopColor={color.black} stopOpacity="0.75" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="360" height="640" fill="url(#sky)" />
+        <G>
+          {TOWERS.map(([x, width, height], i) => (
+            <G key={i}>
+              <Rect x={x} y={640 - height} width={width} height={height} fill="url(#tower)" />
+              {windows(x, width, height, i)}
+            </G>
+          ))}
+        </G>
+      </Svg>
     </View>
   );
 }

@@ -121,9 +121,7 @@ export class Logger {
 
   /** The line as written to the file: JSON, with the fallback message when the arguments cannot be serialized. */
   serialize(line: LogLine): string {
-    return (
-      safeStringify(line) ?? JSON.stringify({ ...line, message: UNSERIALIZABLE_MESSAGE })
-    );
+    return safeStringify(line) ?? JSON.stringify({ ...line, message: UNSERIALIZABLE_MESSAGE });
   }
 
   private write(level: Level, args: unknown[]): void {

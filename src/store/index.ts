@@ -17,7 +17,7 @@ function makeStore() {
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore["dispatch"];
+export type AppDispatch = AppStore['dispatch'];
 export type { RootState };
 
 let current: AppStore | undefined;

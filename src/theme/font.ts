@@ -1,3 +1,7 @@
+import light from '@fontsource/mulish/files/mulish-latin-300-normal.woff2';
+import regular from '@fontsource/mulish/files/mulish-latin-400-normal.woff2';
+import semibold from '@fontsource/mulish/files/mulish-latin-600-normal.woff2';
+import bold from '@fontsource/mulish/files/mulish-latin-700-normal.woff2';
 import { Platform } from 'react-native';
 
 import { responsiveFontSize } from './responsive';
@@ -18,8 +22,8 @@ export const font = {
 
 /** The font files shipped with the app, by the family names the styles use. */
 export const fontFiles = {
-  'Muli-Regular': require('@fontsource/mulish/files/mulish-latin-400-normal.woff2'),
-  'Muli-Light': require('@fontsource/mulish/files/mulish-latin-300-normal.woff2'),
-  'Muli-SemiBold': require('@fontsource/mulish/files/mulish-latin-600-normal.woff2'),
-  'Muli-Bold': require('@fontsource/mulish/files/mulish-latin-700-normal.woff2'),
+  'Muli-Regular': regular,
+  'Muli-Light': light,
+  'Muli-SemiBold': semibold,
+  'Muli-Bold': bold,
 };

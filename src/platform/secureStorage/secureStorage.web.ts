@@ -70,7 +70,11 @@ export const secureStorage: SecureStorage = {
 
   async setItem(name, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await getKey(),
+      new TextEncoder().encode(value),
+    );
     const bytes = new Uint8Array(12 + sealed.byteLength);
     bytes.set(iv);
     bytes.set(new Uint8Array(sealed), 12);

@@ -1,0 +1,9 @@
+// Asset files resolve, through the bundler, to an asset reference.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
