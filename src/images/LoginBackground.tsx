@@ -5,7 +5,7 @@ import Svg, { Defs, G, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { color } from '../theme/color';
 
 // A dusk sky over an office skyline with lit windows: the backdrop of the sign-in and
-// loading screens. Drawn on a 360x640 canvas and scaled to cover the screen.
+// loading screens. Drawn on a 360x780 canvas and scaled to cover the screen.
 const TOWERS: [x: number, width: number, height: number][] = [
   [0, 46, 150],
   [40, 38, 210],
@@ -20,8 +20,8 @@ const TOWERS: [x: number, width: number, height: number][] = [
 
 function windows(x: number, width: number, height: number, key: number) {
   const cells: React.ReactElement[] = [];
-  const top = 640 - height + 16;
-  for (let row = 0; top + row * 18 < 620; row++) {
+  const top = 780 - height + 16;
+  for (let row = 0; top + row * 18 < 760; row++) {
     for (let col = 0; 8 + col * 12 < width - 6; col++) {
       // A fixed pattern of lit windows, so the art is the same on every draw.
       const lit = (row * 7 + col * 3 + key) % 5 === 0;
@@ -45,7 +45,7 @@ function windows(x: number, width: number, height: number, key: number) {
 export function LoginBackground({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style} pointerEvents="none">
-      <Svg width="100%" height="100%" viewBox="0 0 360 640" preserveAspectRatio="xMidYMax slice" accessible={false}>
+      <Svg width="100%" height="100%" viewBox="0 0 360 780" preserveAspectRatio="xMidYMax slice" accessible={false}>
         <Defs>
           <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={color.blueGradientEnd} />
@@ -57,11 +57,11 @@ export function LoginBackground({ style }: { style?: StyleProp<ViewStyle> }) {
             <Stop offset="1" stopColor={color.black} stopOpacity="0.75" />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="360" height="640" fill="url(#sky)" />
+        <Rect x="0" y="0" width="360" height="780" fill="url(#sky)" />
         <G>
           {TOWERS.map(([x, width, height], i) => (
             <G key={i}>
-              <Rect x={x} y={640 - height} width={width} height={height} fill="url(#tower)" />
+              <Rect x={x} y={780 - height} width={width} height={height} fill="url(#tower)" />
               {windows(x, width, height, i)}
             </G>
           ))}

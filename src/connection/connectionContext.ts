@@ -1,0 +1,134 @@
+import { getStore } from '../store';
+import * as T from '../store/actionTypes';
+import { currentSession } from '../store/sessionRegistry';
+import { logger } from '../settings/logger';
+import { LOCAL_CONTEXT, PROXY_CONTEXT, type ConnectionContext } from './constants';
+import { getDomainName, getPort, isPublicIP } from './hostAddress';
+import { PROXY_CLOUD_URL } from './settings';
+
+/** What the context switch reads and rewrites on the account session. */
+export interface ContextSession {
+  url?: string;
+  proxy_destination?: string;
+  rest_api_url?: string;
+  token?: string;
+  cleanup_data?(): unknown;
+  stop?(): { start(): unknown };
+}
+
+// Local network at every launch; not kept across launches.
+let currentContext: ConnectionContext = LOCAL_CONTEXT;
+
+export function getConnectionContext(): ConnectionContext {
+  return currentContext;
+}
+
+/** The session registered by the account session, seen through what the switch needs. */
+export function activeSession(): ContextSession | undefined {
+  return currentSession() as unknown as ContextSession | undefined;
+}
+
+function proxyHost(): string {
+  return getDomainName(PROXY_CLOUD_URL);
+}
+
+function dispatchLoadingMessage(payload: { debug: string }): void {
+  getStore()?.dispatch({ type: T.SET_LOADING_MESSAGE, payload });
+}
+
+/**
+ * Switches the context and rewrites the session's WebSocket address to match. A server
+ * that counts as public is never moved to the proxy cloud. Completes on a later turn
+ * whenever the session's address points anywhere but the proxy.
+ */
+export async function changeConnectionContext(context: ConnectionContext, session?: ContextSession): Promise<void> {
+  const proxy = proxyHost();
+  if (session?.url) {
+    const host = getDomainName(session.url);
+    if (host !== proxy) {
+      const isPublic = await isPublicIP(host);
+      if (isPublic) {
+        logger.info(
+          "changeConnectionContext:> Let's don't change the context",
+          session.url,
+          host,
+          proxy,
+          isPublic,
+        );
+        return;
+      }
+    }
+  }
+
+  if (session?.url && getDomainName(session.url) === proxy && currentContext === LOCAL_CONTEXT) {
+    // A stored address already on the proxy: whatever was asked, the proxy is where we are.
+    currentContext = PROXY_CONTEXT;
+    if (!session.proxy_destination && session.rest_api_url) {
+      session.proxy_destination = getDomainName(session.rest_api_url);
+    }
+    return;
+  }
+
+  if (session?.url) {
+    const port = getPort(session.url);
+    const host = getDomainName(session.url);
+    const withPort = (h: string) => (port ? `${h}:${port}` : h);
+    if (context === PROXY_CONTEXT && host !== proxy) {
+      session.proxy_destination = host;
+      session.url = withPort(proxy);
+      currentContext = PROXY_CONTEXT;
+    } else if (context === LOCAL_CONTEXT && session.proxy_destination) {
+      session.url = withPort(session.proxy_destination);
+      session.proxy_destination = undefined;
+      currentContext = LOCAL_CONTEXT;
+    }
+    const where = currentContext === PROXY_CONTEXT ? 'cloud' : 'local network';
+    dispatchLoadingMessage({ debug: currentContext === context ? `Context changed to ${where}` : 'cloud' });
+    return;
+  }
+
+  currentContext = LOCAL_CONTEXT;
+}
+
+function restart(session: ContextSession): void {
+  session.cleanup_data?.();
+  session.stop?.().start();
+}
+
+function startContextChange(context: ConnectionContext, session: ContextSession): void {
+  changeConnectionContext(context, session).catch((failure) =>
+    logger.error('CHANGE CONNECTION:[ERROR]:>', failure),
+  );
+}
+
+/**
+ * The guarded switch: respects the user's cloud setting, never proxies a public server,
+ * and restarts the session when the switch took effect at once (the proxy's own address,
+ * or a return to the local network). A move from the local network to the proxy takes
+ * effect at the socket's next reconnection.
+ */
+export async function changeConnection(session: ContextSession | undefined, context: ConnectionContext): Promise<void> {
+  const host = session?.url ? getDomainName(session.url) : undefined;
+  const cloudEnabled = getStore()?.getState().ui.revovAravadaionEnabled !== false;
+
+  if (session && host && context === PROXY_CONTEXT) {
+    if (host === proxyHost() || (await isPublicIP(host))) return;
+    if (!cloudEnabled) {
+      logger.info('CHANGE CONNECTION:[CLOUD]:> NOT ENABLED');
+      return;
+    }
+    startContextChange(context, session);
+    if (currentContext === context) restart(session);
+    return;
+  }
+
+  if (session) {
+    startContextChange(context, session);
+    if (currentContext === context) restart(session);
+  }
+}
+
+/** Back to the local network (tests; a new process starts there anyway). */
+export function resetConnectionContext(): void {
+  currentContext = LOCAL_CONTEXT;
+}

@@ -1,0 +1,222 @@
+import { logger } from '../../settings/logger';
+import { currentSession } from '../sessionRegistry';
+import type { Action, Dict } from '../types';
+import type { EntityRecord, RecordMap } from './collectionTypes';
+
+// The rules every entity collection follows: loading, updating and saving with a placement
+// in the uuid list, removing, and the one-level removal of the children of a removed parent.
+// Each slice file picks the rules and placements of its kind. A rule that changes nothing
+// returns the slice itself, so selectors memoized on the slice's fields keep their results.
+
+/** Where a collection keeps its uuid list and its record map, and the kind's plural name. */
+export interface CollectionShape {
+  /** "zones": the kind the account session registers live-event listeners under. */
+  plural: string;
+  list: string;
+  map: string;
+}
+
+/** Where an update or a save puts the uuid in the list. */
+export interface Placement {
+  /** A uuid not yet in the map: put first, put last, or left out of the list (map only). */
+  whenNew: 'first' | 'last' | 'none';
+  /** A uuid already in the map: stays where it is, or moves first or last. */
+  whenKnown: 'stay' | 'first' | 'last';
+}
+
+export interface PayloadRule {
+  /** A list where one record is expected stands for its first element. */
+  firstOfList: boolean;
+}
+
+export function isRecord(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function uuidOf(value: unknown): string | undefined {
+  if (!isRecord(value)) return undefined;
+  const uuid = value.uuid;
+  return typeof uuid === 'string' && uuid !== '' ? uuid : undefined;
+}
+
+export function tagOf(shape: CollectionShape | string): string {
+  return `COLLECTION[${typeof shape === 'string' ? shape : shape.plural}]:>`;
+}
+
+/** The payload's record, or undefined (with a warning) when it carries none with a uuid. */
+export function recordOf(shape: CollectionShape | string, action: Action, rule: PayloadRule): EntityRecord | undefined {
+  const payload = rule.firstOfList && Array.isArray(action.payload) ? action.payload[0] : action.payload;
+  if (uuidOf(payload) === undefined) {
+    logger.warn(tagOf(shape), `dropped ${action.type}: no record with a uuid`, action.payload);
+    return undefined;
+  }
+  return payload as EntityRecord;
+}
+
+/** The record stored under `uuid`, never one inherited from the map's prototype. */
+export function storedRecord(map: RecordMap, uuid: string): EntityRecord | undefined {
+  return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
+}
+
+function listOf(shape: CollectionShape, state: Dict): string[] {
+  return state[shape.list] as string[];
+}
+
+function mapOf(shape: CollectionShape, state: Dict): RecordMap {
+  return state[shape.map] as RecordMap;
+}
+
+function withCollection<S extends Dict>(shape: CollectionShape, state: S, list: string[], map: RecordMap): S {
+  return { ...state, [shape.list]: list, [shape.map]: map };
+}
+
+function place(list: string[], uuid: string, known: boolean, placement: Placement): string[] {
+  const where = known ? placement.whenKnown : placement.whenNew;
+  if (where === 'stay' || where === 'none') return list;
+  const at = list.indexOf(uuid);
+  if (where === 'first' && at === 0) return list;
+  if (where === 'last' && at !== -1 && at === list.length - 1) return list;
+  const rest = at === -1 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+  return where === 'first' ? [uuid, ...rest] : [...rest, uuid];
+}
+
+/**
+ * Loading (get from the store or from the server): the list becomes the records' uuids in
+ * the order received and the map holds exactly those records. Records from the server are
+ * handed to the account session so that one live-event listener follows each of them.
+ */
+export function loadCollection<S extends Dict>(
+  shape: CollectionShape,
+  state: S,
+  action: Action,
+  fromServer: boolean,
+): S {
+  if (!Array.isArray(action.payload)) {
+    logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a list`, action.payload);
+    return state;
+  }
+  const list: string[] = [];
+  const map: RecordMap = {};
+  let skipped = 0;
+  for (const record of action.payload) {
+    const uuid = uuidOf(record);
+    if (uuid === undefined) {
+      skipped += 1;
+      continue;
+    }
+    if (!storedRecord(map, uuid)) list.push(uuid);
+    map[uuid] = record;
+  }
+  if (skipped) logger.warn(tagOf(shape), `${action.type}: left out ${skipped} record(s) without a uuid`);
+  if (fromServer) handToSession(shape, mapOf(shape, state), list, map);
+  return withCollection(shape, state, list, map);
+}
+
+function handToSession(shape: CollectionShape, previous: RecordMap, list: string[], map: RecordMap): void {
+  const session = currentSession();
+  if (!session) return;
+  const records = list.map((uuid) => map[uuid]);
+  // Records that left the collection stop listening too, or a late event of theirs would
+  // bring them back through a refetch.
+  const gone = Object.keys(previous)
+    .filter((uuid) => !storedRecord(map, uuid))
+    .map((uuid) => previous[uuid]);
+  const leaving = gone.length ? [...records, ...gone] : records;
+  try {
+    if (leaving.length) session.unRegister(shape.plural, leaving);
+    if (records.length) session.register(`register:${shape.plural}`, records);
+  } catch (failure) {
+    logger.error(tagOf(shape), 'registering the live-event listeners failed', failure);
+  }
+}
+
+/** Updating: the stored record overlaid with the payload's fields (the payload alone when new). */
+export function updateRecord<S extends Dict>(
+  shape: CollectionShape,
+  state: S,
+  action: Action,
+  placement: Placement,
+  rule: PayloadRule,
+): S {
+  const record = recordOf(shape, action, rule);
+  if (!record) return state;
+  const map = mapOf(shape, state);
+  const stored = storedRecord(map, record.uuid);
+  const next = stored ? { ...stored, ...record } : { ...record };
+  return withCollection(
+    shape,
+    state,
+    place(listOf(shape, state), record.uuid, stored !== undefined, placement),
+    { ...map, [record.uuid]: next },
+  );
+}
+
+/** Saving: the payload replaces the stored record, or is overlaid on it where the kind says so. */
+export function saveRecord<S extends Dict>(
+  shape: CollectionShape,
+  state: S,
+  action: Action,
+  placement: Placement,
+  rule: PayloadRule & { overlay: boolean },
+): S {
+  const record = recordOf(shape, action, rule);
+  if (!record) return state;
+  const map = mapOf(shape, state);
+  const stored = storedRecord(map, record.uuid);
+  const next = rule.overlay && stored ? { ...stored, ...record } : { ...record };
+  return withCollection(
+    shape,
+    state,
+    place(listOf(shape, state), record.uuid, stored !== undefined, placement),
+    { ...map, [record.uuid]: next },
+  );
+}
+
+/** Removing: the uuid leaves the list and the record leaves the map. */
+export function removeRecord<S extends Dict>(shape: CollectionShape, state: S, action: Action, rule: PayloadRule): S {
+  const record = recordOf(shape, action, rule);
+  if (!record) return state;
+  const map = mapOf(shape, state);
+  const list = listOf(shape, state);
+  if (!storedRecord(map, record.uuid) && !list.includes(record.uuid)) return state;
+  const nextMap = { ...map };
+  delete nextMap[record.uuid];
+  return withCollection(
+    shape,
+    state,
+    list.filter((uuid) => uuid !== record.uuid),
+    nextMap,
+  );
+}
+
+/**
+ * The one-level cascade: a parent's removal also removes every record of this collection whose
+ * `link` field names the parent. The parent's own reducer reports a payload without a uuid.
+ */
+export function removeChildren<S extends Dict>(
+  shape: CollectionShape,
+  state: S,
+  action: Action,
+  link: string,
+  rule: PayloadRule,
+): S {
+  const payload = rule.firstOfList && Array.isArray(action.payload) ? action.payload[0] : action.payload;
+  const parent = uuidOf(payload);
+  if (parent === undefined) return state;
+  const map = mapOf(shape, state);
+  const removed = new Set<string>();
+  for (const uuid in map) {
+    if (map[uuid]?.[link] === parent) removed.add(uuid);
+  }
+  if (removed.size === 0) return state;
+  const nextMap: RecordMap = {};
+  for (const uuid in map) {
+    if (!removed.has(uuid)) nextMap[uuid] = map[uuid];
+  }
+  return withCollection(
+    shape,
+    state,
+    listOf(shape, state).filter((uuid) => !removed.has(uuid)),
+    nextMap,
+  );
+}

@@ -1,0 +1,75 @@
+// The shapes of the entity collections. Records are kept as the server sends them; only
+// `uuid` is relied on by the reducers, the link fields (`location_uuid`, `zone_uuid`, ...)
+// by the removals that cascade down the hierarchy.
+
+export interface EntityRecord {
+  uuid: string;
+  [field: string]: any;
+}
+
+export type RecordMap = Record<string, EntityRecord>;
+
+export interface LocationsState {
+  location_uuids: string[];
+  locations_by_uuid: RecordMap;
+}
+
+export interface ZonesState {
+  zone_uuids: string[];
+  zones_by_uuid: RecordMap;
+}
+
+export interface ScenesState {
+  scene_uuids: string[];
+  scenes_by_uuid: RecordMap;
+}
+
+export interface GroupsState {
+  group_uuids: string[];
+  groups_by_uuid: RecordMap;
+  /** Group type name -> the device types a group of that type may hold. */
+  group_devices_map: Record<string, string[]>;
+}
+
+export interface NewDeviceEntry {
+  gateway_uuid: string;
+  uuid: string;
+}
+
+export interface DevicesState {
+  device_uuids: string[];
+  devices_by_uuid: RecordMap;
+  /** Camera device uuid -> its last picture, as the server sent it. */
+  cameras: Record<string, unknown>;
+  /** Devices that gateways reported while discovering, in order of arrival. */
+  new_devices: NewDeviceEntry[];
+}
+
+export interface GatewayLogEntry {
+  /** Local time of arrival, "HH:mm:ss". */
+  time: string;
+  text: unknown;
+}
+
+export interface GatewaysState {
+  gateway_uuids: string[];
+  gateways_by_uuid: RecordMap;
+  gateway_providers: Record<string, any>[];
+  logs: Record<string, GatewayLogEntry[]>;
+}
+
+export interface NotificationsState {
+  notification_uuids: string[];
+  notifications_by_uuid: RecordMap;
+}
+
+export interface FavoritesState {
+  favorite_uuids: string[];
+}
+
+export interface TypesState {
+  /** Group types the server offers; each record's `type` is the type's name. */
+  group: Record<string, any>[];
+  /** Device (physical) type names. */
+  device: string[];
+}
