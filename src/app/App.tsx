@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import './bootstrap';
 import { buildStore } from '../store';
 import { color, fontFiles } from '../theme';
 import { ScreenRouter } from './ScreenRouter';

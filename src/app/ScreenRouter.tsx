@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { NetConnectivity } from '../connection/NetConnectivity';
 import { enableRevovAravadaion } from '../connection/uiActions';
 import { appLinks } from '../platform/linking';
 import * as T from '../store/actionTypes';
@@ -84,6 +85,7 @@ export function ScreenRouter() {
 
   return (
     <View style={styles.root} testID={`route-${screen}`}>
+      <NetConnectivity deepLink={deepLinkArgs !== undefined} screen={screen} loading={screen === 'Loading'} />
       {message ? <ModalMessage {...message} /> : null}
       {Screen ? <Screen {...(entry.withoutArgs ? {} : args)} {...entry.extraProps?.(context)} /> : null}
     </View>

@@ -2,6 +2,8 @@ import type React from 'react';
 
 import type { AnyDispatch } from '../store/sessionRegistry';
 
+import { CloudLogin } from '../screens/signin/CloudLogin';
+import { Login } from '../screens/signin/Login';
 import { LoadingScreen } from './LoadingScreen';
 
 /** What the router can hand a screen besides the route's arguments. */
@@ -22,4 +24,6 @@ export interface ScreenEntry {
 /** Route name to screen. A route name not listed here draws no screen. */
 export const screenTable: Record<string, ScreenEntry> = {
   Loading: { component: LoadingScreen, withoutArgs: true },
+  CloudLogin: { component: CloudLogin, extraProps: ({ hasLoginInfo }) => ({ hasLoginInfo }) },
+  Login: { component: Login },
 };

@@ -5,8 +5,17 @@ export const PASSWORD_MAX = 32;
 export const PORT_MAX = 6;
 export const EMAIL_MAX = 64;
 
+/** The value a field ends with: no blanks at either end, at most `max` characters. */
 export function cleanField(text: string, max: number): string {
   return text.trim().slice(0, max);
+}
+
+/**
+ * The value kept while typing. Trailing blanks are kept until the form is sent, so that a
+ * blank typed inside a value (a password with a space) is not swallowed on the way.
+ */
+export function typingField(text: string, max: number): string {
+  return text.trimStart().slice(0, max);
 }
 
 /**

@@ -1,0 +1,71 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { color, font, type ColorName } from '../../../theme';
+import { themeColor, type GlyphName } from './glyph';
+import { READY } from './State';
+
+export interface GatewayStateProps {
+  state: string | null | undefined;
+  /** A request for the gateway is pending: the blink rests on grey. */
+  switching?: boolean;
+  default_icon?: GlyphName;
+  icon_size?: number;
+  default_icon_color?: ColorName | string;
+  showState?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const DISCOVERING = 'discovering';
+const BLINK_MS = 500;
+
+/** A gateway's state: blinking while it discovers devices, a check when ready, a warning otherwise. */
+export function GatewayState({
+  state,
+  switching = false,
+  default_icon,
+  icon_size = 24,
+  default_icon_color = 'green',
+  showState = true,
+  style,
+}: GatewayStateProps) {
+  const discovering = state === DISCOVERING;
+  const [blink, setBlink] = useState<string>(color.grayDark);
+  const switchingNow = useRef(switching);
+  switchingNow.current = switching;
+
+  useEffect(() => {
+    if (!discovering) return;
+    setBlink(color.grayDark);
+    const timer = setInterval(() => {
+      setBlink((current) => (current === color.blue || switchingNow.current ? color.gray : color.blue));
+    }, BLINK_MS);
+    return () => clearInterval(timer);
+  }, [discovering]);
+
+  let glyph: GlyphName;
+  let glyphColor: string;
+  if (discovering) {
+    glyph = default_icon ?? 'podcast';
+    glyphColor = blink;
+  } else if (state === READY) {
+    glyph = default_icon ?? 'check';
+    glyphColor = themeColor(default_icon_color);
+  } else {
+    glyph = 'exclamation-triangle';
+    glyphColor = color.red;
+  }
+
+  return (
+    <View style={[styles.row, style]}>
+      <FontAwesome name={glyph} size={icon_size} color={glyphColor} />
+      {showState && state ? <Text style={styles.text}>{state}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { marginLeft: 6, fontFamily: font.base_semibold, fontSize: font.size_xs, color: color.grayDark },
+});

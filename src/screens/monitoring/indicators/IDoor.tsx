@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LevelDoorClose } from '../../../images/devices/LevelDoorClose';
+import { LevelDoorOpen } from '../../../images/devices/LevelDoorOpen';
+import { color, font } from '../../../theme';
+
+export interface IDoorProps {
+  /** How many security doors of the level are open. */
+  isLevelOpened: number;
+}
+
+/** The door summary of a level: a closed door, or an open one and how many are open. */
+export function IDoor({ isLevelOpened }: IDoorProps) {
+  const { fontScale } = useWindowDimensions();
+  const size = { width: 16 * fontScale, height: 16 * fontScale };
+  if (isLevelOpened > 0) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={`${isLevelOpened} open`}>
+        <LevelDoorOpen {...size} />
+        <Text style={styles.count}>{isLevelOpened}</Text>
+      </View>
+    );
+  }
+  return <LevelDoorClose {...size} accessibilityLabel="All doors closed" />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: 4, fontFamily: font.base_bold, fontSize: font.size_xs, color: color.grayDark },
+});

@@ -1,0 +1,33 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { color } from '../../../theme';
+
+export interface OccupancyProps {
+  occupancy: boolean;
+}
+
+const BLINK_MS = 1000;
+
+/** A person glyph that blinks green while someone is detected, grey otherwise. */
+export function Occupancy({ occupancy }: OccupancyProps) {
+  const { fontScale } = useWindowDimensions();
+  const [lit, setLit] = useState(occupancy);
+  const occupied = useRef(occupancy);
+  occupied.current = occupancy;
+
+  useEffect(() => {
+    const timer = setInterval(() => setLit((shown) => (occupied.current ? !shown : false)), BLINK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <FontAwesome
+      name="user"
+      size={14 * fontScale}
+      color={lit ? color.green : color.gray}
+      accessibilityLabel={occupancy ? 'Occupied' : 'Not occupied'}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+export { BatteryLevel, batteryGlyph, type BatteryLevelProps } from './BatteryLevel';
+export { DeviceSignal, type DeviceSignalProps } from './DeviceSignal';
+export { fahrenheit } from './fahrenheit';
+export { DISCOVERING, GatewayState, type GatewayStateProps } from './GatewayState';
+export type { GlyphName } from './glyph';
+export { IDoor, type IDoorProps } from './IDoor';
+export { LevelStatus, type LevelStatusProps } from './LevelStatus';
+export { localTime } from './localTime';
+export { Lock, type LockProps } from './Lock';
+export { Occupancy, type OccupancyProps } from './Occupancy';
+export { Provider, type ProviderProps } from './Provider';
+export { deviceSignal, shownSignalText, signalPictureName, UNREACHABLE } from './signal';
+export { SignalIcon, type SignalIconProps } from './SignalIcon';
+export { READY, State, type StateProps } from './State';
+export { Temperature, type TemperatureProps } from './Temperature';
+export { temperatureUnit, useTemperatureUnit, type TemperatureUnit } from './temperatureUnit';
+export { formatDate, formatDateTime, formatTime } from './timeFormat';

@@ -1,0 +1,14 @@
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../../store/reducers';
+
+export type TemperatureUnit = 'C' | 'F';
+
+/** The account's temperature unit: "F" for imperial units, otherwise "C". */
+export function temperatureUnit(units: unknown): TemperatureUnit {
+  return units === 'imperial' ? 'F' : 'C';
+}
+
+export function useTemperatureUnit(): TemperatureUnit {
+  return useSelector((state: RootState) => temperatureUnit(state.iotaccount.settings?.units));
+}
