@@ -30,11 +30,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // The key-value store's native module does not exist here; its in-memory twin does.
+      // These native modules do not exist here; their makers ship in-memory twins.
       moduleNameMapper: {
         ...fontAssets,
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
       },
       transformIgnorePatterns,
     },

@@ -16,6 +16,11 @@ export function getDomainName(url: string | undefined | null): string | undefine
   return String(url).replace(SCHEME, '').replace(TRAILING_PORT, '');
 }
 
+/** The host of a full address, path and query included ("https://h:1/a?b" gives "h"). */
+export function hostOfAddress(url: string): string {
+  return getDomainName(String(url).replace(SCHEME, '').split(/[/?#]/)[0]);
+}
+
 /** The digits after a trailing ":", or undefined when the address does not end in one. */
 export function getPort(url: string | undefined | null): string | undefined {
   if (url === undefined || url === null) return undefined;

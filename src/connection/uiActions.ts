@@ -3,6 +3,8 @@ import type { RootState } from '../store/reducers';
 import type { ModalMessageRecord } from '../store/reducers/ui';
 import type { Action, Dict } from '../store/types';
 import { logger } from '../settings/logger';
+import { LOCAL_CONTEXT } from './constants';
+import { changeConnection, type ContextSession } from './connectionContext';
 
 // The small action creators of the `ui` slice that screens and the connection layer use.
 
@@ -32,6 +34,12 @@ export const toggleGroupView = () => (dispatch: Dispatch) => dispatch({ type: T.
 export const toggleDebugMode = () => (dispatch: Dispatch) => dispatch({ type: T.TOGGLE_DEBUG_MODE });
 
 export const enableRevovAravadaion = () => (dispatch: Dispatch) => dispatch({ type: T.ENABLE_CLOUD_CONNECTION });
+
+/** Turns the proxy cloud off: the session goes back to the local network first. */
+export const disableRevovAravadaion = (session?: ContextSession) => (dispatch: Dispatch) => {
+  changeConnection(session, LOCAL_CONTEXT).catch((failure) => logger.error('disableRevovAravadaion:>', failure));
+  return dispatch({ type: T.DISABLE_CLOUD_CONNECTION });
+};
 
 // One minute ticker per process: local times on screen are redrawn when the minute turns.
 let tickerTimer: ReturnType<typeof setTimeout> | undefined;

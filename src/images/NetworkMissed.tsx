@@ -10,7 +10,14 @@ const STRIKE = 'M7 3 L25 22';
 
 export function NetworkMissed({ width = 32, height = 24, style, accessibilityLabel, testID }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 32 24" style={style} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 32 24"
+      style={style}
+      testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
+    >
       <Path d={ARCS} stroke={color.grayDark} strokeWidth={2.4} strokeLinecap="round" fill="none" />
       <Circle cx={16} cy={19.5} r={2.1} fill={color.grayDark} />
       <Path d={STRIKE} stroke={color.white} strokeWidth={5} strokeLinecap="round" />

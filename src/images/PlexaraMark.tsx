@@ -10,7 +10,14 @@ const SHORT_WINDOWS = [19.5, 23.5, 27.5].flatMap((y) => [24.3, 27.7].map((x) => 
 
 export function PlexaraMark({ width = 40, height = 40, style, accessibilityLabel, testID }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 40 40" style={style} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 40 40"
+      style={style}
+      testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
+    >
       <Defs>
         <LinearGradient id="plexaraTile" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={color.blueGradientStart} />
@@ -28,7 +35,13 @@ export function PlexaraMark({ width = 40, height = 40, style, accessibilityLabel
       ))}
       <Rect x={6} y={32} width={28} height={2} rx={1} fill={color.cyan} />
       <Path d="M26.5 12 A4 4 0 0 1 30.5 16" stroke={color.cyan} strokeWidth={1.8} strokeLinecap="round" fill="none" />
-      <Path d="M26.5 8.5 A7.5 7.5 0 0 1 34 16" stroke={color.cyan} strokeWidth={1.8} strokeLinecap="round" fill="none" />
+      <Path
+        d="M26.5 8.5 A7.5 7.5 0 0 1 34 16"
+        stroke={color.cyan}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }

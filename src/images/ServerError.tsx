@@ -7,7 +7,14 @@ import { pictureAccessibility, type PictureProps } from './PictureProps';
 // The server does not answer: a two-unit server with a red stop badge.
 export function ServerError({ width = 32, height = 24, style, accessibilityLabel, testID }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 32 24" style={style} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 32 24"
+      style={style}
+      testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
+    >
       {[3, 13].map((y) => (
         <G key={y}>
           <Rect x={2} y={y} width={21} height={8} rx={2} fill={color.grayDark} />

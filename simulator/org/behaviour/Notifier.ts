@@ -1,5 +1,5 @@
 import { newUuid } from '../../util/ids';
-import type { Kind, NotificationRecord, NotificationSubject } from '../model/records';
+import type { NotificationRecord, NotificationSubject } from '../model/records';
 import { topicOf, utcTimestamp } from '../model/records';
 import type { SimulationContext } from './SimulationContext';
 
@@ -59,19 +59,20 @@ export class Notifier {
   /** The room (or zone) the event happened in, shown under the notification's title. */
   private placeName(subject: NotificationSubject): string {
     const { building } = this.context;
-    const find = (kind: Kind, uuid: string | undefined) => (uuid ? building.get(kind, uuid) : undefined);
     switch (subject.kind) {
       case 'device': {
         const device = building.get('device', subject.uuid);
-        const group = find('group', device?.group_uuid) as { scene_uuid: string } | undefined;
+        const group = building.get('group', device?.group_uuid);
         return building.get('scene', group?.scene_uuid)?.name ?? building.get('gateway', device?.gateway_uuid)?.name ?? '';
       }
       case 'group':
         return building.get('scene', building.get('group', subject.uuid)?.scene_uuid)?.name ?? '';
       case 'zone':
         return building.get('zone', subject.uuid)?.name ?? '';
-      default:
-        return building.get(subject.kind, subject.uuid)?.name ?? '';
+      default: {
+        const record = building.get(subject.kind, subject.uuid);
+        return record && 'name' in record ? record.name : '';
+      }
     }
   }
 }

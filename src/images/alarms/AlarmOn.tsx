@@ -8,7 +8,14 @@ import { SHIELD } from './shieldPath';
 // The zone is armed: a solid blue shield holding a shut padlock.
 export function AlarmOn({ width = 48, height = 48, style, accessibilityLabel, testID }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 48 48" style={style} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 48 48"
+      style={style}
+      testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
+    >
       <Defs>
         <LinearGradient id="alarmOnShield" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={color.blueGradientStart} />

@@ -10,7 +10,14 @@ const BELL = 'M24 14 C19.6 14 17 17.3 17 21.5 V26.5 L14.8 29.5 H33.2 L31 26.5 V2
 
 export function AlarmRing({ width = 48, height = 48, style, accessibilityLabel, testID }: PictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 48 48" style={style} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 48 48"
+      style={style}
+      testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
+    >
       <Path d={SHIELD} fill={color.red} />
       <Path d={BELL} fill={color.white} />
       <Circle cx={24} cy={32} r={2.2} fill={color.white} />

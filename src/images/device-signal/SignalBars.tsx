@@ -19,7 +19,14 @@ export function SignalBars({
   testID,
 }: PictureProps & { lit: number; tint: string; unavailable?: boolean }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 16 14" style={style} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 16 14"
+      style={style}
+      testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
+    >
       {BAR_X.map((x, i) => (
         <Rect
           key={x}
@@ -31,9 +38,7 @@ export function SignalBars({
           fill={!unavailable && i < lit ? tint : color.gray}
         />
       ))}
-      {unavailable ? (
-        <Path d="M1 1 L5 5 M5 1 L1 5" stroke={color.red} strokeWidth={1.5} strokeLinecap="round" />
-      ) : null}
+      {unavailable ? <Path d="M1 1 L5 5 M5 1 L1 5" stroke={color.red} strokeWidth={1.5} strokeLinecap="round" /> : null}
     </Svg>
   );
 }

@@ -19,7 +19,14 @@ export function PadlockPicture({
 }: PictureProps & { shut: boolean; moving?: boolean }) {
   const body = moving ? color.blueLight : shut ? color.blue : color.grayDark;
   return (
-    <Svg width={width} height={height} viewBox="0 0 40 40" style={style} testID={testID} {...pictureAccessibility(accessibilityLabel)}>
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 40 40"
+      style={style}
+      testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
+    >
       <Path
         d={shut ? SHACKLE_SHUT : SHACKLE_OPEN}
         stroke={moving ? color.blueLight : color.grayDark}

@@ -228,11 +228,7 @@ export function CloudLogin({ deepLinkArgs, error, error_message, hasLoginInfo }:
           />
           {organizations.length > 1 ? (
             <View style={styles.organizations}>
-              <Picker
-                formInput
-                accessibilityLabel="Organization"
-                onValueChange={(value) => setOrgDomain(value ? String(value) : undefined)}
-              >
+              <Picker formInput onValueChange={(value) => setOrgDomain(value ? String(value) : undefined)}>
                 <Picker.Item value="" label="Choose one organization" selected={!orgDomain} />
                 {organizations.map((org) => (
                   <Picker.Item

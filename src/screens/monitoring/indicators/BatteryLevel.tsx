@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MIN_BATTERY_LEVEL } from '../../../domain/selectors';
@@ -31,7 +31,8 @@ export function batteryGlyph(level: number | undefined): GlyphName {
  */
 export function BatteryLevel({ batteryLevel, grayout = false, showPercentage = true }: BatteryLevelProps) {
   const level = levelOf(batteryLevel);
-  const firstLevel = useRef(level).current;
+  // Only the level seen when the indicator appeared counts.
+  const [firstLevel] = useState(level);
   const lowAtStart = firstLevel !== undefined && firstLevel < MIN_BATTERY_LEVEL;
   const [red, setRed] = useState(lowAtStart && firstLevel <= 0);
 
@@ -39,9 +40,7 @@ export function BatteryLevel({ batteryLevel, grayout = false, showPercentage = t
     if (!lowAtStart || red) return;
     const timer = setTimeout(() => setRed(true), (1000 * firstLevel) / MIN_BATTERY_LEVEL);
     return () => clearTimeout(timer);
-    // Only the level seen when the indicator appeared counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstLevel, lowAtStart, red]);
 
   const glyphColor = grayout ? color.gray : red ? color.red : color.green;
   const text = level === undefined ? '--' : `${level} %`;

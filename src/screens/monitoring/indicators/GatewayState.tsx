@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color, font, type ColorName } from '../../../theme';
@@ -32,16 +32,18 @@ export function GatewayState({
 }: GatewayStateProps) {
   const discovering = state === DISCOVERING;
   const [blink, setBlink] = useState<string>(color.grayDark);
-  const switchingNow = useRef(switching);
-  switchingNow.current = switching;
+  const nextBlink = useEffectEvent(() =>
+    setBlink((current) => (current === color.blue || switching ? color.gray : color.blue)),
+  );
 
   useEffect(() => {
     if (!discovering) return;
-    setBlink(color.grayDark);
-    const timer = setInterval(() => {
-      setBlink((current) => (current === color.blue || switchingNow.current ? color.gray : color.blue));
-    }, BLINK_MS);
-    return () => clearInterval(timer);
+    const timer = setInterval(nextBlink, BLINK_MS);
+    return () => {
+      clearInterval(timer);
+      // The next discovery starts from dark grey again.
+      setBlink(color.grayDark);
+    };
   }, [discovering]);
 
   let glyph: GlyphName;

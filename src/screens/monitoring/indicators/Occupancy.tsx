@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { color } from '../../../theme';
@@ -14,11 +14,10 @@ const BLINK_MS = 1000;
 export function Occupancy({ occupancy }: OccupancyProps) {
   const { fontScale } = useWindowDimensions();
   const [lit, setLit] = useState(occupancy);
-  const occupied = useRef(occupancy);
-  occupied.current = occupancy;
+  const nextBlink = useEffectEvent(() => setLit((shown) => (occupancy ? !shown : false)));
 
   useEffect(() => {
-    const timer = setInterval(() => setLit((shown) => (occupied.current ? !shown : false)), BLINK_MS);
+    const timer = setInterval(nextBlink, BLINK_MS);
     return () => clearInterval(timer);
   }, []);
 

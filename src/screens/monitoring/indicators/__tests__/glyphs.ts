@@ -20,7 +20,9 @@ export interface DrawnGlyph {
 
 export function glyphs(within: TestInstance = screen.container): DrawnGlyph[] {
   return within
-    .queryAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.fontFamily === 'FontAwesome')
+    .queryAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.fontFamily === 'FontAwesome',
+    )
     .map((node) => {
       const style = StyleSheet.flatten(node.props.style) ?? {};
       const text = node.children.filter((child): child is string => typeof child === 'string').join('');

@@ -52,7 +52,9 @@ describe('timed indicators', () => {
   });
 
   test('GatewayState: while a request is pending the blink rests on grey', async () => {
-    await render(<GatewayState state="discovering" switching default_icon="podcast" icon_size={16} showState={false} />);
+    await render(
+      <GatewayState state="discovering" switching default_icon="podcast" icon_size={16} showState={false} />,
+    );
     await tick(500);
     expect(colorNow()).toBe(color.gray);
     await tick(500);

@@ -1,0 +1,89 @@
+import { encode } from 'jpeg-js';
+import { SeededRandom } from '../../util/random';
+import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphRows } from './pixelFont';
+
+export const FRAME_WIDTH = 320;
+export const FRAME_HEIGHT = 240;
+const HORIZON = 160;
+
+export interface FrameScene {
+  /** Caption in the top left corner, usually the camera's name. */
+  label: string;
+  /** Picture number since the capture started; moves the passer-by. */
+  frame: number;
+  /** Varies the colours from camera to camera. */
+  seed: number;
+  doorOpen: boolean;
+  time: Date;
+}
+
+type Rgb = readonly [number, number, number];
+
+class Canvas {
+  readonly pixels = Buffer.alloc(FRAME_WIDTH * FRAME_HEIGHT * 4);
+
+  fill(x0: number, y0: number, x1: number, y1: number, color: Rgb): void {
+    const left = Math.max(0, Math.floor(x0));
+    const right = Math.min(FRAME_WIDTH, Math.ceil(x1));
+    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(FRAME_HEIGHT, Math.ceil(y1)); y += 1) {
+      for (let x = left; x < right; x += 1) this.set(x, y, color);
+    }
+  }
+
+  set(x: number, y: number, [r, g, b]: Rgb): void {
+    const offset = (y * FRAME_WIDTH + x) * 4;
+    this.pixels[offset] = r;
+    this.pixels[offset + 1] = g;
+    this.pixels[offset + 2] = b;
+    this.pixels[offset + 3] = 255;
+  }
+
+  text(x: number, y: number, text: string, color: Rgb, scale = 1): void {
+    [...text].forEach((character, index) => {
+      const rows = glyphRows(character);
+      const left = x + index * (GLYPH_WIDTH + 1) * scale;
+      for (let row = 0; row < GLYPH_HEIGHT; row += 1) {
+        for (let column = 0; column < GLYPH_WIDTH; column += 1) {
+          if (rows[row] & (1 << (GLYPH_WIDTH - 1 - column))) {
+            this.fill(left + column * scale, y + row * scale, left + (column + 1) * scale, y + (row + 1) * scale, color);
+          }
+        }
+      }
+    });
+  }
+
+  /** Sensor grain, so consecutive pictures differ the way a real camera's do. */
+  grain(random: SeededRandom, amount: number): void {
+    for (let offset = 0; offset < this.pixels.length; offset += 4) {
+      const delta = Math.round((random.next() - 0.5) * amount);
+      for (let channel = 0; channel < 3; channel += 1) {
+        this.pixels[offset + channel] = Math.max(0, Math.min(255, this.pixels[offset + channel] + delta));
+      }
+    }
+  }
+}
+
+function clockText(time: Date): string {
+  return time.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** One still of a corridor with a door and a passer-by, as base64 JPEG text. */
+export function renderCameraFrame(scene: FrameScene): string {
+  const canvas = new Canvas();
+  const tint = scene.seed % 40;
+  canvas.fill(0, 0, FRAME_WIDTH, HORIZON, [92 + tint, 104 + tint, 118]);
+  canvas.fill(0, HORIZON, FRAME_WIDTH, FRAME_HEIGHT, [58, 54 + tint / 2, 50]);
+  canvas.fill(125, 62, 195, HORIZON, [96, 64, 40]);
+  if (scene.doorOpen) canvas.fill(131, 68, 189, HORIZON, [18, 18, 22]);
+  else canvas.fill(180, 108, 186, 114, [210, 190, 80]);
+  const walker = ((scene.frame * 9 + scene.seed) % (FRAME_WIDTH + 60)) - 30;
+  canvas.fill(walker, 96, walker + 22, 190, [34, 40, 62]);
+  canvas.fill(walker + 4, 78, walker + 18, 96, [196, 160, 130]);
+  canvas.grain(new SeededRandom(scene.seed * 7919 + scene.frame), 14);
+  canvas.fill(0, 0, FRAME_WIDTH, 14, [0, 0, 0]);
+  canvas.text(4, 4, scene.label.slice(0, 50), [255, 255, 255]);
+  canvas.fill(0, FRAME_HEIGHT - 14, 130, FRAME_HEIGHT, [0, 0, 0]);
+  canvas.text(4, FRAME_HEIGHT - 10, clockText(scene.time), [255, 255, 255]);
+  const jpeg = encode({ data: canvas.pixels, width: FRAME_WIDTH, height: FRAME_HEIGHT }, 60);
+  return jpeg.data.toString('base64');
+}

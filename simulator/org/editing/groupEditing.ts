@@ -1,0 +1,124 @@
+import { GROUP_DEVICES_MAP, GroupType, isGroupTypeName } from '../../data/catalog';
+import { HttpError } from '../../net/http';
+import { newUuid } from '../../util/ids';
+import { deriveGroupActions, deriveGroupState, deriveGroupStatus, deriveToggleTable } from '../behaviour/groupStatus';
+import type { DeviceRecord, GroupRecord } from '../model/records';
+import type { EditContext } from './EditContext';
+import { answerOf, findVisible, requireAdministrator } from './EditContext';
+import type { Body } from './fields';
+import { optionalBoolean, optionalDetails, optionalText, permissionEntries, requiredText, uuidList } from './fields';
+
+/** Checks that every device may join the group: same location, free (or already in it), admitted type. */
+function devicesFor(context: EditContext, group: Pick<GroupRecord, 'uuid' | 'type' | 'scene_uuid'>, uuids: string[]): DeviceRecord[] {
+  const { building } = context.runtime;
+  const locationUuid = building.locationOf('scene', group.scene_uuid)?.uuid;
+  const admitted: readonly string[] = isGroupTypeName(group.type) ? GROUP_DEVICES_MAP[group.type] : [];
+  return uuids.map((uuid) => {
+    const device = building.get('device', uuid);
+    if (!device) throw new HttpError(400, `No device ${uuid}`);
+    if (building.get('gateway', device.gateway_uuid)?.location_uuid !== locationUuid) {
+      throw new HttpError(400, `Device ${device.name} is reached by a gateway of another location`);
+    }
+    if (device.group_uuid !== undefined && device.group_uuid !== group.uuid) {
+      throw new HttpError(409, `Device ${device.name} already belongs to another group`);
+    }
+    if (!admitted.includes(device.type)) throw new HttpError(400, `A ${group.type} group cannot hold a ${device.type} device`);
+    return device;
+  });
+}
+
+function refreshDerived(context: EditContext, group: GroupRecord): void {
+  const { building } = context.runtime;
+  const devices = building.devicesOfGroup(group.uuid);
+  group.status = deriveGroupStatus(group.type, devices, building.alarmedGroups.has(group.uuid));
+  group.state = deriveGroupState(devices);
+  group.actions = deriveGroupActions(group.type, devices);
+  const toggles = deriveToggleTable(group.type, devices);
+  if (toggles) group.details.actions = toggles;
+  else delete group.details.actions;
+}
+
+/**
+ * Makes `wanted` the group's whole device list. Devices that join or leave are reported to
+ * those who may see them ("update" with their new `group_uuid`, "" once in no group).
+ */
+function setMembers(context: EditContext, group: GroupRecord, wanted: DeviceRecord[]): void {
+  const { building, live, simulation } = context.runtime;
+  const current = building.devicesOfGroup(group.uuid);
+  const leaving = current.filter((device) => !wanted.includes(device));
+  const joining = wanted.filter((device) => device.group_uuid !== group.uuid);
+  const leavingAudience = leaving.map((device) => live.audience('device', device.uuid));
+  for (const device of leaving) delete device.group_uuid;
+  for (const device of joining) device.group_uuid = group.uuid;
+  if (leaving.length + joining.length === 0) return;
+  building.reparented('device');
+  leaving.forEach((device, index) => {
+    const message = { type: 'update', topic: `devices:${device.uuid}`, data: { uuid: device.uuid, group_uuid: '' } };
+    context.runtime.channels.broadcast(message, leavingAudience[index]);
+  });
+  for (const device of joining) live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
+  simulation.state.refreshGroup(group.uuid);
+}
+
+function detailsFrom(body: Body, type: string): Pick<GroupRecord['details'], 'mustBeSecured' | 'openOnMotion'> & Record<string, unknown> {
+  const details = optionalDetails(body) ?? {};
+  const mustBeSecured = optionalBoolean(details.mustBeSecured, 'details.mustBeSecured') ?? false;
+  const openOnMotion = optionalBoolean(details.openOnMotion, 'details.openOnMotion') ?? false;
+  // The toggle table follows from the group's devices; a client cannot set it.
+  const rest = { ...details };
+  delete rest.actions;
+  return { ...rest, mustBeSecured, openOnMotion: type === GroupType.OutsideDoor && openOnMotion };
+}
+
+export function createGroup(context: EditContext, body: Body): GroupRecord {
+  requireAdministrator(context, 'create a group');
+  const { building, live } = context.runtime;
+  const scene = findVisible(context, 'scene', optionalText(body, 'scene_uuid'));
+  const type = requiredText(body, 'type');
+  if (!isGroupTypeName(type)) throw new HttpError(400, `Unknown group type "${type}"`);
+  const group: GroupRecord = {
+    uuid: newUuid(),
+    id: building.nextId(),
+    name: requiredText(body, 'name'),
+    scene_uuid: scene.uuid,
+    type,
+    status: 'unknown',
+    state: 'ok',
+    actions: [],
+    details: detailsFrom(body, type),
+    permissions: permissionEntries(body.user_groups ?? body.permissions, context.userGroupIds) ?? structuredClone(scene.permissions),
+  };
+  const members = body.devices === undefined ? [] : devicesFor(context, group, uuidList(body.devices, 'devices'));
+  building.insert('group', group);
+  for (const device of members) device.group_uuid = group.uuid;
+  building.reparented('device');
+  refreshDerived(context, group);
+  live.created('group', group.uuid, context.origin);
+  for (const device of members) live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
+  return answerOf(context, group);
+}
+
+export function updateGroup(context: EditContext, uuid: string, body: Body): GroupRecord {
+  requireAdministrator(context, 'edit a group');
+  const group = findVisible(context, 'group', uuid);
+  const type = optionalText(body, 'type');
+  if (type !== undefined && type !== '' && type !== group.type) throw new HttpError(400, "A group's type cannot change");
+  const audience = context.runtime.live.audience('group', uuid);
+  const name = optionalText(body, 'name');
+  if (name !== undefined) group.name = requiredText(body, 'name');
+  if (body.details !== undefined) Object.assign(group.details, detailsFrom(body, group.type));
+  const permissions = permissionEntries(body.user_groups ?? body.permissions, context.userGroupIds);
+  if (permissions !== undefined) group.permissions = permissions;
+  if (body.devices !== undefined) setMembers(context, group, devicesFor(context, group, uuidList(body.devices, 'devices')));
+  refreshDerived(context, group);
+  context.runtime.live.updated('group', uuid, audience, context.origin);
+  return answerOf(context, group);
+}
+
+/** The group keeps exactly the listed devices (the app posts the ones that stay). */
+export function setGroupDevices(context: EditContext, uuid: string, body: Body): GroupRecord {
+  requireAdministrator(context, "change a group's devices");
+  const group = findVisible(context, 'group', uuid);
+  setMembers(context, group, devicesFor(context, group, uuidList(body.devices, 'devices')));
+  return answerOf(context, group);
+}

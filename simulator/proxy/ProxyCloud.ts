@@ -1,0 +1,126 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { handleCors } from '../net/cors';
+import { headerText, sendJson, sendText } from '../net/http';
+import { closeServer, listen } from '../net/listen';
+import { connectEndpoint, isAcceptableSocketOrigin, MAX_FRAME_BYTES, remoteAddressOf } from '../net/wsTransport';
+import type { OrganizationServer } from '../org/OrganizationServer';
+import type { TlsMaterial } from '../tls/certificate';
+import type { Logger } from '../util/log';
+import { taggedLogger } from '../util/log';
+import { RelayedSocket } from './RelayedSocket';
+
+/** The proxy's answer to a relayed request for an organization server that is not attached. */
+export const NOT_CONNECTED_TEXT = 'API Peer server test not connected for session';
+
+export const PROXY_HOST = '127.0.0.2';
+
+/**
+ * The proxy cloud: relays HTTP requests carrying "x-proxy-destination" and WebSocket messages
+ * carrying `x_proxy_destination` to the attached organization server of that host. It listens
+ * on the same port as each organization server, as the app sends proxied traffic to that port.
+ */
+export class ProxyCloud {
+  private readonly peers: OrganizationServer[] = [];
+  private readonly listeners = new Map<number, Server>();
+  private readonly relays = new Set<RelayedSocket>();
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly log: Logger;
+
+  constructor(
+    private readonly tls: TlsMaterial,
+    log: Logger,
+    readonly host = PROXY_HOST,
+  ) {
+    this.log = taggedLogger(log, 'PROXY');
+  }
+
+  register(peer: OrganizationServer): void {
+    if (!this.peers.includes(peer)) this.peers.push(peer);
+  }
+
+  /** Listens on this port unless already listening there; yields the port. */
+  async listenOn(port: number): Promise<number> {
+    const existing = this.listeners.get(port);
+    if (existing) return port;
+    const server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) => this.relayHttp(req, res, port));
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => this.relaySocket(req, socket, head, port));
+    server.on('tlsClientError', () => undefined);
+    const bound = await listen(server, port, this.host);
+    this.listeners.set(bound, server);
+    return bound;
+  }
+
+  ports(): number[] {
+    return [...this.listeners.keys()];
+  }
+
+  attach(peer: OrganizationServer): void {
+    peer.attachedToProxy = true;
+    this.log(`${peer.host} attached`);
+  }
+
+  /** The peer disconnects from the proxy: its relayed sockets close, its requests get the "not connected" answer. */
+  detach(peer: OrganizationServer): void {
+    peer.attachedToProxy = false;
+    for (const relay of [...this.relays]) {
+      if (relay.peer === peer) relay.peerGone();
+    }
+    this.log(`${peer.host} detached`);
+  }
+
+  async stop(): Promise<void> {
+    for (const client of this.sockets.clients) client.terminate();
+    await Promise.all([...this.listeners.values()].map((server) => closeServer(server)));
+    this.listeners.clear();
+  }
+
+  /** The attached peer for a destination host; on several ports, the one on this port first. */
+  private findPeer(destination: string, port: number): OrganizationServer | undefined {
+    const host = destination.trim().toLowerCase();
+    const candidates = this.peers.filter((peer) => peer.attachedToProxy && peer.host.toLowerCase() === host);
+    return candidates.find((peer) => peer.port === port) ?? candidates[0];
+  }
+
+  private relayHttp(req: IncomingMessage, res: ServerResponse, port: number): void {
+    if (handleCors(req, res)) return;
+    const destination = headerText(req, 'x-proxy-destination');
+    if (destination === undefined || destination === '') {
+      if (req.url?.split('?')[0] === '/healthy') sendJson(res, 200, { status: 'ok', service: 'proxy cloud' });
+      else sendJson(res, 400, { status: false, message: 'Missing x-proxy-destination header' });
+      return;
+    }
+    const peer = this.findPeer(destination, port);
+    if (!peer) {
+      req.resume();
+      sendText(res, 502, NOT_CONNECTED_TEXT);
+      return;
+    }
+    peer.handleHttp(req, res);
+  }
+
+  private relaySocket(req: IncomingMessage, socket: Duplex, head: Buffer, port: number): void {
+    socket.on('error', () => socket.destroy());
+    if (!isAcceptableSocketOrigin(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    this.sockets.handleUpgrade(req, socket, head, (ws) => {
+      const relay = new RelayedSocket(
+        ws,
+        remoteAddressOf(req),
+        (destination) => this.findPeer(destination, port),
+        (bound) => this.relays.add(bound),
+      );
+      connectEndpoint(ws, {
+        receive: (data, isBinary) => relay.receive(Buffer.isBuffer(data) ? data : Buffer.from(data), isBinary),
+        closed: () => {
+          relay.closed();
+          this.relays.delete(relay);
+        },
+      });
+    });
+  }
+}

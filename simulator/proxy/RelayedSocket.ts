@@ -1,0 +1,68 @@
+import type { WebSocket } from 'ws';
+import { channelOverSocket } from '../net/wsTransport';
+import type { ChannelEndpoint } from '../org/live/ClientChannel';
+import { closeReason } from '../org/live/ClientChannel';
+import type { OrganizationServer } from '../org/OrganizationServer';
+
+/** Close code and reason when the organization named by a message is not attached. */
+export const CLOSE_PEER_GONE = 1001;
+export function peerGoneReason(remoteAddress: string): string {
+  return `could not find peer server for message from ${remoteAddress}`;
+}
+
+export type PeerLookup = (destination: string) => OrganizationServer | undefined;
+
+/**
+ * One app socket on the proxy cloud. The first message's `x_proxy_destination` names the
+ * organization server; from then on the frames travel both ways between the app and it.
+ */
+export class RelayedSocket {
+  private endpoint?: ChannelEndpoint;
+  peer?: OrganizationServer;
+
+  constructor(
+    private readonly socket: WebSocket,
+    readonly remoteAddress: string,
+    private readonly findPeer: PeerLookup,
+    private readonly onBound: (relay: RelayedSocket) => void,
+  ) {}
+
+  receive(data: Buffer, isBinary: boolean): void {
+    if (!this.endpoint) {
+      const peer = this.peerFor(data, isBinary);
+      if (!peer) return;
+      this.peer = peer;
+      this.endpoint = peer.acceptChannel(channelOverSocket(this.socket, 'proxy', this.remoteAddress));
+      this.onBound(this);
+    }
+    this.endpoint.receive(data, isBinary);
+  }
+
+  closed(): void {
+    this.endpoint?.closed();
+    this.endpoint = undefined;
+  }
+
+  /** The peer went away: the app is told in the close reason, as the real proxy does. */
+  peerGone(): void {
+    this.close(CLOSE_PEER_GONE, peerGoneReason(this.remoteAddress));
+  }
+
+  private peerFor(data: Buffer, isBinary: boolean): OrganizationServer | undefined {
+    let destination: unknown;
+    try {
+      destination = isBinary ? undefined : (JSON.parse(data.toString('utf8')) as { x_proxy_destination?: unknown })?.x_proxy_destination;
+    } catch {
+      this.close(1007, 'Malformed frame: not valid JSON');
+      return undefined;
+    }
+    const peer = typeof destination === 'string' ? this.findPeer(destination) : undefined;
+    if (!peer) this.peerGone();
+    return peer;
+  }
+
+  private close(code: number, reason: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.close(code, closeReason(reason));
+    this.closed();
+  }
+}

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { RootState } from '../store/reducers';
+import { ConnectivityMonitor, type MonitorProps } from './ConnectivityMonitor';
+import { getErrorMessage } from './connectionErrorMessage';
+
+export interface NetConnectivityProps {
+  /** This draw hands a login link to the screen. */
+  deepLink: boolean;
+  /** The route name being drawn. */
+  screen: string;
+  /** The route being drawn is the loading screen. */
+  loading: boolean;
+}
+
+/**
+ * The connectivity monitor, drawn by the router beside every screen. It draws nothing; it
+ * keeps the session alive and the store's connection flags current.
+ */
+export function NetConnectivity({ deepLink, screen, loading }: NetConnectivityProps) {
+  const config = useSelector((state: RootState) => state.iotaccount);
+  const dispatch = useDispatch();
+  // Timers fire long after this draw: they read the latest properties through here.
+  const latest = useRef<MonitorProps>({ deepLink, screen, loading, config });
+  const [monitor] = useState(() => new ConnectivityMonitor(() => latest.current, dispatch));
+
+  useEffect(() => {
+    latest.current = { deepLink, screen, loading, config };
+  });
+
+  useEffect(() => {
+    monitor.onFirstShown();
+    return () => monitor.onRemoved();
+  }, [monitor]);
+
+  useEffect(() => {
+    monitor.onDraw();
+  });
+
+  return null;
+}
+
+/** The error text for the current network and context (also used by the socket's connect timeout). */
+NetConnectivity.getErrorMessage = getErrorMessage;

@@ -1,0 +1,25 @@
+import type { AppStore } from '../../../store';
+
+type AnyDispatch = (action: any) => any;
+
+/**
+ * Records every plain action that reaches the store through its `dispatch`, including
+ * those that deferred actions dispatch, in order. Returns the list of types (kept current).
+ */
+export function recordActions(store: AppStore): { types: string[]; actions: { type: string; payload?: any }[] } {
+  const actions: { type: string; payload?: any }[] = [];
+  const types: string[] = [];
+  const original = store.dispatch as AnyDispatch;
+  const wrap =
+    (inner: AnyDispatch): AnyDispatch =>
+    (action) => {
+      if (typeof action === 'function') {
+        return inner((dispatch: AnyDispatch, getState: () => unknown) => action(wrap(dispatch), getState));
+      }
+      actions.push(action);
+      types.push(action.type);
+      return inner(action);
+    };
+  (store as { dispatch: AnyDispatch }).dispatch = wrap(original);
+  return { types, actions };
+}

@@ -1,0 +1,118 @@
+import { logger } from '../../settings/logger';
+import * as T from '../entityActionTypes';
+import type { Action } from '../types';
+import {
+  isRecord,
+  loadCollection,
+  recordOf,
+  removeChildren,
+  removeRecord,
+  saveRecord,
+  storedRecord,
+  tagOf,
+  updateRecord,
+  uuidOf,
+  withRecord,
+  type CollectionShape,
+} from './collectionRules';
+import type { DevicesState } from './collectionTypes';
+import { isSignOut } from './signOut';
+
+export const devicesInitialState: DevicesState = {
+  device_uuids: [],
+  devices_by_uuid: {},
+  cameras: {},
+  new_devices: [],
+};
+
+const shape: CollectionShape = { plural: 'devices', list: 'device_uuids', map: 'devices_by_uuid' };
+
+export function devices(state: DevicesState = devicesInitialState, action: Action): DevicesState {
+  switch (action.type) {
+    case T.GET_LOCAL_DEVICES:
+      return loadCollection(shape, state, action, false);
+    case T.GET_REMOTE_DEVICES:
+      return loadCollection(shape, state, action, true);
+    case T.UPDATE_DEVICE_SUCCESS:
+      return updateRecord(shape, state, action, { whenNew: 'first', whenKnown: 'stay' }, { firstOfList: true });
+    case T.SAVE_DEVICE_SUCCESS:
+      return saveRecord(
+        shape,
+        state,
+        action,
+        { whenNew: 'first', whenKnown: 'first' },
+        { firstOfList: true, overlay: false },
+      );
+    case T.REMOVE_DEVICE_SUCCESS:
+      return removeRecord(shape, state, action, { firstOfList: true });
+    case T.REMOVE_GROUP_SUCCESS:
+      return removeChildren(shape, state, action, 'group_uuid', { firstOfList: true });
+    case T.REMOVE_GATEWAY_SUCCESS:
+      return removeChildren(shape, state, action, 'gateway_uuid', { firstOfList: true });
+    case T.NEW_DEVICE:
+      return withNewDevice(state, action);
+    case T.CLEAN_NEW_DEVICES:
+      return withoutNewDevicesOf(state, action);
+    case T.CAMERA_DEVICE_CAPTURE:
+      return withCapture(state, action);
+    case T.CAPTURE_GROUP_STOP:
+      return withoutCapturesOf(state, action);
+    case T.REMOVE_DEVICE_FROM_GROUP:
+      return withoutGroup(state, action);
+    default:
+      return isSignOut(action.type) ? devicesInitialState : state;
+  }
+}
+
+/** A device a gateway reported while discovering; reported again, it is still one entry. */
+function withNewDevice(state: DevicesState, action: Action): DevicesState {
+  const device = recordOf(shape, action, { firstOfList: true });
+  if (!device) return state;
+  const entry = { gateway_uuid: device.gateway_uuid, uuid: device.uuid };
+  if (state.new_devices.some((known) => known.uuid === entry.uuid && known.gateway_uuid === entry.gateway_uuid)) {
+    return state;
+  }
+  return { ...state, new_devices: [...state.new_devices, entry] };
+}
+
+function withoutNewDevicesOf(state: DevicesState, action: Action): DevicesState {
+  const gateway = isRecord(action.payload) ? action.payload.gateway_uuid : undefined;
+  const kept = state.new_devices.filter((entry) => entry.gateway_uuid !== gateway);
+  return kept.length === state.new_devices.length ? state : { ...state, new_devices: kept };
+}
+
+/** The last picture of a camera; frames of a device the store does not know are dropped. */
+function withCapture(state: DevicesState, action: Action): DevicesState {
+  const device = isRecord(action.payload) ? action.payload.device_uuid : undefined;
+  if (typeof device !== 'string' || !storedRecord(state.devices_by_uuid, device)) {
+    logger.debug(tagOf(shape), `dropped ${action.type}: unknown device`, device);
+    return state;
+  }
+  return { ...state, cameras: { ...state.cameras, [device]: action.payload.data } };
+}
+
+function withoutCapturesOf(state: DevicesState, action: Action): DevicesState {
+  const group = uuidOf(action.payload);
+  if (group === undefined) return state;
+  const cameras = { ...state.cameras };
+  let changed = false;
+  for (const uuid of state.device_uuids) {
+    if (Object.prototype.hasOwnProperty.call(cameras, uuid) && state.devices_by_uuid[uuid]?.group_uuid === group) {
+      delete cameras[uuid];
+      changed = true;
+    }
+  }
+  return changed ? { ...state, cameras } : state;
+}
+
+function withoutGroup(state: DevicesState, action: Action): DevicesState {
+  const device = recordOf(shape, action, { firstOfList: true });
+  if (!device) return state;
+  if (!storedRecord(state.devices_by_uuid, device.uuid)) {
+    logger.warn(tagOf(shape), `dropped ${action.type}: unknown device`, device.uuid);
+    return state;
+  }
+  const next = { ...device };
+  delete next.group_uuid;
+  return { ...state, devices_by_uuid: withRecord(state.devices_by_uuid, device.uuid, next) };
+}

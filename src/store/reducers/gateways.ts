@@ -1,0 +1,98 @@
+import { logger } from '../../settings/logger';
+import { GATEWAY_STATE_DISCOVERING } from '../entityConstants';
+import * as T from '../entityActionTypes';
+import type { Action } from '../types';
+import {
+  loadCollection,
+  recordOf,
+  removeChildren,
+  removeRecord,
+  saveRecord,
+  storedRecord,
+  tagOf,
+  updateRecord,
+  uuidOf,
+  type CollectionShape,
+} from './collectionRules';
+import type { GatewayLogEntry, GatewaysState } from './collectionTypes';
+import { isSignOut } from './signOut';
+
+export const gatewaysInitialState: GatewaysState = {
+  gateway_uuids: [],
+  gateways_by_uuid: {},
+  gateway_providers: [],
+  logs: {},
+};
+
+const shape: CollectionShape = { plural: 'gateways', list: 'gateway_uuids', map: 'gateways_by_uuid' };
+
+export function gateways(state: GatewaysState = gatewaysInitialState, action: Action): GatewaysState {
+  switch (action.type) {
+    case T.GET_LOCAL_GATEWAYS:
+      return loadCollection(shape, state, action, false);
+    case T.GET_REMOTE_GATEWAYS:
+      return loadCollection(shape, state, action, true);
+    case T.UPDATE_GATEWAY_SUCCESS:
+      return updateGateway(state, action);
+    case T.SAVE_GATEWAY_SUCCESS:
+      return saveRecord(
+        shape,
+        state,
+        action,
+        { whenNew: 'last', whenKnown: 'last' },
+        { firstOfList: true, overlay: false },
+      );
+    case T.REMOVE_GATEWAY_SUCCESS:
+      return removeRecord(shape, state, action, { firstOfList: true });
+    case T.REMOVE_LOCATION_SUCCESS:
+      return removeChildren(shape, state, action, 'location_uuid', { firstOfList: false });
+    case T.REGISTER_GATEWAY_LOGS:
+      return withLogLine(state, action);
+    case T.REMOTE_GATEWAY_PROVIDERS_SUCCESS:
+      if (!Array.isArray(action.payload)) {
+        logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a list`, action.payload);
+        return state;
+      }
+      return { ...state, gateway_providers: [...action.payload] };
+    default:
+      return isSignOut(action.type) ? gatewaysInitialState : state;
+  }
+}
+
+// A gateway first seen through an update is kept in the map only; the list holds the
+// gateways that were loaded or saved. A known gateway that starts discovering begins a new log.
+function updateGateway(state: GatewaysState, action: Action): GatewaysState {
+  const next = updateRecord(shape, state, action, { whenNew: 'none', whenKnown: 'stay' }, { firstOfList: true });
+  if (next === state) return state;
+  const record = recordOf(shape, action, { firstOfList: true })!;
+  if (record.state === GATEWAY_STATE_DISCOVERING && storedRecord(state.gateways_by_uuid, record.uuid)) {
+    return { ...next, logs: { ...next.logs, [record.uuid]: [] } };
+  }
+  return next;
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function localClockTime(now: Date): string {
+  return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+function sameText(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** One discovery log line, stamped with the local time; a repeat within the same second is one line. */
+function withLogLine(state: GatewaysState, action: Action): GatewaysState {
+  const uuid = uuidOf(action.payload);
+  if (uuid === undefined) {
+    logger.warn(tagOf(shape), `dropped ${action.type}: no gateway uuid`, action.payload);
+    return state;
+  }
+  const entry: GatewayLogEntry = { time: localClockTime(new Date()), text: action.payload.data };
+  const log = Object.prototype.hasOwnProperty.call(state.logs, uuid) ? state.logs[uuid] : [];
+  if (log.some((line) => line.time === entry.time && sameText(line.text, entry.text))) return state;
+  return { ...state, logs: { ...state.logs, [uuid]: [...log, entry] } };
+}

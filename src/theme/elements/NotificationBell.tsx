@@ -1,0 +1,41 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { color } from '../color';
+
+export interface NotificationBellProps {
+  active?: boolean;
+  onPress?: () => void;
+}
+
+/** The bell of the header; a red dot marks that notifications are waiting. */
+export function NotificationBell({ active = false, onPress }: NotificationBellProps) {
+  const { fontScale } = useWindowDimensions();
+  const size = 20 * fontScale;
+  const dot = Math.max(8, 9 * fontScale);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      hitSlop={10}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <FontAwesome name="bell" size={size} color={color.black} />
+      {active ? (
+        <View
+          testID="notification-dot"
+          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2, top: -dot / 4, right: -dot / 4 }]}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 2 },
+  pressed: { opacity: 0.6 },
+  dot: { position: 'absolute', backgroundColor: color.red, borderWidth: 1.5, borderColor: color.white },
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { goto_page } from '../../store/routeActions';
+import { box } from '../box';
+import { color } from '../color';
+import { font } from '../font';
+
+export interface TabsCategoryProps {
+  label: string;
+  active?: boolean;
+  /** Header style: roomier, the active tab marked by a cyan dot; otherwise a cyan underline. */
+  headerCategory?: boolean;
+  onPress?: () => void;
+  /** Route to open when there is no `onPress`. */
+  ui?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One tab of a `FilterTabs` strip. */
+export function TabsCategory({ label, active = false, headerCategory = false, onPress, ui, style }: TabsCategoryProps) {
+  const dispatch = useDispatch();
+  const press = () => {
+    if (onPress) onPress();
+    else if (ui) dispatch(goto_page(ui));
+  };
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={press}
+      style={[headerCategory ? styles.header : styles.detail, !headerCategory && active && styles.underlined, style]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.label, headerCategory && styles.headerLabel, active && styles.activeLabel]}
+      >
+        {label}
+      </Text>
+      {headerCategory ? <View style={[styles.dot, !active && styles.hidden]} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingHorizontal: box.padding_normal, paddingTop: box.padding_sm, paddingBottom: 6 },
+  detail: {
+    paddingHorizontal: box.padding_xs,
+    paddingVertical: box.padding_xs,
+    marginRight: box.margin_xs,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  underlined: { borderBottomColor: color.cyan },
+  label: { fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.grayDark },
+  headerLabel: { fontSize: font.size_md },
+  activeLabel: { fontFamily: font.base_bold, color: color.blue },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 4, backgroundColor: color.cyan },
+  hidden: { opacity: 0 },
+});

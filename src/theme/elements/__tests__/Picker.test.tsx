@@ -1,0 +1,101 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+
+import { Picker } from '../Picker';
+
+const levels = [
+  { value: 0, label: 'None' },
+  { value: 2, label: 'Only View' },
+  { value: 3, label: 'Control' },
+];
+
+function LevelPicker({ selected, onValueChange }: { selected?: number; onValueChange: jest.Mock }) {
+  return (
+    <Picker formInput onValueChange={onValueChange}>
+      {levels.map((level) => (
+        <Picker.Item key={level.value} value={level.value} label={level.label} selected={level.value === selected} />
+      ))}
+    </Picker>
+  );
+}
+
+const sheetOpen = () => screen.queryByRole('button', { name: 'Cancel' }) !== null;
+
+describe('Picker', () => {
+  test('shows the first label when no item is selected, the selected one otherwise', async () => {
+    const { rerender } = await render(<LevelPicker onValueChange={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'None' })).toBeOnTheScreen();
+
+    await rerender(<LevelPicker selected={3} onValueChange={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Control' })).toBeOnTheScreen();
+  });
+
+  test('choosing the same item twice reports both choices and leaves the sheet open', async () => {
+    const user = userEvent.setup();
+    const onValueChange = jest.fn();
+    await render(<LevelPicker onValueChange={onValueChange} />);
+
+    await user.press(screen.getByRole('button', { name: 'None' }));
+    await user.press(screen.getByRole('menuitem', { name: 'Only View' }));
+    expect(sheetOpen()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Only View' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Only View' }));
+    expect(screen.getByRole('menuitem', { name: 'Only View' })).toBeSelected();
+    await user.press(screen.getByRole('menuitem', { name: 'Only View' }));
+
+    expect(onValueChange.mock.calls).toEqual([
+      [2, 'Only View'],
+      [2, 'Only View'],
+    ]);
+    expect(sheetOpen()).toBe(true);
+
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(sheetOpen()).toBe(false);
+  });
+
+  test('the menu variant reports every choice, closes, and remembers nothing', async () => {
+    const user = userEvent.setup();
+    const onValueChange = jest.fn();
+    await render(
+      <Picker ellipsis accessibilityLabel="Scene actions" onValueChange={onValueChange}>
+        <Picker.Item value="Lock" label="Lock all doors" />
+        <Picker.Item value="Unlock" label="Unlock all doors" />
+      </Picker>,
+    );
+
+    for (const name of ['Lock all doors', 'Lock all doors', 'Unlock all doors']) {
+      await user.press(screen.getByRole('button', { name: 'Scene actions' }));
+      await user.press(screen.getByRole('menuitem', { name }));
+      expect(sheetOpen()).toBe(false);
+    }
+    expect(onValueChange.mock.calls.map(([value]) => value)).toEqual(['Lock', 'Lock', 'Unlock']);
+    await user.press(screen.getByRole('button', { name: 'Scene actions' }));
+    expect(screen.getByRole('menuitem', { name: 'Lock all doors' })).not.toBeSelected();
+  });
+
+  test('a disabled picker does not open', async () => {
+    const user = userEvent.setup();
+    await render(
+      <Picker disabled onValueChange={jest.fn()}>
+        <Picker.Item value="a" label="Choose One" />
+      </Picker>,
+    );
+    await user.press(screen.getByRole('button', { name: 'Choose One' }));
+    expect(sheetOpen()).toBe(false);
+  });
+
+  test('a new selection from the caller replaces the remembered choice', async () => {
+    const user = userEvent.setup();
+    const onValueChange = jest.fn();
+    const { rerender } = await render(<LevelPicker onValueChange={onValueChange} />);
+    await user.press(screen.getByRole('button', { name: 'None' }));
+    await user.press(screen.getByRole('menuitem', { name: 'Control' }));
+
+    await rerender(<LevelPicker selected={2} onValueChange={onValueChange} />);
+    expect(screen.getByRole('button', { name: 'Only View' })).toBeOnTheScreen();
+    // The selection is now the remembered choice, so it stays after the caller drops the mark.
+    await rerender(<LevelPicker onValueChange={onValueChange} />);
+    expect(screen.getByRole('button', { name: 'Only View' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,15 @@
+export { AnimatedBody, type AnimatedBodyProps, type AnimationStatus } from './AnimatedBody';
+export { AnimatedHeader, type AnimatedHeaderProps } from './AnimatedHeader';
+export { Breadcrumbs, type BreadcrumbsProps } from './Breadcrumbs';
+export { CONNECTION_LABELS, ConnectionIndicator, type ConnectionIndicatorProps } from './ConnectionIndicator';
+export { FilterTabs, type FilterTabsProps } from './FilterTabs';
+export { Header, type HeaderProps } from './Header';
+export { InfoStrip, type InfoStripProps } from './InfoStrip';
+export { NotificationBell, type NotificationBellProps } from './NotificationBell';
+export { NotificationsPanelSlot, hasNotificationsPanel, registerNotificationsPanel } from './notificationsPanelSlot';
+export { Picker, type PickerProps } from './Picker';
+export { PickerItem, type PickerItemProps, type PickerLabel, type PickerValue } from './PickerItem';
+export { SceneHeader, type SceneHeaderProps } from './SceneHeader';
+export { SideMenuSlot, registerSideMenu, type SideMenuProps } from './sideMenuSlot';
+export { SwipeRow, type SwipeAction, type SwipeRowProps } from './SwipeRow';
+export { TabsCategory, type TabsCategoryProps } from './TabsCategory';

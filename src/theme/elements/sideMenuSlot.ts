@@ -1,0 +1,25 @@
+import type React from 'react';
+
+import type { Dict } from '../../store/types';
+import { createSlot } from './createSlot';
+
+/** What the header hands the side menu. */
+export interface SideMenuProps {
+  isAdmin: boolean;
+  adminView: boolean;
+  visible: boolean;
+  onClose: () => void;
+  onToggleAdmin?: () => void;
+  user?: Dict;
+}
+
+// The side menu belongs to the settings screens; the header only opens and closes it.
+const slot = createSlot<SideMenuProps>('SideMenu');
+
+/** Called once by the module that draws the side menu. */
+export function registerSideMenu(component: React.ComponentType<SideMenuProps> | undefined): void {
+  slot.register(component);
+}
+
+/** Draws the registered side menu, or nothing. */
+export const SideMenuSlot = slot.Outlet;
