@@ -79,13 +79,13 @@ export class ZoneAlarms {
 
   clear(zone: ZoneRecord): void {
     const { building, live } = this.context;
-    const alarmed = building.groupsOfZone(zone.uuid).filter((group) => building.alarmedGroups.delete(group.uuid));
-    for (const group of alarmed) this.state.refreshGroup(group.uuid);
-    for (const siren of this.sirensOf(zone)) this.state.setDevice(siren, { status: 'Off' });
     if (zone.status !== 'OK') {
       zone.status = 'OK';
       live.report('zone', zone.uuid, 'status', zone.status);
     }
+    const alarmed = building.groupsOfZone(zone.uuid).filter((group) => building.alarmedGroups.delete(group.uuid));
+    for (const group of alarmed) this.state.refreshGroup(group.uuid);
+    for (const siren of this.sirensOf(zone)) this.state.setDevice(siren, { status: 'Off' });
   }
 
   cancelAll(): void {

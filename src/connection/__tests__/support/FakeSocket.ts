@@ -70,6 +70,18 @@ export class FakeSocket {
   fail(message: string): void {
     this.onerror?.({ message });
   }
+
+  /** From now on every ping is answered on a later turn, as a live server would. */
+  answerPings(): void {
+    const send = this.send.bind(this);
+    this.send = (data: string) => {
+      send(data);
+      const message = JSON.parse(data);
+      if (message.command === 'pull' && message.type === 'ping') {
+        setTimeout(() => this.receive({ actionid: message.id, reply: true, type: 'pong' }), 0);
+      }
+    };
+  }
 }
 
 /** Installs the fake as the platform's WebSocket; returns the function that puts the real one back. */

@@ -1,13 +1,12 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 
 import { IoTAccount } from '../../../connection/IoTAccount';
 import { buildStore, type AppStore } from '../../../store';
 import { CHECK_EMAIL_TITLE, CloudLogin } from '../CloudLogin';
 import { Login } from '../Login';
 import { ModalMessage } from '../../../app/ModalMessage';
-import { useSelector } from 'react-redux';
 import type { RootState } from '../../../store/reducers';
 
 // The cloud service and the organization's server are reached only through these class
@@ -62,7 +61,7 @@ describe('Login', () => {
         port: '344300',
       }),
     );
-    expect(instance.mock.calls[0][0].go_to_page).toEqual({ screen: 'MainUI' });
+    expect(instance.mock.calls[0][0]?.go_to_page).toEqual({ screen: 'MainUI' });
   });
 
   test('the port defaults to 3443 and a long name is cut to 64 characters', async () => {
