@@ -16,13 +16,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
-  webServer: {
-    command: `npx tsx e2e/support/serveStatic.ts dist ${WEB_PORT}`,
-    cwd: '..',
-    url: `http://localhost:${WEB_PORT}/index.html`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  // The simulator plays every server the app talks to, and serves the exported web app.
+  globalSetup: './support/globalSetup.ts',
   use: {
     baseURL: `http://localhost:${WEB_PORT}`,
     viewport: { width: 390, height: 844 },
@@ -33,7 +28,14 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },

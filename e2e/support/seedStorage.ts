@@ -37,15 +37,22 @@ export async function seedStoredAccount(page: Page, iotaccount: Record<string, u
           delete clear[field];
         }
       }
-      const layer = (window as unknown as { PlexaraSecureStorage: { secureStorage: { setItem(k: string, v: string): Promise<void> } } })
-        .PlexaraSecureStorage.secureStorage;
+      const layer = (
+        window as unknown as {
+          PlexaraSecureStorage: { secureStorage: { setItem(k: string, v: string): Promise<void> } };
+        }
+      ).PlexaraSecureStorage.secureStorage;
       await layer.setItem(keys.secrets, JSON.stringify(secrets));
       localStorage.setItem(
         keys.storage,
         JSON.stringify({ iotaccount: clear, firebase: kept ?? { messaging: { show_message: true } } }),
       );
     },
-    { account: iotaccount, kept: firebase, keys: { storage: STORAGE_KEY, secrets: SECRETS_KEY, secretFields: SECRET_FIELDS } },
+    {
+      account: iotaccount,
+      kept: firebase,
+      keys: { storage: STORAGE_KEY, secrets: SECRETS_KEY, secretFields: SECRET_FIELDS },
+    },
   );
 }
 

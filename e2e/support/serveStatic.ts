@@ -33,7 +33,10 @@ export function serveStatic(root: string, port: number, host = 'localhost'): Pro
     } catch {
       file = join(base, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {

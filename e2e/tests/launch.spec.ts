@@ -28,7 +28,14 @@ test('a launch with a stored account shows the loading screen and keeps the acco
 
   const loading = page.getByRole('button', { name: 'Loading' });
   await expect(loading).toBeVisible();
+  // The session keeps trying: its progress text, and the diagnostic variant on a tap.
+  await expect(page.getByText('Connecting to the server')).toBeVisible();
   await saveScreenshot(page, 'loading');
+  await loading.click();
+  await expect(page.getByText(/^Starting websocket connection through/)).toBeVisible();
+  await expect(page.getByText('Connecting to the server')).toBeHidden();
+  await loading.click();
+  await expect(page.getByText('Connecting to the server')).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Loading' })).toBeVisible();

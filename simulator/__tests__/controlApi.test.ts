@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import type { DeviceRecord } from '../org/model/records';
 import type { RunningSimulator } from '../startSimulator';
 import { https, loginMessage, signIn } from './support/clients';
 import { ADMIN, demoDevice, demoGroup, demoLocation, demoZone, GUEST } from './support/demo';
@@ -117,7 +118,7 @@ describe('state controls', () => {
     expect(await socket.next((m) => m.type === 'batteryLevel', 'the battery report')).toEqual({ type: 'batteryLevel', topic: `devices:${device.uuid}`, data: 12 });
     const notice = await socket.next((m) => m.action === 'notifications:new-notification', 'the battery notification');
     expect(notice.data).toMatchObject({ type: 'battery-low' });
-    expect((await sim.control.record('device', device.uuid)).details).toMatchObject({ batteryLevel: 12 });
+    expect((await sim.control.record<DeviceRecord>('device', device.uuid)).details).toMatchObject({ batteryLevel: 12 });
     socket.close();
   });
 

@@ -4,28 +4,30 @@ import type { Dataset } from '../data/Dataset';
 import { buildDemoDataset } from '../data/demo';
 import { buildLargeDataset } from '../data/large';
 
-/** Every link points at an existing record, and every device is admitted by its group's type. */
-function checkIntegrity(data: Dataset) {
+/** The records whose links point nowhere, or whose device type their group does not admit. */
+function integrityFaults(data: Dataset): string[] {
   const has = (records: Array<{ uuid: string }>) => new Set(records.map((record) => record.uuid));
   const locations = has(data.locations);
   const zones = has(data.zones);
   const scenes = has(data.scenes);
   const gateways = has(data.gateways);
   const groups = new Map(data.groups.map((group) => [group.uuid, group]));
-  expect(data.zones.every((zone) => locations.has(zone.location_uuid))).toBe(true);
-  expect(data.scenes.every((scene) => zones.has(scene.zone_uuid))).toBe(true);
-  expect(data.groups.every((group) => scenes.has(group.scene_uuid) && isGroupTypeName(group.type))).toBe(true);
-  expect(data.gateways.every((gateway) => locations.has(gateway.location_uuid))).toBe(true);
+  const faults = [
+    ...data.zones.filter((zone) => !locations.has(zone.location_uuid)).map((zone) => `zone ${zone.name}`),
+    ...data.scenes.filter((scene) => !zones.has(scene.zone_uuid)).map((scene) => `scene ${scene.name}`),
+    ...data.groups.filter((group) => !scenes.has(group.scene_uuid) || !isGroupTypeName(group.type)).map((group) => `group ${group.name}`),
+    ...data.gateways.filter((gateway) => !locations.has(gateway.location_uuid)).map((gateway) => `gateway ${gateway.name}`),
+  ];
   for (const device of data.devices) {
-    expect(gateways.has(device.gateway_uuid)).toBe(true);
     const group = device.group_uuid === undefined ? undefined : groups.get(device.group_uuid);
-    if (device.group_uuid !== undefined) {
-      expect(group).toBeDefined();
-      expect(GROUP_DEVICES_MAP[group!.type as keyof typeof GROUP_DEVICES_MAP]).toContain(device.type);
+    const admitted = group && isGroupTypeName(group.type) ? GROUP_DEVICES_MAP[group.type] : [];
+    if (!gateways.has(device.gateway_uuid) || (device.group_uuid !== undefined && !(admitted as string[]).includes(device.type))) {
+      faults.push(`device ${device.name}`);
     }
   }
   const uuids = [data.locations, data.zones, data.scenes, data.groups, data.devices, data.gateways].flat().map((record) => record.uuid);
-  expect(new Set(uuids).size).toBe(uuids.length);
+  if (new Set(uuids).size !== uuids.length) faults.push('duplicate uuids');
+  return faults;
 }
 
 describe('data sets', () => {
@@ -34,7 +36,7 @@ describe('data sets', () => {
     ['clinic', buildClinicDataset],
     ['large', buildLargeDataset],
   ])('%s is consistent', (_name, build) => {
-    checkIntegrity(build());
+    expect(integrityFaults(build())).toEqual([]);
   });
 
   test('the demo building has every group type, two locations and both kinds of gateway', () => {

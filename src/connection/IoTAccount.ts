@@ -23,7 +23,7 @@ import { changeConnection, changeConnectionContext, getConnectionContext } from 
 import { domainBinding, type DomainBindings, type LiveEventHandler } from './domainBindings';
 import { permission, type PermissionHolder } from './permissions';
 import { setModalMessage } from './uiActions';
-import { WebSocketConnection, type Credentials } from './WebSocketConnection';
+import { CONNECT_FAILURE, WebSocketConnection, type Credentials } from './WebSocketConnection';
 import { post } from './webapi';
 
 /** The page to show once the bulk load ends: a route name, or a route with its arguments. */
@@ -363,7 +363,7 @@ export class IoTAccount extends WebSocketConnection {
       storeDispatch(setModalMessage({ title: 'Login error', message: reason }));
       return;
     }
-    if (/failed to connect to|unable to resolve/i.test(reason) && getConnectionContext() !== PROXY_CONTEXT) {
+    if ((CONNECT_FAILURE.test(reason) || /unable to resolve/i.test(reason)) && getConnectionContext() !== PROXY_CONTEXT) {
       this._dispatch({ type: T.IOT_SERVER_DOWN });
       changeConnection(this, PROXY_CONTEXT).catch((failure) => logger.error('IoTAccount:[start]:>', failure));
     }

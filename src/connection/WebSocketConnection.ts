@@ -56,6 +56,12 @@ export const DEFAULT_CLIENT_VERSION = '3.0.1';
 export const CONNECT_TIMEOUT_TEXT = 'The operation couldn’t be completed. Operation timed out';
 export const CONNECTION_CLOSED = 'Connection closed';
 
+/**
+ * A socket error saying the server could not be reached, in each platform's words: Android
+ * "Failed to connect to /host", iOS "Could not connect to the server", Node "connect ECONNREFUSED".
+ */
+export const CONNECT_FAILURE = /failed to connect to|could not connect to|econnrefused/i;
+
 // One ping timer for the whole process: a new ping cancels the previous one's timer.
 let pingTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -201,7 +207,7 @@ export class WebSocketConnection extends EventEmitter {
       logger.error('WEBSOCKET CONNECTION ERROR:[CODE]:>', event?.code, message);
       reject(message);
       this.emit('error', message, event?.code);
-      if (/failed to connect to/i.test(message) || message.includes('timed out')) {
+      if (CONNECT_FAILURE.test(message) || message.includes('timed out')) {
         changeConnection(this, PROXY_CONTEXT).catch((failure) => logger.error('WEBSOCKET CONNECTION ERROR:>', failure));
       }
     };

@@ -9,7 +9,7 @@ export const FAST_TIMING = {
   discoveryStepMs: 15,
   discoveryDevices: 2,
   calibrationMs: 60,
-  cameraFrameMs: 25,
+  cameraFrameMs: 200,
   cameraMaxMs: 10_000,
   driftMs: 0,
 };

@@ -25,6 +25,7 @@ interface Stream {
  */
 export class CameraStreams {
   private readonly streams = new Set<Stream>();
+  private readonly lastPictures = new Map<string, { at: number; picture: string }>();
 
   constructor(
     private readonly context: SimulationContext,
@@ -56,6 +57,7 @@ export class CameraStreams {
     stream.stopTimer();
     stream.stopEnd();
     this.streams.delete(stream);
+    for (const camera of this.camerasOf(group)) this.lastPictures.delete(camera.uuid);
     this.updateCameraStatus(group);
   }
 
@@ -81,17 +83,21 @@ export class CameraStreams {
     if (stream.viewer.channel.bufferedAmount() > MAX_QUEUED_BYTES) return;
     const doorOpen = stream.group.status.includes('Opened');
     const cameras = this.camerasOf(stream.group).filter(isReachable);
-    cameras.forEach((camera, index) => {
-      const picture = renderCameraFrame({
-        label: camera.name,
-        frame: stream.frame,
-        seed: camera.id * 31 + index,
-        doorOpen,
-        time: new Date(),
-      });
+    for (const camera of cameras) {
+      const picture = this.pictureOf(camera, stream.frame, doorOpen);
       this.context.live.reportTo([stream.viewer], 'device', camera.uuid, 'image-capture', picture);
-    });
+    }
     stream.frame += 1;
+  }
+
+  /** Encoding a picture is the costly part, so viewers of the same camera share each one. */
+  private pictureOf(camera: DeviceRecord, frame: number, doorOpen: boolean): string {
+    const now = Date.now();
+    const recent = this.lastPictures.get(camera.uuid);
+    if (recent && now - recent.at < this.context.timing.cameraFrameMs / 2) return recent.picture;
+    const picture = renderCameraFrame({ label: camera.name, frame, seed: camera.id * 31, doorOpen, time: new Date(now) });
+    this.lastPictures.set(camera.uuid, { at: now, picture });
+    return picture;
   }
 
   private updateCameraStatus(group: GroupRecord): void {

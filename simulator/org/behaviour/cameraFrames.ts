@@ -19,28 +19,37 @@ export interface FrameScene {
 
 type Rgb = readonly [number, number, number];
 
+/** Pre-drawn sensor noise, shifted per picture, so grain costs a table lookup per pixel. */
+const NOISE = (() => {
+  const random = new SeededRandom(20240105);
+  return Int8Array.from({ length: 8192 }, () => Math.round((random.next() - 0.5) * 14));
+})();
+
+/** Hot paths use plain indexed loops: no destructuring or per-pixel calls, which transpilers make slow. */
 class Canvas {
-  readonly pixels = Buffer.alloc(FRAME_WIDTH * FRAME_HEIGHT * 4);
+  readonly pixels = new Uint8Array(FRAME_WIDTH * FRAME_HEIGHT * 4).fill(255);
 
   fill(x0: number, y0: number, x1: number, y1: number, color: Rgb): void {
     const left = Math.max(0, Math.floor(x0));
     const right = Math.min(FRAME_WIDTH, Math.ceil(x1));
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(FRAME_HEIGHT, Math.ceil(y1)); y += 1) {
-      for (let x = left; x < right; x += 1) this.set(x, y, color);
+    const top = Math.max(0, Math.floor(y0));
+    const bottom = Math.min(FRAME_HEIGHT, Math.ceil(y1));
+    const red = color[0];
+    const green = color[1];
+    const blue = color[2];
+    for (let y = top; y < bottom; y += 1) {
+      const end = (y * FRAME_WIDTH + right) * 4;
+      for (let offset = (y * FRAME_WIDTH + left) * 4; offset < end; offset += 4) {
+        this.pixels[offset] = red;
+        this.pixels[offset + 1] = green;
+        this.pixels[offset + 2] = blue;
+      }
     }
   }
 
-  set(x: number, y: number, [r, g, b]: Rgb): void {
-    const offset = (y * FRAME_WIDTH + x) * 4;
-    this.pixels[offset] = r;
-    this.pixels[offset + 1] = g;
-    this.pixels[offset + 2] = b;
-    this.pixels[offset + 3] = 255;
-  }
-
   text(x: number, y: number, text: string, color: Rgb, scale = 1): void {
-    [...text].forEach((character, index) => {
-      const rows = glyphRows(character);
+    for (let index = 0; index < text.length; index += 1) {
+      const rows = glyphRows(text[index]);
       const left = x + index * (GLYPH_WIDTH + 1) * scale;
       for (let row = 0; row < GLYPH_HEIGHT; row += 1) {
         for (let column = 0; column < GLYPH_WIDTH; column += 1) {
@@ -49,18 +58,23 @@ class Canvas {
           }
         }
       }
-    });
+    }
   }
 
   /** Sensor grain, so consecutive pictures differ the way a real camera's do. */
-  grain(random: SeededRandom, amount: number): void {
-    for (let offset = 0; offset < this.pixels.length; offset += 4) {
-      const delta = Math.round((random.next() - 0.5) * amount);
-      for (let channel = 0; channel < 3; channel += 1) {
-        this.pixels[offset + channel] = Math.max(0, Math.min(255, this.pixels[offset + channel] + delta));
-      }
+  grain(shift: number): void {
+    const pixels = this.pixels;
+    for (let offset = 0, n = shift; offset < pixels.length; offset += 4, n += 1) {
+      const delta = NOISE[n & 8191];
+      pixels[offset] = clamp(pixels[offset] + delta);
+      pixels[offset + 1] = clamp(pixels[offset + 1] + delta);
+      pixels[offset + 2] = clamp(pixels[offset + 2] + delta);
     }
   }
+}
+
+function clamp(value: number): number {
+  return value < 0 ? 0 : value > 255 ? 255 : value;
 }
 
 function clockText(time: Date): string {
@@ -79,7 +93,7 @@ export function renderCameraFrame(scene: FrameScene): string {
   const walker = ((scene.frame * 9 + scene.seed) % (FRAME_WIDTH + 60)) - 30;
   canvas.fill(walker, 96, walker + 22, 190, [34, 40, 62]);
   canvas.fill(walker + 4, 78, walker + 18, 96, [196, 160, 130]);
-  canvas.grain(new SeededRandom(scene.seed * 7919 + scene.frame), 14);
+  canvas.grain(scene.seed * 7919 + scene.frame * 4099);
   canvas.fill(0, 0, FRAME_WIDTH, 14, [0, 0, 0]);
   canvas.text(4, 4, scene.label.slice(0, 50), [255, 255, 255]);
   canvas.fill(0, FRAME_HEIGHT - 14, 130, FRAME_HEIGHT, [0, 0, 0]);

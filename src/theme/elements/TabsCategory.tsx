@@ -30,6 +30,8 @@ export function TabsCategory({ label, active = false, headerCategory = false, on
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // The web build reads the ARIA form of the selected state.
+      aria-selected={active}
       onPress={press}
       style={[headerCategory ? styles.header : styles.detail, !headerCategory && active && styles.underlined, style]}
     >

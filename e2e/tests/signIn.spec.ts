@@ -1,0 +1,54 @@
+import { expect, signInWithPassword, test } from '../support/simulator';
+import { saveScreenshot } from '../support/screenshots';
+
+test('the first launch shows the cloud login, and a user name and password sign in to the main screen', async ({
+  page,
+  sim,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Cloud Login', selected: true })).toBeVisible();
+  await saveScreenshot(page, 'cloud-login');
+
+  await page.getByRole('tab', { name: 'User / Password' }).click();
+  await expect(page.getByText('The username must be entered like this: user@server.example')).toBeVisible();
+  await saveScreenshot(page, 'login');
+
+  // The form stays up with its button busy until the bulk load ends on the main screen.
+  await signInWithPassword(page, sim, sim.admin);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 20_000 });
+
+  // A reload comes back through the stored account, without typing anything.
+  await page.reload();
+  await expect(page.getByTestId('route-Loading')).toBeVisible();
+  await saveScreenshot(page, 'loading-relaunch');
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 20_000 });
+});
+
+test("a wrong password shows the server's reason and returns to the cloud login", async ({ page, sim }) => {
+  await signInWithPassword(page, sim, sim.admin, 'not-the-password');
+  await expect(page.getByText('Login error')).toBeVisible();
+  await expect(page.getByText(/Invalid credentials/)).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('tab', { name: 'Cloud Login', selected: true })).toBeVisible();
+});
+
+test('a login link requested by e-mail and opened in the browser signs in', async ({ page, sim }) => {
+  await page.goto('/');
+  await page.getByLabel('Request a new login link via email').fill(sim.admin.email);
+  await page.getByRole('button', { name: 'Request Login Link' }).click();
+  await expect(page.getByText(/If your email is in our system/)).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  const link = await sim.control.latestLoginLink(sim.admin.email);
+  expect(link).toBeDefined();
+  await page.goto(link!.link);
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 20_000 });
+});
+
+test('an address the cloud does not know gets the same check-e-mail message', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Request a new login link via email').fill('nobody@unknown.example');
+  await page.getByRole('button', { name: 'Request Login Link' }).click();
+  await expect(page.getByText(/If your email is in our system/)).toBeVisible();
+});

@@ -1,0 +1,119 @@
+import '../../app/bootstrap';
+import { buildStore, getPersistence, type AppStore } from '../../store';
+import * as T from '../../store/actionTypes';
+import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
+import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
+import { IoTAccount } from '../IoTAccount';
+import { resetMonitorState } from '../monitorState';
+import { WebSocketConnection } from '../WebSocketConnection';
+import { get } from '../webapi';
+import { recordActions } from './support/recordActions';
+import { renderMonitor } from './support/renderMonitor';
+import { copyStorages, eventually, memoryStorages, restoredStore, startHarness, whenStore, type Harness } from './support/simulatorHarness';
+
+jest.setTimeout(15000);
+let h: Harness;
+let removeMonitor: (() => Promise<void>) | undefined;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.stop();
+});
+afterEach(async () => {
+  await removeMonitor?.();
+  removeMonitor = undefined;
+  IoTAccount.logout();
+  resetMonitorState();
+  resetConnectionContext();
+  WebSocketConnection.ConnectionAttempts = 5;
+  await h.sim.control.reset();
+  h.sentFrames.length = 0;
+});
+
+const org = () => h.sim.organizations[0];
+const admin = () => org().users[0];
+const signIn = () => ({ protocol: 'wss', username: admin().username, password: admin().password, server: org().host, port: org().port });
+const loaded = (store: AppStore, ms = 8000) =>
+  whenStore(
+    store,
+    (s) => s.routes.screen === T.MAIN_UI && !s.ui.status.loading_data && s.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
+    ms,
+  );
+
+test('a relaunch with a stored account signs in, loads and shows the main screen on its own', async () => {
+  const device = memoryStorages();
+  const first = await restoredStore(device);
+  await IoTAccount.instance(signIn())!.start();
+  await loaded(first);
+  await getPersistence()!.flushed();
+  const kept = await copyStorages(device);
+  IoTAccount.logout(); // the process ends; only the device's storage remains
+
+  const store = buildStore(kept);
+  const recorded = recordActions(store);
+  removeMonitor = await renderMonitor(store);
+  await loaded(store);
+  expect(recorded.types).toContain('GET_REMOTE_LOCATIONS');
+  expect(store.getState().locations.location_uuids.length).toBeGreaterThan(0);
+  expect(IoTAccount.instance()).toMatchObject({ connected: true, authenticated: true });
+});
+
+test('with the direct listener stopped the session moves to the proxy and stays usable', async () => {
+  const store = await restoredStore(memoryStorages());
+  removeMonitor = await renderMonitor(store);
+  await IoTAccount.instance(signIn())!.start();
+  await loaded(store);
+
+  await h.sim.control.stopListener();
+  await eventually(
+    () => getConnectionContext() === PROXY_CONTEXT && IoTAccount.instance()?.authenticated,
+    12000,
+    'a login through the proxy',
+  );
+  expect(IoTAccount.instance()).toMatchObject({ url: `127.0.0.2:${org().port}`, proxy_destination: org().host });
+  expect(h.sentFrames.filter((f) => f.command === 'login').pop()).toMatchObject({ x_proxy_destination: org().host });
+  const zones = await get('/zones', store.getState().iotaccount);
+  expect(zones.length).toBe(store.getState().zones.zone_uuids.length);
+  await expect(IoTAccount.instance()!.sendPing(5000)).resolves.toMatchObject({ type: 'pong' });
+});
+
+test('once the direct listener is back and healthy the session returns to the local network', async () => {
+  await h.sim.control.stopListener();
+  const store = await restoredStore(memoryStorages());
+  const session = IoTAccount.instance(signIn())!;
+  await changeConnectionContext(PROXY_CONTEXT, session);
+  await session.start();
+  await loaded(store);
+  removeMonitor = await renderMonitor(store);
+  h.sentFrames.length = 0;
+
+  await h.sim.control.startListener();
+  await eventually(
+    () => getConnectionContext() === LOCAL_CONTEXT && IoTAccount.instance()?.authenticated,
+    12000,
+    'a login on the local network',
+  );
+  expect(IoTAccount.instance()).toMatchObject({ url: `${org().host}:${org().port}`, proxy_destination: undefined });
+  const login = h.sentFrames.find((f) => f.command === 'login');
+  expect(login).toBeDefined();
+  expect(login).not.toHaveProperty('x_proxy_destination');
+  await loaded(store);
+});
+
+test('sockets dropped by the server (1006) end in a new login', async () => {
+  const store = await restoredStore(memoryStorages());
+  removeMonitor = await renderMonitor(store);
+  await IoTAccount.instance(signIn())!.start();
+  await loaded(store);
+  const recorded = recordActions(store);
+
+  // A listener that goes away drops its sockets without a close frame: the app sees 1006.
+  await h.sim.control.stopListener();
+  await h.sim.control.startListener();
+  await eventually(() => recorded.types.includes(T.IOT_ACCOUNT_AUTHENTICATED), 5000, 'a new login');
+  expect(recorded.types.indexOf(T.IOT_ACCOUNT_CONNECTION_CLOSE)).toBeLessThan(recorded.types.indexOf(T.IOT_ACCOUNT_AUTHENTICATED));
+  await loaded(store);
+  expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
+});
