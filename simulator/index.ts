@@ -1,5 +1,18 @@
-export { startSimulator, DEFAULT_APP_URL, DEFAULT_CLOUD_PORT, DEFAULT_CONTROL_PORT, DEFAULT_ORG_PORT, DEFAULT_WEB_PORT } from './startSimulator';
-export type { ExtraOrganization, OrganizationInfo, RunningSimulator, SimulatorOptions, SimulatorUser } from './startSimulator';
+export {
+  startSimulator,
+  DEFAULT_APP_URL,
+  DEFAULT_CLOUD_PORT,
+  DEFAULT_CONTROL_PORT,
+  DEFAULT_ORG_PORT,
+  DEFAULT_WEB_PORT,
+} from './startSimulator';
+export type {
+  ExtraOrganization,
+  OrganizationInfo,
+  RunningSimulator,
+  SimulatorOptions,
+  SimulatorUser,
+} from './startSimulator';
 export { ControlClient, ControlError } from './control/client';
 export type { ControlClientOptions, DeviceValues, FaultChanges, LoginLink, SimulatorState } from './control/client';
 export { NOT_CONNECTED_TEXT } from './proxy/ProxyCloud';
@@ -8,3 +21,6 @@ export type { DatasetName } from './data/datasets';
 export { buildDataset } from './data/datasets';
 export type { Timing } from './org/behaviour/Timing';
 export * from './org/model/records';
+export { runSimulatorCli } from './main';
+export { banner } from './cli/banner';
+export { openBrowser } from './cli/browser';

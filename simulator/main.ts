@@ -4,10 +4,16 @@ import { openBrowser } from './cli/browser';
 import { parseCliOptions, USAGE } from './cli/options';
 import { startSimulator } from './startSimulator';
 
-async function main(): Promise<void> {
+/**
+ * Starts the simulator from command-line arguments, prints the banner, and stops it on
+ * SIGINT/SIGTERM. `npm run simulator` runs it; a start-up script may call it with its own arguments.
+ */
+export async function runSimulatorCli(argv: string[]): Promise<void> {
+  // A development server keeps serving the others when one request goes wrong.
+  process.on('unhandledRejection', (reason) => console.error('UNHANDLED:>', reason));
   let options;
   try {
-    options = parseCliOptions(process.argv.slice(2));
+    options = parseCliOptions(argv);
   } catch (error) {
     console.error(`${(error as Error).message}\n\n${USAGE}`);
     process.exitCode = 2;
@@ -34,12 +40,16 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
 }
 
-main().catch((error: unknown) => {
-  const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'EADDRINUSE') {
-    console.error(`A port is already in use (${(error as Error).message}). Is another simulator running? Use --port and friends to move it.`);
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
-});
+if (require.main === module) {
+  runSimulatorCli(process.argv.slice(2)).catch((error: unknown) => {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      console.error(
+        `A port is already in use (${(error as Error).message}). Is another simulator running? Use --port and friends to move it.`,
+      );
+    } else {
+      console.error(error);
+    }
+    process.exit(1);
+  });
+}

@@ -140,7 +140,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const view = { detailsAsText: options.detailsAsText ?? false };
   const hasIpv6 = await ipv6LoopbackAvailable(() => createNetServer());
   const organizations: OrganizationServer[] = [];
-  const stoppers: Array<() => Promise<void>> = [];
+  const stoppers: (() => Promise<void>)[] = [];
 
   const stop = async () => {
     for (const stopOne of stoppers.reverse()) await stopOne().catch(() => undefined);
@@ -149,7 +149,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const createOrganization = async (dataset: Dataset, host: string, port: number) => {
     const org = await OrganizationServer.create({
-      dataset, host, port, tls, mailbox, appUrl, timing, lifetimes, view, log,
+      dataset,
+      host,
+      port,
+      tls,
+      mailbox,
+      appUrl,
+      timing,
+      lifetimes,
+      view,
+      log,
       bindAddresses: host === ORG_HOST ? (hasIpv6 ? ['127.0.0.1', '::1'] : ['127.0.0.1']) : [host],
     });
     organizations.push(org);
@@ -178,10 +187,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     await listenWithProxy(main, options.port ?? DEFAULT_ORG_PORT);
     stoppers.push(() => proxy.stop());
 
-    const freeHosts = EXTRA_ORG_HOSTS.filter((host) => !(options.extraOrganizations ?? []).some((extra) => extra.host === host));
+    const freeHosts = EXTRA_ORG_HOSTS.filter(
+      (host) => !(options.extraOrganizations ?? []).some((extra) => extra.host === host),
+    );
     for (const extra of options.extraOrganizations ?? []) {
       const host = extra.host ?? freeHosts.shift();
-      if (!host || !CERTIFICATE_IP_ADDRESSES.includes(host) || [PROXY_HOST, '127.0.0.1', '127.0.0.2', '127.0.0.3'].includes(host)) {
+      if (
+        !host ||
+        !CERTIFICATE_IP_ADDRESSES.includes(host) ||
+        [PROXY_HOST, '127.0.0.1', '127.0.0.2', '127.0.0.3'].includes(host)
+      ) {
         throw new Error(`Organization host ${host ?? '(none left)'} must be one of 127.0.0.4 to 127.0.0.9`);
       }
       const org = await createOrganization(datasetOf(extra.dataset), host, extra.port ?? main.port);

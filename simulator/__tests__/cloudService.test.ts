@@ -5,7 +5,10 @@ import { startTestSimulator } from './support/testSimulator';
 let sim: RunningSimulator;
 
 beforeAll(async () => {
-  sim = await startTestSimulator({ extraOrganizations: [{ dataset: 'clinic' }], appUrl: 'http://localhost:8081/login' });
+  sim = await startTestSimulator({
+    extraOrganizations: [{ dataset: 'clinic' }],
+    appUrl: 'http://localhost:8081/login',
+  });
 });
 
 afterAll(() => sim.stop());
@@ -14,11 +17,19 @@ const cloud = (path: string, body: unknown) => https(sim, 'POST', `${sim.urls.cl
 
 describe('access request', () => {
   test.each([
-    ['an address of one organization', 'daniel.okafor@harbourview.example', [{ domain: 'localhost', org_name: 'Harbourview Offices' }]],
-    ['an address of two organizations', 'M.Ellison@facilitypro.example', [
-      { domain: 'localhost', org_name: 'Harbourview Offices' },
-      { domain: '127.0.0.5', org_name: 'Northgate Medical Suites' },
-    ]],
+    [
+      'an address of one organization',
+      'daniel.okafor@harbourview.example',
+      [{ domain: 'localhost', org_name: 'Harbourview Offices' }],
+    ],
+    [
+      'an address of two organizations',
+      'M.Ellison@facilitypro.example',
+      [
+        { domain: 'localhost', org_name: 'Harbourview Offices' },
+        { domain: '127.0.0.5', org_name: 'Northgate Medical Suites' },
+      ],
+    ],
     ['an unknown address', 'someone@elsewhere.example', []],
   ])('%s', async (_case, email, domains) => {
     expect((await cloud('/user/access/request', { email })).body).toEqual({ status: domains.length > 0, domains });
@@ -40,25 +51,48 @@ describe('login links', () => {
     const [password, orgId, address] = mail.link.split('/').reverse();
     expect([address, orgId]).toEqual([email, 'northgate-medical']);
 
-    const signIn = await cloud('/etcd-v3/user/mobile/domain', { email, org_name: 'Northgate Medical Suites', org_id: orgId, password });
-    expect(signIn.body).toEqual({ status: true, domain: '127.0.0.5', org_id: 'northgate-medical', usr: 'nurse', msg: 'OK' });
+    const signIn = await cloud('/etcd-v3/user/mobile/domain', {
+      email,
+      org_name: 'Northgate Medical Suites',
+      org_id: orgId,
+      password,
+    });
+    expect(signIn.body).toEqual({
+      status: true,
+      domain: '127.0.0.5',
+      org_id: 'northgate-medical',
+      usr: 'nurse',
+      msg: 'OK',
+    });
 
     const wrong = await cloud('/etcd-v3/user/mobile/domain', { email, org_id: orgId, password: 'not-it' });
     expect(wrong.body).toMatchObject({ status: false, msg: expect.any(String) });
   });
 
   test('the server refuses a link for an address it does not know', async () => {
-    const answer = await https(sim, 'POST', `${sim.urls.org}/internal/reg`, { body: { email: 'aroha.ngata@northgate.example', return_deeplink: false } });
+    const answer = await https(sim, 'POST', `${sim.urls.org}/internal/reg`, {
+      body: { email: 'aroha.ngata@northgate.example', return_deeplink: false },
+    });
     expect(answer.body).toEqual({ status: false, message: expect.stringContaining('not registered') });
   });
 });
 
 describe('remote administration link', () => {
   test('an administrator gets a link by mail; a limited user does not', async () => {
-    const admin = await cloud('/user/admin/remote/access/link/request', { email: 'm.ellison@facilitypro.example', username: 'admin', domain: 'localhost' });
+    const admin = await cloud('/user/admin/remote/access/link/request', {
+      email: 'm.ellison@facilitypro.example',
+      username: 'admin',
+      domain: 'localhost',
+    });
     expect(admin.body.status).toBe(true);
-    expect((await sim.control.mailbox('m.ellison@facilitypro.example')).some((mail) => mail.kind === 'remote-admin')).toBe(true);
-    const guest = await cloud('/user/admin/remote/access/link/request', { email: '', username: 'guest', domain: 'localhost' });
+    expect(
+      (await sim.control.mailbox('m.ellison@facilitypro.example')).some((mail) => mail.kind === 'remote-admin'),
+    ).toBe(true);
+    const guest = await cloud('/user/admin/remote/access/link/request', {
+      email: '',
+      username: 'guest',
+      domain: 'localhost',
+    });
     expect(guest.body.status).toBe(false);
   });
 });

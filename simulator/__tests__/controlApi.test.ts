@@ -104,7 +104,9 @@ describe('fault controls', () => {
   test('the push-token resource can answer 404', async () => {
     const { socket, query } = await signIn(sim, GUEST);
     await sim.control.setPushTokenSupport(false);
-    const answer = await https(sim, 'POST', `${sim.urls.org}/push_notification/token/store?${query}`, { body: { fbtoken: 't' } });
+    const answer = await https(sim, 'POST', `${sim.urls.org}/push_notification/token/store?${query}`, {
+      body: { fbtoken: 't' },
+    });
     expect(answer.status).toBe(404);
     socket.close();
   });
@@ -115,7 +117,11 @@ describe('state controls', () => {
     const { socket } = await signIn(sim, ADMIN);
     const device = demoDevice('Lobby Motion Sensor');
     await sim.control.setDevice(device.uuid, { details: { batteryLevel: 12 } });
-    expect(await socket.next((m) => m.type === 'batteryLevel', 'the battery report')).toEqual({ type: 'batteryLevel', topic: `devices:${device.uuid}`, data: 12 });
+    expect(await socket.next((m) => m.type === 'batteryLevel', 'the battery report')).toEqual({
+      type: 'batteryLevel',
+      topic: `devices:${device.uuid}`,
+      data: 12,
+    });
     const notice = await socket.next((m) => m.action === 'notifications:new-notification', 'the battery notification');
     expect(notice.data).toMatchObject({ type: 'battery-low' });
     expect((await sim.control.record<DeviceRecord>('device', device.uuid)).details).toMatchObject({ batteryLevel: 12 });

@@ -6,7 +6,7 @@ import { buildLargeDataset } from '../data/large';
 
 /** The records whose links point nowhere, or whose device type their group does not admit. */
 function integrityFaults(data: Dataset): string[] {
-  const has = (records: Array<{ uuid: string }>) => new Set(records.map((record) => record.uuid));
+  const has = (records: { uuid: string }[]) => new Set(records.map((record) => record.uuid));
   const locations = has(data.locations);
   const zones = has(data.zones);
   const scenes = has(data.scenes);
@@ -15,17 +15,26 @@ function integrityFaults(data: Dataset): string[] {
   const faults = [
     ...data.zones.filter((zone) => !locations.has(zone.location_uuid)).map((zone) => `zone ${zone.name}`),
     ...data.scenes.filter((scene) => !zones.has(scene.zone_uuid)).map((scene) => `scene ${scene.name}`),
-    ...data.groups.filter((group) => !scenes.has(group.scene_uuid) || !isGroupTypeName(group.type)).map((group) => `group ${group.name}`),
-    ...data.gateways.filter((gateway) => !locations.has(gateway.location_uuid)).map((gateway) => `gateway ${gateway.name}`),
+    ...data.groups
+      .filter((group) => !scenes.has(group.scene_uuid) || !isGroupTypeName(group.type))
+      .map((group) => `group ${group.name}`),
+    ...data.gateways
+      .filter((gateway) => !locations.has(gateway.location_uuid))
+      .map((gateway) => `gateway ${gateway.name}`),
   ];
   for (const device of data.devices) {
     const group = device.group_uuid === undefined ? undefined : groups.get(device.group_uuid);
     const admitted = group && isGroupTypeName(group.type) ? GROUP_DEVICES_MAP[group.type] : [];
-    if (!gateways.has(device.gateway_uuid) || (device.group_uuid !== undefined && !(admitted as string[]).includes(device.type))) {
+    if (
+      !gateways.has(device.gateway_uuid) ||
+      (device.group_uuid !== undefined && !(admitted as string[]).includes(device.type))
+    ) {
       faults.push(`device ${device.name}`);
     }
   }
-  const uuids = [data.locations, data.zones, data.scenes, data.groups, data.devices, data.gateways].flat().map((record) => record.uuid);
+  const uuids = [data.locations, data.zones, data.scenes, data.groups, data.devices, data.gateways]
+    .flat()
+    .map((record) => record.uuid);
   if (new Set(uuids).size !== uuids.length) faults.push('duplicate uuids');
   return faults;
 }
@@ -45,17 +54,26 @@ describe('data sets', () => {
     expect(demo.locations).toHaveLength(2);
     expect(demo.gateways.map((gateway) => supportsDiscovery(gateway.provider))).toEqual([true, false]);
     const frontDoors = demo.groups.find((group) => group.name === 'Front Doors');
-    const doorDevices = demo.devices.filter((device) => device.group_uuid === frontDoors?.uuid).map((device) => device.type);
+    const doorDevices = demo.devices
+      .filter((device) => device.group_uuid === frontDoors?.uuid)
+      .map((device) => device.type);
     expect(doorDevices).toEqual(expect.arrayContaining(['contact', 'door-lock', 'camera']));
-    expect(demo.users.map((user) => [user.username, user.is_admin])).toEqual([['admin', true], ['guest', false]]);
+    expect(demo.users.map((user) => [user.username, user.is_admin])).toEqual([
+      ['admin', true],
+      ['guest', false],
+    ]);
   });
 
   test('the demo keeps its uuids from one start to the next', () => {
-    expect(buildDemoDataset().groups.map((group) => group.uuid)).toEqual(buildDemoDataset().groups.map((group) => group.uuid));
+    expect(buildDemoDataset().groups.map((group) => group.uuid)).toEqual(
+      buildDemoDataset().groups.map((group) => group.uuid),
+    );
   });
 
   test('the large building has 5 locations, 100 zones, 1,000 scenes, 5,000 groups and 20,000 devices', () => {
     const large = buildLargeDataset();
-    expect([large.locations, large.zones, large.scenes, large.groups, large.devices].map((list) => list.length)).toEqual([5, 100, 1000, 5000, 20000]);
+    expect(
+      [large.locations, large.zones, large.scenes, large.groups, large.devices].map((list) => list.length),
+    ).toEqual([5, 100, 1000, 5000, 20000]);
   });
 });

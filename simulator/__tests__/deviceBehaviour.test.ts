@@ -27,7 +27,8 @@ afterAll(async () => {
   await sim.stop();
 });
 
-const post = (path: string, body: object, who = admin) => https(sim, 'POST', `${sim.urls.org}${path}?${who.query}`, { body });
+const post = (path: string, body: object, who = admin) =>
+  https(sim, 'POST', `${sim.urls.org}${path}?${who.query}`, { body });
 
 const report = (type: string, topic: string, data?: unknown) => (message: Message) =>
   message.type === type && message.topic === topic && (data === undefined || message.data === data);
@@ -40,10 +41,18 @@ describe('groups', () => {
     await admin.socket.next(report('status', topic, 'Closed, Unlocked'), 'the unlocked door');
     await post(`/groups/${door.uuid}/action`, { action: 'Lock' });
     await admin.socket.next(report('status', topic, 'Closed, Locked'), 'the locked door');
-    const statuses = admin.socket.onTopic(topic).filter((m) => m.type === 'status').map((m) => m.data);
+    const statuses = admin.socket
+      .onTopic(topic)
+      .filter((m) => m.type === 'status')
+      .map((m) => m.data);
     expect(statuses).toEqual(['Closed, Unlocking', 'Closed, Unlocked', 'Closed, Locking', 'Closed, Locked']);
     const lock = demoDevice('Front Door Lock');
-    expect(admin.socket.onTopic(`devices:${lock.uuid}`).map((m) => m.data)).toEqual(['Unlocking', 'Unlocked', 'Locking', 'Locked']);
+    expect(admin.socket.onTopic(`devices:${lock.uuid}`).map((m) => m.data)).toEqual([
+      'Unlocking',
+      'Unlocked',
+      'Locking',
+      'Locked',
+    ]);
   });
 
   test('a contact opening changes the door status, and others see it too', async () => {
@@ -83,12 +92,22 @@ describe('zones and alarms', () => {
     await admin.socket.next(report('status', topic, 'Alarm'), 'the alarm');
     await admin.socket.next(report('status', `groups:${demoGroup('Front Doors').uuid}`, 'Alarm'), 'the door in alarm');
     await admin.socket.next(report('status', `groups:${demoGroup('Lobby Siren').uuid}`, 'Sounding'), 'the siren');
-    const raised = await admin.socket.next((m) => m.action === 'notifications:new-notification', 'the alarm notification');
-    expect(raised.data).toMatchObject({ type: 'group-alarm', status: 'opened', open_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+    const raised = await admin.socket.next(
+      (m) => m.action === 'notifications:new-notification',
+      'the alarm notification',
+    );
+    expect(raised.data).toMatchObject({
+      type: 'group-alarm',
+      status: 'opened',
+      open_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
 
     await post(`/zones/${zone.uuid}/action`, { action: 'ClearAlarm' });
     await admin.socket.next(report('status', topic, 'OK'), 'the cleared alarm');
-    await admin.socket.next(report('status', `groups:${demoGroup('Lobby Siren').uuid}`, 'inactive'), 'the silent siren');
+    await admin.socket.next(
+      report('status', `groups:${demoGroup('Lobby Siren').uuid}`, 'inactive'),
+      'the silent siren',
+    );
     await post(`/zones/${zone.uuid}/action`, { action: 'Unarm' });
     await admin.socket.next(report('state', topic, 'Unarmed'), 'the disarmed zone');
   });
@@ -103,7 +122,10 @@ describe('zones and alarms', () => {
     expect(acked.body).toMatchObject({ uuid: first.uuid, status: 'acknowledged' });
     const closed = await post(`/notifications/${first.uuid}`, { action: 'close' });
     expect(closed.body).toEqual({ uuid: first.uuid, status: 'closed' });
-    const update = await admin.socket.next((m) => m.type === 'update' && (m.data as { status: string }).status === 'closed', 'the closed notice');
+    const update = await admin.socket.next(
+      (m) => m.type === 'update' && (m.data as { status: string }).status === 'closed',
+      'the closed notice',
+    );
     expect(update.topic).toBe(`notifications:${first.uuid}`);
     const remaining = (await https(sim, 'GET', `${sim.urls.org}/notifications?${admin.query}`)).body;
     expect(remaining.map((n: { uuid: string }) => n.uuid)).not.toContain(first.uuid);
@@ -140,13 +162,20 @@ describe('gateways and devices', () => {
     await admin.socket.next(report('state', topic, 'ready'), 'the end of the discovery');
     const events = admin.socket.messages.filter((m) => m.topic === topic || m.action === 'devices:new-device');
     expect(events[0]).toMatchObject({ type: 'state', data: 'discovering' });
-    expect(events.filter((m) => m.action === 'devices:new-device').map((m) => (m.data as { gateway_uuid: string }).gateway_uuid)).toEqual([gateway.uuid, gateway.uuid]);
+    expect(
+      events
+        .filter((m) => m.action === 'devices:new-device')
+        .map((m) => (m.data as { gateway_uuid: string }).gateway_uuid),
+    ).toEqual([gateway.uuid, gateway.uuid]);
     expect(events.filter((m) => m.type === 'log').length).toBeGreaterThanOrEqual(4);
     expect(guest.socket.messages.some((m) => m.action === 'devices:new-device')).toBe(false);
   });
 
   test('a typed-in gateway cannot discover', async () => {
-    const answer = await post('/devices', { physical_type: 'zigbee', gateway_uuid: demoGateway('Annex KNX Router').uuid });
+    const answer = await post('/devices', {
+      physical_type: 'zigbee',
+      gateway_uuid: demoGateway('Annex KNX Router').uuid,
+    });
     expect(answer.status).toBe(400);
   });
 
@@ -155,8 +184,15 @@ describe('gateways and devices', () => {
     const topic = `devices:${device.uuid}`;
     await post(`/devices/${device.uuid}/calibrate/start`, {});
     await admin.socket.next(report('state', topic, 'ready'), 'the end of the calibration');
-    expect(admin.socket.onTopic(topic).filter((m) => m.type === 'state').map((m) => m.data)).toEqual(['calibrating', 'ready']);
-    expect(admin.socket.onTopic(topic).some((m) => m.type === 'signal' && String(m.data).includes(': 50 %'))).toBe(true);
+    expect(
+      admin.socket
+        .onTopic(topic)
+        .filter((m) => m.type === 'state')
+        .map((m) => m.data),
+    ).toEqual(['calibrating', 'ready']);
+    expect(admin.socket.onTopic(topic).some((m) => m.type === 'signal' && String(m.data).includes(': 50 %'))).toBe(
+      true,
+    );
     expect((await post(`/devices/${device.uuid}/calibrate/start`, {}, guest)).status).toBe(401);
   });
 
@@ -169,12 +205,20 @@ describe('gateways and devices', () => {
       name: 'Reception Accent Light',
       uuid: '',
       details: { mustBeSecured: false, openOnMotion: false },
-      user_groups: [{ user_group_id: 1, permission_type_id: 3 }, { user_group_id: 3, permission_type_id: 3 }],
+      user_groups: [
+        { user_group_id: 1, permission_type_id: 3 },
+        { user_group_id: 3, permission_type_id: 3 },
+      ],
     });
     expect(created.body).toMatchObject({ name: 'Reception Accent Light', actions: ['On', 'Off'], status: 'Off' });
     await guest.socket.next((m) => m.action === 'groups:new-group', 'the new group');
     await admin.socket.next(report('update', `devices:${spare.uuid}`), 'the device joining');
-    const busy = await post('/groups', { scene_uuid: demoScene('Reception').uuid, type: 'Lights', devices: [spare.uuid], name: 'Again' });
+    const busy = await post('/groups', {
+      scene_uuid: demoScene('Reception').uuid,
+      type: 'Lights',
+      devices: [spare.uuid],
+      name: 'Again',
+    });
     expect(busy.status).toBe(409);
     const wrongType = await post(`/groups/${created.body.uuid}`, { devices: [demoDevice('Spare Smart Plug').uuid] });
     expect(wrongType.status).toBe(400);

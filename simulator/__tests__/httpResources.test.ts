@@ -48,11 +48,27 @@ describe('the bulk load', () => {
     const { status, body } = await https(sim, 'GET', api('/all', admin));
     expect(status).toBe(200);
     expect(Object.keys(body).sort()).toEqual(
-      ['devices', 'devices_physical_types', 'favorites', 'gateways', 'group_devices_map', 'group_types', 'groups', 'locations', 'scenes', 'units', 'zones'].sort(),
+      [
+        'devices',
+        'devices_physical_types',
+        'favorites',
+        'gateways',
+        'group_devices_map',
+        'group_types',
+        'groups',
+        'locations',
+        'scenes',
+        'units',
+        'zones',
+      ].sort(),
     );
-    expect(body.group_types.map((type: { type: string }) => type.type)).toEqual(expect.arrayContaining(['Outside Door', 'Inside Door', 'Lights', 'Smart Switch']));
+    expect(body.group_types.map((type: { type: string }) => type.type)).toEqual(
+      expect.arrayContaining(['Outside Door', 'Inside Door', 'Lights', 'Smart Switch']),
+    );
     expect(body.group_devices_map['Outside Door']).toEqual(expect.arrayContaining(['contact', 'door-lock', 'camera']));
-    expect(body.favorites[0].map((favorite: { uuid: string }) => favorite.uuid)).toContain(demoGroup('Front Doors').uuid);
+    expect(body.favorites[0].map((favorite: { uuid: string }) => favorite.uuid)).toContain(
+      demoGroup('Front Doors').uuid,
+    );
     expect(body.units).toBe('metric');
   });
 
@@ -71,7 +87,12 @@ describe('the bulk load', () => {
   test('notifications are listed for the signed-in user only', async () => {
     const mine = await https(sim, 'GET', api(`/notifications?user_id=${admin.answer.config.user.id}`, admin));
     expect(mine.body.length).toBeGreaterThan(0);
-    expect(JSON.parse(mine.body[0].raw_data)).toEqual({ event_type: expect.any(String), name: expect.any(String), event_data: expect.any(String), location: expect.any(String) });
+    expect(JSON.parse(mine.body[0].raw_data)).toEqual({
+      event_type: expect.any(String),
+      name: expect.any(String),
+      event_data: expect.any(String),
+      location: expect.any(String),
+    });
     expect((await https(sim, 'GET', api('/notifications?user_id=999', admin))).status).toBe(400);
   });
 });
@@ -88,21 +109,38 @@ describe('administration rights', () => {
   test('an administrator creates and deletes; every other session that may see it is told', async () => {
     const tower = demoLocation('Harbourview Tower');
     const created = await https(sim, 'POST', api('/zones', admin), {
-      body: { name: 'Level 7 Rooftop', user_groups: [{ user_group_id: 1, permission_type_id: 3 }, { user_group_id: 3, permission_type_id: 2 }], details: { coordinates: [151.2, -33.87] }, location_uuid: tower.uuid },
+      body: {
+        name: 'Level 7 Rooftop',
+        user_groups: [
+          { user_group_id: 1, permission_type_id: 3 },
+          { user_group_id: 3, permission_type_id: 2 },
+        ],
+        details: { coordinates: [151.2, -33.87] },
+        location_uuid: tower.uuid,
+      },
     });
     expect(created.status).toBe(200);
     const uuid = created.body.uuid;
-    expect(await watcher.socket.next((m) => m.action === 'zones:new-zone', 'the new zone')).toMatchObject({ data: { uuid, name: 'Level 7 Rooftop', state: 'Unarmed' } });
-    expect(await guest.socket.next((m) => m.action === 'zones:new-zone', 'the new zone for the guest')).toMatchObject({ data: { uuid, permissions: [{ user_group_id: 3, permission_type_id: 2 }] } });
+    expect(await watcher.socket.next((m) => m.action === 'zones:new-zone', 'the new zone')).toMatchObject({
+      data: { uuid, name: 'Level 7 Rooftop', state: 'Unarmed' },
+    });
+    expect(await guest.socket.next((m) => m.action === 'zones:new-zone', 'the new zone for the guest')).toMatchObject({
+      data: { uuid, permissions: [{ user_group_id: 3, permission_type_id: 2 }] },
+    });
 
     const renamed = await https(sim, 'POST', api(`/zones/${uuid}`, admin), { body: { uuid, name: 'Level 7 Terrace' } });
     expect(renamed.body.name).toBe('Level 7 Terrace');
-    expect(await watcher.socket.next((m) => m.action === 'zones:update-zone', 'the update')).toMatchObject({ uuid, topic: `zones:${uuid}` });
+    expect(await watcher.socket.next((m) => m.action === 'zones:update-zone', 'the update')).toMatchObject({
+      uuid,
+      topic: `zones:${uuid}`,
+    });
 
     const deleted = await https(sim, 'DELETE', api(`/zones/${uuid}`, admin), { body: { uuid } });
     expect(deleted.body.uuid).toBe(uuid);
     expect(await guest.socket.next((m) => m.action === 'zones:del-zone', 'the removal')).toMatchObject({ uuid });
-    expect(admin.socket.messages.some((m) => m.action === 'zones:new-zone' && (m.data as { uuid: string }).uuid === uuid)).toBe(false);
+    expect(
+      admin.socket.messages.some((m) => m.action === 'zones:new-zone' && (m.data as { uuid: string }).uuid === uuid),
+    ).toBe(false);
   });
 
   test('actions need the control level on the record', async () => {
@@ -115,10 +153,24 @@ describe('administration rights', () => {
   });
 
   test.each([
-    ['an unknown group type', '/groups', { name: 'X', type: 'Teleporter', scene_uuid: demoScene('Reception').uuid }, 400],
+    [
+      'an unknown group type',
+      '/groups',
+      { name: 'X', type: 'Teleporter', scene_uuid: demoScene('Reception').uuid },
+      400,
+    ],
     ['a group in a scene that does not exist', '/groups', { name: 'X', type: 'Lights', scene_uuid: 'nope' }, 404],
     ['a zone without a name', '/zones', { location_uuid: demoLocation('Riverside Annex').uuid }, 400],
-    ['permissions for an unknown user group', '/scenes', { name: 'X', zone_uuid: demoZone('Loading Dock').uuid, user_groups: [{ user_group_id: 99, permission_type_id: 3 }] }, 400],
+    [
+      'permissions for an unknown user group',
+      '/scenes',
+      {
+        name: 'X',
+        zone_uuid: demoZone('Loading Dock').uuid,
+        user_groups: [{ user_group_id: 99, permission_type_id: 3 }],
+      },
+      400,
+    ],
     ['a name that is not a text', '/locations', { name: 42 }, 400],
   ])('%s is refused with a clear answer', async (_case, path, body, status) => {
     const answer = await https(sim, 'POST', api(path, admin), { body });
@@ -132,32 +184,38 @@ describe('account resources', () => {
     const group = demoGroup('Kitchen Lights');
     const body = { object_uuid: group.uuid, user_id: guest.answer.config.user.id, object_type: 'group' };
     expect((await https(sim, 'POST', api('/favorites', guest), { body })).body.status).toBe(true);
-    const favorites = async () => (await https(sim, 'GET', api('/all', guest))).body.favorites[0].map((f: { uuid: string }) => f.uuid);
+    const favorites = async () =>
+      (await https(sim, 'GET', api('/all', guest))).body.favorites[0].map((f: { uuid: string }) => f.uuid);
     expect(await favorites()).toContain(group.uuid);
     await https(sim, 'DELETE', api('/favorites', guest), { body });
     expect(await favorites()).not.toContain(group.uuid);
   });
 
   test('the unit setting is stored and comes back with the bulk load', async () => {
-    expect((await https(sim, 'POST', api('/user/units', guest), { body: { units: 'imperial' } })).body).toEqual({ status: true, units: 'imperial' });
+    expect((await https(sim, 'POST', api('/user/units', guest), { body: { units: 'imperial' } })).body).toEqual({
+      status: true,
+      units: 'imperial',
+    });
     expect((await https(sim, 'GET', api('/all', guest))).body.units).toBe('imperial');
     expect((await https(sim, 'POST', api('/user/units', guest), { body: { units: 'kelvin' } })).status).toBe(400);
   });
 
   test('the push token is stored', async () => {
-    const answer = await https(sim, 'POST', api('/push_notification/token/store', guest), { body: { fbtoken: 'fcm-123' } });
+    const answer = await https(sim, 'POST', api('/push_notification/token/store', guest), {
+      body: { fbtoken: 'push-token-2' },
+    });
     expect(answer.body.status).toBe(true);
   });
 });
 
 describe('bad requests', () => {
   test.each([
-    ['malformed JSON', 'POST', '/zones', { rawBody: '{"name": ' }, 400],
-    ['a body that is not a record', 'POST', '/zones', { rawBody: '[1,2]' }, 400],
-    ['a body over 1 MiB', 'POST', '/zones', { rawBody: 'x'.repeat(1024 * 1024 + 10) }, 413],
-    ['an unknown resource', 'GET', '/teleporters', {}, 404],
-    ['a method the resource does not have', 'DELETE', '/all', {}, 405],
-  ])('%s gets %s', async (_case, method, path, options, status) => {
+    ['malformed JSON', 400, 'POST', '/zones', { rawBody: '{"name": ' }],
+    ['a body that is not a record', 400, 'POST', '/zones', { rawBody: '[1,2]' }],
+    ['a body over 1 MiB', 413, 'POST', '/zones', { rawBody: 'x'.repeat(1024 * 1024 + 10) }],
+    ['an unknown resource', 404, 'GET', '/teleporters', {}],
+    ['a method the resource does not have', 405, 'DELETE', '/all', {}],
+  ])('%s is answered %i', async (_case, status, method, path, options) => {
     const answer = await https(sim, method, api(path, admin), options);
     expect(answer.status).toBe(status);
   });
@@ -170,7 +228,11 @@ describe('bad requests', () => {
 describe('CORS for the web app', () => {
   test('a preflight from the web app is allowed with the headers the app sends', async () => {
     const answer = await https(sim, 'OPTIONS', `${sim.urls.org}/all`, {
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-proxy-destination' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-proxy-destination',
+      },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
@@ -178,7 +240,9 @@ describe('CORS for the web app', () => {
   });
 
   test('another origin gets no CORS headers', async () => {
-    const answer = await https(sim, 'OPTIONS', `${sim.urls.org}/all`, { headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'GET' } });
+    const answer = await https(sim, 'OPTIONS', `${sim.urls.org}/all`, {
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'GET' },
+    });
     expect(answer.status).toBe(403);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -17,11 +17,18 @@ afterAll(() => sim.stop());
 
 const relayed = (path: string, destination = 'localhost') =>
   https(sim, 'GET', `${sim.urls.proxy}${path}`, {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', 'x-proxy-destination': destination },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+      'x-proxy-destination': destination,
+    },
   });
 
 async function signInThroughProxy(destination = 'localhost') {
-  return signIn(sim, ADMIN, { url: `wss://${sim.hosts.proxy}:${sim.ports.proxy}`, extra: { x_proxy_destination: destination } });
+  return signIn(sim, ADMIN, {
+    url: `wss://${sim.hosts.proxy}:${sim.ports.proxy}`,
+    extra: { x_proxy_destination: destination },
+  });
 }
 
 describe('relaying', () => {
@@ -51,7 +58,9 @@ describe('relaying', () => {
     const { socket, answer, query } = await signInThroughProxy();
     expect(answer.config.user.username).toBe('admin');
     socket.send({ command: 'pull', type: 'ping', id: 'relayed-ping', x_proxy_destination: 'localhost' });
-    expect(await socket.next((m) => m.actionid === 'relayed-ping', 'the relayed ping answer')).toMatchObject({ type: 'pong' });
+    expect(await socket.next((m) => m.actionid === 'relayed-ping', 'the relayed ping answer')).toMatchObject({
+      type: 'pong',
+    });
     const all = (await relayed(`/all?${query}`)).body;
     const lights = all.groups.find((group: { name: string }) => group.name === 'Lobby Lights');
     await https(sim, 'POST', `${sim.urls.proxy}/groups/${lights.uuid}/action?${query}`, {
@@ -82,7 +91,10 @@ describe('an organization server that is not attached', () => {
   test('relayed sockets are closed with 1001 "could not find peer server for message from"', async () => {
     const { socket } = await signInThroughProxy();
     await sim.control.detachFromProxy();
-    expect(await socket.closed).toEqual({ code: 1001, reason: expect.stringContaining('could not find peer server for message from') });
+    expect(await socket.closed).toEqual({
+      code: 1001,
+      reason: expect.stringContaining('could not find peer server for message from'),
+    });
 
     const late = await TestSocket.open(`wss://${sim.hosts.proxy}:${sim.ports.proxy}`, sim.certificate.pem);
     late.send(loginMessage(ADMIN, { x_proxy_destination: 'localhost' }));

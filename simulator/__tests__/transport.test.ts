@@ -14,7 +14,8 @@ describe('the certificate', () => {
     const first = await loadOrCreateCertificate(cacheDir);
     const names = new X509Certificate(first.cert).subjectAltName ?? '';
     expect(names).toContain('DNS:localhost');
-    for (const address of CERTIFICATE_IP_ADDRESSES) expect(names).toContain(address === '::1' ? '0:0:0:0:0:0:0:1' : address);
+    for (const address of CERTIFICATE_IP_ADDRESSES)
+      expect(names).toContain(address === '::1' ? '0:0:0:0:0:0:0:1' : address);
     expect(readFileSync(first.certPath, 'utf8')).toBe(first.cert);
     expect(Buffer.from(first.spkiSha256, 'base64')).toHaveLength(32);
     expect(first.spkiSha256).toBe(spkiSha256Of(first.cert));
@@ -54,7 +55,12 @@ describe('the web app server', () => {
 
   test.each([
     ['a file', '/_expo/entry.js', 'console.log(1)', 'text/javascript'],
-    ['a login link', '/login/m.ellison@facilitypro.example/harbourview-offices/Zx9-abc', '<html>app</html>', 'text/html'],
+    [
+      'a login link',
+      '/login/m.ellison@facilitypro.example/harbourview-offices/Zx9-abc',
+      '<html>app</html>',
+      'text/html',
+    ],
     ['a path that climbs out of the folder', '/../../../etc/passwd', '<html>app</html>', 'text/html'],
     ['an encoded climb', '/%2e%2e/%2e%2e/etc/hostname', '<html>app</html>', 'text/html'],
   ])('%s', async (_case, urlPath, body, type) => {

@@ -30,17 +30,27 @@ async function refusal(message: object | string) {
 describe('login over the WebSocket', () => {
   test.each([
     ['user name and password', async (): Promise<Credentials> => ADMIN],
-    ['login token of an earlier login', async (): Promise<Credentials> => {
-      const first = await signIn(sim, ADMIN);
-      first.socket.close();
-      return { token: first.answer.login_token };
-    }],
+    [
+      'login token of an earlier login',
+      async (): Promise<Credentials> => {
+        const first = await signIn(sim, ADMIN);
+        first.socket.close();
+        return { token: first.answer.login_token };
+      },
+    ],
     ['login link (serviceregistry)', () => linkCredentials('m.ellison@facilitypro.example')],
   ])('%s: the answer carries the account and opens an HTTP session', async (_form, credentials) => {
     const { socket, answer, query } = await signIn(sim, await credentials());
     expect(answer).toMatchObject({
       config: {
-        user: { id: 1, lname: 'Margaret Ellison', email: 'm.ellison@facilitypro.example', username: 'admin', is_admin: true, admin_loggin_allowed: true },
+        user: {
+          id: 1,
+          lname: 'Margaret Ellison',
+          email: 'm.ellison@facilitypro.example',
+          username: 'admin',
+          is_admin: true,
+          admin_loggin_allowed: true,
+        },
         iotGroups: expect.arrayContaining([{ id: 1, name: 'Facility Managers', user_count: 1 }]),
       },
       sessionid: expect.any(String),
@@ -57,15 +67,23 @@ describe('login over the WebSocket', () => {
     ['a wrong password', loginMessage({ username: 'admin', password: 'wrong' })],
     ['an unknown user', loginMessage({ username: 'nobody', password: 'admin1234' })],
     ['an unknown login token', loginMessage({ token: 'not-a-token' })],
-    ['a login link password that was never sent', loginMessage({ email: 'm.ellison@facilitypro.example', org_id: 'harbourview-offices', password: 'guessed' })],
+    [
+      'a login link password that was never sent',
+      loginMessage({ email: 'm.ellison@facilitypro.example', org_id: 'harbourview-offices', password: 'guessed' }),
+    ],
     ['a login without data', { command: 'login' }],
   ])('refuses %s with 1008 "Invalid credentials"', async (_case, message) => {
     expect(await refusal(message)).toEqual({ code: 1008, reason: expect.stringContaining('Invalid credentials') });
   });
 
   test('a login link is valid only for its own organization', async () => {
-    const credentials = (await linkCredentials('daniel.okafor@harbourview.example')) as { email: string; password: string };
-    const closed = await refusal(loginMessage({ email: credentials.email, org_id: 'northgate-medical', password: credentials.password }));
+    const credentials = (await linkCredentials('daniel.okafor@harbourview.example')) as {
+      email: string;
+      password: string;
+    };
+    const closed = await refusal(
+      loginMessage({ email: credentials.email, org_id: 'northgate-medical', password: credentials.password }),
+    );
     expect(closed.code).toBe(1008);
   });
 
@@ -79,8 +97,11 @@ describe('commands after the login', () => {
   test('ping and push-token commands are answered with their actionid', async () => {
     const { socket } = await signIn(sim, GUEST);
     socket.send({ command: 'pull', type: 'ping', id: 'ping-7' });
-    expect(await socket.next((m) => m.actionid === 'ping-7', 'the ping answer')).toMatchObject({ reply: true, type: 'pong' });
-    socket.send({ command: 'push', type: 'deviceToken', platform: 'android', token: 'fcm-token-1', id: 'push-8' });
+    expect(await socket.next((m) => m.actionid === 'ping-7', 'the ping answer')).toMatchObject({
+      reply: true,
+      type: 'pong',
+    });
+    socket.send({ command: 'push', type: 'deviceToken', platform: 'android', token: 'push-token-1', id: 'push-8' });
     expect(await socket.next((m) => m.actionid === 'push-8', 'the push answer')).toMatchObject({ status: true });
     socket.close();
   });
@@ -88,9 +109,14 @@ describe('commands after the login', () => {
   test('bad frames get an error answer and the socket keeps working', async () => {
     const { socket } = await signIn(sim, GUEST);
     socket.send('{"command": "pull", ');
-    expect(await socket.next((m) => typeof m.error === 'string', 'the JSON error')).toMatchObject({ error: expect.stringMatching(/JSON/) });
+    expect(await socket.next((m) => typeof m.error === 'string', 'the JSON error')).toMatchObject({
+      error: expect.stringMatching(/JSON/),
+    });
     socket.send({ command: 'reboot', id: 'x-1' });
-    expect(await socket.next((m) => m.actionid === 'x-1', 'the unknown-command answer')).toMatchObject({ status: false, error: expect.stringContaining('Unknown command') });
+    expect(await socket.next((m) => m.actionid === 'x-1', 'the unknown-command answer')).toMatchObject({
+      status: false,
+      error: expect.stringContaining('Unknown command'),
+    });
     socket.send({ command: 'push', type: 'deviceToken', token: 42, id: 'x-2' });
     expect(await socket.next((m) => m.actionid === 'x-2', 'the push-token error')).toMatchObject({ status: false });
     socket.socket.send(Buffer.from([1, 2, 3]));

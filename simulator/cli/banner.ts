@@ -8,7 +8,8 @@ export function banner(sim: RunningSimulator): string {
     'Plexara development simulator is running',
     '',
     ...sim.organizations.map(
-      (org) => `  Organization   "${org.orgName}" (org id ${org.orgId}): ${org.url}  (WebSocket wss://${org.host}:${org.port})`,
+      (org) =>
+        `  Organization   "${org.orgName}" (org id ${org.orgId}): ${org.url}  (WebSocket wss://${org.host}:${org.port})`,
     ),
     `  Proxy cloud    ${sim.urls.proxy}   app setting PROXY_CLOUD_URL=${sim.urls.proxyBase}`,
     `  Cloud service  ${sim.urls.cloud}   app setting CLOUD_URL=${sim.urls.cloud}`,
@@ -23,7 +24,10 @@ export function banner(sim: RunningSimulator): string {
     '',
     '  Demo users (sign in as user@host, for example admin@localhost, port ' + String(main.port) + '):',
     ...sim.organizations.flatMap((org) =>
-      org.users.map((user) => `    ${org.host.padEnd(10)} ${user.username} / ${user.password}   ${user.lname} <${user.email}>, ${user.role}`),
+      org.users.map(
+        (user) =>
+          `    ${org.host.padEnd(10)} ${user.username} / ${user.password}   ${user.lname} <${user.email}>, ${user.role}`,
+      ),
     ),
     '',
   ];

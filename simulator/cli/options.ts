@@ -14,7 +14,7 @@ export const USAGE = `Usage: npm run simulator -- [options]
   --cloud-port <n>       cloud service port on 127.0.0.3 (default 3443)
   --control-port <n>     control API port on 127.0.0.1 (default 3499)
   --dataset <name>       ${DATASET_NAMES.join(' | ')} (default demo)
-  --extra-org <spec>     another organization: <dataset>[@<host>[:<port>]], for example clinic@127.0.0.5
+  --extra-org <org>      another organization: <dataset>[@<host>[:<port>]], for example clinic@127.0.0.5
   --web-root <dir>       serve the exported web app from this folder
   --web-port <n>         web app port on localhost (default 8081)
   --app-url <url>        base of the login links (default http://localhost:8081/login)
@@ -31,8 +31,8 @@ function port(value: string | undefined, name: string): number | undefined {
   return number;
 }
 
-function extraOrganization(spec: string): ExtraOrganization {
-  const [dataset, address] = spec.split('@');
+function extraOrganization(argument: string): ExtraOrganization {
+  const [dataset, address] = argument.split('@');
   if (!isDatasetName(dataset)) throw new Error(`--extra-org: unknown data set "${dataset}"`);
   if (!address) return { dataset };
   const [host, portText] = address.split(':');

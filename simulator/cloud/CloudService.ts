@@ -110,7 +110,13 @@ export class CloudService {
         return { status: true, domain: org.host, org_id: org.orgId, usr: user.username, msg: 'OK' };
       }
     }
-    return { status: false, domain: '', org_id: orgId ?? '', usr: '', msg: 'The login link is not valid or has expired' };
+    return {
+      status: false,
+      domain: '',
+      org_id: orgId ?? '',
+      usr: '',
+      msg: 'The login link is not valid or has expired',
+    };
   }
 
   /** Mails a link to the organization's remote administration pages to an administrator. */
@@ -120,10 +126,17 @@ export class CloudService {
     if (!org) return { status: false, message: `No organization at ${domain ?? 'an empty domain'}` };
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const username = optionalString(body, 'username');
-    const user = (email !== '' ? org.users.byEmail(email) : undefined) ?? (username ? org.users.byUsername(username) : undefined);
+    const user =
+      (email !== '' ? org.users.byEmail(email) : undefined) ?? (username ? org.users.byUsername(username) : undefined);
     if (!user || !user.is_admin) return { status: false, message: 'Remote administration is for administrators only' };
     const link = `https://${org.host}:${org.port}/remote-admin/${org.orgId}/${randomToken(16)}`;
-    this.mailbox.send({ to: user.email, subject: `Remote administration of ${org.orgName}`, link, kind: 'remote-admin', orgId: org.orgId });
+    this.mailbox.send({
+      to: user.email,
+      subject: `Remote administration of ${org.orgName}`,
+      link,
+      kind: 'remote-admin',
+      orgId: org.orgId,
+    });
     return { status: true, message: `A remote administration link was sent to ${user.email}` };
   }
 }

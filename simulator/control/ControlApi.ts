@@ -40,19 +40,35 @@ function sameSecret(given: string, expected: string): boolean {
 }
 
 const ROUTES: readonly Route<ControlRequest>[] = [
-  { method: 'GET', pattern: /^\/state$/, handle: ({ targets }) => ({
-    organizations: targets.organizations.map((org) => org.status()),
-    proxy: { host: targets.proxy.host, ports: targets.proxy.ports() },
-  }) },
-  { method: 'POST', pattern: /^\/reset$/, handle: async ({ targets }) => {
-    await targets.reset();
-    return { status: true };
-  } },
-  { method: 'GET', pattern: /^\/mailbox$/, handle: ({ url, targets }) => targets.mailbox.list(url.searchParams.get('to') ?? undefined) },
-  { method: 'DELETE', pattern: /^\/mailbox$/, handle: ({ targets }) => {
-    targets.mailbox.clear();
-    return { status: true };
-  } },
+  {
+    method: 'GET',
+    pattern: /^\/state$/,
+    handle: ({ targets }) => ({
+      organizations: targets.organizations.map((org) => org.status()),
+      proxy: { host: targets.proxy.host, ports: targets.proxy.ports() },
+    }),
+  },
+  {
+    method: 'POST',
+    pattern: /^\/reset$/,
+    handle: async ({ targets }) => {
+      await targets.reset();
+      return { status: true };
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/mailbox$/,
+    handle: ({ url, targets }) => targets.mailbox.list(url.searchParams.get('to') ?? undefined),
+  },
+  {
+    method: 'DELETE',
+    pattern: /^\/mailbox$/,
+    handle: ({ targets }) => {
+      targets.mailbox.clear();
+      return { status: true };
+    },
+  },
   ...orgControlRoutes,
 ];
 
@@ -85,7 +101,8 @@ export class ControlApi {
       }
       const url = requestUrl(req);
       const given = req.headers[CONTROL_SECRET_HEADER] ?? url.searchParams.get('secret') ?? '';
-      if (typeof given !== 'string' || !sameSecret(given, this.secret)) throw new HttpError(401, 'Missing or wrong control secret');
+      if (typeof given !== 'string' || !sameSecret(given, this.secret))
+        throw new HttpError(401, 'Missing or wrong control secret');
       const method = (req.method ?? 'GET').toUpperCase();
       const body = method === 'GET' ? {} : parseJsonBody(await readBody(req));
       const path = url.pathname.replace(/\/+$/, '') || '/';

@@ -90,7 +90,11 @@ export class ControlClient {
   }
 
   /** Closes the app sockets with this code and reason; yields how many were closed. */
-  async closeSockets(code: number, reason: string, options: { via?: 'direct' | 'proxy' | 'all'; org?: string } = {}): Promise<number> {
+  async closeSockets(
+    code: number,
+    reason: string,
+    options: { via?: 'direct' | 'proxy' | 'all'; org?: string } = {},
+  ): Promise<number> {
     const answer = await this.call<{ closed: number }>('POST', `/orgs/${options.org ?? 'default'}/sockets/close`, {
       code,
       reason,
@@ -126,7 +130,12 @@ export class ControlClient {
   }
 
   raiseAlarm(zoneUuid: string, options: { groupUuid?: string; title?: string } = {}, org = 'default'): Promise<void> {
-    return this.call('POST', `/orgs/${org}/alarm`, { zone_uuid: zoneUuid, group_uuid: options.groupUuid, title: options.title, active: true });
+    return this.call('POST', `/orgs/${org}/alarm`, {
+      zone_uuid: zoneUuid,
+      group_uuid: options.groupUuid,
+      title: options.title,
+      active: true,
+    });
   }
 
   clearAlarm(zoneUuid: string, org = 'default'): Promise<void> {
@@ -179,7 +188,9 @@ export class ControlClient {
           agent: false,
           headers: {
             'x-control-secret': this.options.secret,
-            ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+            ...(payload === undefined
+              ? {}
+              : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
           },
         },
         (res) => {

@@ -12,7 +12,10 @@ type Body = Record<string, unknown>;
 /** ":org" is an organization id or host; "default" is the first organization. */
 function organization(request: ControlRequest, key: string): OrganizationServer {
   const { organizations } = request.targets;
-  const org = key === 'default' ? organizations[0] : organizations.find((candidate) => candidate.orgId === key || candidate.host === key);
+  const org =
+    key === 'default'
+      ? organizations[0]
+      : organizations.find((candidate) => candidate.orgId === key || candidate.host === key);
   if (!org) throw new HttpError(404, `No organization ${key}`);
   return org;
 }
@@ -79,7 +82,13 @@ function applyFaults(org: OrganizationServer, body: Body): void {
     if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 1)) {
       throw new HttpError(400, '"fail.count" must be a positive whole number');
     }
-    faults.addFailure({ status, count, method: optionalString(fail, 'method'), path: optionalString(fail, 'path'), body: fail.body });
+    faults.addFailure({
+      status,
+      count,
+      method: optionalString(fail, 'method'),
+      path: optionalString(fail, 'path'),
+      body: fail.body,
+    });
   }
 }
 
@@ -149,12 +158,16 @@ export const orgControlRoutes: Route<ControlRequest>[] = [
     const { building, simulation } = organization(request, key).runtime();
     const group = building.get('group', uuid);
     if (!group) throw new HttpError(404, 'No such group');
-    simulation.state.setGroup(group, { status: optionalString(request.body, 'status'), state: optionalString(request.body, 'state') });
+    simulation.state.setGroup(group, {
+      status: optionalString(request.body, 'status'),
+      state: optionalString(request.body, 'state'),
+    });
     return ok({ group });
   }),
   route('POST', '/orgs/:org/events', (request, [key]) => {
     const { message, scope } = request.body;
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) throw new HttpError(400, '"message" must be a record');
+    if (typeof message !== 'object' || message === null || Array.isArray(message))
+      throw new HttpError(400, '"message" must be a record');
     let target: { kind: Kind; uuid: string } | undefined;
     if (scope !== undefined) {
       const { kind, uuid } = scope as Body;

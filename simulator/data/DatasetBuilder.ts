@@ -236,7 +236,8 @@ export class DatasetBuilder {
     if (kind?.temperature) {
       device.details.currentTemperature = seed.currentTemperature ?? 20 + ((noise >> 8) % 30) / 10;
     }
-    if (seed.type === 'temperature-sensor') device.status = device.details.currentTemperature?.toFixed(1) ?? device.status;
+    if (seed.type === 'temperature-sensor')
+      device.status = device.details.currentTemperature?.toFixed(1) ?? device.status;
     this.dataset.devices.push(device);
     return device;
   }

@@ -69,7 +69,12 @@ export const DEVICE_KINDS: Record<DeviceTypeName, DeviceKind> = {
   [DeviceType.Light]: { restingStatus: 'Off', activeStatus: 'On', battery: false, temperature: false },
   [DeviceType.SmartPlug]: { restingStatus: 'Off', activeStatus: 'On', battery: false, temperature: true },
   [DeviceType.MotionSensor]: { restingStatus: 'inactive', activeStatus: 'active', battery: true, temperature: true },
-  [DeviceType.OccupancySensor]: { restingStatus: 'inactive', activeStatus: 'occupied', battery: true, temperature: false },
+  [DeviceType.OccupancySensor]: {
+    restingStatus: 'inactive',
+    activeStatus: 'occupied',
+    battery: true,
+    temperature: false,
+  },
   [DeviceType.WaterSensor]: { restingStatus: 'dry', activeStatus: 'leak', battery: true, temperature: true },
   [DeviceType.SmokeDetector]: { restingStatus: 'clear', activeStatus: 'smoke', battery: true, temperature: true },
   [DeviceType.AirQualitySensor]: { restingStatus: 'good', activeStatus: 'poor', battery: false, temperature: true },

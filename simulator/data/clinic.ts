@@ -20,7 +20,12 @@ export function buildClinicDataset(): Dataset {
     temperature: 22.9,
     grants: { 1: 3, 2: 3 },
   });
-  b.gateway(centre, { name: 'Clinic IoT Gateway', provider: GATEWAY_PROVIDERS[1].model, remoteIp: '10.4.0.12', remotePort: 8883 });
+  b.gateway(centre, {
+    name: 'Clinic IoT Gateway',
+    provider: GATEWAY_PROVIDERS[1].model,
+    remoteIp: '10.4.0.12',
+    remotePort: 8883,
+  });
 
   const waiting = b.zone(centre, { name: 'Patient Areas' });
   const pharmacy = b.zone(centre, { name: 'Pharmacy Store', grants: { 1: 3, 2: 2 } });
@@ -36,13 +41,31 @@ export function buildClinicDataset(): Dataset {
       { type: D.Camera, name: 'Entrance Camera' },
     ],
   });
-  b.group(waitingRoom, { name: 'Waiting Room Lights', type: G.Lights, devices: [1, 2].map((n) => ({ type: D.Light, name: `Waiting Light ${n}`, status: 'On' })) });
+  b.group(waitingRoom, {
+    name: 'Waiting Room Lights',
+    type: G.Lights,
+    devices: [1, 2].map((n) => ({ type: D.Light, name: `Waiting Light ${n}`, status: 'On' })),
+  });
 
   const store = b.scene(pharmacy, { name: 'Medicine Store' });
-  b.group(store, { name: 'Vaccine Fridge Temperature', type: G.TemperatureSensor, devices: [{ type: D.TemperatureSensor, name: 'Fridge Probe', currentTemperature: 4.6 }] });
-  b.group(store, { name: 'Store Room Door', type: G.InsideDoor, devices: [{ type: D.Contact, name: 'Store Door Contact' }, { type: D.DoorLock, name: 'Store Door Lock' }] });
+  b.group(store, {
+    name: 'Vaccine Fridge Temperature',
+    type: G.TemperatureSensor,
+    devices: [{ type: D.TemperatureSensor, name: 'Fridge Probe', currentTemperature: 4.6 }],
+  });
+  b.group(store, {
+    name: 'Store Room Door',
+    type: G.InsideDoor,
+    devices: [
+      { type: D.Contact, name: 'Store Door Contact' },
+      { type: D.DoorLock, name: 'Store Door Lock' },
+    ],
+  });
 
-  b.discoverable([{ type: D.Contact, name: 'Door Contact' }, { type: D.MotionSensor, name: 'Motion Sensor' }]);
+  b.discoverable([
+    { type: D.Contact, name: 'Door Contact' },
+    { type: D.MotionSensor, name: 'Motion Sensor' },
+  ]);
 
   b.user({
     id: 1,

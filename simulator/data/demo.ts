@@ -79,19 +79,51 @@ export function buildDemoDataset(): Dataset {
     type: G.Lights,
     devices: [1, 2, 3].map((n) => ({ type: D.Light, name: `Lobby Pendant ${n}`, status: 'On' })),
   });
-  b.group(entrance, { name: 'Entrance Motion', type: G.MotionSensor, devices: [{ type: D.MotionSensor, name: 'Lobby Motion Sensor' }] });
+  b.group(entrance, {
+    name: 'Entrance Motion',
+    type: G.MotionSensor,
+    devices: [{ type: D.MotionSensor, name: 'Lobby Motion Sensor' }],
+  });
   b.group(entrance, { name: 'Lobby Siren', type: G.AlarmSiren, devices: [{ type: D.Siren, name: 'Lobby Siren' }] });
 
   const reception = b.scene(lobby, { name: 'Reception' });
-  b.group(reception, { name: 'Reception Lights', type: G.Lights, devices: [1, 2].map((n) => ({ type: D.Light, name: `Reception Downlight ${n}`, status: 'On' })) });
-  b.group(reception, { name: 'Reception Desk Power', type: G.SmartSwitch, devices: [{ type: D.SmartPlug, name: 'Reception Desk Plug', status: 'On' }] });
-  b.group(reception, { name: 'Lobby Temperature', type: G.TemperatureSensor, devices: [{ type: D.TemperatureSensor, name: 'Lobby Thermometer', currentTemperature: 21.8 }] });
-  b.group(reception, { name: 'Lobby Air Quality', type: G.AirQualitySensor, devices: [{ type: D.AirQualitySensor, name: 'Lobby Air Monitor', status: 'very good' }] });
+  b.group(reception, {
+    name: 'Reception Lights',
+    type: G.Lights,
+    devices: [1, 2].map((n) => ({ type: D.Light, name: `Reception Downlight ${n}`, status: 'On' })),
+  });
+  b.group(reception, {
+    name: 'Reception Desk Power',
+    type: G.SmartSwitch,
+    devices: [{ type: D.SmartPlug, name: 'Reception Desk Plug', status: 'On' }],
+  });
+  b.group(reception, {
+    name: 'Lobby Temperature',
+    type: G.TemperatureSensor,
+    devices: [{ type: D.TemperatureSensor, name: 'Lobby Thermometer', currentTemperature: 21.8 }],
+  });
+  b.group(reception, {
+    name: 'Lobby Air Quality',
+    type: G.AirQualitySensor,
+    devices: [{ type: D.AirQualitySensor, name: 'Lobby Air Monitor', status: 'very good' }],
+  });
 
   const openPlan = b.scene(officeFloor, { name: 'Open Plan Office' });
-  const officeLightsNorth = b.group(openPlan, { name: 'Office Lights North', type: G.Lights, devices: [1, 2, 3].map((n) => ({ type: D.Light, name: `North Panel ${n}`, status: 'On' })) });
-  b.group(openPlan, { name: 'Office Lights South', type: G.Lights, devices: [1, 2, 3].map((n) => ({ type: D.Light, name: `South Panel ${n}` })) });
-  b.group(openPlan, { name: 'Desk Power Strips', type: G.SmartSwitch, devices: [1, 2].map((n) => ({ type: D.SmartPlug, name: `Desk Strip ${n}`, status: 'On' })) });
+  const officeLightsNorth = b.group(openPlan, {
+    name: 'Office Lights North',
+    type: G.Lights,
+    devices: [1, 2, 3].map((n) => ({ type: D.Light, name: `North Panel ${n}`, status: 'On' })),
+  });
+  b.group(openPlan, {
+    name: 'Office Lights South',
+    type: G.Lights,
+    devices: [1, 2, 3].map((n) => ({ type: D.Light, name: `South Panel ${n}` })),
+  });
+  b.group(openPlan, {
+    name: 'Desk Power Strips',
+    type: G.SmartSwitch,
+    devices: [1, 2].map((n) => ({ type: D.SmartPlug, name: `Desk Strip ${n}`, status: 'On' })),
+  });
   b.group(openPlan, {
     name: 'Open Plan Occupancy',
     type: G.OccupancySensor,
@@ -100,7 +132,11 @@ export function buildDemoDataset(): Dataset {
       { type: D.OccupancySensor, name: 'Open Plan Presence South' },
     ],
   });
-  b.group(openPlan, { name: 'Open Plan Temperature', type: G.TemperatureSensor, devices: [{ type: D.TemperatureSensor, name: 'Open Plan Thermometer', currentTemperature: 22.6 }] });
+  b.group(openPlan, {
+    name: 'Open Plan Temperature',
+    type: G.TemperatureSensor,
+    devices: [{ type: D.TemperatureSensor, name: 'Open Plan Thermometer', currentTemperature: 22.6 }],
+  });
 
   const meetingRoom = b.scene(officeFloor, { name: 'Meeting Room Banksia' });
   b.group(meetingRoom, {
@@ -111,14 +147,38 @@ export function buildDemoDataset(): Dataset {
       { type: D.DoorLock, name: 'Banksia Door Lock', status: 'Unlocked' },
     ],
   });
-  const meetingLights = b.group(meetingRoom, { name: 'Meeting Room Lights', type: G.Lights, devices: [1, 2].map((n) => ({ type: D.Light, name: `Banksia Light ${n}` })) });
-  b.group(meetingRoom, { name: 'Meeting Room Occupancy', type: G.OccupancySensor, devices: [{ type: D.OccupancySensor, name: 'Banksia Presence Sensor' }] });
+  const meetingLights = b.group(meetingRoom, {
+    name: 'Meeting Room Lights',
+    type: G.Lights,
+    devices: [1, 2].map((n) => ({ type: D.Light, name: `Banksia Light ${n}` })),
+  });
+  b.group(meetingRoom, {
+    name: 'Meeting Room Occupancy',
+    type: G.OccupancySensor,
+    devices: [{ type: D.OccupancySensor, name: 'Banksia Presence Sensor' }],
+  });
 
   const kitchen = b.scene(officeFloor, { name: 'Kitchenette' });
-  b.group(kitchen, { name: 'Kitchen Lights', type: G.Lights, devices: [{ type: D.Light, name: 'Kitchen Ceiling Light' }] });
-  b.group(kitchen, { name: 'Kitchen Leak Sensor', type: G.WaterSensor, devices: [{ type: D.WaterSensor, name: 'Under-Sink Leak Sensor', batteryLevel: 15 }] });
-  b.group(kitchen, { name: 'Kitchen Smoke Detector', type: G.SmokeSensor, devices: [{ type: D.SmokeDetector, name: 'Kitchen Smoke Alarm' }] });
-  b.group(kitchen, { name: 'Coffee Machine Outlet', type: G.SmartSwitch, devices: [{ type: D.SmartPlug, name: 'Coffee Machine Plug' }] });
+  b.group(kitchen, {
+    name: 'Kitchen Lights',
+    type: G.Lights,
+    devices: [{ type: D.Light, name: 'Kitchen Ceiling Light' }],
+  });
+  b.group(kitchen, {
+    name: 'Kitchen Leak Sensor',
+    type: G.WaterSensor,
+    devices: [{ type: D.WaterSensor, name: 'Under-Sink Leak Sensor', batteryLevel: 15 }],
+  });
+  b.group(kitchen, {
+    name: 'Kitchen Smoke Detector',
+    type: G.SmokeSensor,
+    devices: [{ type: D.SmokeDetector, name: 'Kitchen Smoke Alarm' }],
+  });
+  b.group(kitchen, {
+    name: 'Coffee Machine Outlet',
+    type: G.SmartSwitch,
+    devices: [{ type: D.SmartPlug, name: 'Coffee Machine Plug' }],
+  });
 
   const boardroom = b.scene(executive, { name: 'Boardroom' });
   b.group(boardroom, {
@@ -129,7 +189,11 @@ export function buildDemoDataset(): Dataset {
       { type: D.DoorLock, name: 'Boardroom Door Lock' },
     ],
   });
-  b.group(boardroom, { name: 'Boardroom Lights', type: G.Lights, devices: [1, 2, 3, 4].map((n) => ({ type: D.Light, name: `Boardroom Light ${n}` })) });
+  b.group(boardroom, {
+    name: 'Boardroom Lights',
+    type: G.Lights,
+    devices: [1, 2, 3, 4].map((n) => ({ type: D.Light, name: `Boardroom Light ${n}` })),
+  });
 
   const serverRoom = b.scene(executive, { name: 'Server Room' });
   b.group(serverRoom, {
@@ -150,8 +214,16 @@ export function buildDemoDataset(): Dataset {
       { type: D.TemperatureSensor, name: 'Rack Outlet Thermometer', currentTemperature: 24.2 },
     ],
   });
-  b.group(serverRoom, { name: 'Server Room Leak Sensor', type: G.WaterSensor, devices: [{ type: D.WaterSensor, name: 'Raised Floor Leak Sensor' }] });
-  b.group(serverRoom, { name: 'Server Room Smoke Detector', type: G.SmokeSensor, devices: [{ type: D.SmokeDetector, name: 'Server Room Smoke Alarm' }] });
+  b.group(serverRoom, {
+    name: 'Server Room Leak Sensor',
+    type: G.WaterSensor,
+    devices: [{ type: D.WaterSensor, name: 'Raised Floor Leak Sensor' }],
+  });
+  b.group(serverRoom, {
+    name: 'Server Room Smoke Detector',
+    type: G.SmokeSensor,
+    devices: [{ type: D.SmokeDetector, name: 'Server Room Smoke Alarm' }],
+  });
 
   const workshopFloor = b.scene(workshop, { name: 'Workshop Floor' });
   b.group(workshopFloor, {
@@ -164,9 +236,21 @@ export function buildDemoDataset(): Dataset {
       { type: D.Camera, name: 'Workshop Yard Camera' },
     ],
   });
-  b.group(workshopFloor, { name: 'Workshop Lights', type: G.Lights, devices: [1, 2, 3].map((n) => ({ type: D.Light, name: `Workshop High Bay ${n}`, status: 'On' })) });
-  b.group(workshopFloor, { name: 'Workshop Siren', type: G.AlarmSiren, devices: [{ type: D.Siren, name: 'Workshop Siren' }] });
-  b.group(workshopFloor, { name: 'Workshop Air Quality', type: G.AirQualitySensor, devices: [{ type: D.AirQualitySensor, name: 'Workshop Air Monitor', status: 'poor' }] });
+  b.group(workshopFloor, {
+    name: 'Workshop Lights',
+    type: G.Lights,
+    devices: [1, 2, 3].map((n) => ({ type: D.Light, name: `Workshop High Bay ${n}`, status: 'On' })),
+  });
+  b.group(workshopFloor, {
+    name: 'Workshop Siren',
+    type: G.AlarmSiren,
+    devices: [{ type: D.Siren, name: 'Workshop Siren' }],
+  });
+  b.group(workshopFloor, {
+    name: 'Workshop Air Quality',
+    type: G.AirQualitySensor,
+    devices: [{ type: D.AirQualitySensor, name: 'Workshop Air Monitor', status: 'poor' }],
+  });
 
   const loadingDock = b.scene(dock, { name: 'Goods Receiving' });
   b.group(loadingDock, {
@@ -177,9 +261,21 @@ export function buildDemoDataset(): Dataset {
       { type: D.DoorLock, name: 'Dock Door Lock', status: 'Unlocked' },
     ],
   });
-  b.group(loadingDock, { name: 'Dock Motion', type: G.MotionSensor, devices: [{ type: D.MotionSensor, name: 'Dock Motion Sensor', state: 'unreachable', signal: 'unreachable' }] });
-  b.group(loadingDock, { name: 'Dock Lights', type: G.Lights, devices: [1, 2].map((n) => ({ type: D.Light, name: `Dock Floodlight ${n}` })) });
-  b.group(loadingDock, { name: 'Dock Vibration Sensor', type: G.Sensor, devices: [{ type: D.MultiSensor, name: 'Dock Leveller Sensor' }] });
+  b.group(loadingDock, {
+    name: 'Dock Motion',
+    type: G.MotionSensor,
+    devices: [{ type: D.MotionSensor, name: 'Dock Motion Sensor', state: 'unreachable', signal: 'unreachable' }],
+  });
+  b.group(loadingDock, {
+    name: 'Dock Lights',
+    type: G.Lights,
+    devices: [1, 2].map((n) => ({ type: D.Light, name: `Dock Floodlight ${n}` })),
+  });
+  b.group(loadingDock, {
+    name: 'Dock Vibration Sensor',
+    type: G.Sensor,
+    devices: [{ type: D.MultiSensor, name: 'Dock Leveller Sensor' }],
+  });
 
   b.device(towerGateway, { type: D.MotionSensor, name: 'Spare Motion Sensor' });
   b.device(towerGateway, { type: D.SmartPlug, name: 'Spare Smart Plug' });

@@ -40,7 +40,11 @@ function groupPlan(index: number, devicesPerGroup: number, sceneName: string): G
       return { name: `${sceneName} Door`, type: G.OutsideDoor, mustBeSecured: true, devices };
     }
     case 2:
-      return { name: `${sceneName} Temperature`, type: G.TemperatureSensor, devices: many(D.TemperatureSensor, 'Thermometer') };
+      return {
+        name: `${sceneName} Temperature`,
+        type: G.TemperatureSensor,
+        devices: many(D.TemperatureSensor, 'Thermometer'),
+      };
     case 3:
       return { name: `${sceneName} Power`, type: G.SmartSwitch, devices: many(D.SmartPlug, 'Plug') };
     default:
@@ -64,8 +68,18 @@ export function buildLargeDataset(size: LargeBuildingSize = LARGE_BUILDING): Dat
       grants: l < 2 ? { 1: 3, 2: 3 } : { 1: 3 },
     });
     const gateways = [
-      b.gateway(location, { name: `${city} IoT Gateway`, provider: GATEWAY_PROVIDERS[0].model, remoteIp: `10.${l}.0.2`, remotePort: 8883 }),
-      b.gateway(location, { name: `${city} KNX Router`, provider: 'KNX IP Router 750', remoteIp: `10.${l}.0.3`, remotePort: 3671 }),
+      b.gateway(location, {
+        name: `${city} IoT Gateway`,
+        provider: GATEWAY_PROVIDERS[0].model,
+        remoteIp: `10.${l}.0.2`,
+        remotePort: 8883,
+      }),
+      b.gateway(location, {
+        name: `${city} KNX Router`,
+        provider: 'KNX IP Router 750',
+        remoteIp: `10.${l}.0.3`,
+        remotePort: 3671,
+      }),
     ];
     for (let z = 0; z < size.zonesPerLocation; z += 1) {
       const zone = b.zone(location, { name: `${city} Level ${z + 1}` });
@@ -80,12 +94,30 @@ export function buildLargeDataset(size: LargeBuildingSize = LARGE_BUILDING): Dat
   }
   b.discoverable([{ type: D.MotionSensor, name: 'Motion Sensor' }]);
   b.user({
-    id: 1, username: 'admin', password: 'admin1234', lname: 'Margaret Ellison', email: 'm.ellison@facilitypro.example',
-    is_admin: true, admin_loggin_allowed: true, userGroupIds: [1], units: 'metric', favorites: [], role: 'administrator',
+    id: 1,
+    username: 'admin',
+    password: 'admin1234',
+    lname: 'Margaret Ellison',
+    email: 'm.ellison@facilitypro.example',
+    is_admin: true,
+    admin_loggin_allowed: true,
+    userGroupIds: [1],
+    units: 'metric',
+    favorites: [],
+    role: 'administrator',
   });
   b.user({
-    id: 2, username: 'guest', password: 'guest1234', lname: 'Daniel Okafor', email: 'daniel.okafor@meridian.example',
-    is_admin: false, admin_loggin_allowed: false, userGroupIds: [2], units: 'metric', favorites: [], role: 'limited user (two of five sites)',
+    id: 2,
+    username: 'guest',
+    password: 'guest1234',
+    lname: 'Daniel Okafor',
+    email: 'daniel.okafor@meridian.example',
+    is_admin: false,
+    admin_loggin_allowed: false,
+    userGroupIds: [2],
+    units: 'metric',
+    favorites: [],
+    role: 'limited user (two of five sites)',
   });
   return b.build();
 }

@@ -31,7 +31,8 @@ export function channelOverSocket(socket: WebSocket, via: ClientChannel['via'], 
       return true;
     },
     close(code, reason) {
-      if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING) socket.close(code, closeReason(reason));
+      if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING)
+        socket.close(code, closeReason(reason));
     },
     bufferedAmount: () => socket.bufferedAmount,
   };

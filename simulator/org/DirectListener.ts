@@ -5,7 +5,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleCors } from '../net/cors';
 import { closeServer, listen } from '../net/listen';
 import type { TlsMaterial } from '../tls/certificate';
-import { channelOverSocket, connectEndpoint, isAcceptableSocketOrigin, MAX_FRAME_BYTES, remoteAddressOf } from '../net/wsTransport';
+import {
+  channelOverSocket,
+  connectEndpoint,
+  isAcceptableSocketOrigin,
+  MAX_FRAME_BYTES,
+  remoteAddressOf,
+} from '../net/wsTransport';
 import type { ChannelEndpoint, ClientChannel } from './live/ClientChannel';
 
 export interface DirectListenerHandlers {

@@ -57,13 +57,17 @@ export class OrgFaults {
   }
 
   delayFor(path: string): number {
-    return this.delays.filter((rule) => pathMatches(rule.path, path)).reduce((longest, rule) => Math.max(longest, rule.ms), 0);
+    return this.delays
+      .filter((rule) => pathMatches(rule.path, path))
+      .reduce((longest, rule) => Math.max(longest, rule.ms), 0);
   }
 
   /** The failure planned for this request, if any; a counted rule is used up by it. */
   takeFailure(method: string, path: string): FailureRule | undefined {
     const rule = this.failures.find(
-      (candidate) => (candidate.method === undefined || candidate.method.toUpperCase() === method) && pathMatches(candidate.path, path),
+      (candidate) =>
+        (candidate.method === undefined || candidate.method.toUpperCase() === method) &&
+        pathMatches(candidate.path, path),
     );
     if (!rule) return undefined;
     if (rule.count !== undefined) {

@@ -97,8 +97,8 @@ export class OrganizationServer implements OrgServices {
   }
 
   /** Serves one HTTP request, from the direct listener or relayed by the proxy cloud. */
-  handleHttp(req: IncomingMessage, res: ServerResponse): void {
-    void this.api.handle(req, res);
+  handleHttp(req: IncomingMessage, res: ServerResponse, via: 'direct' | 'proxy' = 'direct'): void {
+    void this.api.handle(req, res, via);
   }
 
   /** Takes one app socket, direct or relayed. */

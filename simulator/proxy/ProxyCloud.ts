@@ -45,8 +45,12 @@ export class ProxyCloud {
   async listenOn(port: number): Promise<number> {
     const existing = this.listeners.get(port);
     if (existing) return port;
-    const server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) => this.relayHttp(req, res, port));
-    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => this.relaySocket(req, socket, head, port));
+    const server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) =>
+      this.relayHttp(req, res, port),
+    );
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
+      this.relaySocket(req, socket, head, port),
+    );
     server.on('tlsClientError', () => undefined);
     const bound = await listen(server, port, this.host);
     this.listeners.set(bound, server);
@@ -98,7 +102,7 @@ export class ProxyCloud {
       sendText(res, 502, NOT_CONNECTED_TEXT);
       return;
     }
-    peer.handleHttp(req, res);
+    peer.handleHttp(req, res, 'proxy');
   }
 
   private relaySocket(req: IncomingMessage, socket: Duplex, head: Buffer, port: number): void {

@@ -12,6 +12,9 @@ export function peerGoneReason(remoteAddress: string): string {
 
 export type PeerLookup = (destination: string) => OrganizationServer | undefined;
 
+/** A socket that names no destination by then is closed. */
+const FIRST_MESSAGE_DEADLINE_MS = 30_000;
+
 /**
  * One app socket on the proxy cloud. The first message's `x_proxy_destination` names the
  * organization server; from then on the frames travel both ways between the app and it.
@@ -19,15 +22,22 @@ export type PeerLookup = (destination: string) => OrganizationServer | undefined
 export class RelayedSocket {
   private endpoint?: ChannelEndpoint;
   peer?: OrganizationServer;
+  private readonly deadline: NodeJS.Timeout;
 
   constructor(
     private readonly socket: WebSocket,
     readonly remoteAddress: string,
     private readonly findPeer: PeerLookup,
     private readonly onBound: (relay: RelayedSocket) => void,
-  ) {}
+  ) {
+    this.deadline = setTimeout(() => {
+      if (!this.endpoint) this.close(1002, 'No message received');
+    }, FIRST_MESSAGE_DEADLINE_MS);
+    this.deadline.unref();
+  }
 
   receive(data: Buffer, isBinary: boolean): void {
+    clearTimeout(this.deadline);
     if (!this.endpoint) {
       const peer = this.peerFor(data, isBinary);
       if (!peer) return;
@@ -39,6 +49,7 @@ export class RelayedSocket {
   }
 
   closed(): void {
+    clearTimeout(this.deadline);
     this.endpoint?.closed();
     this.endpoint = undefined;
   }
@@ -51,7 +62,9 @@ export class RelayedSocket {
   private peerFor(data: Buffer, isBinary: boolean): OrganizationServer | undefined {
     let destination: unknown;
     try {
-      destination = isBinary ? undefined : (JSON.parse(data.toString('utf8')) as { x_proxy_destination?: unknown })?.x_proxy_destination;
+      destination = isBinary
+        ? undefined
+        : (JSON.parse(data.toString('utf8')) as { x_proxy_destination?: unknown })?.x_proxy_destination;
     } catch {
       this.close(1007, 'Malformed frame: not valid JSON');
       return undefined;

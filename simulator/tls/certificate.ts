@@ -6,8 +6,16 @@ import { generate } from 'selfsigned';
 /** Every host name the simulator's peers answer on; the one certificate covers them all. */
 export const CERTIFICATE_DNS_NAMES = ['localhost'];
 export const CERTIFICATE_IP_ADDRESSES = [
-  '127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5',
-  '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9', '::1',
+  '127.0.0.1',
+  '127.0.0.2',
+  '127.0.0.3',
+  '127.0.0.4',
+  '127.0.0.5',
+  '127.0.0.6',
+  '127.0.0.7',
+  '127.0.0.8',
+  '127.0.0.9',
+  '::1',
 ];
 
 export interface TlsMaterial {

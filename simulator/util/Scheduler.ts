@@ -9,10 +9,13 @@ export class Scheduler {
   private readonly intervals = new Set<NodeJS.Timeout>();
 
   after(ms: number, run: () => void): Cancel {
-    const timer = setTimeout(() => {
-      this.timeouts.delete(timer);
-      run();
-    }, Math.max(0, ms));
+    const timer = setTimeout(
+      () => {
+        this.timeouts.delete(timer);
+        run();
+      },
+      Math.max(0, ms),
+    );
     this.timeouts.add(timer);
     return () => {
       clearTimeout(timer);

@@ -4,7 +4,7 @@ import { getStore } from '../store';
 import { authenticated, authenticating, cleanup_data, closed, logout as logoutAction } from '../store/accountActions';
 import * as T from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
-import { setCurrentSession, type AnyDispatch } from '../store/sessionRegistry';
+import { setCurrentSession, type AnyDispatch, type SessionHandle } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import {
@@ -167,7 +167,7 @@ const DATA_FIELDS = [
  * the socket, reports its state to the store, loads every collection after each login and
  * routes the server's live events to the handlers that keep the store current.
  */
-export class IoTAccount extends WebSocketConnection {
+export class IoTAccount extends WebSocketConnection implements SessionHandle {
   rest_api_url?: string;
   server?: string;
   port: number | string = DEFAULT_IOT_SERVER_PORT;
@@ -276,7 +276,9 @@ export class IoTAccount extends WebSocketConnection {
   constructor(config: SessionConfig, max_retries = ALLOWED_RECONNECTIONS) {
     const url =
       config.url ??
-      (config.protocol && config.server && config.port ? `${config.protocol}://${config.server}:${config.port}` : undefined);
+      (config.protocol && config.server && config.port
+        ? `${config.protocol}://${config.server}:${config.port}`
+        : undefined);
     super(
       url,
       () => Promise.resolve(randomUUID()),
@@ -363,7 +365,10 @@ export class IoTAccount extends WebSocketConnection {
       storeDispatch(setModalMessage({ title: 'Login error', message: reason }));
       return;
     }
-    if ((CONNECT_FAILURE.test(reason) || /unable to resolve/i.test(reason)) && getConnectionContext() !== PROXY_CONTEXT) {
+    if (
+      (CONNECT_FAILURE.test(reason) || /unable to resolve/i.test(reason)) &&
+      getConnectionContext() !== PROXY_CONTEXT
+    ) {
       this._dispatch({ type: T.IOT_SERVER_DOWN });
       changeConnection(this, PROXY_CONTEXT).catch((failure) => logger.error('IoTAccount:[start]:>', failure));
     }
@@ -522,7 +527,11 @@ export class IoTAccount extends WebSocketConnection {
     logger.info('CHANGE:>', 'IoTAccount', '_onError', message, code, getConnectionContext());
     if (typeof message !== 'string') return;
     const screen = getStore()?.getState().routes.screen ?? '';
-    if (/unable to resolve host/i.test(message) && getConnectionContext() === PROXY_CONTEXT && screen.includes('Loading')) {
+    if (
+      /unable to resolve host/i.test(message) &&
+      getConnectionContext() === PROXY_CONTEXT &&
+      screen.includes('Loading')
+    ) {
       storeDispatch(
         setModalMessage({ title: 'Server Connection Error', confirmButton: () => storeDispatch(setModalMessage()) }),
       );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../store/reducers';
@@ -23,19 +23,24 @@ export function NetConnectivity({ deepLink, screen, loading }: NetConnectivityPr
   const dispatch = useDispatch();
   // Timers fire long after this draw: they read the latest properties through here.
   const latest = useRef<MonitorProps>({ deepLink, screen, loading, config });
-  const [monitor] = useState(() => new ConnectivityMonitor(() => latest.current, dispatch));
+  const monitor = useRef<ConnectivityMonitor | null>(null);
 
   useEffect(() => {
     latest.current = { deepLink, screen, loading, config };
   });
 
   useEffect(() => {
-    monitor.onFirstShown();
-    return () => monitor.onRemoved();
-  }, [monitor]);
+    const shown = new ConnectivityMonitor(() => latest.current, dispatch);
+    monitor.current = shown;
+    shown.onFirstShown();
+    return () => {
+      shown.onRemoved();
+      monitor.current = null;
+    };
+  }, [dispatch]);
 
   useEffect(() => {
-    monitor.onDraw();
+    monitor.current?.onDraw();
   });
 
   return null;

@@ -136,12 +136,7 @@ export class WebSocketConnection extends EventEmitter {
   /** The store's dispatch; the session supplies it. */
   _dispatch: Dispatch = noop;
 
-  constructor(
-    url: string | undefined,
-    generateActionId: () => Promise<string>,
-    max_retries = 2,
-    admin?: boolean,
-  ) {
+  constructor(url: string | undefined, generateActionId: () => Promise<string>, max_retries = 2, admin?: boolean) {
     super();
     this.url = url;
     this.generateActionId = generateActionId;
@@ -213,7 +208,8 @@ export class WebSocketConnection extends EventEmitter {
     };
 
     const connectTimer = setTimeout(() => {
-      if (!this.connected) this._dispatch({ type: T.SET_LOADING_MESSAGE, payload: { debug: 'Websocket connection timeout' } });
+      if (!this.connected)
+        this._dispatch({ type: T.SET_LOADING_MESSAGE, payload: { debug: 'Websocket connection timeout' } });
       if (socket.readyState === OPEN) return;
       WebSocketConnection.ConnectionAttempts -= 1;
       if (WebSocketConnection.ConnectionAttempts >= 0) {

@@ -48,13 +48,7 @@ export async function changeConnectionContext(context: ConnectionContext, sessio
     if (host !== proxy) {
       const isPublic = await isPublicIP(host);
       if (isPublic) {
-        logger.info(
-          "changeConnectionContext:> Let's don't change the context",
-          session.url,
-          host,
-          proxy,
-          isPublic,
-        );
+        logger.info("changeConnectionContext:> Let's don't change the context", session.url, host, proxy, isPublic);
         return;
       }
     }
@@ -96,9 +90,7 @@ function restart(session: ContextSession): void {
 }
 
 function startContextChange(context: ConnectionContext, session: ContextSession): void {
-  changeConnectionContext(context, session).catch((failure) =>
-    logger.error('CHANGE CONNECTION:[ERROR]:>', failure),
-  );
+  changeConnectionContext(context, session).catch((failure) => logger.error('CHANGE CONNECTION:[ERROR]:>', failure));
 }
 
 /**

@@ -50,7 +50,9 @@ function storedRecords(state: RootState, kind: string): Dict[] {
   const uuids = slice?.[`${kind}_uuids`];
   const byUuid = slice?.[`${kind}s_by_uuid`];
   if (!Array.isArray(uuids) || typeof byUuid !== 'object' || byUuid === null) return [];
-  return uuids.map((uuid: string) => (byUuid as Dict)[uuid] as Dict | undefined).filter((r): r is Dict => r !== undefined);
+  return uuids
+    .map((uuid: string) => (byUuid as Dict)[uuid] as Dict | undefined)
+    .filter((r): r is Dict => r !== undefined);
 }
 
 /** A caller's callback; its own failure is logged and does not keep the answer from the store. */

@@ -14,7 +14,7 @@ const WAIT_LIMIT_MS = 3000;
 export class TestSocket {
   readonly messages: Message[] = [];
   readonly closed: Promise<{ code: number; reason: string }>;
-  private readonly waiters: Array<{ test: (message: Message) => boolean; resolve: (message: Message) => void }> = [];
+  private readonly waiters: { test: (message: Message) => boolean; resolve: (message: Message) => void }[] = [];
   private cursor = 0;
 
   private constructor(readonly socket: WebSocket) {
@@ -28,7 +28,9 @@ export class TestSocket {
         }
       }
     });
-    this.closed = new Promise((resolve) => socket.on('close', (code, reason) => resolve({ code, reason: reason.toString() })));
+    this.closed = new Promise((resolve) =>
+      socket.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+    );
   }
 
   static open(url: string, ca: string, headers: Record<string, string> = {}): Promise<TestSocket> {
@@ -67,7 +69,11 @@ export class TestSocket {
         const index = this.waiters.indexOf(waiter);
         if (index < 0) return;
         this.waiters.splice(index, 1);
-        reject(new Error(`Gave up waiting for ${what}; last messages: ${JSON.stringify(this.messages.slice(-5)).slice(0, 1500)}`));
+        reject(
+          new Error(
+            `Gave up waiting for ${what}; last messages: ${JSON.stringify(this.messages.slice(-5)).slice(0, 1500)}`,
+          ),
+        );
       }, WAIT_LIMIT_MS).unref();
     });
   }
@@ -83,6 +89,7 @@ export class TestSocket {
   }
 
   close(): void {
-    if (this.socket.readyState === WebSocket.OPEN || this.socket.readyState === WebSocket.CONNECTING) this.socket.close();
+    if (this.socket.readyState === WebSocket.OPEN || this.socket.readyState === WebSocket.CONNECTING)
+      this.socket.close();
   }
 }

@@ -10,8 +10,15 @@ export interface LoginAnswer extends Message {
   uuid: string;
   version: string;
   config: {
-    user: { id: number; username: string; is_admin: boolean; admin_loggin_allowed: boolean; email: string; lname: string };
-    iotGroups: Array<{ id: number; name: string; user_count: number }>;
+    user: {
+      id: number;
+      username: string;
+      is_admin: boolean;
+      admin_loggin_allowed: boolean;
+      email: string;
+      lname: string;
+    };
+    iotGroups: { id: number; name: string; user_count: number }[];
   };
 }
 
@@ -29,13 +36,25 @@ export function loginMessage(credentials: Credentials, extra: Record<string, unk
   if ('email' in credentials) {
     return {
       command: 'login',
-      data: { ...base, auth: 'serviceregistry', password: credentials.password, email: credentials.email, org_id: credentials.org_id },
+      data: {
+        ...base,
+        auth: 'serviceregistry',
+        password: credentials.password,
+        email: credentials.email,
+        org_id: credentials.org_id,
+      },
       ...extra,
     };
   }
   return {
     command: 'login',
-    data: { username: credentials.username, plaintext: credentials.password, ...base, auth: '', admin: credentials.admin ?? false },
+    data: {
+      username: credentials.username,
+      plaintext: credentials.password,
+      ...base,
+      auth: '',
+      admin: credentials.admin ?? false,
+    },
     ...extra,
   };
 }
@@ -48,7 +67,11 @@ export interface SignedIn {
 }
 
 /** Opens a socket (directly, or to another address such as the proxy) and logs in. */
-export async function signIn(sim: RunningSimulator, credentials: Credentials, options: { url?: string; extra?: Record<string, unknown> } = {}): Promise<SignedIn> {
+export async function signIn(
+  sim: RunningSimulator,
+  credentials: Credentials,
+  options: { url?: string; extra?: Record<string, unknown> } = {},
+): Promise<SignedIn> {
   const socket = await TestSocket.open(options.url ?? sim.urls.orgSocket, sim.certificate.pem);
   socket.send(loginMessage(credentials, options.extra));
   const answer = (await socket.next(() => true, 'the login answer')) as LoginAnswer;
@@ -78,7 +101,9 @@ export function https<T = any>(
         ca: sim.certificate.pem,
         agent: false,
         headers: {
-          ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(payload)) }),
+          ...(payload === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(payload)) }),
           ...options.headers,
         },
       },

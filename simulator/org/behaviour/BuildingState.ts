@@ -98,7 +98,11 @@ export class BuildingState {
       const group = this.context.building.get('group', device.group_uuid);
       if (group) this.onIntrusion(group, device);
     }
-    if (device.status !== before.status && device.status !== 'inactive' && PRESENCE_GROUP_TYPES.includes(this.groupType(device))) {
+    if (
+      device.status !== before.status &&
+      device.status !== 'inactive' &&
+      PRESENCE_GROUP_TYPES.includes(this.groupType(device))
+    ) {
       const group = this.context.building.get('group', device.group_uuid);
       if (group) this.onIntrusion(group, device);
     }
@@ -166,7 +170,8 @@ export class BuildingState {
       if (presence !== scene.presence) changes.presence = scene.presence = presence;
     }
     const temperature = averageOf(temperatures);
-    if (temperature !== undefined && temperature !== scene.temperature) changes.temperature = scene.temperature = temperature;
+    if (temperature !== undefined && temperature !== scene.temperature)
+      changes.temperature = scene.temperature = temperature;
     if (Object.keys(changes).length === 0) return;
     live.report('scene', sceneUuid, 'update', { uuid: sceneUuid, ...changes });
     if (changes.temperature !== undefined) this.refreshZoneTemperature(scene.zone_uuid);
@@ -198,7 +203,8 @@ export class BuildingState {
     for (const scene of building.all('scene')) {
       const groups = building.groupsOf(scene.uuid);
       const presence = groups.filter((group) => PRESENCE_GROUP_TYPES.includes(group.type));
-      if (presence.length > 0) scene.presence = presence.some((group) => group.status !== 'inactive' && group.status !== 'unknown');
+      if (presence.length > 0)
+        scene.presence = presence.some((group) => group.status !== 'inactive' && group.status !== 'unknown');
       const readings = groups
         .filter((group) => group.type === GroupType.TemperatureSensor)
         .map((group) => Number(group.status))
@@ -208,7 +214,10 @@ export class BuildingState {
     }
     for (const zone of building.all('zone')) {
       const temperature = averageOf(
-        building.scenesOf(zone.uuid).map((scene) => scene.temperature).filter((value): value is number => value !== undefined),
+        building
+          .scenesOf(zone.uuid)
+          .map((scene) => scene.temperature)
+          .filter((value): value is number => value !== undefined),
       );
       if (temperature !== undefined) zone.temperature = temperature;
     }

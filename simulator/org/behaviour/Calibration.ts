@@ -29,7 +29,9 @@ export class Calibration {
       cancels.push(
         scheduler.after((timing.calibrationMs * step) / PROGRESS_STEPS, () => {
           if (this.isCurrent(device)) {
-            this.state.setDevice(device, { details: { signal: `${signal}: ${(100 * step) / PROGRESS_STEPS} % calibrated` } });
+            this.state.setDevice(device, {
+              details: { signal: `${signal}: ${(100 * step) / PROGRESS_STEPS} % calibrated` },
+            });
           }
         }),
       );

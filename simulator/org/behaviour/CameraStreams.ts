@@ -95,14 +95,21 @@ export class CameraStreams {
     const now = Date.now();
     const recent = this.lastPictures.get(camera.uuid);
     if (recent && now - recent.at < this.context.timing.cameraFrameMs / 2) return recent.picture;
-    const picture = renderCameraFrame({ label: camera.name, frame, seed: camera.id * 31, doorOpen, time: new Date(now) });
+    const picture = renderCameraFrame({
+      label: camera.name,
+      frame,
+      seed: camera.id * 31,
+      doorOpen,
+      time: new Date(now),
+    });
     this.lastPictures.set(camera.uuid, { at: now, picture });
     return picture;
   }
 
   private updateCameraStatus(group: GroupRecord): void {
     const watched = [...this.streams].some((stream) => stream.group.uuid === group.uuid);
-    for (const camera of this.camerasOf(group)) this.state.setDevice(camera, { status: watched ? 'Streaming' : 'Idle' });
+    for (const camera of this.camerasOf(group))
+      this.state.setDevice(camera, { status: watched ? 'Streaming' : 'Idle' });
   }
 
   private find(group: GroupRecord, viewer: LiveChannel): Stream | undefined {

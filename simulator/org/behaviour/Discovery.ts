@@ -29,7 +29,7 @@ export class Discovery {
     if (gateway.state !== 'ready') throw new HttpError(409, `Gateway ${gateway.name} is ${gateway.state}`);
     this.setState(gateway, 'discovering');
     const { timing, scheduler } = this.context;
-    const steps: Array<() => void> = [
+    const steps: (() => void)[] = [
       () => this.log(gateway, 'Discovery started: permit join open for 60 s on channel 15'),
       () => this.log(gateway, 'Listening for device announcements'),
     ];
@@ -39,7 +39,9 @@ export class Discovery {
       steps.push(() => this.addDevice(gateway, address));
     }
     steps.push(() => this.finish(gateway, `Discovery finished: ${timing.discoveryDevices} devices found`));
-    const cancels = steps.map((step, index) => scheduler.after(index * timing.discoveryStepMs, () => this.whileCurrent(gateway, step)));
+    const cancels = steps.map((step, index) =>
+      scheduler.after(index * timing.discoveryStepMs, () => this.whileCurrent(gateway, step)),
+    );
     this.runs.set(gateway.uuid, cancels);
     return `${gateway.name} discovering`;
   }
@@ -57,7 +59,8 @@ export class Discovery {
 
   private addDevice(gateway: GatewayRecord, address: string): void {
     const { building, live, random, dataset } = this.context;
-    const found = dataset.discoverable.length > 0 ? random.pick(dataset.discoverable) : { type: 'multi-sensor', name: 'Sensor' };
+    const found =
+      dataset.discoverable.length > 0 ? random.pick(dataset.discoverable) : { type: 'multi-sensor', name: 'Sensor' };
     const kind = isDeviceTypeName(found.type) ? DEVICE_KINDS[found.type] : undefined;
     const device: DeviceRecord = {
       uuid: newUuid(),

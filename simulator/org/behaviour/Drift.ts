@@ -31,7 +31,9 @@ export class Drift {
     if (devices.length === 0) return;
     const warm = devices.filter((device) => typeof device.details.currentTemperature === 'number');
     for (let n = 0; n < Math.min(3, warm.length); n += 1) this.wanderTemperature(random.pick(warm));
-    const batteries = devices.filter((device) => typeof device.details.batteryLevel === 'number' && device.details.batteryLevel > 1);
+    const batteries = devices.filter(
+      (device) => typeof device.details.batteryLevel === 'number' && device.details.batteryLevel > 1,
+    );
     if (batteries.length > 0 && random.chance(0.3)) {
       const device = random.pick(batteries);
       this.state.setDevice(device, { details: { batteryLevel: (device.details.batteryLevel ?? 100) - 1 } });

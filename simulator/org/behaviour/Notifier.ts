@@ -63,7 +63,9 @@ export class Notifier {
       case 'device': {
         const device = building.get('device', subject.uuid);
         const group = building.get('group', device?.group_uuid);
-        return building.get('scene', group?.scene_uuid)?.name ?? building.get('gateway', device?.gateway_uuid)?.name ?? '';
+        return (
+          building.get('scene', group?.scene_uuid)?.name ?? building.get('gateway', device?.gateway_uuid)?.name ?? ''
+        );
       }
       case 'group':
         return building.get('scene', building.get('group', subject.uuid)?.scene_uuid)?.name ?? '';

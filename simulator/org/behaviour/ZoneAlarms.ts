@@ -72,7 +72,9 @@ export class ZoneAlarms {
     this.notifier.raise({
       type: group ? 'group-alarm' : 'zone-alarm',
       eventType: group ? 'Intrusion alarm' : 'Zone alarm',
-      title: cause?.title ?? (group ? `${group.name} triggered while ${zone.name} is armed` : `Alarm raised in ${zone.name}`),
+      title:
+        cause?.title ??
+        (group ? `${group.name} triggered while ${zone.name} is armed` : `Alarm raised in ${zone.name}`),
       subject: group ? { kind: 'group', uuid: group.uuid } : { kind: 'zone', uuid: zone.uuid },
     });
   }

@@ -54,7 +54,13 @@ class Canvas {
       for (let row = 0; row < GLYPH_HEIGHT; row += 1) {
         for (let column = 0; column < GLYPH_WIDTH; column += 1) {
           if (rows[row] & (1 << (GLYPH_WIDTH - 1 - column))) {
-            this.fill(left + column * scale, y + row * scale, left + (column + 1) * scale, y + (row + 1) * scale, color);
+            this.fill(
+              left + column * scale,
+              y + row * scale,
+              left + (column + 1) * scale,
+              y + (row + 1) * scale,
+              color,
+            );
           }
         }
       }

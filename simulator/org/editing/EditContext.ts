@@ -22,7 +22,11 @@ export function requireAdministrator(context: EditContext, what: string): void {
 }
 
 /** The record, when it exists and the user may see it; else 404 (hidden records do not exist for him). */
-export function findVisible<K extends Kind>(context: Pick<EditContext, 'runtime' | 'policy'>, kind: K, uuid: string | undefined): RecordOf[K] {
+export function findVisible<K extends Kind>(
+  context: Pick<EditContext, 'runtime' | 'policy'>,
+  kind: K,
+  uuid: string | undefined,
+): RecordOf[K] {
   const record = uuid === undefined ? undefined : context.runtime.building.get(kind, uuid);
   if (!record || !context.policy.canSee(kind, record)) throw new HttpError(404, `No ${kind} ${uuid ?? ''}`.trim());
   return record;

@@ -19,7 +19,7 @@ export function deleteRecord(context: EditContext, kind: Kind, uuid: string): An
 }
 
 class Removal {
-  private readonly removed: Array<{ kind: Kind; uuid: string; audience: LiveChannel[] }> = [];
+  private readonly removed: { kind: Kind; uuid: string; audience: LiveChannel[] }[] = [];
   private readonly freed = new Set<DeviceRecord>();
   private readonly touchedGroups = new Set<string>();
 
@@ -69,10 +69,16 @@ class Removal {
   announce(): void {
     const { building, live, simulation } = this.context.runtime;
     for (const { kind, uuid, audience } of this.removed) live.deleted(kind, uuid, audience, this.context.origin);
-    for (const groupUuid of this.touchedGroups) if (building.has('group', groupUuid)) simulation.state.refreshGroup(groupUuid);
+    for (const groupUuid of this.touchedGroups)
+      if (building.has('group', groupUuid)) simulation.state.refreshGroup(groupUuid);
     for (const device of this.freed) {
       if (!building.has('device', device.uuid)) continue;
-      const message = { action: 'devices:update-device', topic: `devices:${device.uuid}`, uuid: device.uuid, data: { uuid: device.uuid } };
+      const message = {
+        action: 'devices:update-device',
+        topic: `devices:${device.uuid}`,
+        uuid: device.uuid,
+        data: { uuid: device.uuid },
+      };
       this.context.runtime.live.emit(message, { kind: 'device', uuid: device.uuid });
     }
   }

@@ -9,7 +9,11 @@ import type { Body } from './fields';
 import { optionalBoolean, optionalDetails, optionalText, permissionEntries, requiredText, uuidList } from './fields';
 
 /** Checks that every device may join the group: same location, free (or already in it), admitted type. */
-function devicesFor(context: EditContext, group: Pick<GroupRecord, 'uuid' | 'type' | 'scene_uuid'>, uuids: string[]): DeviceRecord[] {
+function devicesFor(
+  context: EditContext,
+  group: Pick<GroupRecord, 'uuid' | 'type' | 'scene_uuid'>,
+  uuids: string[],
+): DeviceRecord[] {
   const { building } = context.runtime;
   const locationUuid = building.locationOf('scene', group.scene_uuid)?.uuid;
   const admitted: readonly string[] = isGroupTypeName(group.type) ? GROUP_DEVICES_MAP[group.type] : [];
@@ -22,7 +26,8 @@ function devicesFor(context: EditContext, group: Pick<GroupRecord, 'uuid' | 'typ
     if (device.group_uuid !== undefined && device.group_uuid !== group.uuid) {
       throw new HttpError(409, `Device ${device.name} already belongs to another group`);
     }
-    if (!admitted.includes(device.type)) throw new HttpError(400, `A ${group.type} group cannot hold a ${device.type} device`);
+    if (!admitted.includes(device.type))
+      throw new HttpError(400, `A ${group.type} group cannot hold a ${device.type} device`);
     return device;
   });
 }
@@ -56,11 +61,15 @@ function setMembers(context: EditContext, group: GroupRecord, wanted: DeviceReco
     const message = { type: 'update', topic: `devices:${device.uuid}`, data: { uuid: device.uuid, group_uuid: '' } };
     context.runtime.channels.broadcast(message, leavingAudience[index]);
   });
-  for (const device of joining) live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
+  for (const device of joining)
+    live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
   simulation.state.refreshGroup(group.uuid);
 }
 
-function detailsFrom(body: Body, type: string): Pick<GroupRecord['details'], 'mustBeSecured' | 'openOnMotion'> & Record<string, unknown> {
+function detailsFrom(
+  body: Body,
+  type: string,
+): Pick<GroupRecord['details'], 'mustBeSecured' | 'openOnMotion'> & Record<string, unknown> {
   const details = optionalDetails(body) ?? {};
   const mustBeSecured = optionalBoolean(details.mustBeSecured, 'details.mustBeSecured') ?? false;
   const openOnMotion = optionalBoolean(details.openOnMotion, 'details.openOnMotion') ?? false;
@@ -86,7 +95,9 @@ export function createGroup(context: EditContext, body: Body): GroupRecord {
     state: 'ok',
     actions: [],
     details: detailsFrom(body, type),
-    permissions: permissionEntries(body.user_groups ?? body.permissions, context.userGroupIds) ?? structuredClone(scene.permissions),
+    permissions:
+      permissionEntries(body.user_groups ?? body.permissions, context.userGroupIds) ??
+      structuredClone(scene.permissions),
   };
   const members = body.devices === undefined ? [] : devicesFor(context, group, uuidList(body.devices, 'devices'));
   building.insert('group', group);
@@ -94,7 +105,8 @@ export function createGroup(context: EditContext, body: Body): GroupRecord {
   building.reparented('device');
   refreshDerived(context, group);
   live.created('group', group.uuid, context.origin);
-  for (const device of members) live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
+  for (const device of members)
+    live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
   return answerOf(context, group);
 }
 
@@ -102,14 +114,16 @@ export function updateGroup(context: EditContext, uuid: string, body: Body): Gro
   requireAdministrator(context, 'edit a group');
   const group = findVisible(context, 'group', uuid);
   const type = optionalText(body, 'type');
-  if (type !== undefined && type !== '' && type !== group.type) throw new HttpError(400, "A group's type cannot change");
+  if (type !== undefined && type !== '' && type !== group.type)
+    throw new HttpError(400, "A group's type cannot change");
   const audience = context.runtime.live.audience('group', uuid);
   const name = optionalText(body, 'name');
   if (name !== undefined) group.name = requiredText(body, 'name');
   if (body.details !== undefined) Object.assign(group.details, detailsFrom(body, group.type));
   const permissions = permissionEntries(body.user_groups ?? body.permissions, context.userGroupIds);
   if (permissions !== undefined) group.permissions = permissions;
-  if (body.devices !== undefined) setMembers(context, group, devicesFor(context, group, uuidList(body.devices, 'devices')));
+  if (body.devices !== undefined)
+    setMembers(context, group, devicesFor(context, group, uuidList(body.devices, 'devices')));
   refreshDerived(context, group);
   context.runtime.live.updated('group', uuid, audience, context.origin);
   return answerOf(context, group);

@@ -50,7 +50,8 @@ export function updateDevice(context: EditContext, uuid: string, body: Body): De
  * gateway's physical identifier.
  */
 function gatewayIdentifier(value: unknown): { phyId: string; identifier: unknown } {
-  if (typeof value === 'string' && value.trim() !== '') return { phyId: value.trim().slice(0, 200), identifier: value.trim() };
+  if (typeof value === 'string' && value.trim() !== '')
+    return { phyId: value.trim().slice(0, 200), identifier: value.trim() };
   if (value && typeof value === 'object' && !Array.isArray(value)) {
     const pairs = value as Record<string, unknown>;
     const mac = Object.entries(pairs).find(([key]) => key.toLowerCase() === 'mac')?.[1];

@@ -13,7 +13,12 @@ import { publicRoutes } from './routes/publicRoutes';
 import { readRoutes } from './routes/readRoutes';
 
 /** Specific paths first: "/devices" and "/zones/<uuid>/action" before the generic "/<kinds>" forms. */
-const SIGNED_ROUTES: readonly Route<SignedRequest>[] = [...accountRoutes, ...actionRoutes, ...readRoutes, ...editRoutes];
+const SIGNED_ROUTES: readonly Route<SignedRequest>[] = [
+  ...accountRoutes,
+  ...actionRoutes,
+  ...readRoutes,
+  ...editRoutes,
+];
 
 /**
  * The organization server's HTTP API. The same handler serves the direct listener and the
@@ -23,7 +28,14 @@ const SIGNED_ROUTES: readonly Route<SignedRequest>[] = [...accountRoutes, ...act
 export class OrgHttpApi {
   constructor(private readonly org: OrgServices) {}
 
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async handle(req: IncomingMessage, res: ServerResponse, via: 'direct' | 'proxy'): Promise<void> {
+    const started = Date.now();
+    // The query holds the session id and token: only the path is ever logged.
+    res.on('finish', () =>
+      this.org.log(
+        `HTTP:> ${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started} ms (${via})`,
+      ),
+    );
     try {
       const url = requestUrl(req);
       const method = (req.method ?? 'GET').toUpperCase();
@@ -40,7 +52,8 @@ export class OrgHttpApi {
       const answer = await this.route(req, url, method, raw);
       sendJson(res, 200, answer);
     } catch (error) {
-      if (!(error instanceof HttpError)) this.org.log(`HTTP:> ${req.method} ${req.url?.split('?')[0]} failed: ${String(error)}`);
+      if (!(error instanceof HttpError))
+        this.org.log(`HTTP:> ${req.method} ${req.url?.split('?')[0]} failed: ${String(error)}`);
       sendError(res, error);
     }
   }
@@ -71,7 +84,12 @@ export class OrgHttpApi {
       session,
       user,
       policy,
-      edit: { runtime, policy, origin: session, userGroupIds: new Set(this.org.users.userGroups.map((group) => group.id)) },
+      edit: {
+        runtime,
+        policy,
+        origin: session,
+        userGroupIds: new Set(this.org.users.userGroups.map((group) => group.id)),
+      },
       viewers: this.org.channels.live().filter((live) => live.session === session),
     };
     return signed.match.route.handle(request, signed.match.params);

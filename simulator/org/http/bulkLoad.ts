@@ -12,7 +12,15 @@ export function favoritesAnswer(runtime: OrgRuntime, policy: AccessPolicy, user:
   const groups = user.favorites
     .map((uuid) => runtime.building.get('group', uuid))
     .filter((group): group is GroupRecord => group !== undefined && policy.canSee('group', group));
-  return [groups.map((group) => ({ uuid: group.uuid, object_uuid: group.uuid, object_type: 'group', user_id: user.id, name: group.name }))];
+  return [
+    groups.map((group) => ({
+      uuid: group.uuid,
+      object_uuid: group.uuid,
+      object_type: 'group',
+      user_id: user.id,
+      name: group.name,
+    })),
+  ];
 }
 
 /** The answer of "/all": every record the user may see, the type lists and his unit setting. */

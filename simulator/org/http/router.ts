@@ -21,14 +21,21 @@ export interface RouteMatch<C> {
 }
 
 /** The first route of the table for the method and path; `pathKnown` tells a 405 from a 404. */
-export function matchRoute<C>(routes: readonly Route<C>[], method: string, path: string): { match?: RouteMatch<C>; pathKnown: boolean } {
+export function matchRoute<C>(
+  routes: readonly Route<C>[],
+  method: string,
+  path: string,
+): { match?: RouteMatch<C>; pathKnown: boolean } {
   let pathKnown = false;
   for (const candidate of routes) {
     const found = candidate.pattern.exec(path);
     if (!found) continue;
     pathKnown = true;
     if (candidate.method === method) {
-      return { match: { route: candidate, params: found.slice(1).map((param) => decodeURIComponent(param)) }, pathKnown };
+      return {
+        match: { route: candidate, params: found.slice(1).map((param) => decodeURIComponent(param)) },
+        pathKnown,
+      };
     }
   }
   return { pathKnown };

@@ -54,7 +54,12 @@ export class LiveChannels {
    * Sends a message to every signed-in socket whose user may see the record. `build` makes the
    * message for that user (records are narrowed per user) or gives nothing to skip him.
    */
-  publish(kind: Kind, uuid: string, build: (policy: AccessPolicy, live: LiveChannel) => object | undefined, except?: Session): void {
+  publish(
+    kind: Kind,
+    uuid: string,
+    build: (policy: AccessPolicy, live: LiveChannel) => object | undefined,
+    except?: Session,
+  ): void {
     for (const live of this.signedIn.values()) {
       if (except !== undefined && live.session === except) continue;
       const policy = this.policyFor(live);

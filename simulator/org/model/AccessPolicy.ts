@@ -34,7 +34,10 @@ export class AccessPolicy {
   }
 
   level(record: Permissioned): number {
-    return this.ownEntries(record).reduce<number>((best, entry) => Math.max(best, entry.permission_type_id), PermissionLevel.None);
+    return this.ownEntries(record).reduce<number>(
+      (best, entry) => Math.max(best, entry.permission_type_id),
+      PermissionLevel.None,
+    );
   }
 
   canControl(kind: Kind, record: AnyRecord): boolean {

@@ -2,12 +2,7 @@ import type { Dataset } from '../../data/Dataset';
 import type { AnyRecord, Kind, NotificationSubject, RecordOf } from './records';
 
 /** The field that links a record of a kind to its parent. */
-export type ParentField =
-  | 'location_uuid'
-  | 'zone_uuid'
-  | 'scene_uuid'
-  | 'group_uuid'
-  | 'gateway_uuid';
+export type ParentField = 'location_uuid' | 'zone_uuid' | 'scene_uuid' | 'group_uuid' | 'gateway_uuid';
 
 interface ChildIndex {
   version: number;
@@ -29,7 +24,13 @@ export class Building {
     notification: new Map(),
   };
   private readonly structureVersion: Record<Kind, number> = {
-    location: 0, zone: 0, scene: 0, group: 0, device: 0, gateway: 0, notification: 0,
+    location: 0,
+    zone: 0,
+    scene: 0,
+    group: 0,
+    device: 0,
+    gateway: 0,
+    notification: 0,
   };
   private readonly indexes = new Map<string, ChildIndex>();
   readonly notificationSubjects = new Map<string, NotificationSubject>();

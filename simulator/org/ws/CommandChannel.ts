@@ -10,8 +10,12 @@ import { readLoginCredentials } from './loginCredentials';
 /** Close codes: 1008 (policy) for refused credentials, 1002 (protocol) for a socket that does not log in first. */
 export const CLOSE_INVALID_CREDENTIALS = 1008;
 export const CLOSE_PROTOCOL_ERROR = 1002;
+export const CLOSE_INTERNAL_ERROR = 1011;
 
 const MAX_PUSH_TOKEN_LENGTH = 4096;
+
+/** A socket that has not sent its login by then is closed, so idle sockets cannot pile up. */
+export const LOGIN_DEADLINE_MS = 30_000;
 
 type Frame = Record<string, unknown>;
 
@@ -23,7 +27,8 @@ function parseFrame(data: Buffer | string, isBinary: boolean): Frame | string {
   } catch {
     return 'Malformed frame: not valid JSON';
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'Malformed frame: expected a JSON object';
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return 'Malformed frame: expected a JSON object';
   return value as Frame;
 }
 
@@ -35,26 +40,35 @@ function parseFrame(data: Buffer | string, isBinary: boolean): Frame | string {
 export class CommandChannel implements ChannelEndpoint {
   private phase: 'awaiting-login' | 'logging-in' | 'signed-in' | 'closed' = 'awaiting-login';
   private live?: LiveChannel;
+  private readonly loginDeadline: NodeJS.Timeout;
 
   constructor(
     private readonly org: OrgServices,
     private readonly channel: ClientChannel,
   ) {
     org.channels.opened(channel);
+    this.loginDeadline = setTimeout(() => {
+      if (this.phase === 'awaiting-login') this.close(CLOSE_PROTOCOL_ERROR, 'No login received');
+    }, LOGIN_DEADLINE_MS);
+    this.loginDeadline.unref();
   }
 
   receive(data: Buffer | string, isBinary: boolean): void {
     if (this.phase === 'closed') return;
     const frame = parseFrame(data, isBinary);
     if (typeof frame === 'string') {
-      if (this.phase === 'awaiting-login') this.close(CLOSE_PROTOCOL_ERROR, `${frame}; the first message must be a login`);
+      if (this.phase === 'awaiting-login')
+        this.close(CLOSE_PROTOCOL_ERROR, `${frame}; the first message must be a login`);
       else this.answer({ reply: true, status: false, error: frame });
       return;
     }
     const command = frame.command;
     const actionid = typeof frame.id === 'string' || typeof frame.id === 'number' ? frame.id : undefined;
     if (command === 'login') {
-      void this.login(frame);
+      this.login(frame).catch((error: unknown) => {
+        this.org.log(`WS:> login failed: ${String(error)}`);
+        this.close(CLOSE_INTERNAL_ERROR, 'Internal server error');
+      });
       return;
     }
     if (this.phase === 'awaiting-login') {
@@ -70,13 +84,19 @@ export class CommandChannel implements ChannelEndpoint {
     } else if (command === 'push' && frame.type === 'deviceToken') {
       this.storePushToken(frame, actionid, this.live.user);
     } else {
-      this.answer({ actionid, reply: true, status: false, error: `Unknown command ${JSON.stringify(command ?? null)}` });
+      this.answer({
+        actionid,
+        reply: true,
+        status: false,
+        error: `Unknown command ${JSON.stringify(command ?? null)}`,
+      });
     }
   }
 
   closed(): void {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
+    clearTimeout(this.loginDeadline);
     this.org.channels.closed(this.channel);
     if (this.live) this.org.runtime().simulation.cameras.stopViewer(this.live);
   }
@@ -97,6 +117,7 @@ export class CommandChannel implements ChannelEndpoint {
       return;
     }
     this.phase = 'logging-in';
+    clearTimeout(this.loginDeadline);
     const credentials = readLoginCredentials(frame.data);
     const user = credentials ? await this.authenticate(credentials) : undefined;
     if (!this.stillLoggingIn()) return;
@@ -122,7 +143,9 @@ export class CommandChannel implements ChannelEndpoint {
     this.live = { channel: this.channel, session, user };
     this.phase = 'signed-in';
     this.org.channels.signIn(this.live);
-    this.org.log(`WS:> ${user.username} signed in (${credentials.form}${adminMode ? ', admin mode' : ''}) via ${this.channel.via}`);
+    this.org.log(
+      `WS:> ${user.username} signed in (${credentials.form}${adminMode ? ', admin mode' : ''}) via ${this.channel.via}`,
+    );
   }
 
   /** The socket may have closed while the password was checked or the answer was delayed. */

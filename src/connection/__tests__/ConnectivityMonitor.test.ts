@@ -135,7 +135,9 @@ describe('checks', () => {
   test('in the proxy context a local server answering its health address brings the session back and restarts it', async () => {
     await proxiedSession();
     transport!.restore();
-    transport = fakeHttp((request) => (request.url === 'https://10.0.0.5:3443/healthy' ? answer({ status: 'ok' }) : networkError()));
+    transport = fakeHttp((request) =>
+      request.url === 'https://10.0.0.5:3443/healthy' ? answer({ status: 'ok' }) : networkError(),
+    );
     monitor().onDraw();
     expect(monitorState.period).toBe(5500);
     await jest.advanceTimersByTimeAsync(5500);
@@ -191,7 +193,10 @@ describe('the tick callback', () => {
     expect(monitorState.period).toBe(3500);
     expect(store.getState().routes).toMatchObject({
       screen: 'CloudLogin',
-      args: { error: 'IOT_ACCOUNT_CONNECTION_ERROR', error_message: 'WIFI connection to 10.0.0.5: failed (Server must be down)' },
+      args: {
+        error: 'IOT_ACCOUNT_CONNECTION_ERROR',
+        error_message: 'WIFI connection to 10.0.0.5: failed (Server must be down)',
+      },
     });
   });
 
@@ -259,7 +264,11 @@ describe('network changes', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(store.getState().iotaccount).toMatchObject({ networkError: false, serverDown: false });
     const flags = [T.IOT_INTERNET_UP, T.IOT_INTERNET_DOWN, T.IOT_SERVER_UP, T.IOT_SERVER_DOWN];
-    expect(recorded.types.filter((t) => flags.includes(t))).toEqual([T.IOT_INTERNET_UP, T.IOT_SERVER_DOWN, T.IOT_SERVER_UP]);
+    expect(recorded.types.filter((t) => flags.includes(t))).toEqual([
+      T.IOT_INTERNET_UP,
+      T.IOT_SERVER_DOWN,
+      T.IOT_SERVER_UP,
+    ]);
     m.onRemoved();
   });
 
@@ -284,7 +293,13 @@ describe('getErrorMessage', () => {
     [LOCAL_CONTEXT, 'wifi', true, undefined, undefined],
     [PROXY_CONTEXT, 'wifi', true, session, `${CLOUD}(RevovAravada client could be disabled on the server)`],
     [PROXY_CONTEXT, 'wifi', false, session, `${CLOUD}(check your WIFI connection)`],
-    [LOCAL_CONTEXT, 'cellular', true, session, `${CLOUD}(RevovAravada client could be disabled on the server or the server might be down)`],
+    [
+      LOCAL_CONTEXT,
+      'cellular',
+      true,
+      session,
+      `${CLOUD}(RevovAravada client could be disabled on the server or the server might be down)`,
+    ],
     [PROXY_CONTEXT, 'cellular', false, session, `${CLOUD}(check you internet connection)`],
     [LOCAL_CONTEXT, 'none', false, session, 'Server connection: failed\r\n(check your network connection)'],
     [PROXY_CONTEXT, undefined, false, session, 'Server connection: failed\r\n(check your network connection)'],
@@ -299,6 +314,8 @@ describe('getErrorMessage', () => {
   test('no known network state gives no text; an unresolved host is named as it is', () => {
     expect(getErrorMessage({ url: 'wss://srv.local:3443' })).toBeUndefined();
     monitorState.connection_state = { type: 'wifi', isInternetReachable: true };
-    expect(getErrorMessage({ url: 'wss://other.local:3443' })).toBe('WIFI connection to other.local: failed (Server must be down)');
+    expect(getErrorMessage({ url: 'wss://other.local:3443' })).toBe(
+      'WIFI connection to other.local: failed (Server must be down)',
+    );
   });
 });

@@ -24,7 +24,12 @@ const loginAnswer = {
   uuid: 'server-1',
   version: '4.8',
 };
-const bulk = { locations: [{ uuid: 'l1' }], zones: [{ uuid: 'z1', location_uuid: 'l1' }], units: 'imperial', group_types: [] };
+const bulk = {
+  locations: [{ uuid: 'l1' }],
+  zones: [{ uuid: 'z1', location_uuid: 'l1' }],
+  units: 'imperial',
+  group_types: [],
+};
 
 let store: AppStore;
 let recorded: ReturnType<typeof recordActions>;
@@ -292,7 +297,10 @@ describe('login and bulk load', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(recorded.types).toContain(T.IOT_SERVER_DOWN);
     expect(getConnectionContext()).toBe(PROXY_CONTEXT);
-    expect(session).toMatchObject({ url: `${PROXY_CLOUD_URL.replace('https://', '')}:3443`, proxy_destination: '10.0.0.5' });
+    expect(session).toMatchObject({
+      url: `${PROXY_CLOUD_URL.replace('https://', '')}:3443`,
+      proxy_destination: '10.0.0.5',
+    });
   });
 });
 
@@ -343,7 +351,12 @@ describe('restarts and sign-out', () => {
     expect(recorded.types).toContain(T.IOT_ACCOUNT_LOGOUT);
     expect(IoTAccount.instance()).toBeUndefined();
     expect(currentSession()).toBeUndefined();
-    expect(session).toMatchObject({ username: undefined, password: undefined, login_token: undefined, user_id: undefined });
+    expect(session).toMatchObject({
+      username: undefined,
+      password: undefined,
+      login_token: undefined,
+      user_id: undefined,
+    });
     expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
     expect(store.getState().routes.screen).toBe('CloudLogin');
     await jest.advanceTimersByTimeAsync(30000);

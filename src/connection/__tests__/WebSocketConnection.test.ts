@@ -130,7 +130,8 @@ describe('connect and reconnect', () => {
       screen: 'CloudLogin',
       args: {
         error: 'IOT_ACCOUNT_CONNECTION_ERROR',
-        error_message: 'Cloud connection: failed\r\n(RevovAravada client could be disabled on the server or the server might be down)',
+        error_message:
+          'Cloud connection: failed\r\n(RevovAravada client could be disabled on the server or the server might be down)',
       },
     });
     expect(WebSocketConnection.ConnectionAttempts).toBe(5);
@@ -167,21 +168,48 @@ describe('messages', () => {
     FakeSocket.last.open();
     expect(events.map(([e]) => e)).toEqual(['opened', 'authenticating']);
     expect(conn.authenticating).toBe(true);
-    FakeSocket.last.receive({ config: { user: { id: 4 } }, sessionid: 's', token: 't', login_token: 'l', uuid: 'u', version: '9' });
+    FakeSocket.last.receive({
+      config: { user: { id: 4 } },
+      sessionid: 's',
+      token: 't',
+      login_token: 'l',
+      uuid: 'u',
+      version: '9',
+    });
     await login;
     expect(events[2]).toEqual(['authenticated', [{ user: { id: 4 } }, 's', 't', 'l', 'u', '9']]);
     expect(conn).toMatchObject({ authenticated: true, authenticating: false, connected: true, connecting: false });
   });
 
   test.each([
-    ['a change event emits only its action', { action: 'zones:del-zone', topic: 'zones:z1', data: { uuid: 'z1' } }, ['zones:del-zone']],
-    ['a value report with a topic emits its type and its topic', { type: 'state', topic: 'groups:g1', data: 'Locked' }, ['state', 'groups:g1']],
-    ['a subscription with a type emits the type with the data', { command: 'subscription', type: 'log', data: 'x' }, ['log']],
-    ['a subscription list emits its added records', { subscription: 'gateways', data: { add: [{ uuid: 'a' }] } }, ['gateways']],
+    [
+      'a change event emits only its action',
+      { action: 'zones:del-zone', topic: 'zones:z1', data: { uuid: 'z1' } },
+      ['zones:del-zone'],
+    ],
+    [
+      'a value report with a topic emits its type and its topic',
+      { type: 'state', topic: 'groups:g1', data: 'Locked' },
+      ['state', 'groups:g1'],
+    ],
+    [
+      'a subscription with a type emits the type with the data',
+      { command: 'subscription', type: 'log', data: 'x' },
+      ['log'],
+    ],
+    [
+      'a subscription list emits its added records',
+      { subscription: 'gateways', data: { add: [{ uuid: 'a' }] } },
+      ['gateways'],
+    ],
     ['a subscription record emits the record', { subscription: 'gateways', data: { uuid: 'a' } }, ['gateways']],
     ['an answer to no pending command goes by its topic', { actionid: 'nobody', topic: 'devices:d1' }, ['devices:d1']],
-    ['an unknown type with a topic emits the topic only', { type: 'motion', topic: 'devices:d1', data: 1 }, ['devices:d1']],
-  ])('%s', async (_name, message, expected) => {
+    [
+      'an unknown type with a topic emits the topic only',
+      { type: 'motion', topic: 'devices:d1', data: 1 },
+      ['devices:d1'],
+    ],
+  ])('%s', async (_name, message: any, expected) => {
     const { socket, events } = await loggedIn();
     socket.receive(message);
     expect(events.map(([e]) => e)).toEqual(expected);
@@ -251,7 +279,14 @@ describe('login message', () => {
       'user and password',
       { username: 'admin', password: 'pw' },
       ['username', 'plaintext', 'lastconnected', 'clientversion', 'clienttype', 'auth', 'admin'],
-      { username: 'admin', plaintext: 'pw', lastconnected: 0, clientversion: '3.0.1', clienttype: 'web-0.0.0', auth: '' },
+      {
+        username: 'admin',
+        plaintext: 'pw',
+        lastconnected: 0,
+        clientversion: '3.0.1',
+        clienttype: 'web-0.0.0',
+        auth: '',
+      },
     ],
     [
       'login token',

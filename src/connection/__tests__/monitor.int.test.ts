@@ -9,7 +9,15 @@ import { WebSocketConnection } from '../WebSocketConnection';
 import { get } from '../webapi';
 import { recordActions } from './support/recordActions';
 import { renderMonitor } from './support/renderMonitor';
-import { copyStorages, eventually, memoryStorages, restoredStore, startHarness, whenStore, type Harness } from './support/simulatorHarness';
+import {
+  copyStorages,
+  eventually,
+  memoryStorages,
+  restoredStore,
+  startHarness,
+  whenStore,
+  type Harness,
+} from './support/simulatorHarness';
 
 jest.setTimeout(15000);
 let h: Harness;
@@ -34,11 +42,18 @@ afterEach(async () => {
 
 const org = () => h.sim.organizations[0];
 const admin = () => org().users[0];
-const signIn = () => ({ protocol: 'wss', username: admin().username, password: admin().password, server: org().host, port: org().port });
+const signIn = () => ({
+  protocol: 'wss',
+  username: admin().username,
+  password: admin().password,
+  server: org().host,
+  port: org().port,
+});
 const loaded = (store: AppStore, ms = 8000) =>
   whenStore(
     store,
-    (s) => s.routes.screen === T.MAIN_UI && !s.ui.status.loading_data && s.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
+    (s) =>
+      s.routes.screen === T.MAIN_UI && !s.ui.status.loading_data && s.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
     ms,
   );
 
@@ -113,7 +128,9 @@ test('sockets dropped by the server (1006) end in a new login', async () => {
   await h.sim.control.stopListener();
   await h.sim.control.startListener();
   await eventually(() => recorded.types.includes(T.IOT_ACCOUNT_AUTHENTICATED), 5000, 'a new login');
-  expect(recorded.types.indexOf(T.IOT_ACCOUNT_CONNECTION_CLOSE)).toBeLessThan(recorded.types.indexOf(T.IOT_ACCOUNT_AUTHENTICATED));
+  expect(recorded.types.indexOf(T.IOT_ACCOUNT_CONNECTION_CLOSE)).toBeLessThan(
+    recorded.types.indexOf(T.IOT_ACCOUNT_AUTHENTICATED),
+  );
   await loaded(store);
   expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
 });

@@ -51,7 +51,13 @@ const signIn = () => ({
 
 /** Waits for the bulk load to end on the main screen. */
 const loaded = (s: AppStore = store) =>
-  whenStore(s, (state) => state.routes.screen === T.MAIN_UI && !state.ui.status.loading_data && state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED);
+  whenStore(
+    s,
+    (state) =>
+      state.routes.screen === T.MAIN_UI &&
+      !state.ui.status.loading_data &&
+      state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
+  );
 
 test('a user and password login publishes the account and the bulk load fills the store', async () => {
   await IoTAccount.instance(signIn())!.start();
@@ -69,7 +75,13 @@ test('a user and password login publishes the account and the bulk load fills th
   expect(state.locations.location_uuids.length).toBeGreaterThan(0);
   expect(state.groups.group_uuids.length).toBeGreaterThan(0);
   expect(state.notifications.notification_uuids.length).toBeGreaterThan(0);
-  for (const type of ['GET_REMOTE_LOCATIONS', 'GET_REMOTE_ZONES', 'GET_REMOTE_GROUPS', 'GET_REMOTE_DEVICES', 'GET_REMOTE_NOTIFICATIONS']) {
+  for (const type of [
+    'GET_REMOTE_LOCATIONS',
+    'GET_REMOTE_ZONES',
+    'GET_REMOTE_GROUPS',
+    'GET_REMOTE_DEVICES',
+    'GET_REMOTE_NOTIFICATIONS',
+  ]) {
     expect(recorded.types).toContain(type);
   }
   const loading = recorded.actions.filter((a) => a.type === T.LOADING_DATA).map((a) => a.payload);
@@ -92,14 +104,28 @@ test('a login link signs in with the "serviceregistry" form, and a relaunch sign
   store = await restoredStore(storages);
   const { email } = admin();
   // The organization's server mails the link (on its own port here; the app uses 3443).
-  await post(ENDPOINT_DEEPLINK_REQUEST, { rest_api_url: org().url, sessionid: '', token: '' }, { email, return_deeplink: false });
-  const link = await eventually(() => h.sim.control.latestLoginLink(email), 3000, 'the login link');
+  await post(
+    ENDPOINT_DEEPLINK_REQUEST,
+    { rest_api_url: org().url, sessionid: '', token: '' },
+    { email, return_deeplink: false },
+  );
+  const link = (await eventually(() => h.sim.control.latestLoginLink(email), 3000, 'the login link'))!;
 
   IoTAccount.logout();
-  const session = IoTAccount.instance({ email: link.email, org_name: org().orgName, password: link.password, org_id: link.orgId })!;
+  const session = IoTAccount.instance({
+    email: link.email,
+    org_name: org().orgName,
+    password: link.password,
+    org_id: link.orgId,
+  })!;
   const cloud = await session.cloudLogin();
   expect(cloud).toMatchObject({ status: true, domain: org().host, org_id: org().orgId });
-  session.updateConfig({ server: cloud.domain, port: org().port, org_id: cloud.org_id, go_to_page: { screen: T.MAIN_UI } });
+  session.updateConfig({
+    server: cloud.domain,
+    port: org().port,
+    org_id: cloud.org_id,
+    go_to_page: { screen: T.MAIN_UI },
+  });
   await session.start();
   await loaded();
   expect(h.sentFrames[0]).toMatchObject({
@@ -122,12 +148,22 @@ test('a login link signs in with the "serviceregistry" form, and a relaunch sign
 });
 
 test('a 403 on "all" forces a new login and the load runs again', async () => {
-  await h.sim.control.failAnswers({ method: 'GET', path: '/all', status: 403, body: { message: 'Session expired' }, count: 1 });
+  await h.sim.control.failAnswers({
+    method: 'GET',
+    path: '/all',
+    status: 403,
+    body: { message: 'Session expired' },
+    count: 1,
+  });
   const session = IoTAccount.instance(signIn())!;
   const forbidden: unknown[] = [];
   session.on('forbiddenConnection', (token) => forbidden.push(token));
   await session.start();
-  await eventually(() => recorded.types.filter((t) => t === T.IOT_ACCOUNT_AUTHENTICATED).length >= 2, 4000, 'a second login');
+  await eventually(
+    () => recorded.types.filter((t) => t === T.IOT_ACCOUNT_AUTHENTICATED).length >= 2,
+    4000,
+    'a second login',
+  );
   await loaded();
   expect(forbidden).toHaveLength(1);
   expect(h.sentFrames.filter((f) => f.command === 'login')).toHaveLength(2);

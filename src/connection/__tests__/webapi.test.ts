@@ -34,7 +34,12 @@ afterEach(() => transport?.restore());
 
 describe('addresses', () => {
   test.each([
-    ['get "/all" without parameters', () => get('/all', account), 'GET', `${SERVER}/all?sessionid=ab%2Bc%20d&token=t0k/=`],
+    [
+      'get "/all" without parameters',
+      () => get('/all', account),
+      'GET',
+      `${SERVER}/all?sessionid=ab%2Bc%20d&token=t0k/=`,
+    ],
     [
       'get leaves uuid out of the query',
       () => get('/notifications', account, { uuid: 'u1', user_id: 7 }),
@@ -53,10 +58,25 @@ describe('addresses', () => {
       'GET',
       `${SERVER}/all?sessionid=&token=`,
     ],
-    ['post with session and token', () => post('/x', account, { a: 1 }), 'POST', `${SERVER}/x?sessionid=ab%2Bc%20d&token=t0k/=`],
+    [
+      'post with session and token',
+      () => post('/x', account, { a: 1 }),
+      'POST',
+      `${SERVER}/x?sessionid=ab%2Bc%20d&token=t0k/=`,
+    ],
     ['post with an empty token has no query', () => post('/x', { ...account, token: '' }, {}), 'POST', `${SERVER}/x`],
-    ['post with an empty session id has no query', () => post('/x', { ...account, sessionid: '' }, {}), 'POST', `${SERVER}/x`],
-    ['del always carries the query', () => del('/zones/z1', account, { uuid: 'z1' }), 'DELETE', `${SERVER}/zones/z1?sessionid=ab%2Bc%20d&token=t0k/=`],
+    [
+      'post with an empty session id has no query',
+      () => post('/x', { ...account, sessionid: '' }, {}),
+      'POST',
+      `${SERVER}/x`,
+    ],
+    [
+      'del always carries the query',
+      () => del('/zones/z1', account, { uuid: 'z1' }),
+      'DELETE',
+      `${SERVER}/zones/z1?sessionid=ab%2Bc%20d&token=t0k/=`,
+    ],
     [
       'del with an empty session keeps both keys',
       () => del('/favorites', { rest_api_url: SERVER, sessionid: '', token: '' }, {}),
@@ -172,9 +192,15 @@ describe('failures', () => {
     const failure = await post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
     expect(failure).toMatchObject({ message: 'Request failed with status code 502', response: { status: 502 } });
     expect(sent).toHaveLength(2);
-    expect(sent[1]).toMatchObject({ url: `${PROXY_CLOUD_URL}:3443/zones?sessionid=ab%2Bc%20d&token=t0k/=`, body: { name: 'Hall' } });
+    expect(sent[1]).toMatchObject({
+      url: `${PROXY_CLOUD_URL}:3443/zones?sessionid=ab%2Bc%20d&token=t0k/=`,
+      body: { name: 'Hall' },
+    });
     expect(sent[1].headers['x-proxy-destination']).toBe('10.0.0.5');
-    expect(store.getState().ui.status.message).toMatchObject({ title: 'Server request error', message: 'Peer refused' });
+    expect(store.getState().ui.status.message).toMatchObject({
+      title: 'Server request error',
+      message: 'Peer refused',
+    });
   });
 
   test('a proxy that has no peer for the session sends the context back to the local network', async () => {

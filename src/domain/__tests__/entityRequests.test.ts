@@ -97,8 +97,13 @@ test('a failed fetch reports to its caller and the store, and can be repeated at
   transport = fakeHttp((_r, i) => (i === 0 ? answer({ message: 'boom' }, 500) : answer([{ uuid: 'z1' }])));
   const onFailure = jest.fn();
   await store.dispatch(get('zones', undefined, undefined, onFailure));
-  expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ response: { status: 500, data: { message: 'boom' } } }));
-  expect(recorded.actions[0]).toMatchObject({ type: 'GET_REMOTE_ZONES_ERROR', payload: { errorMsg: onFailure.mock.calls[0][0] } });
+  expect(onFailure).toHaveBeenCalledWith(
+    expect.objectContaining({ response: { status: 500, data: { message: 'boom' } } }),
+  );
+  expect(recorded.actions[0]).toMatchObject({
+    type: 'GET_REMOTE_ZONES_ERROR',
+    payload: { errorMsg: onFailure.mock.calls[0][0] },
+  });
   expect(request_locks.zone).toBe(false);
   await store.dispatch(get('zones'));
   expect(transport.sent).toHaveLength(2);

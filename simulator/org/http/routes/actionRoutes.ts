@@ -45,7 +45,8 @@ export const actionRoutes: Route<SignedRequest>[] = [
   route('POST', '/notifications/:uuid', (request, [uuid]) => {
     const notification = findVisible(request, 'notification', uuid);
     const { action } = request.body;
-    if (!isNotificationAction(action)) throw new HttpError(400, `Unknown notification action ${JSON.stringify(action ?? null)}`);
+    if (!isNotificationAction(action))
+      throw new HttpError(400, `Unknown notification action ${JSON.stringify(action ?? null)}`);
     return request.runtime.simulation.notifier.act(notification, action);
   }),
   route('POST', '/devices/:uuid/calibrate/:step', (request, [uuid, step]) => {

@@ -21,8 +21,16 @@ export const answer = (data: unknown, status = 200): Outcome => ({ kind: 'answer
 /** What the browser's layer reports when nothing answered. */
 export const networkError = (): Outcome => ({ kind: 'no-answer', message: 'Network Error', code: 'ERR_NETWORK' });
 /** What Node's layer reports for a refused connection. */
-export const refused = (): Outcome => ({ kind: 'no-answer', message: 'connect ECONNREFUSED 10.0.0.5:3443', code: 'ECONNREFUSED' });
-export const timedOut = (): Outcome => ({ kind: 'no-answer', message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' });
+export const refused = (): Outcome => ({
+  kind: 'no-answer',
+  message: 'connect ECONNREFUSED 10.0.0.5:3443',
+  code: 'ECONNREFUSED',
+});
+export const timedOut = (): Outcome => ({
+  kind: 'no-answer',
+  message: 'timeout of 10000ms exceeded',
+  code: 'ECONNABORTED',
+});
 
 export interface FakeHttp {
   sent: SentRequest[];

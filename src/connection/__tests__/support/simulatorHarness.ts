@@ -95,7 +95,11 @@ export async function restoredStore(storages: PersistenceStorages): Promise<AppS
 }
 
 /** Resolves when `test` holds for the store, checking on every change; rejects after `ms`. */
-export function whenStore<T>(store: AppStore, test: (state: ReturnType<AppStore['getState']>) => T, ms = 4000): Promise<T> {
+export function whenStore<T>(
+  store: AppStore,
+  test: (state: ReturnType<AppStore['getState']>) => T,
+  ms = 4000,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const check = () => {
       const value = test(store.getState());

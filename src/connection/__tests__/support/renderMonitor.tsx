@@ -1,4 +1,4 @@
-import { act, createElement } from 'react';
+import React, { act } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { createRoot } from 'test-renderer';
 
@@ -15,7 +15,7 @@ function MonitorAsRouted() {
   const config = useSelector((state: RootState) => state.iotaccount);
   const loadingData = useSelector((state: RootState) => state.ui.status.loading_data);
   const screen = getScreen(routed, config, { loadingData, appState: 'active' });
-  return createElement(NetConnectivity, { deepLink: false, screen, loading: screen === 'Loading' });
+  return <NetConnectivity deepLink={false} screen={screen} loading={screen === 'Loading'} />;
 }
 
 /** Draws the monitor for `store`; returns what removes it. */
@@ -24,7 +24,11 @@ export async function renderMonitor(store: AppStore): Promise<() => Promise<void
   holder.IS_REACT_ACT_ENVIRONMENT = true;
   const root = createRoot();
   await act(async () => {
-    root.render(createElement(Provider, { store }, createElement(MonitorAsRouted)));
+    root.render(
+      <Provider store={store}>
+        <MonitorAsRouted />
+      </Provider>,
+    );
   });
   // From here on the app runs on its own: store changes redraw as they would on a phone.
   holder.IS_REACT_ACT_ENVIRONMENT = false;

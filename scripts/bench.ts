@@ -1,0 +1,36 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Every benchmark of the project, one after the other. They print figures and assert
+// nothing: speed and memory targets are read, never enforced by tests.
+const ROOT = resolve(__dirname, '..');
+
+interface Bench {
+  title: string;
+  command: string[];
+}
+
+const BENCHES: Bench[] = [
+  { title: 'Simulator: the /all answer of the large building', command: ['npx', 'tsx', 'simulator/bench.ts'] },
+  { title: 'Store and selectors with the large building', command: ['npx', 'tsx', 'src/domain/__bench__/selectors.bench.ts'] },
+  { title: 'Live events through the whole path', command: ['npx', 'tsx', 'src/domain/__bench__/liveEvents.bench.ts'] },
+  { title: 'Drawing in Chromium with the large building', command: ['npx', 'tsx', 'e2e/bench/render.bench.ts'] },
+];
+
+let failed = 0;
+for (const bench of BENCHES) {
+  const script = bench.command[bench.command.length - 1];
+  console.log(`\n=== ${bench.title} (${script}) ===`);
+  if (!existsSync(resolve(ROOT, script))) {
+    console.log(`missing: ${script}`);
+    failed += 1;
+    continue;
+  }
+  const run = spawnSync(bench.command[0], bench.command.slice(1), { cwd: ROOT, stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.log(`failed with exit code ${run.status}`);
+    failed += 1;
+  }
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,140 @@
+import { addingDevice, UiExecAction } from '../connection/UiExecAction';
+import { DEVICE_CALIBRATING } from '../store/entityConstants';
+import * as T from '../store/entityActionTypes';
+import type { Dict } from '../store/types';
+import { logger } from '../settings/logger';
+import { runCallback } from './callbacks';
+import { getDetails } from './details';
+import { del, save } from './entityWrites';
+import type { Dispatch, FailureCallback, GetState } from './entityRequests';
+import { isRecord, pathSegment, singleRecord, uuidOf } from './messageFields';
+import { delDevice } from './localUpdates';
+import { getDevicesByGroup } from './selectors';
+
+// Devices: their live updates, the devices gateways find while discovering, camera pictures,
+// leaving a group, deletion and calibration.
+
+export { delDevice, updateDevice } from './localUpdates';
+
+function storedDevice(getState: GetState, uuid: string | undefined): Dict | undefined {
+  if (uuid === undefined) return undefined;
+  const map = getState().devices.devices_by_uuid;
+  return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
+}
+
+/** A device a discovering gateway reported. */
+export const newDevice = (record: unknown) => (dispatch: Dispatch) => {
+  const device = singleRecord(record, 'DEVICES[newDevice]:>');
+  if (device && uuidOf(device) !== undefined && typeof device.gateway_uuid === 'string') {
+    dispatch({ type: T.NEW_DEVICE, payload: device });
+  }
+};
+
+/** Forgets the devices the gateway reported while discovering. */
+export const cleanNewDevices = (gatewayUuid: string) => (dispatch: Dispatch) =>
+  dispatch({ type: T.CLEAN_NEW_DEVICES, payload: { gateway_uuid: gatewayUuid } });
+
+/**
+ * Puts the record's fields into the stored device, `details` merged field by field. A record
+ * that names its gateway also switches the "adding a device" marker for that gateway.
+ */
+export const updateDevices = (record: unknown) => (dispatch: Dispatch, getState: GetState) => {
+  const device = singleRecord(record, 'DEVICES[updateDevices]:>');
+  if (!device) return;
+  const uuid = uuidOf(device);
+  if (uuid !== undefined && typeof device.gateway_uuid === 'string' && device.gateway_uuid !== '') {
+    dispatch(addingDevice(device.gateway_uuid));
+  }
+  if (uuid === undefined) return;
+  const stored = storedDevice(getState, uuid);
+  if (!stored) {
+    dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: device });
+    return;
+  }
+  const next: Dict = { ...stored, ...device };
+  if ('details' in device) {
+    // Unreadable details in the report keep the stored ones.
+    const given = getDetails(device);
+    next.details = given === undefined ? stored.details : { ...(getDetails(stored) ?? {}), ...given };
+  }
+  dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: next });
+};
+
+/** The latest picture of a camera, when the store knows the camera. */
+export const captureImage = (capture: unknown) => (dispatch: Dispatch, getState: GetState) => {
+  if (!isRecord(capture) || typeof capture.device_uuid !== 'string') return;
+  if (!storedDevice(getState, capture.device_uuid)) return;
+  dispatch({ type: T.CAMERA_DEVICE_CAPTURE, payload: { device_uuid: capture.device_uuid, data: capture.data } });
+};
+
+/** Takes the device out of its group: the server is told which devices stay. */
+export const removeFromGroup = (device: Dict) => (dispatch: Dispatch, getState: GetState) => {
+  const group = isRecord(device) ? device.group_uuid : undefined;
+  if (uuidOf(device) === undefined || typeof group !== 'string' || group === '') {
+    logger.warn('Removing from group:>', 'dropped: not a device in a group', device);
+    return;
+  }
+  const staying = getDevicesByGroup(getState().devices, group)
+    .map((member) => member.uuid)
+    .filter((uuid) => uuid !== device.uuid);
+  logger.info(`Removing from group:[${group}]>`, staying);
+  dispatch(
+    UiExecAction(device, (_target, done, failed) =>
+      dispatch(
+        save(
+          `/groups/${pathSegment(group)}/devices`,
+          { devices: staying },
+          () => {
+            // The device as stored now: a status that arrived meanwhile is kept.
+            dispatch({ type: T.REMOVE_DEVICE_FROM_GROUP, payload: storedDevice(getState, device.uuid) ?? device });
+            done();
+          },
+          (error) => {
+            failed(error);
+            logger.error('ERROR, removing from group:>', error);
+          },
+        ),
+      ),
+    ),
+  );
+};
+
+/** Deletes a device the store holds, on the server and then in the store. */
+export const removeDevice =
+  (device: Dict, onDone?: (device: Dict) => void, onFailure?: FailureCallback) =>
+  (dispatch: Dispatch, getState: GetState) => {
+    const uuid = uuidOf(device);
+    if (!storedDevice(getState, uuid)) {
+      logger.warn('DEVICES[removeDevice]:>', 'dropped: not a device in the store', device);
+      return;
+    }
+    dispatch(
+      UiExecAction(device, (_target, done, failed) =>
+        dispatch(
+          del(
+            `/devices/${pathSegment(uuid!)}`,
+            device,
+            () => {
+              dispatch(delDevice(device));
+              runCallback(onDone, device);
+              done();
+            },
+            (error) => {
+              runCallback(onFailure, error);
+              failed(error);
+            },
+          ),
+        ),
+      ),
+    );
+  };
+
+/** Starts calibrating the device, or stops it while it calibrates. */
+export const toggleCalibration =
+  (device: Dict, onSuccess?: (answer: unknown) => void, onFailure?: FailureCallback) =>
+  (dispatch: Dispatch): Promise<void> | undefined => {
+    const uuid = uuidOf(device);
+    if (uuid === undefined) return undefined;
+    const step = device.state === DEVICE_CALIBRATING ? 'stop' : 'start';
+    return dispatch(save(`/devices/${pathSegment(uuid)}/calibrate/${step}`, {}, onSuccess, onFailure));
+  };

@@ -1,0 +1,207 @@
+import { getStore } from '../store';
+import type { Dict } from '../store/types';
+import { logger } from '../settings/logger';
+import { captureImage, updateDevice, updateDevices } from './devices';
+import { registerLog, updateGateway, updateGateways } from './gateways';
+import { updateGroup, updateGroups } from './groups';
+import { updateLocation, updateLocations } from './locations';
+import { isRecord, topicUuid } from './messageFields';
+import { delNotification, updateNotifications } from './notifications';
+import { updateScene, updateScenes } from './scenes';
+import { updateZone, updateZones } from './zones';
+
+// The handlers of one record's live events ("zones:<uuid>" and the like). The account session
+// runs each with itself as `this`; a handler turns one event into one operation and
+// dispatches it through the session's dispatch. They keep no state.
+
+/** What a handler needs of the session it runs with. */
+export interface HandlerContext {
+  _dispatch?: (action: unknown) => unknown;
+}
+
+type Handler = (this: HandlerContext | undefined, event: unknown) => void;
+
+function dispatcher(context: HandlerContext | undefined): (action: unknown) => unknown {
+  if (typeof context?._dispatch === 'function') return context._dispatch.bind(context);
+  return (action) => getStore()?.dispatch(action as never);
+}
+
+/** The event as a record, or undefined (logged) for anything else. */
+function eventOf(event: unknown, tag: string): Dict | undefined {
+  if (isRecord(event)) return event;
+  logger.warn(tag, 'dropped a live event that is not a record', event);
+  return undefined;
+}
+
+/** The record of an "update" event: its data, with the topic's uuid when the data names none. */
+function updateRecordOf(event: Dict): unknown {
+  const data = Array.isArray(event.data) ? event.data[0] : event.data;
+  if (!isRecord(data)) return data;
+  const uuid = topicUuid(event.topic);
+  return data.uuid === undefined && uuid !== undefined ? { uuid, ...data } : data;
+}
+
+/** The uuid of the topic, or undefined (logged) when the event names no record. */
+function uuidOfTopic(event: Dict, tag: string): string | undefined {
+  const uuid = topicUuid(event.topic);
+  if (uuid === undefined) logger.warn(tag, 'dropped a live event whose topic names no record', event);
+  return uuid;
+}
+
+export const locationEventHandler: Handler = function (event) {
+  const message = eventOf(event, 'LOCATION[eventHandler]:>');
+  if (!message) return;
+  const dispatch = dispatcher(this);
+  switch (message.type) {
+    case 'currentTemperature':
+      dispatch(updateLocation({ ...message, temperature: message.data }));
+      return;
+    case 'update':
+      dispatch(updateLocations(updateRecordOf(message)));
+      return;
+    default:
+      dispatch(updateLocation({ ...message }));
+  }
+};
+
+export const zoneEventHandler: Handler = function (event) {
+  const message = eventOf(event, 'ZONE[eventHandler]:>');
+  if (!message) return;
+  const dispatch = dispatcher(this);
+  switch (message.type) {
+    case 'state':
+      dispatch(updateZone({ ...message, state: message.data }));
+      return;
+    case 'status':
+      dispatch(updateZone({ ...message, status: message.data }));
+      return;
+    case 'update': {
+      if (message.data !== undefined && message.data !== null) {
+        dispatch(updateZones(updateRecordOf(message)));
+        return;
+      }
+      // The changed fields came in the event itself.
+      const uuid = uuidOfTopic(message, 'ZONE[eventHandler]:>');
+      if (uuid === undefined) return;
+      const fields: Dict = { ...message };
+      delete fields.topic;
+      dispatch(updateZones({ ...fields, uuid }));
+      return;
+    }
+    default:
+      dispatch(updateZone({ ...message }));
+  }
+};
+
+export const sceneEventHandler: Handler = function (event) {
+  const message = eventOf(event, 'SCENE[eventHandler]:>');
+  if (!message) return;
+  const dispatch = dispatcher(this);
+  switch (message.type) {
+    case 'motion':
+    case 'occupancy':
+    case 'currentTemperature':
+      dispatch(updateScene({ ...message, [message.type]: message.data }));
+      return;
+    case 'state': {
+      const uuid = uuidOfTopic(message, 'SCENE[eventHandler]:>');
+      if (uuid !== undefined) dispatch(updateScenes({ uuid, state: message.data }));
+      return;
+    }
+    case 'update':
+      dispatch(updateScenes(updateRecordOf(message)));
+      return;
+    default:
+      dispatch(updateScene({ ...message }));
+  }
+};
+
+export const groupEventHandler: Handler = function (event) {
+  const message = eventOf(event, 'GROUP[eventHandler]:>');
+  if (!message) return;
+  const dispatch = dispatcher(this);
+  switch (message.type) {
+    case 'image-capture':
+      dispatch(updateGroup({ ...message, image_capture: message.data }));
+      return;
+    case 'status':
+      dispatch(updateGroup({ status: message.data, topic: message.topic }));
+      return;
+    case 'state': {
+      const uuid = uuidOfTopic(message, 'GROUP[eventHandler]:>');
+      if (uuid !== undefined) dispatch(updateGroups({ uuid, state: message.data }));
+      return;
+    }
+    case 'update':
+      dispatch(updateGroups(updateRecordOf(message)));
+      return;
+    default:
+      dispatch(updateGroup({ ...message }));
+  }
+};
+
+/** The device fields each typed value report sets. */
+const DEVICE_REPORTS: Record<string, (data: unknown) => Dict> = {
+  signal: (data) => ({ details: { signal: data } }),
+  state: (data) => ({ state: data }),
+  currentTemperature: (data) => ({ details: { currentTemperature: data } }),
+  batteryLevel: (data) => ({ details: { batteryLevel: data } }),
+  status: (data) => ({ status: data }),
+};
+
+export const deviceEventHandler: Handler = function (event) {
+  const message = eventOf(event, 'DEVICE[eventHandler]:>');
+  if (!message) return;
+  const dispatch = dispatcher(this);
+  const type = typeof message.type === 'string' ? message.type : '';
+  if (type === 'update') {
+    dispatch(updateDevices(updateRecordOf(message)));
+    return;
+  }
+  const report = type === 'image-capture' || Object.prototype.hasOwnProperty.call(DEVICE_REPORTS, type);
+  if (!report) {
+    dispatch(updateDevice({ ...message }));
+    return;
+  }
+  const uuid = uuidOfTopic(message, 'DEVICE[eventHandler]:>');
+  if (uuid === undefined) return;
+  if (type === 'image-capture') dispatch(captureImage({ device_uuid: uuid, data: message.data }));
+  else dispatch(updateDevices({ uuid, ...DEVICE_REPORTS[type](message.data) }));
+};
+
+export const gatewayEventHandler: Handler = function (event) {
+  const message = eventOf(event, 'GATEWAY[eventHandler]:>');
+  if (!message) return;
+  const dispatch = dispatcher(this);
+  switch (message.type) {
+    case 'update':
+      dispatch(updateGateways(updateRecordOf(message)));
+      return;
+    case 'log': {
+      const uuid = uuidOfTopic(message, 'GATEWAY[eventHandler]:>');
+      if (uuid !== undefined) dispatch(registerLog({ uuid, data: message.data }));
+      return;
+    }
+    case 'state': {
+      const uuid = uuidOfTopic(message, 'GATEWAY[eventHandler]:>');
+      if (uuid !== undefined) dispatch(updateGateways({ uuid, state: message.data }));
+      return;
+    }
+    default:
+      dispatch(updateGateway({ ...message }));
+  }
+};
+
+export const notificationEventHandler: Handler = function (event) {
+  logger.info('NOTIFICATION:[eventHandler]>', event);
+  const message = eventOf(event, 'NOTIFICATION:[eventHandler]>');
+  if (!message) return;
+  const dispatch = dispatcher(this);
+  if (message.type === 'update') {
+    const record = updateRecordOf(message);
+    if (isRecord(record) && record.status === 'closed') dispatch(delNotification(record));
+    else dispatch(updateNotifications(record));
+    return;
+  }
+  dispatch(updateNotifications({ ...message }));
+};

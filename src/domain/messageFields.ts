@@ -1,0 +1,45 @@
+import { isRecord, uuidOf } from '../store/reducers/collectionRules';
+import type { Dict } from '../store/types';
+import { logger } from '../settings/logger';
+
+// What the domain operations read from the values they are given: server answers, live
+// events and records that screens pass along. None of these is trusted to have its shape.
+
+export { isRecord, uuidOf };
+
+/** The one record a value stands for: itself, or the first element of a list; undefined (logged) otherwise. */
+export function singleRecord(value: unknown, tag: string): Dict | undefined {
+  const record = Array.isArray(value) ? value[0] : value;
+  if (isRecord(record)) return record;
+  logger.warn(tag, 'dropped: not a record', value);
+  return undefined;
+}
+
+/** The record's uuid in the text after the first ":" of a topic ("zones:<uuid>"). */
+export function topicUuid(topic: unknown): string | undefined {
+  if (typeof topic !== 'string') return undefined;
+  const at = topic.indexOf(':');
+  if (at < 0) return undefined;
+  return uuidOf({ uuid: topic.slice(at + 1) });
+}
+
+/** The plural kind before the ":" of a topic ("zones"), or undefined. */
+export function topicKind(topic: unknown): string | undefined {
+  if (typeof topic !== 'string') return undefined;
+  const at = topic.indexOf(':');
+  return at > 0 ? topic.slice(0, at) : undefined;
+}
+
+/**
+ * The uuid a record or a server notice names: its own `uuid`, else its `data.uuid`, else the
+ * one in its topic. A delete notice carries all three; a record passed by a screen only the first.
+ */
+export function namedUuid(value: unknown): string | undefined {
+  if (!isRecord(value)) return undefined;
+  return uuidOf(value) ?? uuidOf(value.data) ?? topicUuid(value.topic);
+}
+
+/** A uuid made safe to stand as one segment of a path. */
+export function pathSegment(uuid: string): string {
+  return encodeURIComponent(uuid);
+}

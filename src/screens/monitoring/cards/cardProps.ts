@@ -1,0 +1,37 @@
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { CardFlags } from './cardSelection';
+
+/** What `GroupItem` is given: the group record's fields and the card's context. */
+export interface GroupItemProps {
+  uuid: string;
+  name?: string;
+  type?: string;
+  status?: unknown;
+  state?: unknown;
+  /** Drawn in the Favorites tab: no delete action, the place of the group under the card. */
+  favorite?: boolean;
+  /** The user's role. */
+  is_admin?: boolean;
+  /** The combined permission level of the group where it is shown, absent when unknown. */
+  permission?: number;
+  zone_name?: string;
+  full_address?: string;
+  scene_name?: string;
+  dispatch?: AnyDispatch;
+  [field: string]: unknown;
+}
+
+/** What every card is given: `GroupItem`'s properties, the live group, its devices and its flags. */
+export interface CardProps extends Omit<GroupItemProps, 'dispatch'>, CardFlags {
+  group: EntityRecord;
+  devices: readonly EntityRecord[];
+  is_admin: boolean;
+  dispatch: AnyDispatch;
+  /** `canSee` for the group. */
+  visible: boolean;
+  /** `canControl` for the group. */
+  controllable: boolean;
+}
+
+export const NO_DEVICES_NOTE = 'NO DEVICES ADDED YET.';

@@ -1,0 +1,79 @@
+import { UiExecAction } from '../../../connection/UiExecAction';
+import { del } from '../../../domain/entityWrites';
+import { doAction, toggleFavorite } from '../../../domain/groups';
+import { updateGroup } from '../../../domain/localUpdates';
+import { CAPTURE_GROUP_START, CAPTURE_GROUP_STOP } from '../../../store/entityConstants';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { Dict } from '../../../store/types';
+import { immediateLockStatus } from './doorView';
+
+// What the group cards ask of the server. Each runs through the action executor, which sends
+// nothing for a group the user may not control and reports every failure itself.
+
+type Done = () => void;
+type Failed = (error: unknown) => void;
+
+/** Sends a named group action ("On", "Off", "Lock" ...). */
+export function sendGroupAction(dispatch: AnyDispatch, group: Dict, action: string): void {
+  dispatch(
+    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
+      dispatch(doAction(target, action, onSuccess, onFailure)),
+    ),
+  );
+}
+
+/**
+ * Locks or unlocks a door, and shows the lock moving at once ("Locked" becomes "Unlocking",
+ * "Unlocked" becomes "Locking") until the server reports the door's own status.
+ */
+export function doorAction(dispatch: AnyDispatch, group: Dict, action: 'Lock' | 'Unlock'): void {
+  dispatch(
+    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) => {
+      dispatch(doAction(target, action, onSuccess, onFailure));
+      const moving = immediateLockStatus(target.status);
+      if (moving !== undefined) dispatch(updateGroup({ type: 'status', topic: `groups:${target.uuid}`, status: moving }));
+    }),
+  );
+}
+
+function captureAction(dispatch: AnyDispatch, group: Dict, action: typeof CAPTURE_GROUP_START | typeof CAPTURE_GROUP_STOP) {
+  dispatch(
+    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
+      dispatch(
+        doAction(
+          target,
+          action,
+          () => {
+            dispatch({ type: action, payload: target });
+            onSuccess();
+          },
+          onFailure,
+        ),
+      ),
+    ),
+  );
+}
+
+/** Asks the door's cameras to stream their pictures. */
+export const startCapture = (dispatch: AnyDispatch, group: Dict) => captureAction(dispatch, group, CAPTURE_GROUP_START);
+
+/** Stops the door's cameras; the store then forgets their pictures. */
+export const stopCapture = (dispatch: AnyDispatch, group: Dict) => captureAction(dispatch, group, CAPTURE_GROUP_STOP);
+
+/** Adds the group to the user's favourites, or takes it out. */
+export function toggleFavoriteGroup(dispatch: AnyDispatch, group: Dict): void {
+  dispatch(
+    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
+      dispatch(toggleFavorite(target, onSuccess, onFailure)),
+    ),
+  );
+}
+
+/** Deletes the group on the server. */
+export function deleteGroup(dispatch: AnyDispatch, group: Dict): void {
+  dispatch(
+    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
+      dispatch(del('group', { uuid: target.uuid }, onSuccess, onFailure)),
+    ),
+  );
+}

@@ -1,0 +1,166 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { updateTime } from '../../../connection/uiActions';
+import { get } from '../../../domain/entityRequests';
+import { getDetails, getZonesByLocation } from '../../../domain/selectors';
+import { BuildingPicture } from '../../../images/location/BuildingPicture';
+import { ClockPicture } from '../../../images/location/ClockPicture';
+import { LocationHeaderBackground } from '../../../images/location/LocationHeaderBackground';
+import { SunPicture } from '../../../images/location/SunPicture';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { RootState } from '../../../store/reducers';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { logger } from '../../../settings/logger';
+import { box, color, font, styles as shared } from '../../../theme';
+import { fahrenheit, useTemperatureUnit, type TemperatureUnit } from '../indicators';
+import { buildingTemperature } from './buildingTemperature';
+import { LocalTime } from './LocalTime';
+import { shortLocationName } from './locationName';
+import { OutlinedButton } from './OutlinedButton';
+import { ADD_LOCATION, ZoneRow } from './ZoneRow';
+
+export type LocationCardProps = EntityRecord & {
+  /** The user's administrator role: edit, gateways and new-zone buttons. */
+  is_admin?: boolean;
+};
+
+export const EDIT_LOCATION = 'EditLocation';
+export const GATEWAYS = 'Gateways';
+
+// Decoration that would crowd the band when the system font is enlarged.
+const LARGE_FONT_SCALE = 1.2;
+
+function degrees(celsius: number | string, unit: TemperatureUnit, decimals?: number): string {
+  const shown =
+    unit === 'F' ? fahrenheit(celsius) : decimals === undefined ? String(celsius) : Number(celsius).toFixed(decimals);
+  return `${shown}° ${unit}`;
+}
+
+function hasValue(value: unknown): value is number | string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function LocationCardView(props: LocationCardProps) {
+  const { is_admin = false, ...location } = props;
+  const { uuid, name } = location;
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+  const unit = useTemperatureUnit();
+  const { fontScale } = useWindowDimensions();
+  const zones = useSelector((state: RootState) => getZonesByLocation(state, uuid));
+  const average = useSelector((state: RootState) => buildingTemperature(state, uuid));
+  const details = getDetails(location);
+
+  logger.debug('LOCATION PROPS:>', props);
+  logger.debug('TIMEZONE:>', details, name);
+
+  useEffect(() => {
+    if (store.getState().zones.zone_uuids.length === 0) dispatch(get('zones'));
+    // The minute clock that keeps the local times current.
+    dispatch(updateTime());
+  }, [dispatch, store]);
+
+  const editLocation = () => dispatch(goto_page(EDIT_LOCATION, { ...location, component_type: 'location' }));
+  const openGateways = () => dispatch(goto_page(GATEWAYS, { location: { ...location, zones, is_admin }, dispatch }));
+  const addZone = () =>
+    dispatch(goto_page(ADD_LOCATION, { component_type: 'zone', location, center: details?.coordinates }));
+
+  return (
+    <View style={styles.card}>
+      <LinearGradient
+        colors={[color.blueGradientStart, color.blueGradientEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.band}
+      >
+        {fontScale < LARGE_FONT_SCALE ? <LocationHeaderBackground style={styles.bandPicture} /> : null}
+        <Text accessibilityRole="header" accessibilityLabel={String(name ?? '')} numberOfLines={1} style={styles.name}>
+          {shortLocationName(name)}
+        </Text>
+        <View style={styles.facts}>
+          <View style={styles.fact} accessible accessibilityLabel="Local time">
+            <ClockPicture width={15 * fontScale} height={15 * fontScale} />
+            <LocalTime timezone={details?.timezone} style={styles.factText} />
+          </View>
+          {hasValue(location.temperature) ? (
+            <View style={styles.fact}>
+              <SunPicture width={16 * fontScale} height={16 * fontScale} accessibilityLabel="Outside temperature" />
+              <Text style={styles.factText}>{degrees(location.temperature, unit)}</Text>
+            </View>
+          ) : null}
+          {average !== undefined ? (
+            <View style={styles.fact}>
+              <BuildingPicture width={16 * fontScale} height={16 * fontScale} accessibilityLabel="Building temperature" />
+              <Text style={styles.factText}>{degrees(average, unit, 1)}</Text>
+            </View>
+          ) : null}
+        </View>
+        {is_admin ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Edit location ${name}`}
+            onPress={editLocation}
+            hitSlop={8}
+            style={({ pressed }) => [styles.edit, pressed && styles.editPressed]}
+          >
+            <FontAwesome name="pencil" size={16} color={color.white} />
+          </Pressable>
+        ) : null}
+      </LinearGradient>
+
+      {is_admin ? (
+        <OutlinedButton label="LOCATION GATEWAYS" onPress={openGateways} style={styles.sectionButton} />
+      ) : null}
+      <View style={styles.zones}>
+        {zones.map((zone) => (
+          <ZoneRow key={zone.uuid} {...zone} is_admin={is_admin} />
+        ))}
+      </View>
+      {is_admin ? (
+        <OutlinedButton label="ADD ZONE" icon="plus-square-o" onPress={addZone} style={styles.sectionButton} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A location of the Locations tab: its local time and temperatures, and its zones. */
+export const LocationCard = memo(LocationCardView);
+
+const styles = StyleSheet.create({
+  card: { ...StyleSheet.flatten(shared.whiteBox), padding: 0, overflow: 'hidden' },
+  band: {
+    paddingHorizontal: box.padding_normal,
+    paddingTop: box.padding_sm,
+    paddingBottom: box.padding_normal + 4,
+    minHeight: 92,
+  },
+  bandPicture: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 44 },
+  name: {
+    fontFamily: font.base_bold,
+    fontSize: font.size_lg,
+    color: color.white,
+    marginRight: 36,
+  },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: box.margin_xs },
+  fact: { flexDirection: 'row', alignItems: 'center', marginRight: box.margin_normal, marginTop: 4 },
+  factText: { marginLeft: 6, fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.white },
+  edit: {
+    position: 'absolute',
+    top: box.padding_xs,
+    right: box.padding_xs,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  editPressed: { backgroundColor: 'rgba(255, 255, 255, 0.32)' },
+  sectionButton: { alignSelf: 'flex-start', marginHorizontal: box.margin_normal, marginTop: box.padding_sm },
+  zones: { marginTop: box.margin_xs },
+});

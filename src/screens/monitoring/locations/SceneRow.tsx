@@ -1,0 +1,168 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { memo, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { UiExecAction } from '../../../connection/UiExecAction';
+import { setModalMessage } from '../../../connection/uiActions';
+import { del } from '../../../domain/entityWrites';
+import { canSee } from '../../../domain/permissions';
+import { doAction as sceneAction } from '../../../domain/scenes';
+import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { RootState } from '../../../store/reducers';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { logger } from '../../../settings/logger';
+import { box, color, font, InfoStrip, Picker, styles as shared, SwipeRow, type SwipeAction } from '../../../theme';
+import { LevelStatus } from '../indicators';
+import { HealthBadge } from './HealthBadge';
+import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
+import { ADD_LOCATION } from './ZoneRow';
+
+export type SceneRowProps = EntityRecord & {
+  /** The user's administrator role, as the zone screen was given it. */
+  is_admin?: boolean;
+};
+
+export const SCENE_DETAIL = 'SceneDetail';
+
+const PENDING_OPACITY = 0.4;
+
+function pendingLabel(entry: SceneActionEntry) {
+  return function PendingLabel() {
+    return (
+      <View style={styles.pendingLabel}>
+        <ActivityIndicator size="small" color={color.blue} />
+        <Text style={styles.pendingText}>{entry.pendingLabel}</Text>
+      </View>
+    );
+  };
+}
+
+function SceneRowView(props: SceneRowProps) {
+  const { is_admin: _role, ...scene } = props;
+  const { uuid, name } = scene;
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const groups = useSelector((state: RootState) => getGroupsByScene(state.groups, uuid));
+  const entries = useMemo(() => sceneActionEntries(groups), [groups]);
+  const visible = canSee(scene, { admin: adminMode });
+
+  // The scene's zone and that zone's location, as the store holds them now.
+  const ancestors = () => {
+    const { zones, scenes, locations } = store.getState();
+    const zone = getZoneByScene({ zones: zones.zones_by_uuid, scenes: scenes.scenes_by_uuid }, uuid);
+    const location = getLocationByZone(
+      { locations: locations.locations_by_uuid, zones: zones.zones_by_uuid },
+      scene.zone_uuid,
+    );
+    return { zone, location };
+  };
+
+  const closeMessage = () => dispatch(setModalMessage());
+
+  const openScene = () => dispatch(goto_page(SCENE_DETAIL, { ...scene, ...ancestors(), groups }));
+
+  const editScene = () =>
+    dispatch(
+      goto_page(ADD_LOCATION, { ...scene, is_admin: adminMode, component_type: 'scene', dispatch, ...ancestors() }),
+    );
+
+  const askToDelete = () =>
+    dispatch(
+      setModalMessage({
+        title: `Are you sure you want to remove scene '${name}' from the zone?`,
+        cancelButton: closeMessage,
+        deleteButton: () => {
+          dispatch(UiExecAction(scene, (target, done, failed) => dispatch(del('scene', target, done, failed))));
+          closeMessage();
+        },
+      }),
+    );
+
+  const runAction = (value: unknown) => {
+    logger.info('SCENE ACTION:>', value);
+    if (typeof value !== 'string' || value === '') return;
+    dispatch(UiExecAction(scene, (target, done, failed) => dispatch(sceneAction(target, value, done, failed))));
+  };
+
+  const leftActions: SwipeAction[] = [
+    { condition: adminMode, icon: 'trash-o', iconColor: color.red, borderLess: true, text: 'Delete', exec: askToDelete },
+  ];
+  const rightActions: SwipeAction[] = [{ condition: adminMode, icon: 'pencil', text: 'Edit', exec: editScene }];
+  const groupCount = groups.length;
+
+  return (
+    <View style={styles.container}>
+      <SwipeRow leftActions={leftActions} rightActions={rightActions}>
+        <View style={[styles.card, adminMode && styles.cardOverStrip]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={String(name ?? '')}
+            accessibilityState={{ busy: pending }}
+            onPress={openScene}
+            style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+          >
+            <View style={styles.names}>
+              <Text numberOfLines={1} style={styles.name}>
+                {name}
+              </Text>
+              {visible ? <LevelStatus level="scene" uuid={uuid} temperature={scene.temperature} /> : null}
+            </View>
+            {pending ? (
+              <ActivityIndicator size="small" color={color.blue} style={styles.spinner} testID="scene-pending" />
+            ) : (
+              <FontAwesome name="chevron-right" size={12} color={color.blueLight} style={styles.spinner} />
+            )}
+          </Pressable>
+          {entries.length > 0 ? (
+            <Picker ellipsis accessibilityLabel={`Actions of ${name}`} onValueChange={runAction} style={styles.menu}>
+              {entries.map((entry) => (
+                <Picker.Item
+                  key={entry.key}
+                  value={entry.value}
+                  label={pending ? pendingLabel(entry) : entry.label}
+                  accessibilityLabel={pending ? entry.pendingLabel : entry.label}
+                />
+              ))}
+            </Picker>
+          ) : null}
+        </View>
+      </SwipeRow>
+      {adminMode ? (
+        <InfoStrip parentClass>
+          <Text style={shared.text_xs_gray_semibold}>{`${groupCount} ${groupCount === 1 ? 'group' : 'groups'}`}</Text>
+          <HealthBadge level="scene" uuid={uuid} />
+        </InfoStrip>
+      ) : null}
+    </View>
+  );
+}
+
+/** One scene of a zone: opens the scene, and switches all its lights or locks all its doors. */
+export const SceneRow = memo(SceneRowView);
+
+const styles = StyleSheet.create({
+  container: { marginHorizontal: box.margin_normal },
+  card: {
+    ...StyleSheet.flatten(shared.whiteBox),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: box.padding_xs,
+    marginBottom: box.margin_normal,
+    zIndex: 1,
+  },
+  // The admin strip below starts under the card.
+  cardOverStrip: { marginBottom: 0 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 4 },
+  pressed: { backgroundColor: color.bgFormGroup },
+  names: { flex: 1 },
+  name: { fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black, marginBottom: 2 },
+  spinner: { marginHorizontal: box.margin_xs },
+  menu: { marginLeft: 4 },
+  pendingLabel: { flexDirection: 'row', alignItems: 'center', opacity: PENDING_OPACITY },
+  pendingText: { marginLeft: box.margin_xs, fontFamily: font.base, fontSize: font.size_md, color: color.black },
+});

@@ -1,0 +1,163 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { UiExecAction } from '../../../connection/UiExecAction';
+import { setModalMessage } from '../../../connection/uiActions';
+import { del } from '../../../domain/entityWrites';
+import { canControl, canSee } from '../../../domain/permissions';
+import { getDetails, getLocationByZone, getScenesByZone } from '../../../domain/selectors';
+import { doAction as zoneAction } from '../../../domain/zones';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { RootState } from '../../../store/reducers';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { box, color, font, styles as shared, SwipeRow, type SwipeAction } from '../../../theme';
+import { LevelStatus } from '../indicators';
+import { AlarmIndicator } from './AlarmIndicator';
+import { alarmVerb } from './alarmClass';
+import { HealthBadge } from './HealthBadge';
+
+export type ZoneRowProps = EntityRecord & {
+  /** The user's administrator role (creation and gateway buttons; the scene count and health). */
+  is_admin?: boolean;
+};
+
+export const ZONE_VIEW = 'ZoneView';
+export const ADD_LOCATION = 'AddLocation';
+
+function ZoneRowView(props: ZoneRowProps) {
+  const { is_admin = false, ...zone } = props;
+  const { uuid, name } = zone;
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const sceneCount = useSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid).length);
+  const account = { admin: adminMode };
+  const visible = canSee(zone, account);
+  const controllable = canControl(zone, account);
+
+  const closeMessage = () => dispatch(setModalMessage());
+
+  const openZone = () => dispatch(goto_page(ZONE_VIEW, { ...zone, is_admin }));
+
+  const editZone = () => {
+    const { locations, zones } = store.getState();
+    const details = getDetails(zone);
+    dispatch(
+      goto_page(ADD_LOCATION, {
+        ...zone,
+        ...(details ? { center: details.coordinates } : {}),
+        component_type: 'zone',
+        location: getLocationByZone({ locations: locations.locations_by_uuid, zones: zones.zones_by_uuid }, uuid),
+      }),
+    );
+  };
+
+  const askToDelete = () =>
+    dispatch(
+      setModalMessage({
+        title: `Are you sure you want to remove zone '${name}' from the location?`,
+        cancelButton: closeMessage,
+        deleteButton: () => {
+          dispatch(UiExecAction(zone, (target, done, failed) => dispatch(del('zone', target, done, failed))));
+          closeMessage();
+        },
+      }),
+    );
+
+  const pressAlarm = () => {
+    // One request at a time per zone; a user who may only look gets no question.
+    if (pending || !controllable) return;
+    const verb = alarmVerb(zone);
+    dispatch(
+      setModalMessage({
+        title: `Are you sure you want to ${verb} the alarm on ${name}?`,
+        confirmButton: () => {
+          dispatch(UiExecAction(zone, (target, done, failed) => dispatch(zoneAction(target, done, failed))));
+          closeMessage();
+        },
+        cancelButton: closeMessage,
+      }),
+    );
+  };
+
+  const rightActions: SwipeAction[] = [
+    { condition: adminMode, icon: 'pencil', accessibilityLabel: `Edit zone ${name}`, exec: editZone },
+  ];
+  const leftActions: SwipeAction[] = [
+    {
+      condition: adminMode,
+      icon: 'trash-o',
+      iconColor: color.red,
+      borderLess: true,
+      accessibilityLabel: `Delete zone ${name}`,
+      exec: askToDelete,
+    },
+  ];
+
+  return (
+    <SwipeRow leftActions={leftActions} rightActions={rightActions}>
+      <View style={styles.row}>
+        <View style={styles.main}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={String(name ?? '')}
+            onPress={openZone}
+            style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+          >
+            <View style={styles.names}>
+              <Text numberOfLines={1} style={styles.name}>
+                {name}
+              </Text>
+              {visible ? <LevelStatus level="zone" uuid={uuid} temperature={zone.temperature} /> : null}
+            </View>
+            {sceneCount === 0 ? <Text style={[shared.text_xs_gray, styles.empty]}>No Scenes added yet.</Text> : null}
+            <FontAwesome name="chevron-right" size={12} color={color.blueLight} style={styles.chevron} />
+          </Pressable>
+          {is_admin ? (
+            <View style={styles.admin}>
+              <Text style={shared.text_xs_gray_semibold}>{`${sceneCount} Scenes`}</Text>
+              <HealthBadge level="zone" uuid={uuid} />
+            </View>
+          ) : null}
+        </View>
+        {visible ? (
+          <AlarmIndicator
+            state={zone.state}
+            status={zone.status}
+            switching={pending}
+            onClick={pressAlarm}
+            accessibilityLabel={`Alarm of ${name}`}
+          />
+        ) : null}
+      </View>
+    </SwipeRow>
+  );
+}
+
+/** One zone of a location card: opens the zone, and arms, disarms or clears its alarm. */
+export const ZoneRow = memo(ZoneRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: box.padding_xs,
+    paddingLeft: box.padding_sm,
+    paddingRight: box.padding_xs,
+    backgroundColor: color.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color.grayLight,
+  },
+  main: { flex: 1, marginRight: box.margin_xs },
+  body: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderRadius: 4 },
+  pressed: { backgroundColor: color.bgFormGroup },
+  names: { flex: 1 },
+  name: { fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black, marginBottom: 2 },
+  empty: { marginLeft: box.margin_xs },
+  chevron: { marginLeft: box.margin_xs },
+  admin: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+});

@@ -1,0 +1,77 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { getScenesByZone } from '../../../domain/selectors';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { RootState } from '../../../store/reducers';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { box, color, FilterTabs, Header, SceneHeader, TabsCategory } from '../../../theme';
+import { AlarmIndicator } from './AlarmIndicator';
+import { OutlinedButton } from './OutlinedButton';
+import { SceneRow } from './SceneRow';
+import { ADD_LOCATION } from './ZoneRow';
+
+export type ZoneViewProps = Partial<EntityRecord> & {
+  /** The user's administrator role, as the zone row was given it. */
+  is_admin?: boolean;
+};
+
+const keyOf = (scene: EntityRecord) => scene.uuid;
+
+/** A zone's screen: its alarm state and its scenes. */
+export function ZoneView(args: ZoneViewProps) {
+  const dispatch = useDispatch<AnyDispatch>();
+  const uuid = args.uuid;
+  const zone = useSelector((state: RootState) => (uuid ? state.zones.zones_by_uuid[uuid] : undefined));
+  const location = useSelector((state: RootState) =>
+    zone?.location_uuid ? state.locations.locations_by_uuid[zone.location_uuid] : undefined,
+  );
+  const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const pending = useSelector((state: RootState) => (uuid ? state.ui.inProgress[uuid] !== undefined : false));
+  const scenes = useSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid));
+  const isAdmin = args.is_admin;
+
+  const renderScene: ListRenderItem<EntityRecord> = useCallback(
+    ({ item }) => <SceneRow {...item} is_admin={isAdmin} />,
+    [isAdmin],
+  );
+
+  const addScene = () => dispatch(goto_page(ADD_LOCATION, { component_type: 'scene', zone: args }));
+  const name = (zone ?? args).name;
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        hasHistory
+        headerTitle={name === undefined ? undefined : String(name)}
+        breadcrumbs={location ? [String(location.name ?? '')] : undefined}
+      />
+      <SceneHeader>
+        <FilterTabs style={styles.tabs}>
+          <TabsCategory label="Scenes in Zone" active onPress={() => undefined} />
+        </FilterTabs>
+        <AlarmIndicator state={zone?.state} status={zone?.status} switching={pending} alarmViewInside />
+      </SceneHeader>
+      <FlatList
+        data={scenes as EntityRecord[]}
+        keyExtractor={keyOf}
+        renderItem={renderScene}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          userIsAdmin ? (
+            <OutlinedButton label="ADD SCENE" icon="plus-square-o" onPress={addScene} style={styles.add} />
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.bgApp },
+  tabs: { flex: 1 },
+  list: { paddingTop: box.padding_normal, paddingBottom: box.padding_normal * 2 },
+  add: { alignSelf: 'flex-start', marginHorizontal: box.margin_normal, marginBottom: box.margin_normal },
+});

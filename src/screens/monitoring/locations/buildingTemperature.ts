@@ -1,0 +1,50 @@
+import { weakMapMemoize } from '@reduxjs/toolkit';
+
+import { getDetails, getDevicesByGateway, getGatewaysByLocation } from '../../../domain/selectors';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { RootState } from '../../../store/reducers';
+
+// The temperature inside a location's building: the mean of what its devices report.
+
+interface Readings {
+  sum: number;
+  count: number;
+}
+
+function currentTemperature(device: EntityRecord): number | undefined {
+  const value: unknown = getDetails(device)?.currentTemperature;
+  const reading = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
+  // A device that reports 0 has no sensor reading yet; it does not pull the mean down.
+  return Number.isFinite(reading) && reading !== 0 ? reading : undefined;
+}
+
+// Memoized on a gateway's device list, which stays the same list until one of its devices changes.
+const readingsOf = weakMapMemoize((devices: readonly EntityRecord[]): Readings => {
+  let sum = 0;
+  let count = 0;
+  for (const device of devices) {
+    const reading = currentTemperature(device);
+    if (reading === undefined) continue;
+    sum += reading;
+    count += 1;
+  }
+  return { sum, count };
+});
+
+/**
+ * The mean of the current temperatures reported by the devices of the location's gateways,
+ * absent and zero readings skipped; undefined when no device reports one.
+ */
+export function buildingTemperature(
+  store: Pick<RootState, 'gateways' | 'devices'>,
+  locationUuid: string | undefined,
+): number | undefined {
+  let sum = 0;
+  let count = 0;
+  for (const gateway of getGatewaysByLocation(store, locationUuid)) {
+    const readings = readingsOf(getDevicesByGateway(store, gateway.uuid));
+    sum += readings.sum;
+    count += readings.count;
+  }
+  return count > 0 ? sum / count : undefined;
+}

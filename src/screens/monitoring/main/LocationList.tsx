@@ -1,0 +1,59 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { RootState } from '../../../store/reducers';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { logger } from '../../../settings/logger';
+import { box } from '../../../theme';
+import { LocationCard } from '../locations/LocationCard';
+import { OutlinedButton } from '../locations/OutlinedButton';
+import { ADD_LOCATION } from '../locations/ZoneRow';
+
+const keyOf = (location: EntityRecord) => location.uuid;
+
+/** The Locations tab: every location of the organization, in the server's order. */
+export function LocationList() {
+  const dispatch = useDispatch<AnyDispatch>();
+  const locations = useSelector((state: RootState) => state.locations);
+  const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  logger.debug('LOCATIONS:>', locations);
+
+  const records = React.useMemo(
+    () =>
+      locations.location_uuids
+        .map((uuid) => locations.locations_by_uuid[uuid])
+        .filter((location): location is EntityRecord => location !== undefined),
+    [locations.location_uuids, locations.locations_by_uuid],
+  );
+
+  const renderLocation: ListRenderItem<EntityRecord> = useCallback(
+    ({ item }) => <LocationCard {...item} is_admin={isAdmin} />,
+    [isAdmin],
+  );
+
+  const addLocation = () => dispatch(goto_page(ADD_LOCATION, { component_type: 'location' }));
+
+  return (
+    <FlatList
+      testID="locations-list"
+      data={records}
+      keyExtractor={keyOf}
+      renderItem={renderLocation}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        isAdmin ? (
+          <OutlinedButton label="ADD LOCATION" icon="plus-square-o" onPress={addLocation} style={styles.add} />
+        ) : null
+      }
+      initialNumToRender={3}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: box.padding_normal, paddingTop: box.padding_sm, paddingBottom: box.padding_normal * 2 },
+  add: { alignSelf: 'flex-start', marginBottom: box.margin_normal },
+});
