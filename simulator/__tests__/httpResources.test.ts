@@ -214,6 +214,7 @@ describe('bad requests', () => {
     ['a body that is not a record', 400, 'POST', '/zones', { rawBody: '[1,2]' }],
     ['a body over 1 MiB', 413, 'POST', '/zones', { rawBody: 'x'.repeat(1024 * 1024 + 10) }],
     ['an unknown resource', 404, 'GET', '/teleporters', {}],
+    ['a malformed escape in the path', 404, 'GET', '/zones/%E0%A4%A', {}],
     ['a method the resource does not have', 405, 'DELETE', '/all', {}],
   ])('%s is answered %i', async (_case, status, method, path, options) => {
     const answer = await https(sim, method, api(path, admin), options);

@@ -83,7 +83,8 @@ export class ProxyCloud {
 
   /** The attached peer for a destination host; on several ports, the one on this port first. */
   private findPeer(destination: string, port: number): OrganizationServer | undefined {
-    const host = destination.trim().toLowerCase();
+    // The app sends the host alone; a "host:port" form is accepted as well.
+    const host = destination.trim().toLowerCase().replace(/^([^:]+):\d+$/, '$1');
     const candidates = this.peers.filter((peer) => peer.attachedToProxy && peer.host.toLowerCase() === host);
     return candidates.find((peer) => peer.port === port) ?? candidates[0];
   }

@@ -2,6 +2,9 @@ import type React from 'react';
 
 import type { AnyDispatch } from '../store/sessionRegistry';
 
+import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
+import { ZoneView } from '../screens/monitoring/locations/ZoneView';
+import { MainUI } from '../screens/monitoring/main/MainUI';
 import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';
 import { LoadingScreen } from './LoadingScreen';
@@ -26,4 +29,7 @@ export const screenTable: Record<string, ScreenEntry> = {
   Loading: { component: LoadingScreen, withoutArgs: true },
   CloudLogin: { component: CloudLogin, extraProps: ({ hasLoginInfo }) => ({ hasLoginInfo }) },
   Login: { component: Login },
+  MainUI: { component: MainUI, extraProps: ({ iotaccount }) => ({ iotaccount }) },
+  ZoneView: { component: ZoneView },
+  SceneDetail: { component: SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
 };

@@ -1,5 +1,7 @@
 import { del as httpDelete, post } from '../connection/webapi';
+import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
+import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
 import {
   connectionOf,
@@ -14,6 +16,25 @@ import { isRecord, pathSegment, uuidOf } from './messageFields';
 
 // Creating, updating and deleting records. `kind` is a kind of the kind table ("zone") or a
 // path of the server ("/groups/<uuid>/devices"); a path's outcome reaches only the callbacks.
+
+/** The kinds whose records each have a live-event listener ("zones:<uuid>"). */
+const LIVE_KINDS = new Set(['location', 'zone', 'scene', 'group', 'device', 'gateway', 'notification']);
+
+/**
+ * The server tells every other session about a record this one created or deleted, but not
+ * this one: the listener of the record's live events is attached or removed here instead.
+ */
+function followLiveEvents(singular: string, record: unknown, following: boolean): void {
+  const session = currentSession();
+  const created = Array.isArray(record) ? record[0] : record;
+  if (!session || !LIVE_KINDS.has(singular) || uuidOf(created) === undefined) return;
+  try {
+    if (following) session.register(`register:${singular}s`, [created]);
+    else session.unRegister(`${singular}s`, [created]);
+  } catch (failure) {
+    logger.error('CRUD:> the live-event listener could not be changed', failure);
+  }
+}
 
 /** The kind table's entry for `kind`, or undefined when `kind` is a path. */
 function tableKind(kind: string) {
@@ -51,6 +72,7 @@ export function save(kind: string, record: Dict, onSuccess?: SuccessCallback, on
       return;
     }
     if (outcome) dispatch({ type: outcome.on_success_type, payload: answer });
+    if (table && !isUpdate) followLiveEvents(table.singular, answer, true);
     runCallback(onSuccess, answer);
   };
 }
@@ -79,6 +101,7 @@ export function del(kind: string, record: Dict, onSuccess?: SuccessCallback, onF
       // was sent leaves the store all the same instead of lingering there.
       const removed = uuidOf(Array.isArray(answer) ? answer[0] : answer) !== undefined ? answer : body;
       dispatch({ type: outcome.on_success_type, payload: removed });
+      followLiveEvents(table!.singular, removed, false);
     }
     runCallback(onSuccess, answer);
   };

@@ -1,4 +1,4 @@
-import { getStore } from '../store';
+import { getStore, type RootState } from '../store';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { captureImage, updateDevice, updateDevices } from './devices';
@@ -33,12 +33,31 @@ function eventOf(event: unknown, tag: string): Dict | undefined {
   return undefined;
 }
 
-/** The record of an "update" event: its data, with the topic's uuid when the data names none. */
-function updateRecordOf(event: Dict): unknown {
+type Slice = 'locations' | 'zones' | 'scenes' | 'groups' | 'devices' | 'gateways' | 'notifications';
+
+/**
+ * A change put together from a topic's uuid (a value report, or changed fields without
+ * their uuid) applies to a record the store holds; for any other it would make up a record
+ * of one or two fields.
+ */
+const toStored =
+  (slice: Slice, uuid: string, operation: unknown) => (dispatch: (action: unknown) => unknown, getState: () => RootState) => {
+    const map = (getState()[slice] as unknown as Dict)[`${slice}_by_uuid`] as Dict;
+    if (Object.prototype.hasOwnProperty.call(map, uuid)) dispatch(operation);
+    else logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped a report about a record the store does not hold', uuid);
+  };
+
+/**
+ * The record update of an "update" event: its data (the first record of a list). Data that
+ * names no uuid is the record's changed fields, and the topic names the record.
+ */
+function updateFromEvent(event: Dict, slice: Slice, operation: (record: unknown) => unknown): unknown {
   const data = Array.isArray(event.data) ? event.data[0] : event.data;
-  if (!isRecord(data)) return data;
   const uuid = topicUuid(event.topic);
-  return data.uuid === undefined && uuid !== undefined ? { uuid, ...data } : data;
+  if (isRecord(data) && data.uuid === undefined && uuid !== undefined) {
+    return toStored(slice, uuid, operation({ uuid, ...data }));
+  }
+  return operation(data);
 }
 
 /** The uuid of the topic, or undefined (logged) when the event names no record. */
@@ -57,7 +76,7 @@ export const locationEventHandler: Handler = function (event) {
       dispatch(updateLocation({ ...message, temperature: message.data }));
       return;
     case 'update':
-      dispatch(updateLocations(updateRecordOf(message)));
+      dispatch(updateFromEvent(message, 'locations', updateLocations));
       return;
     default:
       dispatch(updateLocation({ ...message }));
@@ -77,7 +96,7 @@ export const zoneEventHandler: Handler = function (event) {
       return;
     case 'update': {
       if (message.data !== undefined && message.data !== null) {
-        dispatch(updateZones(updateRecordOf(message)));
+        dispatch(updateFromEvent(message, 'zones', updateZones));
         return;
       }
       // The changed fields came in the event itself.
@@ -85,7 +104,7 @@ export const zoneEventHandler: Handler = function (event) {
       if (uuid === undefined) return;
       const fields: Dict = { ...message };
       delete fields.topic;
-      dispatch(updateZones({ ...fields, uuid }));
+      dispatch(toStored('zones', uuid, updateZones({ ...fields, uuid })));
       return;
     }
     default:
@@ -105,11 +124,11 @@ export const sceneEventHandler: Handler = function (event) {
       return;
     case 'state': {
       const uuid = uuidOfTopic(message, 'SCENE[eventHandler]:>');
-      if (uuid !== undefined) dispatch(updateScenes({ uuid, state: message.data }));
+      if (uuid !== undefined) dispatch(toStored('scenes', uuid, updateScenes({ uuid, state: message.data })));
       return;
     }
     case 'update':
-      dispatch(updateScenes(updateRecordOf(message)));
+      dispatch(updateFromEvent(message, 'scenes', updateScenes));
       return;
     default:
       dispatch(updateScene({ ...message }));
@@ -129,11 +148,11 @@ export const groupEventHandler: Handler = function (event) {
       return;
     case 'state': {
       const uuid = uuidOfTopic(message, 'GROUP[eventHandler]:>');
-      if (uuid !== undefined) dispatch(updateGroups({ uuid, state: message.data }));
+      if (uuid !== undefined) dispatch(toStored('groups', uuid, updateGroups({ uuid, state: message.data })));
       return;
     }
     case 'update':
-      dispatch(updateGroups(updateRecordOf(message)));
+      dispatch(updateFromEvent(message, 'groups', updateGroups));
       return;
     default:
       dispatch(updateGroup({ ...message }));
@@ -155,7 +174,7 @@ export const deviceEventHandler: Handler = function (event) {
   const dispatch = dispatcher(this);
   const type = typeof message.type === 'string' ? message.type : '';
   if (type === 'update') {
-    dispatch(updateDevices(updateRecordOf(message)));
+    dispatch(updateFromEvent(message, 'devices', updateDevices));
     return;
   }
   const report = type === 'image-capture' || Object.prototype.hasOwnProperty.call(DEVICE_REPORTS, type);
@@ -166,7 +185,7 @@ export const deviceEventHandler: Handler = function (event) {
   const uuid = uuidOfTopic(message, 'DEVICE[eventHandler]:>');
   if (uuid === undefined) return;
   if (type === 'image-capture') dispatch(captureImage({ device_uuid: uuid, data: message.data }));
-  else dispatch(updateDevices({ uuid, ...DEVICE_REPORTS[type](message.data) }));
+  else dispatch(toStored('devices', uuid, updateDevices({ uuid, ...DEVICE_REPORTS[type](message.data) })));
 };
 
 export const gatewayEventHandler: Handler = function (event) {
@@ -175,7 +194,7 @@ export const gatewayEventHandler: Handler = function (event) {
   const dispatch = dispatcher(this);
   switch (message.type) {
     case 'update':
-      dispatch(updateGateways(updateRecordOf(message)));
+      dispatch(updateFromEvent(message, 'gateways', updateGateways));
       return;
     case 'log': {
       const uuid = uuidOfTopic(message, 'GATEWAY[eventHandler]:>');
@@ -184,7 +203,7 @@ export const gatewayEventHandler: Handler = function (event) {
     }
     case 'state': {
       const uuid = uuidOfTopic(message, 'GATEWAY[eventHandler]:>');
-      if (uuid !== undefined) dispatch(updateGateways({ uuid, state: message.data }));
+      if (uuid !== undefined) dispatch(toStored('gateways', uuid, updateGateways({ uuid, state: message.data })));
       return;
     }
     default:
@@ -198,9 +217,14 @@ export const notificationEventHandler: Handler = function (event) {
   if (!message) return;
   const dispatch = dispatcher(this);
   if (message.type === 'update') {
-    const record = updateRecordOf(message);
-    if (isRecord(record) && record.status === 'closed') dispatch(delNotification(record));
-    else dispatch(updateNotifications(record));
+    const data = Array.isArray(message.data) ? message.data[0] : message.data;
+    if (isRecord(data) && data.status === 'closed') {
+      dispatch(delNotification(data.uuid === undefined ? { ...data, uuid: topicUuid(message.topic) } : data));
+      return;
+    }
+    // A notification the server reports for the first time is added.
+    const uuid = topicUuid(message.topic);
+    dispatch(updateNotifications(isRecord(data) && data.uuid === undefined && uuid ? { uuid, ...data } : data));
     return;
   }
   dispatch(updateNotifications({ ...message }));

@@ -1,6 +1,7 @@
 import { get as httpGet } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
+import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { connectionOf, kindTypes, type Dispatch, type GetState } from './entityRequests';
@@ -40,12 +41,23 @@ function storedIn(state: RootState, kind: TopicKind, uuid: string): Dict | undef
   return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
 }
 
+function follow(kind: TopicKind, record: Dict): void {
+  try {
+    currentSession()?.register(`register:${kind.plural}`, [record]);
+  } catch (failure) {
+    logger.error(`${kind.singular.toUpperCase()}[updateByTopic]:>`, 'the live-event listener could not be added', failure);
+  }
+}
+
 /** Fetches one record again and puts the server's answer in the store. */
 function refetch(kind: TopicKind, uuid: string, dispatch: Dispatch, getState: GetState): Promise<void> {
   const update = kindTypes(kind.singular)!.update!;
   return httpGet(`/${kind.plural}/${pathSegment(uuid)}`, connectionOf(getState)).then(
     (answer) => {
-      dispatch({ type: update.on_success_type, payload: Array.isArray(answer) ? answer[0] : answer });
+      const record = Array.isArray(answer) ? answer[0] : answer;
+      dispatch({ type: update.on_success_type, payload: record });
+      // A record the store had dropped may be back: its live events are followed (once) again.
+      if (uuidOf(record) !== undefined) follow(kind, record);
     },
     (error) => {
       dispatch({ type: update.on_error_type, payload: [{ errorMsg: error }] });
@@ -109,6 +121,15 @@ function removalUuid(value: unknown, what: string): string | undefined {
   return uuid;
 }
 
+/** A removed record's live events are no longer followed: a late one would bring it back. */
+function stopFollowing(plural: string, uuid: string): void {
+  try {
+    currentSession()?.unRegister(plural, [{ uuid }]);
+  } catch (failure) {
+    logger.error(`REMOVE[${plural}]:>`, 'the live-event listener could not be removed', failure);
+  }
+}
+
 /** The stored record, or a record of the uuid alone (the reducers need nothing else). */
 function removed(state: RootState, kind: TopicKind, uuid: string): Dict {
   return storedIn(state, kind, uuid) ?? { uuid };
@@ -118,6 +139,7 @@ export const delDevice = (device: unknown) => (dispatch: Dispatch) => {
   const uuid = namedUuid(device);
   if (uuid === undefined) return;
   dispatch({ type: T.REMOVE_DEVICE_SUCCESS, payload: uuidOf(device) ? device : { uuid } });
+  stopFollowing('devices', uuid);
 };
 
 export const delFavorite = (uuid: string) => (dispatch: Dispatch) =>
@@ -130,6 +152,7 @@ export const delGroup = (group: unknown) => (dispatch: Dispatch, getState: GetSt
   if (state.favorites.favorite_uuids.includes(uuid)) dispatch(delFavorite(uuid));
   for (const device of getDevicesByGroup(state.devices, uuid)) dispatch(delDevice(device));
   dispatch({ type: T.REMOVE_GROUP_SUCCESS, payload: removed(state, TOPIC_KINDS.group, uuid) });
+  stopFollowing('groups', uuid);
 };
 
 export const delScene = (scene: unknown) => (dispatch: Dispatch, getState: GetState) => {
@@ -138,6 +161,7 @@ export const delScene = (scene: unknown) => (dispatch: Dispatch, getState: GetSt
   const state = getState();
   for (const group of getGroupsByScene(state.groups, uuid)) dispatch(delGroup(group));
   dispatch({ type: T.REMOVE_SCENE_SUCCESS, payload: removed(state, TOPIC_KINDS.scene, uuid) });
+  stopFollowing('scenes', uuid);
 };
 
 export const delZone = (zone: unknown) => (dispatch: Dispatch, getState: GetState) => {
@@ -147,6 +171,7 @@ export const delZone = (zone: unknown) => (dispatch: Dispatch, getState: GetStat
   for (const scene of getScenesByZone(state.scenes.scenes_by_uuid, uuid)) dispatch(delScene(scene));
   const stored = storedIn(state, TOPIC_KINDS.zone, uuid);
   if (stored) dispatch({ type: T.REMOVE_ZONE_SUCCESS, payload: stored });
+  stopFollowing('zones', uuid);
 };
 
 export const delGateway = (gateway: unknown) => (dispatch: Dispatch, getState: GetState) => {
@@ -155,6 +180,7 @@ export const delGateway = (gateway: unknown) => (dispatch: Dispatch, getState: G
   const state = getState();
   for (const device of getDevicesByGateway(state, uuid)) dispatch(delDevice(device));
   dispatch({ type: T.REMOVE_GATEWAY_SUCCESS, payload: removed(state, TOPIC_KINDS.gateway, uuid) });
+  stopFollowing('gateways', uuid);
 };
 
 /** The location's gateways, listed or only in the map (a gateway first seen through an update). */
@@ -174,4 +200,5 @@ export const delLocation = (location: unknown) => (dispatch: Dispatch, getState:
   // no group and on no gateway any screen shows.
   for (const gateway of gatewaysOf(state, uuid)) dispatch(delGateway(gateway));
   dispatch({ type: T.REMOVE_LOCATION_SUCCESS, payload: removed(state, TOPIC_KINDS.location, uuid) });
+  stopFollowing('locations', uuid);
 };

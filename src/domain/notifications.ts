@@ -1,6 +1,7 @@
 import { post } from '../connection/webapi';
 import { refusal } from '../connection/UiExecAction';
 import * as T from '../store/entityActionTypes';
+import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { accountErrorWithoutMessage, runCallback } from './callbacks';
@@ -60,6 +61,8 @@ export const delNotification = (record: unknown) => (dispatch: Dispatch) => {
   const uuid = namedUuid(record);
   if (uuid === undefined) return;
   dispatch({ type: T.REMOVE_NOTIFICATION_SUCCESS, payload: uuidOf(record) ? record : { uuid } });
+  // A closed notification's later events would only bring it back.
+  currentSession()?.unRegister('notifications', [{ uuid }]);
 };
 
 /** A change notice of a notification: the panel reads the store, so it is only logged. */

@@ -15,6 +15,15 @@ export function route<C>(method: Method, path: string, handle: Route<C>['handle'
   return { method, pattern: new RegExp(`^${source}$`), handle };
 }
 
+/** A malformed escape stays as it was written; the lookup then simply finds nothing. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export interface RouteMatch<C> {
   route: Route<C>;
   params: string[];
@@ -33,7 +42,7 @@ export function matchRoute<C>(
     pathKnown = true;
     if (candidate.method === method) {
       return {
-        match: { route: candidate, params: found.slice(1).map((param) => decodeURIComponent(param)) },
+        match: { route: candidate, params: found.slice(1).map(decodeSegment) },
         pathKnown,
       };
     }

@@ -2,8 +2,8 @@ import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import type { CardFlags } from './cardSelection';
 
-/** What `GroupItem` is given: the group record's fields and the card's context. */
-export interface GroupItemProps {
+/** What `GroupItem` is given besides the rest of the group record's fields. */
+export interface GroupItemOwnProps {
   uuid: string;
   name?: string;
   type?: string;
@@ -19,11 +19,15 @@ export interface GroupItemProps {
   full_address?: string;
   scene_name?: string;
   dispatch?: AnyDispatch;
+}
+
+/** What `GroupItem` is given: the group record's fields and the card's context. */
+export interface GroupItemProps extends GroupItemOwnProps {
   [field: string]: unknown;
 }
 
 /** What every card is given: `GroupItem`'s properties, the live group, its devices and its flags. */
-export interface CardProps extends Omit<GroupItemProps, 'dispatch'>, CardFlags {
+export interface CardProps extends Omit<GroupItemOwnProps, 'dispatch'>, CardFlags {
   group: EntityRecord;
   devices: readonly EntityRecord[];
   is_admin: boolean;
@@ -32,6 +36,8 @@ export interface CardProps extends Omit<GroupItemProps, 'dispatch'>, CardFlags {
   visible: boolean;
   /** `canControl` for the group. */
   controllable: boolean;
+  /** The rest of the group record's fields, as `GroupItem` was given them. */
+  [field: string]: unknown;
 }
 
 export const NO_DEVICES_NOTE = 'NO DEVICES ADDED YET.';

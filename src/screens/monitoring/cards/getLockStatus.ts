@@ -15,7 +15,7 @@ const ORDER: readonly { word: Exclude<LockStatus['text'], false>; image: DoorLoc
 ];
 
 /** The lock picture and text of a door group's status; both false when the status names no lock state. */
-export function getLockStatus(record: { status?: unknown } | null | undefined): LockStatus {
+export function getLockStatus(record: { [field: string]: unknown } | null | undefined): LockStatus {
   const status = typeof record?.status === 'string' ? record.status : '';
   for (const { word, image } of ORDER) {
     if (status.includes(word)) return { image, text: word };

@@ -71,7 +71,7 @@ function ZoneRowView(props: ZoneRowProps) {
   const pressAlarm = () => {
     // One request at a time per zone; a user who may only look gets no question.
     if (pending || !controllable) return;
-    const verb = alarmVerb(zone);
+    const verb = alarmVerb({ state: zone.state, status: zone.status });
     dispatch(
       setModalMessage({
         title: `Are you sure you want to ${verb} the alarm on ${name}?`,

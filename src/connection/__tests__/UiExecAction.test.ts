@@ -1,0 +1,294 @@
+import { buildStore, type AppStore } from '../../store';
+import * as T from '../../store/actionTypes';
+import type { Dict } from '../../store/types';
+import { clearDomainBindings } from '../domainBindings';
+import { IoTAccount } from '../IoTAccount';
+import { resetConnectionContext } from '../connectionContext';
+import {
+  addingDevice,
+  MAX_REPEATS,
+  refusal,
+  stopTimeTicker,
+  UiExecAction,
+  updateTime,
+  type ActionFunction,
+} from '../UiExecAction';
+import { FakeSocket, installFakeSocket } from './support/FakeSocket';
+import { recordActions } from './support/recordActions';
+
+const signIn = { protocol: 'wss', username: 'admin', password: 'pw', server: '10.0.0.5', port: 3443 };
+const loginAnswer = { config: { user: { id: 7 } }, sessionid: 's1', token: 't1' };
+
+const lobby = {
+  uuid: 'g1',
+  name: 'Lobby Lights',
+  objtype: 'groups',
+  permissions: [{ user_group_id: 1, permission_type_id: 3 }],
+};
+
+let store: AppStore;
+let recorded: ReturnType<typeof recordActions>;
+let restoreSocket: () => void;
+
+async function signedIn() {
+  const session = IoTAccount.instance(signIn)!;
+  const started = session.start();
+  FakeSocket.last.accept(loginAnswer);
+  await started;
+  await jest.advanceTimersByTimeAsync(0);
+  return session;
+}
+
+/** An action function that answers each attempt from the list, the last outcome repeating. */
+function scripted(...outcomes: ('ok' | unknown)[]) {
+  const seen: { pending: boolean }[] = [];
+  const action: ActionFunction = (target, onSuccess, onFailure) => {
+    seen.push({ pending: target.uuid in store.getState().ui.inProgress });
+    const outcome = outcomes[Math.min(seen.length - 1, outcomes.length - 1)];
+    if (outcome === 'ok') onSuccess();
+    else onFailure(outcome);
+  };
+  return { action, seen };
+}
+
+const message = () => store.getState().ui.status.message;
+const pending = () => Object.keys(store.getState().ui.inProgress);
+const run = (target: Dict, action: ActionFunction, failure?: (error: any, target: Dict) => void) =>
+  store.dispatch(UiExecAction(target, action, failure) as never);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  localStorage.clear();
+  restoreSocket = installFakeSocket();
+  resetConnectionContext();
+  clearDomainBindings();
+  store = buildStore();
+  await signedIn();
+  recorded = recordActions(store);
+});
+
+afterEach(() => {
+  IoTAccount.logout();
+  stopTimeTicker();
+  restoreSocket();
+  jest.useRealTimers();
+});
+
+describe('before anything runs', () => {
+  test.each<[string, Dict, boolean]>([
+    ['a target the user may only see', { ...lobby, permissions: [{ user_group_id: 1, permission_type_id: 2 }] }, true],
+    ['a target the user may only monitor', { ...lobby, permissions: [{ user_group_id: 1, permission_type_id: 4 }] }, true],
+    ['any target without a session', lobby, false],
+  ])('%s: nothing is sent, marked or shown', (_name, target, withSession) => {
+    if (!withSession) IoTAccount.logout();
+    recorded.types.length = 0;
+    const { action, seen } = scripted('ok');
+    run(target, action);
+    expect(seen).toHaveLength(0);
+    expect(recorded.types).toEqual([]);
+    expect(message()).toBeUndefined();
+  });
+
+  test('a record without permissions (a device, a gateway) may be controlled', () => {
+    const { action, seen } = scripted('ok');
+    run({ uuid: 'd1', name: 'Front Door Lock' }, action);
+    expect(seen).toEqual([{ pending: true }]);
+  });
+
+  test('while another action is pending, the user is told so and nothing runs', () => {
+    store.dispatch({ type: T.IN_PROGRESS, payload: { uuid: 'g2', name: 'Front Doors', objtype: 'groups' } });
+    const { action, seen } = scripted('ok');
+    run(lobby, action);
+    expect(seen).toHaveLength(0);
+    expect(message()?.title).toBe('There is a pending request for group Front Doors, please try again later');
+    message()!.confirmButton!();
+    expect(message()).toBeUndefined();
+    expect(pending()).toEqual(['g2']);
+  });
+
+  test('a target that is itself pending is not started again (which would unmark it)', () => {
+    store.dispatch({ type: T.IN_PROGRESS, payload: { uuid: 7 } });
+    const { action, seen } = scripted('ok');
+    run({ uuid: 7 }, action);
+    expect(seen).toHaveLength(0);
+    expect(pending()).toEqual(['7']);
+  });
+});
+
+test('a successful action marks the target pending before the call and unmarks it on success', () => {
+  const { action, seen } = scripted('ok');
+  run(lobby, action);
+  expect(seen).toEqual([{ pending: true }]);
+  expect(pending()).toEqual([]);
+  expect(recorded.types.filter((type) => type === T.IN_PROGRESS)).toHaveLength(2);
+  expect(message()).toBeUndefined();
+});
+
+describe('failures', () => {
+  const failedWith = (status: number, data?: unknown) => ({
+    message: `Request failed with status code ${status}`,
+    response: { status, data },
+  });
+
+  test.each<[string, unknown, Dict | undefined, boolean]>([
+    // error, the modal message shown (undefined: none), whether the failure function ran at once
+    [
+      'no network',
+      { message: 'Network Error' },
+      { title: 'Connection error, please try again later' },
+      true,
+    ],
+    ['a 500 whose body is a text', failedWith(500, 'Disk full on the controller'), { title: 'Disk full on the controller' }, false],
+    ['a 500 without a body', failedWith(500), { title: 'There was an error trying to execute the action.' }, false],
+    [
+      'a 404 whose body has a message',
+      failedWith(404, { message: 'No such group' }),
+      { title: 'Server Error (Action)', message: 'No such group' },
+      false,
+    ],
+    [
+      'a 409 whose body is a text',
+      failedWith(409, 'The lock is not reachable'),
+      { title: 'Server Error (Action)', message: 'The lock is not reachable' },
+      false,
+    ],
+    ['a 400 with an empty body', failedWith(400, ''), { title: 'Server Error (Action)', message: '' }, false],
+    ['an answer without any message', { response: { status: 401 } }, undefined, false],
+    [
+      'a refusal of the app itself',
+      refusal('Action Lock is not allowed in this group'),
+      { title: 'Action Lock is not allowed in this group' },
+      false,
+    ],
+  ])('%s', (_name, error, shown, failsAtOnce) => {
+    const failure = jest.fn();
+    const { action, seen } = scripted(error);
+    run(lobby, action, failure);
+
+    expect(seen).toHaveLength(1);
+    expect(pending()).toEqual([]);
+    if (shown) expect(message()).toMatchObject(shown);
+    else expect(message()).toBeUndefined();
+    expect(failure).toHaveBeenCalledTimes(failsAtOnce ? 1 : 0);
+
+    if (shown) {
+      message()!.confirmButton!();
+      expect(message()).toBeUndefined();
+      expect(failure).toHaveBeenCalledTimes(failsAtOnce ? 2 : 1);
+      expect(failure).toHaveBeenLastCalledWith(error, lobby);
+    }
+    // Nothing comes back later.
+    jest.advanceTimersByTime(5000);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a request without an answer is repeated every second, 21 times, and the 22nd failure is shown', () => {
+    const timeout = { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' };
+    const { action, seen } = scripted(timeout);
+    run(lobby, action);
+    expect(seen).toHaveLength(1);
+    jest.advanceTimersByTime(999);
+    expect(seen).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(seen).toHaveLength(2);
+    jest.advanceTimersByTime(1000 * (MAX_REPEATS + 5));
+    expect(seen).toHaveLength(MAX_REPEATS + 2);
+    // Marked once before the first attempt, pending throughout, unmarked once at the end.
+    expect(seen.every((attempt) => attempt.pending)).toBe(true);
+    expect(recorded.types.filter((type) => type === T.IN_PROGRESS)).toHaveLength(2);
+    expect(pending()).toEqual([]);
+    expect(message()?.title).toBe('timeout of 10000ms exceeded');
+  });
+
+  test('a repeat is dropped when the target was unmarked meanwhile', () => {
+    const { action, seen } = scripted({ message: 'timeout of 10000ms exceeded' }, 'ok');
+    run(lobby, action);
+    expect(pending()).toEqual(['g1']);
+    store.dispatch({ type: T.IOT_ACCOUNT_CLEANUP_DATA });
+    jest.advanceTimersByTime(5000);
+    expect(seen).toHaveLength(1);
+    // Not marked again by a late unmark either.
+    expect(pending()).toEqual([]);
+  });
+
+  test('a 403 renews the session and the action is repeated once the new login has answered', async () => {
+    const session = IoTAccount.instance()!;
+    const forbidden: unknown[] = [];
+    session.on('forbiddenConnection', (token) => forbidden.push(token));
+    const { action, seen } = scripted({ message: 'Request failed with status code 403', response: { status: 403 } }, 'ok');
+    run(lobby, action);
+
+    expect(forbidden).toEqual(['t1']);
+    expect(session.requesting_token).toBe(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    // Still waiting for the token refresh: no repeat yet, the target stays pending.
+    expect(seen).toHaveLength(1);
+    expect(pending()).toEqual(['g1']);
+
+    FakeSocket.last.accept({ ...loginAnswer, token: 't2' });
+    expect(session.requesting_token).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(seen).toHaveLength(2);
+    expect(pending()).toEqual([]);
+    expect(message()).toBeUndefined();
+  });
+
+  test('a second report of one attempt changes nothing', () => {
+    const action: ActionFunction = (_target, onSuccess, onFailure) => {
+      onSuccess();
+      onSuccess();
+      onFailure({ message: 'late' });
+    };
+    run(lobby, action);
+    expect(pending()).toEqual([]);
+    expect(message()).toBeUndefined();
+  });
+
+  test('an action function that throws is shown, not repeated', () => {
+    const action = jest.fn(() => {
+      throw new TypeError('cannot read properties of undefined');
+    });
+    run(lobby, action);
+    jest.advanceTimersByTime(5000);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(pending()).toEqual([]);
+    expect(message()?.title).toBe('There was an error trying to execute the action.');
+  });
+
+  test('a target with neither uuid nor name is dropped', () => {
+    const { action, seen } = scripted('ok');
+    run({ objtype: 'groups' }, action);
+    run(undefined as unknown as Dict, action);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('ui action creators', () => {
+  test('updateTime dispatched twice leaves one ticker, which dispatches once per minute', () => {
+    jest.setSystemTime(new Date(2026, 0, 5, 9, 59, 30));
+    const times = () => recorded.types.filter((type) => type === T.UPDATE_LOCAL_TIMES).length;
+    const timersBefore = jest.getTimerCount();
+    store.dispatch(updateTime() as never);
+    store.dispatch(updateTime() as never);
+    expect(jest.getTimerCount()).toBe(timersBefore + 1);
+
+    jest.advanceTimersByTime(1000);
+    expect(times()).toBe(1);
+    jest.advanceTimersByTime(28000);
+    expect(times()).toBe(1);
+    jest.advanceTimersByTime(2000);
+    expect(times()).toBe(2);
+    jest.advanceTimersByTime(60000);
+    expect(times()).toBe(3);
+    expect(jest.getTimerCount()).toBe(timersBefore + 1);
+  });
+
+  test('addingDevice sets the gateway, and clears it when it already holds it', () => {
+    store.dispatch(addingDevice('gw1') as never);
+    expect(store.getState().ui.addingDevice).toBe('gw1');
+    store.dispatch(addingDevice('gw2') as never);
+    expect(store.getState().ui.addingDevice).toBe('gw2');
+    store.dispatch(addingDevice('gw2') as never);
+    expect(store.getState().ui.addingDevice).toBeUndefined();
+  });
+});

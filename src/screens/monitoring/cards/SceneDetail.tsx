@@ -1,0 +1,144 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
+import type { RootState } from '../../../store/reducers';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { Dict } from '../../../store/types';
+import { logger } from '../../../settings/logger';
+import { box, FilterTabs, Header, SceneHeader, TabsCategory } from '../../../theme';
+import { fahrenheit, temperatureUnit } from '../indicators';
+import { AlarmIndicator } from '../locations/AlarmIndicator';
+import { OutlinedButton } from '../locations/OutlinedButton';
+import { GroupItem } from './GroupItem';
+import { RoomPresence } from './RoomPresence';
+import { RoomTemperature } from './RoomTemperature';
+import { scenePermission, type PermissionSession } from './scenePermission';
+
+export interface SceneDetailProps {
+  /** The scene's uuid, and the rest of the scene record's fields. */
+  uuid: string;
+  name?: string;
+  permissions?: unknown[];
+  temperature?: number | string | null;
+  presence?: unknown;
+  /** The scene's location, zone and groups when the screen was opened. */
+  location?: Dict;
+  zone?: Dict;
+  groups?: Dict[];
+  /** The account session, handed over by the router. */
+  iotaccount?: (PermissionSession & { settings?: Dict }) | null;
+  [field: string]: unknown;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A scene (room): its alarm state, presence and temperature, and a card for each of its groups. */
+export function SceneDetail(props: SceneDetailProps) {
+  const { uuid, name, iotaccount } = props;
+  const dispatch = useDispatch<AnyDispatch>();
+  // The same list until one of this scene's groups changes: reports about other rooms redraw nothing here.
+  const groups = useSelector((state: RootState) => getGroupsByScene(state.groups, uuid));
+  const zone = useSelector((state: RootState) =>
+    getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, uuid),
+  );
+  const location = useSelector((state: RootState) =>
+    getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
+  );
+  const storedScene = useSelector((state: RootState) => state.scenes.scenes_by_uuid[uuid]);
+  const zonePending = useSelector((state: RootState) =>
+    zone ? Object.prototype.hasOwnProperty.call(state.ui.inProgress, zone.uuid) : false,
+  );
+  const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const storedUnits = useSelector((state: RootState) => state.iotaccount.settings?.units);
+  const unit = temperatureUnit(iotaccount?.settings?.units ?? storedUnits);
+
+  const renderGroup: ListRenderItem<EntityRecord> = useCallback(
+    ({ item: group }) => {
+      logger.debug('GroupInScene:>', group);
+      return (
+        <GroupItem
+          {...group}
+          is_admin={userIsAdmin}
+          dispatch={dispatch}
+          zone_name={zone?.name}
+          full_address={location?.name}
+          scene_name={name}
+          permission={scenePermission(iotaccount, location, zone, group, props)}
+        />
+      );
+    },
+    // The permission reads the scene's own lists, which do not change while the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [userIsAdmin, dispatch, zone, location, name, iotaccount],
+  );
+
+  const addGroup = () => {
+    const args: Dict = { ...props, scene: storedScene, zone: zone ?? props.zone, location: location ?? props.location };
+    delete args.iotaccount;
+    delete args.dispatch;
+    dispatch(goto_page('GroupWizard', args));
+  };
+
+  const hasPresence = props.presence !== undefined && props.presence !== null;
+  const hasTemperature = present(props.temperature);
+
+  const listHeader = (
+    <View>
+      {userIsAdmin ? (
+        <View style={styles.addRow}>
+          <OutlinedButton label="ADD GROUP" icon="plus-square-o" onPress={addGroup} />
+        </View>
+      ) : null}
+      {hasPresence || hasTemperature ? (
+        <View style={styles.rooms}>
+          {hasPresence ? <RoomPresence presence={props.presence} /> : null}
+          {hasPresence && hasTemperature ? <View style={styles.roomGap} /> : null}
+          {hasTemperature ? (
+            <RoomTemperature
+              temp={unit === 'F' ? fahrenheit(props.temperature as number | string) : (props.temperature as number | string)}
+              measure={unit}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        hasHistory
+        headerTitle={name}
+        breadcrumbs={zone ? [location?.name ?? '', zone.name ?? ''].filter(Boolean) : undefined}
+      />
+      <SceneHeader>
+        <FilterTabs style={styles.tabs}>
+          <TabsCategory label="Groups in Scene" active onPress={() => undefined} />
+        </FilterTabs>
+        {zone ? <AlarmIndicator state={zone.state} status={zone.status} switching={zonePending} alarmViewInside /> : null}
+      </SceneHeader>
+      <FlatList
+        data={groups as EntityRecord[]}
+        keyExtractor={(group) => group.uuid}
+        renderItem={renderGroup}
+        ListHeaderComponent={listHeader}
+        contentContainerStyle={styles.list}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabs: { flex: 1 },
+  list: { paddingTop: box.padding_normal, paddingBottom: box.padding_normal * 2 },
+  addRow: { flexDirection: 'row', marginHorizontal: box.margin_normal, marginBottom: box.margin_xs },
+  rooms: { flexDirection: 'row', marginHorizontal: box.margin_normal, marginBottom: box.margin_normal },
+  roomGap: { width: box.margin_xs + 4 },
+});

@@ -1,0 +1,24 @@
+import { combinedPermissions, permissionLevel } from '../../../domain/permissions';
+import type { Dict } from '../../../store/types';
+
+/** What the scene screen needs of the account session. */
+export interface PermissionSession {
+  permission?: (entity: Dict, level?: number) => number | boolean;
+}
+
+/**
+ * A group's level on the scene screen: the highest grant among the location's, the zone's,
+ * the group's and the scene's permission lists. Unknown without a session, a location or a zone.
+ */
+export function scenePermission(
+  session: PermissionSession | null | undefined,
+  location: Dict | undefined,
+  zone: Dict | undefined,
+  group: Dict,
+  scene: Dict,
+): number | undefined {
+  if (!session || !location || !zone) return undefined;
+  const record = combinedPermissions(location, zone, group, scene);
+  const level = typeof session.permission === 'function' ? session.permission(record) : permissionLevel(record);
+  return typeof level === 'number' ? level : permissionLevel(record);
+}
