@@ -84,7 +84,10 @@ export class ProxyCloud {
   /** The attached peer for a destination host; on several ports, the one on this port first. */
   private findPeer(destination: string, port: number): OrganizationServer | undefined {
     // The app sends the host alone; a "host:port" form is accepted as well.
-    const host = destination.trim().toLowerCase().replace(/^([^:]+):\d+$/, '$1');
+    const host = destination
+      .trim()
+      .toLowerCase()
+      .replace(/^([^:]+):\d+$/, '$1');
     const candidates = this.peers.filter((peer) => peer.attachedToProxy && peer.host.toLowerCase() === host);
     return candidates.find((peer) => peer.port === port) ?? candidates[0];
   }

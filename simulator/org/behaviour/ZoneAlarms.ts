@@ -20,6 +20,7 @@ export function isZoneAction(value: unknown): value is ZoneAction {
  */
 export class ZoneAlarms {
   private readonly arming = new Map<string, Cancel>();
+  private readonly causes = new Map<string, Set<string>>();
 
   constructor(
     private readonly context: SimulationContext,
@@ -59,11 +60,17 @@ export class ZoneAlarms {
   /** Raises the zone's alarm, optionally through one of its groups (which then reads "Alarm"). */
   raise(zone: ZoneRecord, cause?: { group?: GroupRecord; title?: string }): void {
     const { building, live } = this.context;
+    const group = cause?.group;
     if (zone.status !== 'Alarm') {
       zone.status = 'Alarm';
       live.report('zone', zone.uuid, 'status', zone.status);
     }
-    const group = cause?.group;
+    // Until the alarm is cleared, each cause (a group, or the zone itself) is notified once.
+    const causes = this.causes.get(zone.uuid) ?? new Set<string>();
+    this.causes.set(zone.uuid, causes);
+    const causeKey = group?.uuid ?? zone.uuid;
+    if (causes.has(causeKey)) return;
+    causes.add(causeKey);
     if (group && isDoorGroupType(group.type)) {
       building.alarmedGroups.add(group.uuid);
       this.state.refreshGroup(group.uuid);
@@ -81,6 +88,7 @@ export class ZoneAlarms {
 
   clear(zone: ZoneRecord): void {
     const { building, live } = this.context;
+    this.causes.delete(zone.uuid);
     if (zone.status !== 'OK') {
       zone.status = 'OK';
       live.report('zone', zone.uuid, 'status', zone.status);

@@ -14,7 +14,12 @@ function Beacon({ sounding }: { sounding: boolean }) {
   return (
     <>
       {sounding ? <Path d={RAYS} stroke={color.red} strokeWidth={2.2} strokeLinecap="round" /> : null}
-      <Path d={DOME} fill={sounding ? color.red : OFF_FILL} stroke={sounding ? color.red : OFF_STROKE} strokeWidth={1.5} />
+      <Path
+        d={DOME}
+        fill={sounding ? color.red : OFF_FILL}
+        stroke={sounding ? color.red : OFF_STROKE}
+        strokeWidth={1.5}
+      />
       <Path d={SHINE} stroke={color.white} strokeWidth={1.8} strokeLinecap="round" fill="none" opacity={0.85} />
       <Rect x={8.5} y={29.5} width={23} height={5.5} rx={1.6} fill={color.grayDark} />
     </>

@@ -27,9 +27,38 @@ function InsideDoorFrame() {
 function InsideLeafClosed({ leaf, marks }: { leaf: string; marks: string }) {
   return (
     <>
-      <Rect x={11.2} y={6.6} width={17.6} height={29.4} rx={0.8} fill={leaf} stroke={leaf === OFF_FILL ? OFF_STROKE : leaf} strokeWidth={1} />
-      <Rect x={14.2} y={9.6} width={11.6} height={10} rx={1} stroke={marks} strokeWidth={1.1} fill="none" opacity={0.45} />
-      <Rect x={14.2} y={22.6} width={11.6} height={10.4} rx={1} stroke={marks} strokeWidth={1.1} fill="none" opacity={0.45} />
+      <Rect
+        x={11.2}
+        y={6.6}
+        width={17.6}
+        height={29.4}
+        rx={0.8}
+        fill={leaf}
+        stroke={leaf === OFF_FILL ? OFF_STROKE : leaf}
+        strokeWidth={1}
+      />
+      <Rect
+        x={14.2}
+        y={9.6}
+        width={11.6}
+        height={10}
+        rx={1}
+        stroke={marks}
+        strokeWidth={1.1}
+        fill="none"
+        opacity={0.45}
+      />
+      <Rect
+        x={14.2}
+        y={22.6}
+        width={11.6}
+        height={10.4}
+        rx={1}
+        stroke={marks}
+        strokeWidth={1.1}
+        fill="none"
+        opacity={0.45}
+      />
       <Circle cx={27.1} cy={21.2} r={1.25} fill={marks} />
     </>
   );
@@ -50,7 +79,13 @@ export function InsideDoorOpened(props: PictureProps) {
       <Rect x={11} y={6.5} width={18} height={29.5} fill={color.orangeLight} />
       <InsideDoorFrame />
       <Path d="M11 6.5 L19.2 9.2 V33.6 L11 36 Z" fill={color.blue} />
-      <Path d="M13.2 10.6 L17.2 11.9 V19.4 L13.2 18.6 Z" stroke={color.white} strokeWidth={1} fill="none" opacity={0.45} />
+      <Path
+        d="M13.2 10.6 L17.2 11.9 V19.4 L13.2 18.6 Z"
+        stroke={color.white}
+        strokeWidth={1}
+        fill="none"
+        opacity={0.45}
+      />
       <Circle cx={17.6} cy={21.6} r={1.1} fill={color.white} />
     </DeviceSvg>
   );

@@ -18,7 +18,12 @@ function Bulb({ lit }: { lit: boolean }) {
   return (
     <>
       {lit ? <Path d={RAYS} stroke={color.orange} strokeWidth={2} strokeLinecap="round" /> : null}
-      <Path d={GLASS} fill={lit ? color.orangeLight : OFF_FILL} stroke={lit ? color.orange : OFF_STROKE} strokeWidth={1.6} />
+      <Path
+        d={GLASS}
+        fill={lit ? color.orangeLight : OFF_FILL}
+        stroke={lit ? color.orange : OFF_STROKE}
+        strokeWidth={1.6}
+      />
       <Path
         d={FILAMENT}
         stroke={lit ? color.orange : OFF_STROKE}

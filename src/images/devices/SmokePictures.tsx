@@ -5,26 +5,32 @@ import { color } from '../../theme/color';
 import type { PictureProps } from '../PictureProps';
 import { ConnectivityBadge, DeviceSvg, OFF_FILL, OFF_STROKE } from './DeviceSvg';
 
-// A ceiling smoke detector: with a red light, red alert marks and grey smoke under it when it
-// smells smoke; grey with a green light when the air is clear.
-const CEILING = 'M5 7.5 H35';
-const BODY = 'M9 8.5 H31 V12 C31 15.9 28.1 19 24.2 19 H15.8 C11.9 19 9 15.9 9 12 Z';
-const SMOKE =
-  'M12.5 35 A4.2 4.2 0 0 1 12.9 26.6 A5.4 5.4 0 0 1 23 24.8 A4.6 4.6 0 0 1 30.1 28.6 A3.3 3.3 0 0 1 28.6 35 Z';
-const ALERT = 'M5.6 12 Q4 14.8 5.6 17.6 M34.4 12 Q36 14.8 34.4 17.6';
+// A ceiling smoke detector seen from below: a red-rimmed disc with a red light and grey smoke
+// drifting across it when it smells smoke; a grey disc with a green light when the air is clear.
+const VENTS = Array.from({ length: 8 }, (_, index) => {
+  const angle = (index * Math.PI) / 4;
+  return { cx: 20 + 10.8 * Math.cos(angle), cy: 20 + 10.8 * Math.sin(angle) };
+});
+const SMOKE = 'M3.5 27.5 Q7.5 24.5 11.5 27.5 T19.5 27.5 T27.5 27.5 T35.5 27.5 M7.5 33.5 Q11.5 30.5 15.5 33.5 T23.5 33.5 T31.5 33.5';
 
 function Detector({ smoke }: { smoke: boolean }) {
   return (
     <>
-      <Path d={CEILING} stroke={OFF_STROKE} strokeWidth={1.6} strokeLinecap="round" />
-      <Path d={BODY} fill={smoke ? color.white : OFF_FILL} stroke={OFF_STROKE} strokeWidth={1.5} />
-      <Path d="M14 12.5 H17 M23 12.5 H26" stroke={OFF_STROKE} strokeWidth={1.2} strokeLinecap="round" opacity={0.6} />
-      <Circle cx={20} cy={13.8} r={1.8} fill={smoke ? color.red : color.green} />
+      <Circle
+        cx={20}
+        cy={20}
+        r={15}
+        fill={smoke ? color.white : OFF_FILL}
+        stroke={smoke ? color.red : OFF_STROKE}
+        strokeWidth={smoke ? 2 : 1.5}
+      />
+      <Circle cx={20} cy={20} r={7.5} fill={color.white} stroke={OFF_STROKE} strokeWidth={1.1} />
+      {VENTS.map(({ cx, cy }) => (
+        <Circle key={`${cx.toFixed(1)}-${cy.toFixed(1)}`} cx={cx} cy={cy} r={1} fill={OFF_STROKE} opacity={0.7} />
+      ))}
+      <Circle cx={20} cy={20} r={2.4} fill={smoke ? color.red : color.green} />
       {smoke ? (
-        <>
-          <Path d={SMOKE} fill={color.grayDark} opacity={0.55} />
-          <Path d={ALERT} stroke={color.red} strokeWidth={1.8} strokeLinecap="round" fill="none" />
-        </>
+        <Path d={SMOKE} stroke={color.grayDark} strokeWidth={2.6} strokeLinecap="round" fill="none" opacity={0.75} />
       ) : null}
     </>
   );

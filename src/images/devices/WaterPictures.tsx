@@ -15,7 +15,14 @@ function Drop({ wet }: { wet: boolean }) {
   return (
     <>
       <Path d={DROP} fill={wet ? color.blue : OFF_FILL} stroke={wet ? color.blue : OFF_STROKE} strokeWidth={1.5} />
-      <Path d={SHINE} stroke={color.white} strokeWidth={1.8} strokeLinecap="round" fill="none" opacity={wet ? 0.9 : 0.8} />
+      <Path
+        d={SHINE}
+        stroke={color.white}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        fill="none"
+        opacity={wet ? 0.9 : 0.8}
+      />
       {wet ? <Path d={PUDDLE} stroke={color.cyan} strokeWidth={2.2} strokeLinecap="round" fill="none" /> : null}
     </>
   );

@@ -30,7 +30,13 @@ const HEIGHT = 56;
 export function LocationHeaderBackground({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={style} pointerEvents="none">
-      <Svg width="100%" height="100%" viewBox={`0 0 360 ${HEIGHT}`} preserveAspectRatio="xMidYMax slice" accessible={false}>
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 360 ${HEIGHT}`}
+        preserveAspectRatio="xMidYMax slice"
+        accessible={false}
+      >
         <G fill={color.white} opacity={0.12}>
           {TOWERS.map(([x, width, height]) => (
             <Rect key={x} x={x} y={HEIGHT - height} width={width} height={height} />

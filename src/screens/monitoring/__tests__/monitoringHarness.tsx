@@ -8,7 +8,13 @@ import { IoTAccount } from '../../../connection/IoTAccount';
 import { rootReducer, type RootState } from '../../../store/reducers';
 import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import type { Action, Dict } from '../../../store/types';
-import { answer, fakeHttp, type FakeHttp, type Outcome, type SentRequest } from '../../../connection/__tests__/support/fakeHttp';
+import {
+  answer,
+  fakeHttp,
+  type FakeHttp,
+  type Outcome,
+  type SentRequest,
+} from '../../../connection/__tests__/support/fakeHttp';
 
 export { answer };
 

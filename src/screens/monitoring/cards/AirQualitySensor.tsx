@@ -8,7 +8,10 @@ import { CardRow, NoDevicesNote } from './CardRow';
 import { containsWord, startsWithWord } from './textMatch';
 
 /** The air quality picture of a status; none for a status that names no grade. */
-export function airQualityPicture(status: unknown, connectivityIssues: boolean | undefined): DevicePictureName | undefined {
+export function airQualityPicture(
+  status: unknown,
+  connectivityIssues: boolean | undefined,
+): DevicePictureName | undefined {
   if (connectivityIssues) return 'air-connectivity-issues';
   if (containsWord(status, 'very good')) return 'air-very-good';
   if (startsWithWord(status, 'good')) return 'air-good';

@@ -72,7 +72,12 @@ export function CameraModalContent({ group_uuid, onPress }: CameraModalContentPr
 
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: color.black },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: box.padding_normal, paddingBottom: box.padding_sm },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: box.padding_normal,
+    paddingBottom: box.padding_sm,
+  },
   titles: { flex: 1, marginLeft: box.margin_xs + 4 },
   name: { fontFamily: font.base_bold, fontSize: font.size_xl, color: color.white },
   where: { opacity: 0.6, marginTop: 2 },
@@ -81,5 +86,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { justifyContent: 'center' },
   footer: { alignItems: 'center', paddingTop: box.padding_sm, paddingBottom: box.padding_normal * 2 },
-  lockText: { marginTop: 4, fontFamily: font.base_bold, fontSize: font.size_md, color: color.white, letterSpacing: 0.6 },
+  lockText: {
+    marginTop: 4,
+    fontFamily: font.base_bold,
+    fontSize: font.size_md,
+    color: color.white,
+    letterSpacing: 0.6,
+  },
 });

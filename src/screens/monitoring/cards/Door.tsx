@@ -123,5 +123,11 @@ const styles = StyleSheet.create({
     borderColor: color.grayLight,
   },
   pressed: { backgroundColor: color.bgFormGroup },
-  cameraText: { marginLeft: 6, fontFamily: font.base_bold, fontSize: font.size_xs, color: color.blue, letterSpacing: 0.5 },
+  cameraText: {
+    marginLeft: 6,
+    fontFamily: font.base_bold,
+    fontSize: font.size_xs,
+    color: color.blue,
+    letterSpacing: 0.5,
+  },
 });

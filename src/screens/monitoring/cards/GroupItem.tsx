@@ -5,7 +5,13 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { setModalMessage } from '../../../connection/uiActions';
 import { canControl, canSee } from '../../../domain/permissions';
-import { getDetails, getDevicesByGroup, getLocationByZone, getSceneByGroup, getZoneByScene } from '../../../domain/selectors';
+import {
+  getDetails,
+  getDevicesByGroup,
+  getLocationByZone,
+  getSceneByGroup,
+  getZoneByScene,
+} from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
@@ -151,7 +157,11 @@ function GroupItemCard(props: GroupItemProps) {
     <View style={styles.item} testID={`group-${uuid}`}>
       <SwipeRow leftActions={leftActions} rightActions={rightActions}>
         <View
-          style={[highlighted ? shared.groupFavoriteBoxContainer : shared.groupWhiteBoxContainer, styles.box]}
+          style={[
+            highlighted ? shared.groupFavoriteBoxContainer : shared.groupWhiteBoxContainer,
+            styles.box,
+            userIsAdmin && styles.overStrip,
+          ]}
           accessibilityLabel={name}
         >
           {details?.mustBeSecured === true && visible ? (
@@ -197,6 +207,8 @@ export const GroupItem = React.memo(GroupItemCard);
 const styles = StyleSheet.create({
   item: { marginHorizontal: box.margin_normal },
   box: { paddingVertical: box.padding_xs, marginHorizontal: 2 },
+  // The device strip tucks under the card's lower edge.
+  overStrip: { marginBottom: 0 },
   shield: { position: 'absolute', top: 6, left: 6, zIndex: 1 },
   footer: {
     marginTop: box.margin_xs,

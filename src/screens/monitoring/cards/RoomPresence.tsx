@@ -18,10 +18,14 @@ function isSet(value: unknown): boolean {
 
 /** Whether someone is in the room, as a block of the scene screen. */
 export function RoomPresence({ presence }: RoomPresenceProps) {
+  const present = isSet(presence);
   return (
     <View style={roomBlock.block}>
-      <CardPicture name={isSet(presence) ? 'presence-on' : 'presence-off'} width={36} height={36} />
-      <Text style={roomBlock.label}>Room Presence</Text>
+      <CardPicture name={present ? 'presence-on' : 'presence-off'} width={36} height={36} />
+      <View style={roomBlock.texts}>
+        <Text style={roomBlock.value}>{present ? 'Occupied' : 'Vacant'}</Text>
+        <Text style={roomBlock.label}>Room Presence</Text>
+      </View>
     </View>
   );
 }
@@ -30,12 +34,15 @@ export function RoomPresence({ presence }: RoomPresenceProps) {
 export const roomBlock = StyleSheet.create({
   block: {
     flex: 1,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 84,
+    minHeight: 64,
+    paddingHorizontal: box.padding_sm,
     paddingVertical: box.padding_xs,
     borderRadius: 6,
     backgroundColor: color.bgFormGroup,
   },
-  label: { marginTop: 4, fontFamily: font.base_semibold, fontSize: font.size_xs, color: color.grayDark },
+  texts: { flex: 1, marginLeft: box.margin_xs + 2 },
+  value: { fontFamily: font.base_bold, fontSize: font.size_md, color: color.black },
+  label: { marginTop: 2, fontFamily: font.base_semibold, fontSize: font.size_xs, color: color.grayDark },
 });

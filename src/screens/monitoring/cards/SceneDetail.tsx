@@ -10,7 +10,7 @@ import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { box, FilterTabs, Header, SceneHeader, TabsCategory } from '../../../theme';
-import { fahrenheit, temperatureUnit } from '../indicators';
+import { fahrenheit, useTemperatureUnit } from '../indicators';
 import { AlarmIndicator } from '../locations/AlarmIndicator';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { GroupItem } from './GroupItem';
@@ -30,7 +30,7 @@ export interface SceneDetailProps {
   zone?: Dict;
   groups?: Dict[];
   /** The account session, handed over by the router. */
-  iotaccount?: (PermissionSession & { settings?: Dict }) | null;
+  iotaccount?: PermissionSession | null;
   [field: string]: unknown;
 }
 
@@ -53,8 +53,8 @@ export function SceneDetail(props: SceneDetailProps) {
     zone ? Object.prototype.hasOwnProperty.call(state.ui.inProgress, zone.uuid) : false,
   );
   const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  const storedUnits = useSelector((state: RootState) => state.iotaccount.settings?.units);
-  const unit = temperatureUnit(iotaccount?.settings?.units ?? storedUnits);
+  // The session publishes its settings to the account slice; reading them there redraws on a change.
+  const unit = useTemperatureUnit();
 
   const renderGroup: ListRenderItem<EntityRecord> = useCallback(
     ({ item: group }) => {
@@ -99,7 +99,9 @@ export function SceneDetail(props: SceneDetailProps) {
           {hasPresence && hasTemperature ? <View style={styles.roomGap} /> : null}
           {hasTemperature ? (
             <RoomTemperature
-              temp={unit === 'F' ? fahrenheit(props.temperature as number | string) : (props.temperature as number | string)}
+              temp={
+                unit === 'F' ? fahrenheit(props.temperature as number | string) : (props.temperature as number | string)
+              }
               measure={unit}
             />
           ) : null}
@@ -119,7 +121,9 @@ export function SceneDetail(props: SceneDetailProps) {
         <FilterTabs style={styles.tabs}>
           <TabsCategory label="Groups in Scene" active onPress={() => undefined} />
         </FilterTabs>
-        {zone ? <AlarmIndicator state={zone.state} status={zone.status} switching={zonePending} alarmViewInside /> : null}
+        {zone ? (
+          <AlarmIndicator state={zone.state} status={zone.status} switching={zonePending} alarmViewInside />
+        ) : null}
       </SceneHeader>
       <FlatList
         data={groups as EntityRecord[]}

@@ -25,5 +25,5 @@ export function TemperatureSensor({ group, devices, status_ok, connectivity_issu
 }
 
 const styles = StyleSheet.create({
-  reading: { width: undefined, minWidth: 40, alignItems: 'flex-start' },
+  reading: { width: 'auto', minWidth: 40, alignItems: 'flex-start' },
 });

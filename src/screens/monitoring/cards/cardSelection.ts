@@ -1,5 +1,4 @@
 import { INSIDE_DOOR, OUTSIDE_DOOR } from '../../../connection/constants';
-import type { Dict } from '../../../store/types';
 import { containsWord, presentText } from './textMatch';
 
 // Which cards a group is drawn with, and the flags each card is given. Every card whose rule
@@ -33,7 +32,11 @@ export interface SelectedCard {
   flags: CardFlags;
 }
 
-type GroupFields = Pick<Dict, 'type' | 'status' | 'state'>;
+interface GroupFields {
+  type?: unknown;
+  status?: unknown;
+  state?: unknown;
+}
 
 /** Something is reported: a status that says neither "inactive" nor "unknown". */
 export function isTriggered(status: unknown): boolean {
@@ -47,67 +50,70 @@ function unreachable(state: unknown): boolean {
 
 const TEMPERATURE_SENSOR = /temp\S+ sensor/i;
 
-const CARD_RULES: readonly { card: CardName; matches: (type: unknown) => boolean; flags: (g: GroupFields) => CardFlags }[] =
-  [
-    {
-      card: 'Door',
-      matches: (type) => type === OUTSIDE_DOOR || type === INSIDE_DOOR,
-      flags: () => ({}),
-    },
-    {
-      card: 'MotionSensor',
-      matches: (type) => containsWord(type, 'motion') || containsWord(type, 'occupancy'),
-      flags: ({ status, state }) => ({
-        occupancy_on: isTriggered(status),
-        connectivity_issues:
-          presentText(state) !== undefined && (!containsWord(state, 'ok') || containsWord(status, 'unknown')),
-      }),
-    },
-    {
-      card: 'WaterSensor',
-      matches: (type) => containsWord(type, 'water sensor'),
-      flags: ({ status, state }) => ({ water_on: isTriggered(status), connectivity_issues: unreachable(state) }),
-    },
-    {
-      card: 'SmokeSensor',
-      matches: (type) => containsWord(type, 'smoke sensor'),
-      flags: ({ status, state }) => ({ smoke_on: isTriggered(status), connectivity_issues: unreachable(state) }),
-    },
-    {
-      card: 'AirQualitySensor',
-      matches: (type) => containsWord(type, 'air quality sensor'),
-      flags: ({ state }) => ({ connectivity_issues: unreachable(state) }),
-    },
-    {
-      card: 'TemperatureSensor',
-      matches: (type) => typeof type === 'string' && TEMPERATURE_SENSOR.test(type),
-      flags: ({ status, state }) => ({
-        status_ok: presentText(status) !== undefined && /\d/.test(presentText(status)!),
-        connectivity_issues:
-          presentText(state) !== undefined && !containsWord(state, 'ok') && !containsWord(state, 'unknown'),
-      }),
-    },
-    {
-      card: 'Outlet',
-      matches: (type) => containsWord(type, 'switch'),
-      flags: ({ state }) => ({ connectivity_issues: unreachable(state) }),
-    },
-    {
-      card: 'Light',
-      matches: (type) => containsWord(type, 'light'),
-      flags: ({ state }) => ({ connectivity_issues: unreachable(state) }),
-    },
-    {
-      card: 'AlarmSiren',
-      matches: (type) => containsWord(type, 'alarm'),
-      flags: ({ status, state }) => ({ alarm_on: isTriggered(status), connectivity_issues: unreachable(state) }),
-    },
-    {
-      card: 'GenericSensor',
-      matches: (type) => typeof type === 'string' && type.toLowerCase() === 'sensor',
-      flags: ({ status, state }) => ({ sensor_on: isTriggered(status), connectivity_issues: unreachable(state) }),
-    },
-  ];
+const CARD_RULES: readonly {
+  card: CardName;
+  matches: (type: unknown) => boolean;
+  flags: (g: GroupFields) => CardFlags;
+}[] = [
+  {
+    card: 'Door',
+    matches: (type) => type === OUTSIDE_DOOR || type === INSIDE_DOOR,
+    flags: () => ({}),
+  },
+  {
+    card: 'MotionSensor',
+    matches: (type) => containsWord(type, 'motion') || containsWord(type, 'occupancy'),
+    flags: ({ status, state }) => ({
+      occupancy_on: isTriggered(status),
+      connectivity_issues:
+        presentText(state) !== undefined && (!containsWord(state, 'ok') || containsWord(status, 'unknown')),
+    }),
+  },
+  {
+    card: 'WaterSensor',
+    matches: (type) => containsWord(type, 'water sensor'),
+    flags: ({ status, state }) => ({ water_on: isTriggered(status), connectivity_issues: unreachable(state) }),
+  },
+  {
+    card: 'SmokeSensor',
+    matches: (type) => containsWord(type, 'smoke sensor'),
+    flags: ({ status, state }) => ({ smoke_on: isTriggered(status), connectivity_issues: unreachable(state) }),
+  },
+  {
+    card: 'AirQualitySensor',
+    matches: (type) => containsWord(type, 'air quality sensor'),
+    flags: ({ state }) => ({ connectivity_issues: unreachable(state) }),
+  },
+  {
+    card: 'TemperatureSensor',
+    matches: (type) => typeof type === 'string' && TEMPERATURE_SENSOR.test(type),
+    flags: ({ status, state }) => ({
+      status_ok: presentText(status) !== undefined && /\d/.test(presentText(status)!),
+      connectivity_issues:
+        presentText(state) !== undefined && !containsWord(state, 'ok') && !containsWord(state, 'unknown'),
+    }),
+  },
+  {
+    card: 'Outlet',
+    matches: (type) => containsWord(type, 'switch'),
+    flags: ({ state }) => ({ connectivity_issues: unreachable(state) }),
+  },
+  {
+    card: 'Light',
+    matches: (type) => containsWord(type, 'light'),
+    flags: ({ state }) => ({ connectivity_issues: unreachable(state) }),
+  },
+  {
+    card: 'AlarmSiren',
+    matches: (type) => containsWord(type, 'alarm'),
+    flags: ({ status, state }) => ({ alarm_on: isTriggered(status), connectivity_issues: unreachable(state) }),
+  },
+  {
+    card: 'GenericSensor',
+    matches: (type) => typeof type === 'string' && type.toLowerCase() === 'sensor',
+    flags: ({ status, state }) => ({ sensor_on: isTriggered(status), connectivity_issues: unreachable(state) }),
+  },
+];
 
 /** The cards for the group, in drawing order, each with the flags derived from the group. */
 export function selectCards(group: GroupFields): SelectedCard[] {

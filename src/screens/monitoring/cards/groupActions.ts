@@ -31,12 +31,17 @@ export function doorAction(dispatch: AnyDispatch, group: Dict, action: 'Lock' | 
     UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) => {
       dispatch(doAction(target, action, onSuccess, onFailure));
       const moving = immediateLockStatus(target.status);
-      if (moving !== undefined) dispatch(updateGroup({ type: 'status', topic: `groups:${target.uuid}`, status: moving }));
+      if (moving !== undefined)
+        dispatch(updateGroup({ type: 'status', topic: `groups:${target.uuid}`, status: moving }));
     }),
   );
 }
 
-function captureAction(dispatch: AnyDispatch, group: Dict, action: typeof CAPTURE_GROUP_START | typeof CAPTURE_GROUP_STOP) {
+function captureAction(
+  dispatch: AnyDispatch,
+  group: Dict,
+  action: typeof CAPTURE_GROUP_START | typeof CAPTURE_GROUP_STOP,
+) {
   dispatch(
     UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
       dispatch(

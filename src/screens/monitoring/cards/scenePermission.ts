@@ -1,9 +1,9 @@
-import { combinedPermissions, permissionLevel } from '../../../domain/permissions';
+import { combinedPermissions, permissionLevel, type PermissionEntry } from '../../../domain/permissions';
 import type { Dict } from '../../../store/types';
 
 /** What the scene screen needs of the account session. */
 export interface PermissionSession {
-  permission?: (entity: Dict, level?: number) => number | boolean;
+  permission?: (entity: { permissions?: PermissionEntry[] | null }, level?: number) => number | boolean;
 }
 
 /**

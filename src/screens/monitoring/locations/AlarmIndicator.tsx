@@ -43,12 +43,13 @@ const LABEL_COLOR: Record<AlarmClass, string> = {
 function useArmingBlink(arming: boolean): boolean {
   const [dimmed, setDimmed] = useState(false);
   useEffect(() => {
-    if (!arming) {
-      setDimmed(false);
-      return;
-    }
+    if (!arming) return;
     const timer = setInterval(() => setDimmed((dim) => !dim), BLINK_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      // The next arming starts bright again.
+      setDimmed(false);
+    };
   }, [arming]);
   return arming && dimmed;
 }

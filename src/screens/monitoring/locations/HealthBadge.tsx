@@ -55,7 +55,11 @@ export function HealthBadge({ level, uuid, state, style }: HealthBadgeProps) {
         </View>
       ) : null}
       {unreachable > 0 ? (
-        <View style={styles.item} accessible accessibilityLabel={plural(unreachable, 'unreachable device', 'unreachable devices')}>
+        <View
+          style={styles.item}
+          accessible
+          accessibilityLabel={plural(unreachable, 'unreachable device', 'unreachable devices')}
+        >
           <FontAwesome name="feed" size={13} color={color.red} />
           <Text style={styles.count}>{unreachable}</Text>
         </View>

@@ -95,7 +95,11 @@ function LocationCardView(props: LocationCardProps) {
           ) : null}
           {average !== undefined ? (
             <View style={styles.fact}>
-              <BuildingPicture width={16 * fontScale} height={16 * fontScale} accessibilityLabel="Building temperature" />
+              <BuildingPicture
+                width={16 * fontScale}
+                height={16 * fontScale}
+                accessibilityLabel="Building temperature"
+              />
               <Text style={styles.factText}>{degrees(average, unit, 1)}</Text>
             </View>
           ) : null}

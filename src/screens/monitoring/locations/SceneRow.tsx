@@ -90,7 +90,14 @@ function SceneRowView(props: SceneRowProps) {
   };
 
   const leftActions: SwipeAction[] = [
-    { condition: adminMode, icon: 'trash-o', iconColor: color.red, borderLess: true, text: 'Delete', exec: askToDelete },
+    {
+      condition: adminMode,
+      icon: 'trash-o',
+      iconColor: color.red,
+      borderLess: true,
+      text: 'Delete',
+      exec: askToDelete,
+    },
   ];
   const rightActions: SwipeAction[] = [{ condition: adminMode, icon: 'pencil', text: 'Edit', exec: editScene }];
   const groupCount = groups.length;

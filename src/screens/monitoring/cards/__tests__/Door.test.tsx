@@ -25,7 +25,14 @@ afterEach(() => {
 });
 
 const door = (fields: Dict) =>
-  rec('G1', { name: 'Front Doors', type: 'Inside Door', state: 'ok', permissions: CONTROL, actions: ['Lock', 'Unlock'], ...fields });
+  rec('G1', {
+    name: 'Front Doors',
+    type: 'Inside Door',
+    state: 'ok',
+    permissions: CONTROL,
+    actions: ['Lock', 'Unlock'],
+    ...fields,
+  });
 const contact = (fields: Dict = {}) => device('D1', 'G1', { type: 'contact', ...fields });
 const lock = (fields: Dict = {}) => device('D2', 'G1', { type: 'door-lock', ...fields });
 
@@ -45,7 +52,13 @@ function pictureOpacity(name: string): number | undefined {
   return StyleSheet.flatten(node.props.style)?.opacity as number | undefined;
 }
 
-async function drawDoor({ group, devices = [contact(), lock()], is_admin = false, adminMode = false, permission }: Omit<DoorCase, 'title' | 'pictures'>) {
+async function drawDoor({
+  group,
+  devices = [contact(), lock()],
+  is_admin = false,
+  adminMode = false,
+  permission,
+}: Omit<DoorCase, 'title' | 'pictures'>) {
   http = session({ adminMode });
   const store = sceneStore([door(group)], devices, { admin: adminMode, user: { id: 7, is_admin } });
   await drawGroup(store, 'G1', permission === undefined ? {} : { permission });
@@ -54,8 +67,16 @@ async function drawDoor({ group, devices = [contact(), lock()], is_admin = false
 
 describe('Door pictures', () => {
   test.each<DoorCase>([
-    { title: 'a closed inside door and its lock', group: { status: 'Closed, Locked' }, pictures: ['inside-door-closed', 'door-locked'] },
-    { title: 'an open inside door', group: { status: 'Opened, Unlocked' }, pictures: ['inside-door-opened', 'door-unlocked'] },
+    {
+      title: 'a closed inside door and its lock',
+      group: { status: 'Closed, Locked' },
+      pictures: ['inside-door-closed', 'door-locked'],
+    },
+    {
+      title: 'an open inside door',
+      group: { status: 'Opened, Unlocked' },
+      pictures: ['inside-door-opened', 'door-unlocked'],
+    },
     {
       title: 'an open inside door seen through a combined level of exactly 1 (admin mode, no entries)',
       group: { status: 'Opened, Unlocked', permissions: [] },
@@ -70,8 +91,16 @@ describe('Door pictures', () => {
       permission: 2,
       pictures: ['inside-door-opened', 'door-unlocked'],
     },
-    { title: 'an open outside door', group: { type: 'Outside Door', status: 'Opened, Unlocked' }, pictures: ['outside-door-opened', 'door-unlocked'] },
-    { title: 'a closed outside door', group: { type: 'Outside Door', status: 'Closed, Locked' }, pictures: ['outside-door-closed', 'door-locked'] },
+    {
+      title: 'an open outside door',
+      group: { type: 'Outside Door', status: 'Opened, Unlocked' },
+      pictures: ['outside-door-opened', 'door-unlocked'],
+    },
+    {
+      title: 'a closed outside door',
+      group: { type: 'Outside Door', status: 'Closed, Locked' },
+      pictures: ['outside-door-closed', 'door-locked'],
+    },
     {
       title: 'a door the user may not see: drawn closed, whatever it is',
       group: { type: 'Outside Door', status: 'Opened, Unlocked', permissions: VIEW_LIMITED },
@@ -113,7 +142,12 @@ describe('Door pictures', () => {
   test.each([
     { what: 'no devices', devices: [], is_admin: true, opacity: 0.3 },
     { what: 'contact trouble', devices: [contact({ state: 'offline' }), lock()], is_admin: true, opacity: 0.2 },
-    { what: 'contact trouble, not an administrator', devices: [contact({ state: 'offline' }), lock()], is_admin: false, opacity: 1 },
+    {
+      what: 'contact trouble, not an administrator',
+      devices: [contact({ state: 'offline' }), lock()],
+      is_admin: false,
+      opacity: 1,
+    },
   ])('the door picture is dimmed for administrators: $what', async ({ devices, is_admin, opacity }) => {
     await drawDoor({ group: { status: 'Closed' }, devices, is_admin });
     const [picture] = drawnPictures();
@@ -146,24 +180,39 @@ describe('Door lock for users who may see but not control', () => {
 
 describe('Door action', () => {
   test.each([
-    { status: 'Closed, Unlocked', sent: 'Lock', moving: 'Closed, Locking', picture: 'door-locking', settled: 'Closed, Locked' },
-    { status: 'Closed, Locked', sent: 'Unlock', moving: 'Closed, Unlocking', picture: 'door-unlocking', settled: 'Closed, Unlocked' },
-  ])('"$status": a touch sends "$sent" and shows "$moving" at once', async ({ status, sent, moving, picture, settled }) => {
-    const store = await drawDoor({ group: { status } });
-    await userEvent.press(screen.getByRole('button', { name: `${sent} Front Doors` }));
+    {
+      status: 'Closed, Unlocked',
+      sent: 'Lock',
+      moving: 'Closed, Locking',
+      picture: 'door-locking',
+      settled: 'Closed, Locked',
+    },
+    {
+      status: 'Closed, Locked',
+      sent: 'Unlock',
+      moving: 'Closed, Unlocking',
+      picture: 'door-unlocking',
+      settled: 'Closed, Unlocked',
+    },
+  ])(
+    '"$status": a touch sends "$sent" and shows "$moving" at once',
+    async ({ status, sent, moving, picture, settled }) => {
+      const store = await drawDoor({ group: { status } });
+      await userEvent.press(screen.getByRole('button', { name: `${sent} Front Doors` }));
 
-    expect(store.getState().groups.groups_by_uuid.G1.status).toBe(moving);
-    expect(drawnPictures()).toContain(picture);
-    await waitFor(() => expect(http!.sent).toHaveLength(1));
-    expect(pathOf(http!.sent[0])).toBe('/groups/G1/action');
-    expect(http!.sent[0].body).toEqual({ action: sent });
+      expect(store.getState().groups.groups_by_uuid.G1.status).toBe(moving);
+      expect(drawnPictures()).toContain(picture);
+      await waitFor(() => expect(http!.sent).toHaveLength(1));
+      expect(pathOf(http!.sent[0])).toBe('/groups/G1/action');
+      expect(http!.sent[0].body).toEqual({ action: sent });
 
-    // The server's status report replaces the moving lock.
-    await act(async () => {
-      store.dispatch(updateGroup({ type: 'status', topic: 'groups:G1', status: settled }) as never);
-    });
-    expect(drawnPictures()).toContain(settled.endsWith('Unlocked') ? 'door-unlocked' : 'door-locked');
-  });
+      // The server's status report replaces the moving lock.
+      await act(async () => {
+        store.dispatch(updateGroup({ type: 'status', topic: 'groups:G1', status: settled }) as never);
+      });
+      expect(drawnPictures()).toContain(settled.endsWith('Unlocked') ? 'door-unlocked' : 'door-locked');
+    },
+  );
 
   test('a door without a lock sends nothing', async () => {
     const store = await drawDoor({ group: { status: 'Closed' }, devices: [contact()] });

@@ -24,7 +24,8 @@ afterEach(() => {
   http = undefined;
 });
 
-const group = (fields: Record<string, unknown>) => rec('G1', { name: 'Desk Lamps', state: 'ok', permissions: CONTROL, ...fields });
+const group = (fields: Record<string, unknown>) =>
+  rec('G1', { name: 'Desk Lamps', state: 'ok', permissions: CONTROL, ...fields });
 
 describe('GroupItem card selection', () => {
   test.each([
@@ -74,7 +75,12 @@ describe('"NO DEVICES ADDED YET." on a group without devices', () => {
   test.each([
     { who: 'an administrator who may control it', is_admin: true, permissions: CONTROL, shown: true },
     { who: 'a user who may control it', is_admin: false, permissions: CONTROL, shown: false },
-    { who: 'an administrator who may only look', is_admin: true, permissions: [{ permission_type_id: 2 }], shown: false },
+    {
+      who: 'an administrator who may only look',
+      is_admin: true,
+      permissions: [{ permission_type_id: 2 }],
+      shown: false,
+    },
   ])('a door: only to administrators who may control it ($who)', async ({ is_admin, permissions, shown }) => {
     const store = sceneStore([group({ type: 'Outside Door', status: 'unknown', permissions })], [], {
       user: { id: 7, is_admin },
@@ -122,7 +128,10 @@ describe('GroupItem frame', () => {
 describe('GroupItem swipe actions', () => {
   test('without admin mode only the favourite star is offered', async () => {
     http = session();
-    await drawGroup(sceneStore([group({ type: 'Lights', status: 'On' })], [], { user: { id: 7, is_admin: true } }), 'G1');
+    await drawGroup(
+      sceneStore([group({ type: 'Lights', status: 'On' })], [], { user: { id: 7, is_admin: true } }),
+      'G1',
+    );
     expect(swipeActionNames()).toEqual(['Favorite']);
   });
 
@@ -133,7 +142,9 @@ describe('GroupItem swipe actions', () => {
     expect(swipeActionNames()).toEqual(['Delete', 'Favorite', 'Devices', 'Edit']);
 
     await runSwipeAction('Delete');
-    expect(screen.getByText('Are you sure you want to remove the group "Desk Lamps" from the scene?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Are you sure you want to remove the group "Desk Lamps" from the scene?'),
+    ).toBeOnTheScreen();
     // The message's button, drawn over the row's own "Delete".
     await userEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await waitFor(() => expect(http!.sent).toHaveLength(1));
@@ -175,7 +186,10 @@ describe('GroupItem swipe actions', () => {
 
   test('a user who may not control the group cannot change its favourite mark', async () => {
     http = session();
-    await drawGroup(sceneStore([group({ type: 'Lights', status: 'On', permissions: [{ permission_type_id: 2 }] })]), 'G1');
+    await drawGroup(
+      sceneStore([group({ type: 'Lights', status: 'On', permissions: [{ permission_type_id: 2 }] })]),
+      'G1',
+    );
     await runSwipeAction('Favorite');
     expect(http.sent).toEqual([]);
   });

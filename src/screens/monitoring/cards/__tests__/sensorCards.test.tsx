@@ -4,7 +4,11 @@ import type { Dict } from '../../../../store/types';
 import { CONTROL, device, drawGroup, drawnPictures, rec, sceneStore } from './cardsHarness';
 
 async function drawSensor(fields: Dict, account: Dict = {}) {
-  const store = sceneStore([rec('G1', { name: 'Sensor Group', state: 'ok', permissions: CONTROL, ...fields })], [device('D1', 'G1')], account);
+  const store = sceneStore(
+    [rec('G1', { name: 'Sensor Group', state: 'ok', permissions: CONTROL, ...fields })],
+    [device('D1', 'G1')],
+    account,
+  );
   await drawGroup(store, 'G1');
 }
 

@@ -2,7 +2,19 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Dict } from '../../../../store/types';
-import { CONTROL, device, drawGroup, drawnPictures, pathOf, rec, sceneStore, session, signOut, VIEW_ONLY, type FakeHttp } from './cardsHarness';
+import {
+  CONTROL,
+  device,
+  drawGroup,
+  drawnPictures,
+  pathOf,
+  rec,
+  sceneStore,
+  session,
+  signOut,
+  VIEW_ONLY,
+  type FakeHttp,
+} from './cardsHarness';
 
 let http: FakeHttp | undefined;
 afterEach(() => {
@@ -12,7 +24,10 @@ afterEach(() => {
 
 async function drawSwitch(fields: Dict, devices: Dict[] = [device('D1', 'G1')]) {
   http = session();
-  const store = sceneStore([rec('G1', { name: 'Desk Lamps', state: 'ok', permissions: CONTROL, actions: ['On', 'Off'], ...fields })], devices);
+  const store = sceneStore(
+    [rec('G1', { name: 'Desk Lamps', state: 'ok', permissions: CONTROL, actions: ['On', 'Off'], ...fields })],
+    devices,
+  );
   await drawGroup(store, 'G1');
   return store;
 }
@@ -49,7 +64,9 @@ describe('Light', () => {
   test('an action the group does not accept is reported by the executor', async () => {
     const store = await drawSwitch({ type: 'Lights', status: 'On', actions: ['On'] });
     await userEvent.press(screen.getByRole('switch', { name: 'Desk Lamps lights' }));
-    await waitFor(() => expect(store.getState().ui.status.message?.title).toBe('Action Off is not allowed in this group'));
+    await waitFor(() =>
+      expect(store.getState().ui.status.message?.title).toBe('Action Off is not allowed in this group'),
+    );
     expect(http!.sent).toEqual([]);
   });
 });
@@ -60,10 +77,13 @@ describe('Outlet', () => {
     { status: 'Off', state: 'ok', devices: [device('D1', 'G1')], pictures: ['outlet-off', 'turn-off'] },
     { status: 'On', state: 'ok', devices: [], pictures: ['outlet-on'] },
     { status: 'On', state: 'unreachable', devices: [], pictures: ['outlet-connectivity-issues', 'turn-on'] },
-  ])('status "$status", state "$state", $devices.length devices: $pictures', async ({ status, state, devices, pictures }) => {
-    await drawSwitch({ type: 'Smart Switch', status, state }, devices);
-    expect(drawnPictures()).toEqual(pictures);
-  });
+  ])(
+    'status "$status", state "$state", $devices.length devices: $pictures',
+    async ({ status, state, devices, pictures }) => {
+      await drawSwitch({ type: 'Smart Switch', status, state }, devices);
+      expect(drawnPictures()).toEqual(pictures);
+    },
+  );
 
   test('the switch of an outlet that cannot be reached is dimmed', async () => {
     await drawSwitch({ type: 'Smart Switch', status: 'Off', state: 'unreachable' });

@@ -12,9 +12,15 @@ const LONG_NAME = 'Harbourview Tower North'; // 23 characters
 function towerStore(readings: unknown[], account: Dict = {}, location: Dict = {}) {
   return buildingStore(
     {
-      locations: [rec('L1', { name: LONG_NAME, details: { timezone: 36000, coordinates: [151.2, -33.87] }, ...location })],
+      locations: [
+        rec('L1', { name: LONG_NAME, details: { timezone: 36000, coordinates: [151.2, -33.87] }, ...location }),
+      ],
       zones: [rec('Z1', { name: 'Lobby', location_uuid: 'L1' }), rec('Z2', { name: 'Dock', location_uuid: 'L2' })],
-      gateways: [rec('GW1', { location_uuid: 'L1' }), rec('GW2', { location_uuid: 'L1' }), rec('GW3', { location_uuid: 'L2' })],
+      gateways: [
+        rec('GW1', { location_uuid: 'L1' }),
+        rec('GW2', { location_uuid: 'L1' }),
+        rec('GW3', { location_uuid: 'L2' }),
+      ],
       devices: [
         ...readings.map((reading, index) =>
           rec(`D${index}`, {

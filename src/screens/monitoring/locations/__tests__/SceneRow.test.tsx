@@ -89,7 +89,9 @@ describe('scene actions menu', () => {
     expect(screen.getByTestId('scene-pending')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Actions of Reception' }));
     expect(menuEntries()).toEqual(['Locking doors', 'Unlocking doors', 'Turning on lights', 'Turning off lights']);
-    expect(within(screen.getByRole('menuitem', { name: 'Turning on lights' })).getByText('Turning on lights')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('menuitem', { name: 'Turning on lights' })).getByText('Turning on lights'),
+    ).toBeOnTheScreen();
 
     answerNow();
     await waitFor(() => expect(screen.queryByTestId('scene-pending')).not.toBeOnTheScreen());

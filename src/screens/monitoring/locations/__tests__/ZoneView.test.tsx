@@ -11,7 +11,11 @@ function zoneStore(zone: Dict, account: Dict = {}) {
       locations: [rec('L1', { name: 'Harbourview Tower' })],
       zones: [rec('Z1', { name: 'Lobby', location_uuid: 'L1', ...zone })],
       // The zone's scenes in the order the scene map holds them; S9 belongs elsewhere.
-      scenes: [rec('S2', { name: 'Reception', zone_uuid: 'Z1' }), rec('S9', { zone_uuid: 'Z2' }), rec('S1', { name: 'Main Entrance', zone_uuid: 'Z1' })],
+      scenes: [
+        rec('S2', { name: 'Reception', zone_uuid: 'Z1' }),
+        rec('S9', { zone_uuid: 'Z2' }),
+        rec('S1', { name: 'Main Entrance', zone_uuid: 'Z1' }),
+      ],
     },
     account,
   );
@@ -27,10 +31,9 @@ describe('ZoneView', () => {
     expect(screen.getByRole('header', { name: 'Lobby' })).toBeOnTheScreen();
     expect(screen.getByText('Harbourview Tower')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Scenes in Zone', selected: true })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /Reception|Main Entrance|S9/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Reception',
-      'Main Entrance',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /Reception|Main Entrance|S9/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Reception', 'Main Entrance']);
     expect(pictures()).toEqual(['alarm-picture-alarm-on']);
     expect(screen.getByText('ARMED')).toBeOnTheScreen();
 

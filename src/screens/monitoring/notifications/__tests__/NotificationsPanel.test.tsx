@@ -17,14 +17,24 @@ const ZONE_ALARM = {
   type: 'zone-alarm',
   status: 'opened',
   open_time: '2024-01-05 22:10:00',
-  raw_data: rawData({ event_type: 'Zone alarm', name: 'Intrusion in Lobby', event_data: 'Main Entrance', location: 'Tower' }),
+  raw_data: rawData({
+    event_type: 'Zone alarm',
+    name: 'Intrusion in Lobby',
+    event_data: 'Main Entrance',
+    location: 'Tower',
+  }),
 };
 const LOW_BATTERY = {
   uuid: 'N2',
   type: 'battery-low',
   status: 'acknowledged',
   open_time: '2024-03-07 09:07:05',
-  raw_data: rawData({ event_type: 'Low battery', name: 'Leak sensor at 15 %', event_data: 'Kitchen', location: 'Tower' }),
+  raw_data: rawData({
+    event_type: 'Low battery',
+    name: 'Leak sensor at 15 %',
+    event_data: 'Kitchen',
+    location: 'Tower',
+  }),
 };
 
 const rowOf = (uuid: string) => within(screen.getByTestId(`notification-${uuid}`));
@@ -104,7 +114,12 @@ describe('NotificationsPanel', () => {
 
   test('an event record naming its subject by uuid still acts on the notification itself', async () => {
     http = serverAnswering(() => answer({ uuid: 'N3', status: 'acknowledged' }));
-    const aboutZone = { ...ZONE_ALARM, uuid: 'N3', status: 'unknown', raw_data: rawData({ name: 'Alarm', uuid: 'Z1' }) };
+    const aboutZone = {
+      ...ZONE_ALARM,
+      uuid: 'N3',
+      status: 'unknown',
+      raw_data: rawData({ name: 'Alarm', uuid: 'Z1' }),
+    };
     await draw(buildingStore({ notifications: [aboutZone] }), <NotificationsPanel />);
     await userEvent.press(screen.getByRole('button', { name: 'Acknowledge' }));
     await waitFor(() => expect(http!.sent).toHaveLength(1));
