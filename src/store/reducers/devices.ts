@@ -1,22 +1,9 @@
 import { logger } from '../../settings/logger';
 import * as T from '../entityActionTypes';
 import type { Action } from '../types';
-import {
-  isRecord,
-  loadCollection,
-  recordOf,
-  removeChildren,
-  removeRecord,
-  saveRecord,
-  storedRecord,
-  tagOf,
-  updateRecord,
-  uuidOf,
-  withRecord,
-  type CollectionShape,
-} from './collectionRules';
+import { isRecord, recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
+import { collectionReducer } from './collectionReducer';
 import type { DevicesState } from './collectionTypes';
-import { isSignOut } from './signOut';
 
 export const devicesInitialState: DevicesState = {
   device_uuids: [],
@@ -27,42 +14,34 @@ export const devicesInitialState: DevicesState = {
 
 const shape: CollectionShape = { plural: 'devices', list: 'device_uuids', map: 'devices_by_uuid' };
 
-export function devices(state: DevicesState = devicesInitialState, action: Action): DevicesState {
-  switch (action.type) {
-    case T.GET_LOCAL_DEVICES:
-      return loadCollection(shape, state, action, false);
-    case T.GET_REMOTE_DEVICES:
-      return loadCollection(shape, state, action, true);
-    case T.UPDATE_DEVICE_SUCCESS:
-      return updateRecord(shape, state, action, { whenNew: 'first', whenKnown: 'stay' }, { firstOfList: true });
-    case T.SAVE_DEVICE_SUCCESS:
-      return saveRecord(
-        shape,
-        state,
-        action,
-        { whenNew: 'first', whenKnown: 'first' },
-        { firstOfList: true, overlay: false },
-      );
-    case T.REMOVE_DEVICE_SUCCESS:
-      return removeRecord(shape, state, action, { firstOfList: true });
-    case T.REMOVE_GROUP_SUCCESS:
-      return removeChildren(shape, state, action, 'group_uuid', { firstOfList: true });
-    case T.REMOVE_GATEWAY_SUCCESS:
-      return removeChildren(shape, state, action, 'gateway_uuid', { firstOfList: true });
-    case T.NEW_DEVICE:
-      return withNewDevice(state, action);
-    case T.CLEAN_NEW_DEVICES:
-      return withoutNewDevicesOf(state, action);
-    case T.CAMERA_DEVICE_CAPTURE:
-      return withCapture(state, action);
-    case T.CAPTURE_GROUP_STOP:
-      return withoutCapturesOf(state, action);
-    case T.REMOVE_DEVICE_FROM_GROUP:
-      return withoutGroup(state, action);
-    default:
-      return isSignOut(action.type) ? devicesInitialState : state;
-  }
-}
+export const devices = collectionReducer<DevicesState>({
+  shape,
+  initial: devicesInitialState,
+  types: T.actionTypes.device,
+  update: { whenNew: 'first', whenKnown: 'stay' },
+  save: { whenNew: 'first', whenKnown: 'first' },
+  listPayloads: { write: true, remove: true },
+  parents: [
+    { removal: T.REMOVE_GROUP_SUCCESS, link: 'group_uuid', firstOfList: true },
+    { removal: T.REMOVE_GATEWAY_SUCCESS, link: 'gateway_uuid', firstOfList: true },
+  ],
+  more: (state, action) => {
+    switch (action.type) {
+      case T.NEW_DEVICE:
+        return withNewDevice(state, action);
+      case T.CLEAN_NEW_DEVICES:
+        return withoutNewDevicesOf(state, action);
+      case T.CAMERA_DEVICE_CAPTURE:
+        return withCapture(state, action);
+      case T.CAPTURE_GROUP_STOP:
+        return withoutCapturesOf(state, action);
+      case T.REMOVE_DEVICE_FROM_GROUP:
+        return withoutGroup(state, action);
+      default:
+        return undefined;
+    }
+  },
+});
 
 /** A device a gateway reported while discovering; reported again, it is still one entry. */
 function withNewDevice(state: DevicesState, action: Action): DevicesState {

@@ -2,20 +2,9 @@ import { logger } from '../../settings/logger';
 import { GATEWAY_STATE_DISCOVERING } from '../entityConstants';
 import * as T from '../entityActionTypes';
 import type { Action } from '../types';
-import {
-  loadCollection,
-  recordOf,
-  removeChildren,
-  removeRecord,
-  saveRecord,
-  storedRecord,
-  tagOf,
-  updateRecord,
-  uuidOf,
-  type CollectionShape,
-} from './collectionRules';
+import { recordOf, storedRecord, tagOf, updateRecord, uuidOf, type CollectionShape } from './collectionRules';
+import { collectionReducer } from './collectionReducer';
 import type { GatewayLogEntry, GatewaysState } from './collectionTypes';
-import { isSignOut } from './signOut';
 
 export const gatewaysInitialState: GatewaysState = {
   gateway_uuids: [],
@@ -26,37 +15,33 @@ export const gatewaysInitialState: GatewaysState = {
 
 const shape: CollectionShape = { plural: 'gateways', list: 'gateway_uuids', map: 'gateways_by_uuid' };
 
-export function gateways(state: GatewaysState = gatewaysInitialState, action: Action): GatewaysState {
-  switch (action.type) {
-    case T.GET_LOCAL_GATEWAYS:
-      return loadCollection(shape, state, action, false);
-    case T.GET_REMOTE_GATEWAYS:
-      return loadCollection(shape, state, action, true);
-    case T.UPDATE_GATEWAY_SUCCESS:
-      return updateGateway(state, action);
-    case T.SAVE_GATEWAY_SUCCESS:
-      return saveRecord(
-        shape,
-        state,
-        action,
-        { whenNew: 'last', whenKnown: 'last' },
-        { firstOfList: true, overlay: false },
-      );
-    case T.REMOVE_GATEWAY_SUCCESS:
-      return removeRecord(shape, state, action, { firstOfList: true });
-    case T.REMOVE_LOCATION_SUCCESS:
-      return removeChildren(shape, state, action, 'location_uuid', { firstOfList: false });
-    case T.REGISTER_GATEWAY_LOGS:
-      return withLogLine(state, action);
-    case T.REMOTE_GATEWAY_PROVIDERS_SUCCESS:
-      if (!Array.isArray(action.payload)) {
-        logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a list`, action.payload);
-        return state;
-      }
-      return { ...state, gateway_providers: [...action.payload] };
-    default:
-      return isSignOut(action.type) ? gatewaysInitialState : state;
+export const gateways = collectionReducer<GatewaysState>({
+  shape,
+  initial: gatewaysInitialState,
+  types: T.actionTypes.gateway,
+  save: { whenNew: 'last', whenKnown: 'last' },
+  listPayloads: { write: true, remove: true },
+  parents: [{ removal: T.REMOVE_LOCATION_SUCCESS, link: 'location_uuid', firstOfList: false }],
+  more: (state, action) => {
+    switch (action.type) {
+      case T.UPDATE_GATEWAY_SUCCESS:
+        return updateGateway(state, action);
+      case T.REGISTER_GATEWAY_LOGS:
+        return withLogLine(state, action);
+      case T.REMOTE_GATEWAY_PROVIDERS_SUCCESS:
+        return withProviders(state, action);
+      default:
+        return undefined;
+    }
+  },
+});
+
+function withProviders(state: GatewaysState, action: Action): GatewaysState {
+  if (!Array.isArray(action.payload)) {
+    logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a list`, action.payload);
+    return state;
   }
+  return { ...state, gateway_providers: [...action.payload] };
 }
 
 // A gateway first seen through an update is kept in the map only; the list holds the
