@@ -56,7 +56,11 @@ function isRefusal(error: unknown): error is ActionRefusal {
 function messageOf(error: unknown): string | undefined {
   if (typeof error === 'string') return error;
   const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : message === undefined || message === null ? undefined : String(message);
+  return typeof message === 'string'
+    ? message
+    : message === undefined || message === null
+      ? undefined
+      : String(message);
 }
 
 function responseOf(error: unknown): { status?: unknown; data?: unknown } | undefined {
@@ -105,7 +109,9 @@ export const UiExecAction =
     // The target itself pending (even without a name) counts too: marking it again would unmark it.
     const pending = pendingNamedEntry(inProgress) ?? (key in inProgress ? inProgress[key] : undefined);
     if (pending) {
-      dispatch(setModalMessage({ title: pendingRequestTitle(pending), confirmButton: () => dispatch(setModalMessage()) }));
+      dispatch(
+        setModalMessage({ title: pendingRequestTitle(pending), confirmButton: () => dispatch(setModalMessage()) }),
+      );
       return;
     }
 

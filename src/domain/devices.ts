@@ -22,6 +22,24 @@ function storedDevice(getState: GetState, uuid: string | undefined): Dict | unde
   return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
 }
 
+/** Whether `next` differs from `stored` in a field, or in a field of its details. */
+function changes(stored: Dict, next: Dict): boolean {
+  for (const field of Object.keys(next)) {
+    if (field === 'details' && next.details !== stored.details) {
+      const before = getDetails(stored);
+      const after = next.details;
+      if (!isRecord(before) || !isRecord(after)) return true;
+      const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+      for (const key of keys) if (before[key] !== after[key]) return true;
+      // The same fields, but kept as text until now: the record form is stored from here on.
+      if (typeof stored.details === 'string') return true;
+    } else if (field !== 'details' && next[field] !== stored[field]) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /** A device a discovering gateway reported. */
 export const newDevice = (record: unknown) => (dispatch: Dispatch) => {
   const device = singleRecord(record, 'DEVICES[newDevice]:>');
@@ -57,6 +75,8 @@ export const updateDevices = (record: unknown) => (dispatch: Dispatch, getState:
     const given = getDetails(device);
     next.details = given === undefined ? stored.details : { ...(getDetails(stored) ?? {}), ...given };
   }
+  // A report of what the store already holds changes nothing and redraws nothing.
+  if (!changes(stored, next)) return;
   dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: next });
 };
 

@@ -42,7 +42,9 @@ function chosenAction(group: Dict, action: string | undefined): string | undefin
     logger.info('_ACTION:>', entry);
     return entry?.action;
   }
-  return Array.isArray(group.actions) && group.actions.includes(action) ? action : undefined;
+  const accepted = Array.isArray(group.actions) && group.actions.includes(action);
+  logger.info('_ACTION:>', accepted ? { action } : undefined);
+  return accepted ? action : undefined;
 }
 
 function notAllowed(group: Dict, action: string | undefined): string {

@@ -41,10 +41,14 @@ type Slice = 'locations' | 'zones' | 'scenes' | 'groups' | 'devices' | 'gateways
  * of one or two fields.
  */
 const toStored =
-  (slice: Slice, uuid: string, operation: unknown) => (dispatch: (action: unknown) => unknown, getState: () => RootState) => {
+  (slice: Slice, uuid: string, operation: unknown) =>
+  (dispatch: (action: unknown) => unknown, getState: () => RootState) => {
     const map = (getState()[slice] as unknown as Dict)[`${slice}_by_uuid`] as Dict;
-    if (Object.prototype.hasOwnProperty.call(map, uuid)) dispatch(operation);
-    else logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped a report about a record the store does not hold', uuid);
+    if (!Object.prototype.hasOwnProperty.call(map, uuid)) {
+      logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped a report about a record not in the store', uuid);
+      return;
+    }
+    dispatch(operation);
   };
 
 /**

@@ -28,7 +28,13 @@ interface TopicKind {
 }
 
 const TOPIC_KINDS: Record<string, TopicKind> = {
-  location: { singular: 'location', plural: 'locations', slice: 'locations', map: 'locations_by_uuid', fields: ['temperature'] },
+  location: {
+    singular: 'location',
+    plural: 'locations',
+    slice: 'locations',
+    map: 'locations_by_uuid',
+    fields: ['temperature'],
+  },
   zone: { singular: 'zone', plural: 'zones', slice: 'zones', map: 'zones_by_uuid', fields: ['status', 'state'] },
   scene: { singular: 'scene', plural: 'scenes', slice: 'scenes', map: 'scenes_by_uuid', fields: [] },
   group: { singular: 'group', plural: 'groups', slice: 'groups', map: 'groups_by_uuid', fields: ['status'] },
@@ -45,7 +51,11 @@ function follow(kind: TopicKind, record: Dict): void {
   try {
     currentSession()?.register(`register:${kind.plural}`, [record]);
   } catch (failure) {
-    logger.error(`${kind.singular.toUpperCase()}[updateByTopic]:>`, 'the live-event listener could not be added', failure);
+    logger.error(
+      `${kind.singular.toUpperCase()}[updateByTopic]:>`,
+      'the live-event listener could not be added',
+      failure,
+    );
   }
 }
 
@@ -92,7 +102,9 @@ function updateByTopic(kind: TopicKind, event: unknown) {
     }
     const stored = storedIn(getState(), kind, uuid);
     if (!stored) return;
-    const taken = kind.fields.filter((field) => event[field] !== undefined);
+    // A report of what the store already holds (the session hands a group's status report
+    // to this update twice) changes nothing and redraws nothing.
+    const taken = kind.fields.filter((field) => event[field] !== undefined && event[field] !== stored[field]);
     if (taken.length === 0) return;
     const next: Dict = { ...stored };
     for (const field of taken) next[field] = event[field];

@@ -33,7 +33,10 @@ export const doAction =
     }
     return post(`/notifications/${pathSegment(uuid)}`, connectionOf(getState), { action }, true).then(
       (answer) => {
-        dispatch({ type: action === CLOSE ? T.REMOVE_NOTIFICATION_SUCCESS : T.SAVE_NOTIFICATION_SUCCESS, payload: answer });
+        dispatch({
+          type: action === CLOSE ? T.REMOVE_NOTIFICATION_SUCCESS : T.SAVE_NOTIFICATION_SUCCESS,
+          payload: answer,
+        });
         runCallback(onSuccess, answer);
       },
       (error) => {

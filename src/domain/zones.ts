@@ -4,14 +4,8 @@ import { ALARM_STATUS, ARM_ACTION, CLEAR_ALARM_ACTION, UNARMED_STATE, UNARM_ACTI
 import * as T from '../store/entityActionTypes';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
-import {
-  connectionOf,
-  withoutSecrets,
-  type Dispatch,
-  type FailureCallback,
-  type GetState,
-} from './entityRequests';
-import { settle } from './callbacks';
+import { connectionOf, withoutSecrets, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
+import { runCallback, settle } from './callbacks';
 import { isRecord, pathSegment, singleRecord, uuidOf } from './messageFields';
 
 // Zones (alarm areas): arming, disarming and clearing an alarm, and the zone's live updates.
@@ -36,11 +30,15 @@ export const doAction =
     const uuid = uuidOf(zone);
     if (uuid === undefined) {
       logger.warn('ZONES IOTACCOUNT:>', 'dropped an action for a zone without a uuid', zone);
-      onFailure?.(refusal('This zone cannot be armed or disarmed'));
+      runCallback(onFailure, refusal('This zone cannot be armed or disarmed'));
       return Promise.resolve();
     }
     const action = zoneActionFor(zone);
-    return settle(post(`/zones/${pathSegment(uuid)}/action`, connection, { action }, !onFailure), () => onSuccess?.(), onFailure);
+    return settle(
+      post(`/zones/${pathSegment(uuid)}/action`, connection, { action }, !onFailure),
+      () => onSuccess?.(),
+      onFailure,
+    );
   };
 
 /** The stored zone overlaid with the record's fields (a copy of the record for a new zone). */

@@ -77,7 +77,11 @@ afterEach(() => {
 describe('before anything runs', () => {
   test.each<[string, Dict, boolean]>([
     ['a target the user may only see', { ...lobby, permissions: [{ user_group_id: 1, permission_type_id: 2 }] }, true],
-    ['a target the user may only monitor', { ...lobby, permissions: [{ user_group_id: 1, permission_type_id: 4 }] }, true],
+    [
+      'a target the user may only monitor',
+      { ...lobby, permissions: [{ user_group_id: 1, permission_type_id: 4 }] },
+      true,
+    ],
     ['any target without a session', lobby, false],
   ])('%s: nothing is sent, marked or shown', (_name, target, withSession) => {
     if (!withSession) IoTAccount.logout();
@@ -132,13 +136,13 @@ describe('failures', () => {
 
   test.each<[string, unknown, Dict | undefined, boolean]>([
     // error, the modal message shown (undefined: none), whether the failure function ran at once
+    ['no network', { message: 'Network Error' }, { title: 'Connection error, please try again later' }, true],
     [
-      'no network',
-      { message: 'Network Error' },
-      { title: 'Connection error, please try again later' },
-      true,
+      'a 500 whose body is a text',
+      failedWith(500, 'Disk full on the controller'),
+      { title: 'Disk full on the controller' },
+      false,
     ],
-    ['a 500 whose body is a text', failedWith(500, 'Disk full on the controller'), { title: 'Disk full on the controller' }, false],
     ['a 500 without a body', failedWith(500), { title: 'There was an error trying to execute the action.' }, false],
     [
       'a 404 whose body has a message',
@@ -215,7 +219,10 @@ describe('failures', () => {
     const session = IoTAccount.instance()!;
     const forbidden: unknown[] = [];
     session.on('forbiddenConnection', (token) => forbidden.push(token));
-    const { action, seen } = scripted({ message: 'Request failed with status code 403', response: { status: 403 } }, 'ok');
+    const { action, seen } = scripted(
+      { message: 'Request failed with status code 403', response: { status: 403 } },
+      'ok',
+    );
     run(lobby, action);
 
     expect(forbidden).toEqual(['t1']);

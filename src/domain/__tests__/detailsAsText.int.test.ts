@@ -85,7 +85,9 @@ test('a scene action switches the lights of the room', async () => {
   const room = named(state.scenes.scenes_by_uuid, 'Open Plan Office');
   const south = named(state.groups.groups_by_uuid, 'Office Lights South');
   expect(south.status).toBe('Off');
-  const failures = await execute(room, (t, done, failed) => store.dispatch(scenes.doAction(t, 'On', done, failed) as never));
+  const failures = await execute(room, (t, done, failed) =>
+    store.dispatch(scenes.doAction(t, 'On', done, failed) as never),
+  );
   expect(failures).toEqual([]);
   await whenStore(store, (s) => s.groups.groups_by_uuid[south.uuid].status === 'On');
 });

@@ -93,7 +93,9 @@ describe('records saved and deleted', () => {
   test('a zone is created, renamed and deleted; a new zone follows its live events like any other', async () => {
     const tower = named(state().locations.locations_by_uuid, 'Harbourview Tower');
     const created: unknown[] = [];
-    await dispatch(save('zone', { name: 'Level 7 Terrace', location_uuid: tower.uuid }, (answer) => created.push(answer)));
+    await dispatch(
+      save('zone', { name: 'Level 7 Terrace', location_uuid: tower.uuid }, (answer) => created.push(answer)),
+    );
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /zones']);
     expect(typesOf(/ZONE/)).toEqual(['SAVE_ZONE_SUCCESS']);
     const zone = named(state().zones.zones_by_uuid, 'Level 7 Terrace');
@@ -121,7 +123,9 @@ describe('records saved and deleted', () => {
     const unsubscribe = store.subscribe(() => {
       if (recorded.types.at(-1) === 'SAVE_ZONE_ERROR' && !order.includes('error type')) order.push('error type');
     });
-    await dispatch(save('zone', { name: 'Nowhere', location_uuid: 'no-such-location' }, undefined, () => order.push('callback')));
+    await dispatch(
+      save('zone', { name: 'Nowhere', location_uuid: 'no-such-location' }, undefined, () => order.push('callback')),
+    );
     unsubscribe();
     expect(order).toEqual(['callback', 'error type']);
     expect(recorded.actions.at(-1)).toMatchObject({
@@ -131,16 +135,20 @@ describe('records saved and deleted', () => {
     expect(state().ui.status.message).toBeUndefined();
   });
 
-  test('without a failure callback the server\'s text is shown', async () => {
+  test("without a failure callback the server's text is shown", async () => {
     await dispatch(save('zone', { name: 'Nowhere', location_uuid: 'no-such-location' }));
-    expect(state().ui.status.message).toMatchObject({ title: 'Server request error', message: 'No location no-such-location' });
+    expect(state().ui.status.message).toMatchObject({
+      title: 'Server request error',
+      message: 'No location no-such-location',
+    });
   });
 });
 
 describe('actions', () => {
   test('a zone in alarm is cleared whatever its state, an armed zone is disarmed', async () => {
     const zone = named(state().zones.zones_by_uuid, 'Level 3 Offices');
-    const act = () => execute(state().zones.zones_by_uuid[zone.uuid], (t, done, failed) => dispatch(zones.doAction(t, done, failed)));
+    const act = () =>
+      execute(state().zones.zones_by_uuid[zone.uuid], (t, done, failed) => dispatch(zones.doAction(t, done, failed)));
     await act();
     await whenStore(store, (s) => s.zones.zones_by_uuid[zone.uuid].state === 'Armed');
     await h.sim.control.raiseAlarm(zone.uuid);
@@ -166,7 +174,9 @@ describe('actions', () => {
     expect(sent).toEqual([]);
     expect(message?.title).toBe('Action Capture-Start is not allowed in this group');
     message!.confirmButton!();
-    expect(failures).toEqual([expect.objectContaining({ message: 'Action Capture-Start is not allowed in this group' })]);
+    expect(failures).toEqual([
+      expect.objectContaining({ message: 'Action Capture-Start is not allowed in this group' }),
+    ]);
   });
 
   test('lights switched through the toggle table send "Off" while on', async () => {
@@ -180,7 +190,9 @@ describe('actions', () => {
   test('an expired session: the action gets 403, the session logs in again and the action is repeated', async () => {
     const lights = named(state().groups.groups_by_uuid, 'Office Lights North');
     await h.sim.control.expireTokens();
-    const { failures, message } = await execute(lights, (t, done, failed) => dispatch(groups.doAction(t, 'Off', done, failed)));
+    const { failures, message } = await execute(lights, (t, done, failed) =>
+      dispatch(groups.doAction(t, 'Off', done, failed)),
+    );
     expect(failures).toEqual([]);
     expect(message).toBeUndefined();
     const actions = sent.filter((r) => r.path === `/groups/${lights.uuid}/action`);
@@ -191,8 +203,16 @@ describe('actions', () => {
 
   test('a 500 with a text body is shown as the title and the target is unmarked', async () => {
     const lights = named(state().groups.groups_by_uuid, 'Reception Lights');
-    await h.sim.control.failAnswers({ method: 'POST', path: '/groups', status: 500, body: 'Controller bus fault', count: 1 });
-    const { failures, message } = await execute(lights, (t, done, failed) => dispatch(groups.doAction(t, 'Off', done, failed)));
+    await h.sim.control.failAnswers({
+      method: 'POST',
+      path: '/groups',
+      status: 500,
+      body: 'Controller bus fault',
+      count: 1,
+    });
+    const { failures, message } = await execute(lights, (t, done, failed) =>
+      dispatch(groups.doAction(t, 'Off', done, failed)),
+    );
     expect(message?.title).toBe('Controller bus fault');
     expect(failures).toEqual([]);
     expect(state().ui.inProgress).toEqual({});
@@ -222,7 +242,10 @@ describe('devices', () => {
     const pendant = device('Lobby Pendant 2');
     const group = pendant.group_uuid;
     store.dispatch(devices.removeFromGroup(pendant) as never);
-    await whenStore(store, (s) => !(pendant.uuid in s.ui.inProgress) && s.devices.devices_by_uuid[pendant.uuid].group_uuid === undefined);
+    await whenStore(
+      store,
+      (s) => !(pendant.uuid in s.ui.inProgress) && s.devices.devices_by_uuid[pendant.uuid].group_uuid === undefined,
+    );
     const post = sent.find((r) => r.path === `/groups/${group}/devices`)!;
     expect((post.body as Dict).devices).toEqual([device('Lobby Pendant 1').uuid, device('Lobby Pendant 3').uuid]);
     expect(await h.sim.control.record('device', pendant.uuid)).not.toHaveProperty('group_uuid');
@@ -243,7 +266,10 @@ describe('devices', () => {
     await dispatch(devices.toggleCalibration(sensor));
     await whenStore(store, (s) => s.devices.devices_by_uuid[sensor.uuid].state === 'calibrating');
     await dispatch(devices.toggleCalibration(device('Lobby Motion Sensor')));
-    expect(sent.map((r) => r.path)).toEqual([`/devices/${sensor.uuid}/calibrate/start`, `/devices/${sensor.uuid}/calibrate/stop`]);
+    expect(sent.map((r) => r.path)).toEqual([
+      `/devices/${sensor.uuid}/calibrate/start`,
+      `/devices/${sensor.uuid}/calibrate/stop`,
+    ]);
     expect(sent.map((r) => r.body)).toEqual([{}, {}]);
     await whenStore(store, (s) => s.devices.devices_by_uuid[sensor.uuid].state === 'ready');
   });
@@ -255,7 +281,8 @@ describe('gateways', () => {
     await dispatch(gateways.getGatewayProviders((list) => received.push(list)));
     const providers = state().gateways.gateway_providers;
     expect(providers.length).toBeGreaterThan(0);
-    for (const provider of providers) expect(provider).toEqual(expect.objectContaining({ model: expect.any(String), type: expect.any(String) }));
+    for (const provider of providers)
+      expect(provider).toEqual(expect.objectContaining({ model: expect.any(String), type: expect.any(String) }));
     expect(received).toEqual([providers]);
   });
 
@@ -284,7 +311,10 @@ describe('gateways', () => {
     store.dispatch(gateways.gatewayToggleDiscovery(gateway) as never);
     await whenStore(store, (s) => !(gateway.uuid in s.ui.inProgress));
     store.dispatch(gateways.gatewayToggleDiscovery(state().gateways.gateways_by_uuid[gateway.uuid]) as never);
-    await whenStore(store, (s) => !(gateway.uuid in s.ui.inProgress) && s.gateways.gateways_by_uuid[gateway.uuid].state === 'ready');
+    await whenStore(
+      store,
+      (s) => !(gateway.uuid in s.ui.inProgress) && s.gateways.gateways_by_uuid[gateway.uuid].state === 'ready',
+    );
     expect(sent.map((r) => [r.path, r.body])).toEqual([
       ['/devices', { physical_type: 'zigbee', gateway_uuid: gateway.uuid }],
       [`/gateways/${gateway.uuid}/scan`, { enable: false }],
@@ -297,10 +327,18 @@ describe('gateways', () => {
 describe('notifications and change notices', () => {
   test('a failed acknowledgement is always shown', async () => {
     const uuid = state().notifications.notification_uuids[0];
-    await h.sim.control.failAnswers({ method: 'POST', path: '/notifications', status: 409, body: { message: 'Already closed' }, count: 1 });
+    await h.sim.control.failAnswers({
+      method: 'POST',
+      path: '/notifications',
+      status: 409,
+      body: { message: 'Already closed' },
+      count: 1,
+    });
     const failed = jest.fn();
     await dispatch(notifications.doAction(state().notifications.notifications_by_uuid[uuid], 'ack', undefined, failed));
-    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ response: { status: 409, data: { message: 'Already closed' } } }));
+    expect(failed).toHaveBeenCalledWith(
+      expect.objectContaining({ response: { status: 409, data: { message: 'Already closed' } } }),
+    );
     expect(state().ui.status.message).toMatchObject({ title: 'Server request error', message: 'Already closed' });
     expect(state().notifications.notifications_by_uuid[uuid]).toBeDefined();
   });

@@ -23,7 +23,10 @@ beforeEach(() => {
   store.dispatch(authenticated({ rest_api_url: 'https://10.0.0.5:3443', sessionid: 's1', token: 't1', user_id: 7 }));
   for (const action of buildingActions) store.dispatch(action);
   store.dispatch({ type: 'GET_REMOTE_NOTIFICATIONS', payload: [{ uuid: 'N1', status: 'opened', type: 'zone-alarm' }] });
-  store.dispatch({ type: 'UPDATE_DEVICE_SUCCESS', payload: { uuid: 'D1', details: { batteryLevel: 80, signal: 'good' } } });
+  store.dispatch({
+    type: 'UPDATE_DEVICE_SUCCESS',
+    payload: { uuid: 'D1', details: { batteryLevel: 80, signal: 'good' } },
+  });
   // Handlers change the store without asking the server unless the event carries `uuid`.
   transport = fakeHttp(() => ({ kind: 'no-answer', message: 'Network Error' }));
   recorded = recordActions(store);
@@ -53,8 +56,20 @@ describe('each event type sets its field', () => {
       (s) => s.locations.locations_by_uuid.L1.name,
       'Tower',
     ],
-    ['zone "state"', zoneEventHandler, { type: 'state', topic: 'zones:Z1', data: 'Arming' }, (s) => s.zones.zones_by_uuid.Z1.state, 'Arming'],
-    ['zone "status"', zoneEventHandler, { type: 'status', topic: 'zones:Z1', data: 'Alarm' }, (s) => s.zones.zones_by_uuid.Z1.status, 'Alarm'],
+    [
+      'zone "state"',
+      zoneEventHandler,
+      { type: 'state', topic: 'zones:Z1', data: 'Arming' },
+      (s) => s.zones.zones_by_uuid.Z1.state,
+      'Arming',
+    ],
+    [
+      'zone "status"',
+      zoneEventHandler,
+      { type: 'status', topic: 'zones:Z1', data: 'Alarm' },
+      (s) => s.zones.zones_by_uuid.Z1.status,
+      'Alarm',
+    ],
     [
       'zone "update" without data: the event\'s own fields',
       zoneEventHandler,
@@ -76,7 +91,13 @@ describe('each event type sets its field', () => {
       (s) => s.groups.groups_by_uuid.G2.status,
       'Unlocked',
     ],
-    ['group "state"', groupEventHandler, { type: 'state', topic: 'groups:G3', data: 'ok' }, (s) => s.groups.groups_by_uuid.G3.state, 'ok'],
+    [
+      'group "state"',
+      groupEventHandler,
+      { type: 'state', topic: 'groups:G3', data: 'ok' },
+      (s) => s.groups.groups_by_uuid.G3.state,
+      'ok',
+    ],
     [
       'device "batteryLevel" keeps the other details',
       deviceEventHandler,
@@ -98,8 +119,20 @@ describe('each event type sets its field', () => {
       (s) => s.devices.devices_by_uuid.D2.details,
       { batteryLevel: 50, currentTemperature: 22.5 },
     ],
-    ['device "state"', deviceEventHandler, { type: 'state', topic: 'devices:D4', data: 'ready' }, (s) => s.devices.devices_by_uuid.D4.state, 'ready'],
-    ['device "status"', deviceEventHandler, { type: 'status', topic: 'devices:D3', data: 'Locking' }, (s) => s.devices.devices_by_uuid.D3.status, 'Locking'],
+    [
+      'device "state"',
+      deviceEventHandler,
+      { type: 'state', topic: 'devices:D4', data: 'ready' },
+      (s) => s.devices.devices_by_uuid.D4.state,
+      'ready',
+    ],
+    [
+      'device "status"',
+      deviceEventHandler,
+      { type: 'status', topic: 'devices:D3', data: 'Locking' },
+      (s) => s.devices.devices_by_uuid.D3.status,
+      'Locking',
+    ],
     [
       'device "image-capture" of a known camera',
       deviceEventHandler,
@@ -159,7 +192,8 @@ describe('each event type sets its field', () => {
   ])('%s', (_name, handler, event, read, expected) => {
     deliver(handler, event);
     const value = read(store.getState());
-    if (typeof expected === 'object' && expected !== null && !Array.isArray(expected)) expect(value).toMatchObject(expected);
+    if (typeof expected === 'object' && expected !== null && !Array.isArray(expected))
+      expect(value).toMatchObject(expected);
     else expect(value).toEqual(expected);
     expect(transport.sent).toHaveLength(0);
   });
@@ -177,7 +211,11 @@ test('a device "update" that names its gateway switches the adding marker, and a
 describe('events that change nothing', () => {
   test.each<[string, (this: any, event: unknown) => void, unknown]>([
     ['a scene "motion" without uuid', sceneEventHandler, { type: 'motion', topic: 'scenes:S1', data: true }],
-    ['a group "image-capture" without uuid', groupEventHandler, { type: 'image-capture', topic: 'groups:G2', data: 'x' }],
+    [
+      'a group "image-capture" without uuid',
+      groupEventHandler,
+      { type: 'image-capture', topic: 'groups:G2', data: 'x' },
+    ],
     ['a location event of another type without uuid', locationEventHandler, { type: 'weather', topic: 'locations:L1' }],
     ['a device report without a topic', deviceEventHandler, { type: 'batteryLevel', data: 15 }],
     ['a gateway log without a topic', gatewayEventHandler, { type: 'log', data: 'line' }],
@@ -186,10 +224,22 @@ describe('events that change nothing', () => {
     ['nothing at all', groupEventHandler, undefined],
     ['an "update" whose data is a text', groupEventHandler, { type: 'update', topic: 'groups:G1', data: 'On' }],
     // Reports about records the store does not hold (removed meanwhile) make up no record.
-    ['a device "status" of an unknown device', deviceEventHandler, { type: 'status', topic: 'devices:D99', data: 'On' }],
+    [
+      'a device "status" of an unknown device',
+      deviceEventHandler,
+      { type: 'status', topic: 'devices:D99', data: 'On' },
+    ],
     ['a scene "state" of an unknown scene', sceneEventHandler, { type: 'state', topic: 'scenes:S99', data: 'ok' }],
-    ['a gateway "state" of an unknown gateway', gatewayEventHandler, { type: 'state', topic: 'gateways:GW9', data: 'ready' }],
-    ['changed fields of an unknown group', groupEventHandler, { type: 'update', topic: 'groups:G99', data: { status: 'On' } }],
+    [
+      'a gateway "state" of an unknown gateway',
+      gatewayEventHandler,
+      { type: 'state', topic: 'gateways:GW9', data: 'ready' },
+    ],
+    [
+      'changed fields of an unknown group',
+      groupEventHandler,
+      { type: 'update', topic: 'groups:G99', data: { status: 'On' } },
+    ],
   ])('%s', (_name, handler, event) => {
     const before = store.getState();
     expect(() => deliver(handler, event)).not.toThrow();
@@ -198,7 +248,11 @@ describe('events that change nothing', () => {
 });
 
 test('an "update" whose data is a list takes its first record; unreadable details keep the stored ones', () => {
-  deliver(deviceEventHandler, { type: 'update', topic: 'devices:D1', data: [{ uuid: 'D1', status: 'open', details: '{not json' }] });
+  deliver(deviceEventHandler, {
+    type: 'update',
+    topic: 'devices:D1',
+    data: [{ uuid: 'D1', status: 'open', details: '{not json' }],
+  });
   expect(store.getState().devices.devices_by_uuid.D1).toMatchObject({
     status: 'open',
     details: { batteryLevel: 80, signal: 'good' },

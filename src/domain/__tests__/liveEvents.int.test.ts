@@ -129,7 +129,13 @@ test('a favourite toggle round-trips through the server', async () => {
 
   const toggle = () =>
     execute(group, (target, done, failed) =>
-      store.dispatch(groups.toggleFavorite(target, () => done(), (error) => failed(error)) as never),
+      store.dispatch(
+        groups.toggleFavorite(
+          target,
+          () => done(),
+          (error) => failed(error),
+        ) as never,
+      ),
     );
   expect((await toggle()).failures).toEqual([]);
   expect(store.getState().favorites.favorite_uuids.at(-1)).toBe(group.uuid);
@@ -164,10 +170,18 @@ test('a notification raised by an alarm, acknowledged and closed, leaves the sto
 test('a location deleted on the server leaves the store with its zones, scenes, groups and devices, deepest first', async () => {
   const before = store.getState();
   const location = named(before.locations.locations_by_uuid, 'Riverside Annex');
-  const zoneIds = before.zones.zone_uuids.filter((id) => before.zones.zones_by_uuid[id].location_uuid === location.uuid);
-  const sceneIds = before.scenes.scene_uuids.filter((id) => zoneIds.includes(before.scenes.scenes_by_uuid[id].zone_uuid));
-  const groupIds = before.groups.group_uuids.filter((id) => sceneIds.includes(before.groups.groups_by_uuid[id].scene_uuid));
-  const deviceIds = before.devices.device_uuids.filter((id) => groupIds.includes(before.devices.devices_by_uuid[id].group_uuid));
+  const zoneIds = before.zones.zone_uuids.filter(
+    (id) => before.zones.zones_by_uuid[id].location_uuid === location.uuid,
+  );
+  const sceneIds = before.scenes.scene_uuids.filter((id) =>
+    zoneIds.includes(before.scenes.scenes_by_uuid[id].zone_uuid),
+  );
+  const groupIds = before.groups.group_uuids.filter((id) =>
+    sceneIds.includes(before.groups.groups_by_uuid[id].scene_uuid),
+  );
+  const deviceIds = before.devices.device_uuids.filter((id) =>
+    groupIds.includes(before.devices.devices_by_uuid[id].group_uuid),
+  );
   expect([zoneIds.length, sceneIds.length, groupIds.length, deviceIds.length].every((n) => n > 0)).toBe(true);
   recorded.actions.length = 0;
 
@@ -185,7 +199,10 @@ test('a location deleted on the server leaves the store with its zones, scenes, 
   // Every record is removed before the record it hangs from.
   const removedAt = new Map<string, number>();
   recorded.actions.forEach((action, at) => {
-    if (/^REMOVE_(LOCATION|ZONE|SCENE|GROUP|DEVICE)_SUCCESS$/.test(action.type) && !removedAt.has(action.payload.uuid)) {
+    if (
+      /^REMOVE_(LOCATION|ZONE|SCENE|GROUP|DEVICE)_SUCCESS$/.test(action.type) &&
+      !removedAt.has(action.payload.uuid)
+    ) {
       removedAt.set(action.payload.uuid, at);
     }
   });
@@ -219,7 +236,8 @@ test('discovery started through the toggle adds new devices and log lines from t
     },
     6000,
   );
-  for (const entry of found!) expect(store.getState().devices.devices_by_uuid[entry.uuid]).toMatchObject({ gateway_uuid: gateway.uuid });
+  for (const entry of found!)
+    expect(store.getState().devices.devices_by_uuid[entry.uuid]).toMatchObject({ gateway_uuid: gateway.uuid });
   await whenStore(store, (s) => s.gateways.gateways_by_uuid[gateway.uuid].state === 'ready', 6000);
   const log = store.getState().gateways.logs[gateway.uuid].map((line) => line.text);
   expect(log[0]).toMatch(/^Discovery started/);

@@ -38,7 +38,14 @@ const dispatch = (action: unknown) => store.dispatch(action as never);
 describe('live update by topic, for an event without uuid', () => {
   test.each<[string, (event: unknown) => unknown, Record<string, unknown>, string, string, Record<string, unknown>]>([
     // name, operation, event, slice, record uuid, fields expected afterwards
-    ['a location takes its temperature', updateLocation, { topic: 'locations:L1', temperature: 21.5 }, 'locations', 'L1', { temperature: 21.5 }],
+    [
+      'a location takes its temperature',
+      updateLocation,
+      { topic: 'locations:L1', temperature: 21.5 },
+      'locations',
+      'L1',
+      { temperature: 21.5 },
+    ],
     [
       'a zone takes status and state',
       updateZone,
@@ -47,10 +54,38 @@ describe('live update by topic, for an event without uuid', () => {
       'Z1',
       { status: 'Alarm', state: 'Armed', name: 'Z1' },
     ],
-    ['a zone keeps the state an event does not carry', updateZone, { topic: 'zones:Z1', status: 'OK' }, 'zones', 'Z1', { status: 'OK' }],
-    ['a group takes its status', updateGroup, { topic: 'groups:G2', status: 'Unlocking' }, 'groups', 'G2', { status: 'Unlocking' }],
-    ['a device takes its status', updateDevice, { topic: 'devices:D3', status: 'Locked' }, 'devices', 'D3', { status: 'Locked' }],
-    ['a gateway takes its status', updateGateway, { topic: 'gateways:GW1', status: 'online' }, 'gateways', 'GW1', { status: 'online' }],
+    [
+      'a zone keeps the state an event does not carry',
+      updateZone,
+      { topic: 'zones:Z1', status: 'OK' },
+      'zones',
+      'Z1',
+      { status: 'OK' },
+    ],
+    [
+      'a group takes its status',
+      updateGroup,
+      { topic: 'groups:G2', status: 'Unlocking' },
+      'groups',
+      'G2',
+      { status: 'Unlocking' },
+    ],
+    [
+      'a device takes its status',
+      updateDevice,
+      { topic: 'devices:D3', status: 'Locked' },
+      'devices',
+      'D3',
+      { status: 'Locked' },
+    ],
+    [
+      'a gateway takes its status',
+      updateGateway,
+      { topic: 'gateways:GW1', status: 'online' },
+      'gateways',
+      'GW1',
+      { status: 'online' },
+    ],
   ])('%s', (_name, operation, event, slice, uuid, expected) => {
     dispatch(operation(event));
     const map = (store.getState() as any)[slice][`${slice}_by_uuid`];
@@ -61,7 +96,11 @@ describe('live update by topic, for an event without uuid', () => {
   test.each<[string, (event: unknown) => unknown, unknown]>([
     ['a scene has no local form', updateScene, { topic: 'scenes:S1', motion: true }],
     ['a record the store does not hold', updateZone, { topic: 'zones:Z9', status: 'Alarm' }],
-    ['a value report of another kind (the session hands every status report to groups)', updateGroup, { topic: 'zones:Z1', status: 'OK' }],
+    [
+      'a value report of another kind (the session hands every status report to groups)',
+      updateGroup,
+      { topic: 'zones:Z1', status: 'OK' },
+    ],
     ['an event without a topic', updateZone, { status: 'Alarm' }],
     ['a topic that names no record', updateGroup, { topic: 'groups:', status: 'On' }],
     ['something that is not an event', updateGroup, ['groups:G1', 'On']],
@@ -77,7 +116,9 @@ describe('live update by topic, for an event without uuid', () => {
   test('a dropped event is logged', () => {
     const warn = jest.spyOn(logger, 'warn');
     dispatch(updateZone({ status: 'Alarm' }));
-    expect(warn).toHaveBeenCalledWith('ZONE[updateByTopic]:>', 'dropped a live event without a topic', { status: 'Alarm' });
+    expect(warn).toHaveBeenCalledWith('ZONE[updateByTopic]:>', 'dropped a live event without a topic', {
+      status: 'Alarm',
+    });
     warn.mockRestore();
   });
 });
@@ -89,7 +130,9 @@ describe('local removals', () => {
       .map((action) => `${action.type.replace('REMOVE_', '').replace('_SUCCESS', '')} ${action.payload.uuid}`);
 
   test('a location takes every level below it, deepest first, and itself last', () => {
-    dispatch(delLocation({ action: 'locations:del-location', topic: 'locations:L1', uuid: 'L1', data: { uuid: 'L1' } }));
+    dispatch(
+      delLocation({ action: 'locations:del-location', topic: 'locations:L1', uuid: 'L1', data: { uuid: 'L1' } }),
+    );
     expect(removals()).toEqual([
       // Z1: S1 (G1 with D1, D2; G2 with D3), S2 (G3, a favourite, with D4; G4 with D7)
       'DEVICE D1',
@@ -145,7 +188,9 @@ describe('local removals', () => {
     dispatch(delLocation({ action: 'locations:del-location' }));
     dispatch(delGroup(undefined));
     expect(recorded.types).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('REMOVE[location]:>', 'dropped: names no record', { action: 'locations:del-location' });
+    expect(warn).toHaveBeenCalledWith('REMOVE[location]:>', 'dropped: names no record', {
+      action: 'locations:del-location',
+    });
     warn.mockRestore();
   });
 });

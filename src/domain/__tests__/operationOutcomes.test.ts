@@ -1,4 +1,10 @@
-import { answer, fakeHttp, networkError, type FakeHttp, type Outcome } from '../../connection/__tests__/support/fakeHttp';
+import {
+  answer,
+  fakeHttp,
+  networkError,
+  type FakeHttp,
+  type Outcome,
+} from '../../connection/__tests__/support/fakeHttp';
 import { recordActions } from '../../connection/__tests__/support/recordActions';
 import { FakeSocket, installFakeSocket } from '../../connection/__tests__/support/FakeSocket';
 import { clearDomainBindings } from '../../connection/domainBindings';
@@ -6,14 +12,12 @@ import { resetConnectionContext } from '../../connection/connectionContext';
 import { IoTAccount } from '../../connection/IoTAccount';
 import { UiExecAction } from '../../connection/UiExecAction';
 import { buildStore, type AppStore } from '../../store';
-import { gatewayToggleDiscovery } from '../gateways';
+import { captureImage, newDevice, updateDevices } from '../devices';
+import { gatewayToggleDiscovery, registerLog } from '../gateways';
 import { toggleFavorite } from '../groups';
-import { updateDevices } from '../devices';
-import { updateZones, zoneActionFor } from '../zones';
-import { getGroupTypes, getDeviceTypes } from '../types';
-import { newDevice, captureImage } from '../devices';
 import { updateNotifications } from '../notifications';
-import { registerLog } from '../gateways';
+import { getDeviceTypes, getGroupTypes } from '../types';
+import { updateZones, zoneActionFor } from '../zones';
 
 // Outcomes the simulator cannot produce (an answer of 200 that does not confirm, a request
 // that gets no answer at all), and the operations that only read and write the store.
@@ -35,7 +39,13 @@ beforeEach(async () => {
   resetConnectionContext();
   clearDomainBindings();
   store = buildStore();
-  const session = IoTAccount.instance({ protocol: 'wss', username: 'admin', password: 'pw', server: '10.0.0.5', port: 3443 })!;
+  const session = IoTAccount.instance({
+    protocol: 'wss',
+    username: 'admin',
+    password: 'pw',
+    server: '10.0.0.5',
+    port: 3443,
+  })!;
   const started = session.start();
   FakeSocket.last.accept({ config: { user: { id: 7 } }, sessionid: 's1', token: 't1' });
   await started;
@@ -61,10 +71,23 @@ const dispatch = (action: unknown) => store.dispatch(action as never);
 test('a favourite the server does not confirm is not set, and the user is told at once, without repeats', async () => {
   serve(() => answer({ status: false }));
   const group = state().groups.groups_by_uuid.G1;
-  dispatch(UiExecAction(group, (target, done, failed) => dispatch(toggleFavorite(target, () => done(), (e) => failed(e)))));
+  dispatch(
+    UiExecAction(group, (target, done, failed) =>
+      dispatch(
+        toggleFavorite(
+          target,
+          () => done(),
+          (e) => failed(e),
+        ),
+      ),
+    ),
+  );
   await jest.advanceTimersByTimeAsync(5000);
   expect(transport!.sent).toHaveLength(1);
-  expect(transport!.sent[0]).toMatchObject({ method: 'POST', body: { object_uuid: 'G1', user_id: 7, object_type: 'group' } });
+  expect(transport!.sent[0]).toMatchObject({
+    method: 'POST',
+    body: { object_uuid: 'G1', user_id: 7, object_type: 'group' },
+  });
   expect(state().ui.status.message?.title).toBe('Not able to set this group as a favorite, please try again later');
   expect(state().favorites.favorite_uuids).toEqual([]);
   expect(state().ui.inProgress).toEqual({});
@@ -106,9 +129,16 @@ test.each<[string, Record<string, unknown>, string]>([
 
 describe('operations on the store alone', () => {
   test('a device update merges details field by field, also when the stored details are JSON text', () => {
-    dispatch({ type: 'GET_REMOTE_DEVICES', payload: [{ uuid: 'D1', name: 'Sensor', details: '{"batteryLevel":60,"signal":"good"}' }] });
+    dispatch({
+      type: 'GET_REMOTE_DEVICES',
+      payload: [{ uuid: 'D1', name: 'Sensor', details: '{"batteryLevel":60,"signal":"good"}' }],
+    });
     dispatch(updateDevices({ uuid: 'D1', details: { batteryLevel: 15 } }));
-    expect(state().devices.devices_by_uuid.D1).toEqual({ uuid: 'D1', name: 'Sensor', details: { batteryLevel: 15, signal: 'good' } });
+    expect(state().devices.devices_by_uuid.D1).toEqual({
+      uuid: 'D1',
+      name: 'Sensor',
+      details: { batteryLevel: 15, signal: 'good' },
+    });
     dispatch(updateDevices({ uuid: 'D1', status: 'open' }));
     expect(state().devices.devices_by_uuid.D1.details).toEqual({ batteryLevel: 15, signal: 'good' });
   });
@@ -131,7 +161,11 @@ describe('operations on the store alone', () => {
     dispatch({ type: 'GET_REMOTE_NOTIFICATIONS', payload: [{ uuid: 'N1', status: 'opened', type: 'zone-alarm' }] });
     dispatch(updateNotifications({ uuid: 'N1', status: 'acknowledged' }));
     dispatch(updateNotifications({ status: 'closed' }));
-    expect(state().notifications.notifications_by_uuid.N1).toEqual({ uuid: 'N1', status: 'acknowledged', type: 'zone-alarm' });
+    expect(state().notifications.notifications_by_uuid.N1).toEqual({
+      uuid: 'N1',
+      status: 'acknowledged',
+      type: 'zone-alarm',
+    });
   });
 
   test('new devices need a gateway and a uuid; camera pictures need a known device; log lines a gateway', () => {

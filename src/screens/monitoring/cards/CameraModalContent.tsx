@@ -7,6 +7,7 @@ import type { RootState } from '../../../store/reducers';
 import { box, color, font } from '../../../theme';
 import { CardPicture } from './CardPicture';
 import { getLockStatus } from './getLockStatus';
+import { useImmediatePress } from './useImmediatePress';
 
 export interface CameraModalContentProps {
   group_uuid: string;
@@ -30,6 +31,7 @@ export function CameraModalContent({ group_uuid, onPress }: CameraModalContentPr
     getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
   );
   const lock = getLockStatus(group);
+  const pressLock = useImmediatePress(onPress);
   const place = [zone?.name, location?.name].filter(Boolean).join(', ');
 
   return (
@@ -59,7 +61,7 @@ export function CameraModalContent({ group_uuid, onPress }: CameraModalContentPr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${lock.text}. Lock or unlock ${group?.name ?? 'the door'}`}
-          onPressIn={onPress}
+          {...pressLock}
           style={styles.footer}
         >
           <CardPicture name={lock.image} width={150} height={150} decorative />

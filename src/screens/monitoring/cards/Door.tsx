@@ -15,6 +15,7 @@ import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';
 import { cameraLockActionFor, doorView, lockActionFor } from './doorView';
 import { doorAction, startCapture, stopCapture } from './groupActions';
+import { useImmediatePress } from './useImmediatePress';
 
 /**
  * A door group: the door's picture, its lock (a control for those who may operate it, a word
@@ -28,9 +29,9 @@ export function Door(props: CardProps) {
   logger.debug('Lock_status:>', view.lockStatus);
   const name = group.name ?? 'Door';
 
-  const pressLock = () => {
+  const pressLock = useImmediatePress(() => {
     if (view.lock.kind === 'control' && view.lock.hasLock) doorAction(dispatch, group, lockActionFor(group.status));
-  };
+  });
 
   // The camera view works on the door as it is when the user acts, not as it was drawn.
   const openCameras = () => {
@@ -67,7 +68,7 @@ export function Door(props: CardProps) {
         accessibilityRole="button"
         accessibilityLabel={lock.hasLock ? `${lockActionFor(group.status)} ${name}` : `${name} lock`}
         accessibilityState={{ disabled: !lock.hasLock }}
-        onPressIn={pressLock}
+        {...pressLock}
         hitSlop={8}
         style={styles.lockArea}
       >

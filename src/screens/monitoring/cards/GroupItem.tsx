@@ -155,11 +155,12 @@ function GroupItemCard(props: GroupItemProps) {
   const highlighted = isFavorite && !favorite;
   return (
     <View style={styles.item} testID={`group-${uuid}`}>
-      <SwipeRow leftActions={leftActions} rightActions={rightActions}>
+      <SwipeRow leftActions={leftActions} rightActions={rightActions} style={styles.row}>
         <View
           style={[
             highlighted ? shared.groupFavoriteBoxContainer : shared.groupWhiteBoxContainer,
             styles.box,
+            !highlighted && styles.plain,
             userIsAdmin && styles.overStrip,
           ]}
           accessibilityLabel={name}
@@ -206,9 +207,13 @@ export const GroupItem = React.memo(GroupItemCard);
 
 const styles = StyleSheet.create({
   item: { marginHorizontal: box.margin_normal },
-  box: { paddingVertical: box.padding_xs, marginHorizontal: 2 },
+  // Above the device strip, whose top is tucked under the card.
+  row: { zIndex: 1 },
+  // The swipe row clips what overflows it: a little room keeps the card's shadow.
+  box: { paddingVertical: box.padding_xs, marginHorizontal: 3, marginTop: 3 },
+  plain: { borderWidth: 1, borderColor: color.grayLight },
   // The device strip tucks under the card's lower edge.
-  overStrip: { marginBottom: 0 },
+  overStrip: { marginBottom: 3 },
   shield: { position: 'absolute', top: 6, left: 6, zIndex: 1 },
   footer: {
     marginTop: box.margin_xs,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { box } from '../../../theme';
+import { useImmediatePress } from './useImmediatePress';
 
 export interface SwitchControlProps {
   label: string;
@@ -13,12 +14,14 @@ export interface SwitchControlProps {
 
 /** The control area of a light or outlet card. */
 export function SwitchControl({ label, on, onTouch, children }: SwitchControlProps) {
+  const press = useImmediatePress(onTouch);
   return (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
-      onPressIn={onTouch}
+      aria-checked={on}
+      {...press}
       hitSlop={8}
       style={styles.area}
     >

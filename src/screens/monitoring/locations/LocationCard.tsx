@@ -121,8 +121,11 @@ function LocationCardView(props: LocationCardProps) {
         <OutlinedButton label="LOCATION GATEWAYS" onPress={openGateways} style={styles.sectionButton} />
       ) : null}
       <View style={styles.zones}>
-        {zones.map((zone) => (
-          <ZoneRow key={zone.uuid} {...zone} is_admin={is_admin} />
+        {zones.map((zone, index) => (
+          <React.Fragment key={zone.uuid}>
+            {index > 0 || is_admin ? <View style={styles.separator} /> : null}
+            <ZoneRow {...zone} is_admin={is_admin} />
+          </React.Fragment>
         ))}
       </View>
       {is_admin ? (
@@ -166,5 +169,6 @@ const styles = StyleSheet.create({
   },
   editPressed: { backgroundColor: 'rgba(255, 255, 255, 0.32)' },
   sectionButton: { alignSelf: 'flex-start', marginHorizontal: box.margin_normal, marginTop: box.padding_sm },
-  zones: { marginTop: box.margin_xs },
+  zones: { marginTop: box.margin_xs / 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.grayLight },
 });

@@ -149,8 +149,6 @@ const styles = StyleSheet.create({
     paddingLeft: box.padding_sm,
     paddingRight: box.padding_xs,
     backgroundColor: color.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grayLight,
   },
   main: { flex: 1, marginRight: box.margin_xs },
   body: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderRadius: 4 },

@@ -1,11 +1,11 @@
-import { combinedPermissions } from '../../../domain/permissions';
+import { combinedPermissions, type PermissionEntry } from '../../../domain/permissions';
 import { getLocationByZone, getSceneByGroup, getZoneByScene } from '../../../domain/selectors';
 import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import type { RootState } from '../../../store/reducers';
 
 /** What the Favorites tab needs of the account session: its permission rule. */
 export interface PermissionSession {
-  permission(entity: { permissions?: unknown[] }, level?: number): number | boolean;
+  permission(entity: { permissions?: PermissionEntry[] }, level?: number): number | boolean;
 }
 
 /** One card of the Favorites tab: the group and the names of the places it sits in. */
@@ -37,7 +37,9 @@ export function favoriteCards(store: FavoritesStore, session: PermissionSession 
     const zone = scene ? getZoneByScene({ zones, scenes }, scene.uuid) : undefined;
     const location = scene ? getLocationByZone({ locations, zones }, scene.zone_uuid) : undefined;
     const level =
-      session && location && zone ? session.permission(combinedPermissions(group, location, zone)) : undefined;
+      typeof session?.permission === 'function' && location && zone
+        ? session.permission(combinedPermissions(group, location, zone))
+        : undefined;
     cards.push({
       group,
       scene_name: scene?.name,

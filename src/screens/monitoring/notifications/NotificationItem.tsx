@@ -89,7 +89,7 @@ function NotificationItemView({ notification }: NotificationItemProps) {
   };
 
   return (
-    <View style={styles.row} testID={`notification-${uuid}`}>
+    <View style={styles.row} testID={`notification-row-${uuid}`}>
       <View style={styles.top}>
         <View style={styles.iconBox}>
           <NotificationIcon type={type} />

@@ -37,7 +37,7 @@ const LOW_BATTERY = {
   }),
 };
 
-const rowOf = (uuid: string) => within(screen.getByTestId(`notification-${uuid}`));
+const rowOf = (uuid: string) => within(screen.getByTestId(`notification-row-${uuid}`));
 
 let http: FakeHttp | undefined;
 // The phone's time zone is Node's own: the test sandbox's `process.env` is a copy, so the
@@ -74,9 +74,9 @@ describe('NotificationsPanel', () => {
   test('rows in order with their icon, texts, local date and time, and the acknowledge button by status', async () => {
     await draw(buildingStore({ notifications: [ZONE_ALARM, LOW_BATTERY] }), <NotificationsPanel />);
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^notification-/).map((row) => row.props.testID)).toEqual([
-      'notification-N1',
-      'notification-N2',
+    expect(screen.getAllByTestId(/^notification-row-/).map((row) => row.props.testID)).toEqual([
+      'notification-row-N1',
+      'notification-row-N2',
     ]);
 
     const alarm = rowOf('N1');
@@ -160,7 +160,7 @@ describe('NotificationsPanel', () => {
     );
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByTestId('notification-N1')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByTestId('notification-row-N1')).not.toBeOnTheScreen());
     expect(http.sent[0].body).toEqual({ action: 'close' });
     expect(screen.queryByRole('button', { name: 'Notifications' })).not.toBeOnTheScreen();
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
