@@ -12,7 +12,9 @@ export interface Simulator {
 
 /** Each test starts from the demo building as it was at start, with every socket closed. */
 export const test = base.extend<{ sim: Simulator }>({
-  sim: async ({}, use) => {
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern: none here.
+  // eslint-disable-next-line no-empty-pattern
+  sim: async ({}, provide) => {
     const info = readE2EInfo();
     const control = new ControlClient({ baseUrl: info.controlUrl, secret: info.controlSecret });
     await control.reset();
@@ -21,7 +23,7 @@ export const test = base.extend<{ sim: Simulator }>({
       if (!user) throw new Error(`the demo building has no user ${name}`);
       return user;
     };
-    await use({ info, control, admin: byUser('admin'), guest: byUser('guest') });
+    await provide({ info, control, admin: byUser('admin'), guest: byUser('guest') });
   },
 });
 

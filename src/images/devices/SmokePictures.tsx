@@ -11,7 +11,8 @@ const VENTS = Array.from({ length: 8 }, (_, index) => {
   const angle = (index * Math.PI) / 4;
   return { cx: 20 + 10.8 * Math.cos(angle), cy: 20 + 10.8 * Math.sin(angle) };
 });
-const SMOKE = 'M3.5 27.5 Q7.5 24.5 11.5 27.5 T19.5 27.5 T27.5 27.5 T35.5 27.5 M7.5 33.5 Q11.5 30.5 15.5 33.5 T23.5 33.5 T31.5 33.5';
+const SMOKE =
+  'M3.5 27.5 Q7.5 24.5 11.5 27.5 T19.5 27.5 T27.5 27.5 T35.5 27.5 M7.5 33.5 Q11.5 30.5 15.5 33.5 T23.5 33.5 T31.5 33.5';
 
 function Detector({ smoke }: { smoke: boolean }) {
   return (

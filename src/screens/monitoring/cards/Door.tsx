@@ -68,6 +68,7 @@ export function Door(props: CardProps) {
         accessibilityRole="button"
         accessibilityLabel={lock.hasLock ? `${lockActionFor(group.status)} ${name}` : `${name} lock`}
         accessibilityState={{ disabled: !lock.hasLock }}
+        disabled={!lock.hasLock}
         {...pressLock}
         hitSlop={8}
         style={styles.lockArea}

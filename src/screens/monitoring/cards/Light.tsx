@@ -12,7 +12,7 @@ import { SwitchControl } from './SwitchControl';
 import { switchActionFor, switchState } from './switchStatus';
 
 /** A light group: its bulb, and a switch that turns the whole group on or off. */
-export function Light({ group, devices, connectivity_issues, dispatch }: CardProps) {
+export function Light({ group, devices, connectivity_issues, dispatch, controllable }: CardProps) {
   logger.debug('Light[render]');
   const state = switchState(group.status);
   const picture = connectivity_issues
@@ -28,6 +28,7 @@ export function Light({ group, devices, connectivity_issues, dispatch }: CardPro
       <SwitchControl
         label={`${group.name ?? 'Group'} lights`}
         on={state === 'on'}
+        inert={!controllable}
         onTouch={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
       >
         {state === 'on' ? <CardPicture name="turn-on" width={48} height={28} decorative /> : null}

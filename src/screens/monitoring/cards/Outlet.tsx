@@ -9,7 +9,7 @@ import { SwitchControl } from './SwitchControl';
 import { switchActionFor, switchState } from './switchStatus';
 
 /** A switched outlet group: its socket, and a switch that powers the group on or off. */
-export function Outlet({ group, devices, connectivity_issues, dispatch }: CardProps) {
+export function Outlet({ group, devices, connectivity_issues, dispatch, controllable }: CardProps) {
   logger.debug('Outlet[render]');
   const state = switchState(group.status);
   const picture = connectivity_issues
@@ -37,6 +37,7 @@ export function Outlet({ group, devices, connectivity_issues, dispatch }: CardPr
       <SwitchControl
         label={`${group.name ?? 'Group'} outlet`}
         on={state === 'on'}
+        inert={!controllable}
         onTouch={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
       >
         {control}

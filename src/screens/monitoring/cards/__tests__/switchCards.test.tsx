@@ -56,6 +56,7 @@ describe('Light', () => {
 
   test('a touch on a group the user may not control is ignored without a message', async () => {
     const store = await drawSwitch({ type: 'Lights', status: 'On', permissions: VIEW_ONLY });
+    expect(screen.getByRole('switch', { name: 'Desk Lamps lights' })).toBeDisabled();
     await userEvent.press(screen.getByRole('switch', { name: 'Desk Lamps lights' }));
     expect(http!.sent).toEqual([]);
     expect(store.getState().ui.status.message).toBeUndefined();
