@@ -13,7 +13,10 @@ interface Bench {
 
 const BENCHES: Bench[] = [
   { title: 'Simulator: the /all answer of the large building', command: ['npx', 'tsx', 'simulator/bench.ts'] },
-  { title: 'Store and selectors with the large building', command: ['npx', 'tsx', 'src/domain/__bench__/selectors.bench.ts'] },
+  {
+    title: 'Store and selectors with the large building',
+    command: ['npx', 'tsx', 'src/domain/__bench__/selectors.bench.ts'],
+  },
   { title: 'Live events through the whole path', command: ['npx', 'tsx', 'src/domain/__bench__/liveEvents.bench.ts'] },
   { title: 'Drawing in Chromium with the large building', command: ['npx', 'tsx', 'e2e/bench/render.bench.ts'] },
 ];
