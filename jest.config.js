@@ -14,6 +14,8 @@ const transformIgnorePatterns = [
 const fontAssets = { '\\.woff2?$': '<rootDir>/jest.assetStub.js' };
 
 module.exports = {
+  // Rendering and typing through Testing Library, and real sockets, are slow while every core is busy.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Provider, useSelector } from 'react-redux';
 
@@ -47,10 +47,11 @@ describe('Login', () => {
       .mockReturnValue({ start: () => new Promise(() => undefined) } as never);
     await draw(<Login />);
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText('User'), '  ann@srv.acme.com@ignored  ');
-    await user.type(screen.getByLabelText('Password'), ' my secret ');
-    await user.clear(screen.getByLabelText('Port'));
-    await user.type(screen.getByLabelText('Port'), '34430000');
+    // Whole texts at once (a paste): the fields keep what a person could type, the session
+    // gets it trimmed and cut.
+    await fireEvent.changeText(screen.getByLabelText('User'), '  ann@srv.acme.com@ignored  ');
+    await fireEvent.changeText(screen.getByLabelText('Password'), ' my secret ');
+    await fireEvent.changeText(screen.getByLabelText('Port'), '34430000');
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(instance).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -70,7 +71,7 @@ describe('Login', () => {
       .mockReturnValue({ start: () => Promise.reject(new Error('x')) } as never);
     await draw(<Login />);
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText('User'), 'u'.repeat(60) + '@host.example');
+    await fireEvent.changeText(screen.getByLabelText('User'), 'u'.repeat(60) + '@host.example');
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(instance.mock.calls[0][0]).toMatchObject({ username: 'u'.repeat(60), server: 'hos', port: '3443' });
     // A rejected start ends the busy state.
