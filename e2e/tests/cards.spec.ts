@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { buildDataset } from '../../simulator';
 import type { GroupRecord } from '../../simulator/org/model/records';
@@ -245,4 +245,44 @@ test('a scene with every card type', async ({ page, browser, sim }) => {
   await saveScreenshot(page, 'scene-every-card');
   await page.setViewportSize({ width: 390, height: 844 });
   await saveScreenshot(page, 'scene-every-card-top');
+});
+
+/** Swipes a card to the left, as a finger would, to reveal its right-hand actions. */
+async function swipeLeft(page: Page, card: Locator) {
+  await card.scrollIntoViewIfNeeded();
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not on screen');
+  const y = box.y + box.height / 2;
+  const startX = Math.min(box.x + box.width - 20, 370);
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(startX - step * 25, y);
+  await page.mouse.up();
+}
+
+test('a group starred in its scene appears under Favorites, and unstarred there leaves it', async ({ page, sim }) => {
+  const group = 'Reception Desk Power';
+  const card = page.getByTestId(`group-${uuidOf('groups', group)}`);
+  await signIn(page, sim);
+  await expect(page.getByTestId('favorites-list').getByText(group, { exact: true })).toHaveCount(0);
+
+  await openScene(page, LOBBY, 'Reception');
+  await swipeLeft(page, card);
+  await card.getByRole('button', { name: 'Add to favorites' }).click();
+  // The star turns once the server has answered.
+  await swipeLeft(page, card);
+  await expect(card.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  const favorites = page.getByTestId('favorites-list');
+  await expect(favorites.getByText(group, { exact: true })).toBeVisible();
+
+  await swipeLeft(page, favorites.getByTestId(`group-${uuidOf('groups', group)}`));
+  await favorites
+    .getByTestId(`group-${uuidOf('groups', group)}`)
+    .getByRole('button', { name: 'Remove from favorites' })
+    .click();
+  await expect(favorites.getByText(group, { exact: true })).toHaveCount(0);
 });

@@ -42,7 +42,7 @@ export interface SwipeRowProps {
 const BUTTON = 52;
 
 function actionName(action: SwipeAction): string {
-  return action.text ?? action.accessibilityLabel ?? (typeof action.icon === 'string' ? action.icon : 'Action');
+  return action.accessibilityLabel ?? action.text ?? (typeof action.icon === 'string' ? action.icon : 'Action');
 }
 
 function ActionButton({ action, onPress }: { action: SwipeAction; onPress: () => void }) {

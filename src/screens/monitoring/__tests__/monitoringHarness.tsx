@@ -123,10 +123,15 @@ export function swipeActionNames(): string[] {
 }
 
 /** Runs the swipe action of that name, as a screen reader (or a swipe and a press) would. */
-export async function runSwipeAction(name: string) {
+export async function runSwipeAction(name: string | RegExp) {
+  const matches = (actionName: string) => (typeof name === 'string' ? actionName === name : name.test(actionName));
+  let found: string | undefined;
   const row = swipeRowsOnScreen().find((node) =>
-    (node.props.accessibilityActions as { name: string }[]).some((action) => action.name === name),
+    (node.props.accessibilityActions as { name: string }[]).some((action) => {
+      if (matches(action.name)) found = action.name;
+      return found !== undefined;
+    }),
   );
   if (!row) throw new Error(`no swipe action ${name}; there are ${swipeActionNames().join(', ') || 'none'}`);
-  await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: name } }));
+  await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: found } }));
 }

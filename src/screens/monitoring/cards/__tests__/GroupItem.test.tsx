@@ -121,7 +121,7 @@ describe('GroupItem frame', () => {
     await drawGroup(store, 'G1', { favorite: true });
     expect(screen.getByText('Open Plan Office')).toBeOnTheScreen();
     expect(screen.getByText('Level 3 Offices · Harbourview Tower')).toBeOnTheScreen();
-    expect(swipeActionNames()).toEqual(['Favorite', 'Devices', 'Edit']);
+    expect(swipeActionNames()).toEqual(['Remove from favorites', 'Devices', 'Edit']);
   });
 });
 
@@ -132,14 +132,14 @@ describe('GroupItem swipe actions', () => {
       sceneStore([group({ type: 'Lights', status: 'On' })], [], { user: { id: 7, is_admin: true } }),
       'G1',
     );
-    expect(swipeActionNames()).toEqual(['Favorite']);
+    expect(swipeActionNames()).toEqual(['Add to favorites']);
   });
 
   test('Delete asks first, then deletes the group on the server', async () => {
     http = session({ adminMode: true });
     const store = sceneStore([group({ type: 'Lights', status: 'On' })], [], { admin: true });
     await drawGroup(store, 'G1');
-    expect(swipeActionNames()).toEqual(['Delete', 'Favorite', 'Devices', 'Edit']);
+    expect(swipeActionNames()).toEqual(['Delete', 'Add to favorites', 'Devices', 'Edit']);
 
     await runSwipeAction('Delete');
     expect(
@@ -170,7 +170,7 @@ describe('GroupItem swipe actions', () => {
     const now = jest.spyOn(Date, 'now');
     const pressAt = async (ms: number) => {
       now.mockReturnValue(ms);
-      await runSwipeAction('Favorite');
+      await runSwipeAction(/ favorites$/);
     };
 
     await pressAt(10_000);
@@ -190,7 +190,7 @@ describe('GroupItem swipe actions', () => {
       sceneStore([group({ type: 'Lights', status: 'On', permissions: [{ permission_type_id: 2 }] })]),
       'G1',
     );
-    await runSwipeAction('Favorite');
+    await runSwipeAction(/ favorites$/);
     expect(http.sent).toEqual([]);
   });
 });
