@@ -279,6 +279,8 @@ test('a group starred in its scene appears under Favorites, and unstarred there 
   const favorites = page.getByTestId('favorites-list');
   await expect(favorites.getByText(group, { exact: true })).toBeVisible();
 
+  // Favourite presses less than a second apart are ignored, on purpose.
+  await page.waitForTimeout(1100);
   await swipeLeft(page, favorites.getByTestId(`group-${uuidOf('groups', group)}`));
   await favorites
     .getByTestId(`group-${uuidOf('groups', group)}`)
