@@ -8,7 +8,8 @@ const ARTIFACTS = resolve(__dirname, '../artifacts');
 
 /**
  * One simulator for the whole run, with the demo building on its default ports (the
- * login-link sign-in always reaches port 3443), serving the exported web app.
+ * login-link sign-in always reaches port 3443) and a second organization, serving the
+ * exported web app.
  */
 export default async function globalSetup() {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -19,6 +20,8 @@ export default async function globalSetup() {
     webRoot: resolve(__dirname, '../../dist'),
     webPort,
     appUrl: `http://localhost:${webPort}/login`,
+    // A second organization that knows the administrator's address, so a link request asks which.
+    extraOrganizations: [{ dataset: 'clinic' }],
     log: (line) => appendFileSync(logFile, line + '\n'),
   });
   const info: E2EInfo = {

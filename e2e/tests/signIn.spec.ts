@@ -35,13 +35,32 @@ test("a wrong password shows the server's reason and returns to the cloud login"
 
 test('a login link requested by e-mail and opened in the browser signs in', async ({ page, sim }) => {
   await page.goto('/');
+  await page.getByLabel('Request a new login link via email').fill(sim.guest.email);
+  await page.getByRole('button', { name: 'Request Login Link' }).click();
+  await expect(page.getByText(/If your email is in our system/)).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  const link = await sim.control.latestLoginLink(sim.guest.email);
+  expect(link).toBeDefined();
+  await page.goto(link!.link);
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 20_000 });
+});
+
+test('an address two organizations know asks which one, and that one sends the link', async ({ page, sim }) => {
+  await page.goto('/');
   await page.getByLabel('Request a new login link via email').fill(sim.admin.email);
+  await page.getByRole('button', { name: 'Request Login Link' }).click();
+  await page.getByRole('button', { name: 'Choose one organization' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Northgate Medical Suites' })).toBeVisible();
+  await page.waitForTimeout(600); // the sheet slides in
+  await saveScreenshot(page, 'cloud-login-organizations');
+  await page.getByRole('menuitem', { name: 'Harbourview Offices' }).click();
   await page.getByRole('button', { name: 'Request Login Link' }).click();
   await expect(page.getByText(/If your email is in our system/)).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   const link = await sim.control.latestLoginLink(sim.admin.email);
-  expect(link).toBeDefined();
+  expect(link?.orgId).toBe(sim.info.orgId);
   await page.goto(link!.link);
   await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 20_000 });
 });
