@@ -59,3 +59,23 @@ export interface Dataset {
   notifications: NotificationSeed[];
   discoverable: DiscoverableDevice[];
 }
+
+/**
+ * The building manager every data set shares: one person known to several organizations, so
+ * a login-link request for her address offers a choice.
+ */
+export function sharedAdministrator(userGroupIds: number[], favorites: string[] = []): UserSeed {
+  return {
+    id: 1,
+    username: 'admin',
+    password: 'admin1234',
+    lname: 'Margaret Ellison',
+    email: 'm.ellison@facilitypro.example',
+    is_admin: true,
+    admin_loggin_allowed: true,
+    userGroupIds,
+    units: 'metric',
+    favorites,
+    role: 'administrator',
+  };
+}

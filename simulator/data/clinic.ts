@@ -1,5 +1,5 @@
 import { DeviceType as D, GATEWAY_PROVIDERS, GroupType as G } from './catalog';
-import type { Dataset } from './Dataset';
+import { sharedAdministrator, type Dataset } from './Dataset';
 import { DatasetBuilder } from './DatasetBuilder';
 
 /**
@@ -67,19 +67,7 @@ export function buildClinicDataset(): Dataset {
     { type: D.MotionSensor, name: 'Motion Sensor' },
   ]);
 
-  b.user({
-    id: 1,
-    username: 'admin',
-    password: 'admin1234',
-    lname: 'Margaret Ellison',
-    email: 'm.ellison@facilitypro.example',
-    is_admin: true,
-    admin_loggin_allowed: true,
-    userGroupIds: [1],
-    units: 'metric',
-    favorites: [],
-    role: 'administrator',
-  });
+  b.user(sharedAdministrator([1]));
   b.user({
     id: 2,
     username: 'nurse',

@@ -1,5 +1,5 @@
 import { DeviceType as D, GATEWAY_PROVIDERS, GroupType as G } from './catalog';
-import type { Dataset } from './Dataset';
+import { sharedAdministrator, type Dataset } from './Dataset';
 import { DatasetBuilder } from './DatasetBuilder';
 
 /** User groups of the demo organization. */
@@ -291,19 +291,9 @@ export function buildDemoDataset(): Dataset {
     { type: D.Light, name: 'LED Panel' },
   ]);
 
-  b.user({
-    id: 1,
-    username: 'admin',
-    password: 'admin1234',
-    lname: 'Margaret Ellison',
-    email: 'm.ellison@facilitypro.example',
-    is_admin: true,
-    admin_loggin_allowed: true,
-    userGroupIds: [FM],
-    units: 'metric',
-    favorites: [frontDoors.uuid, lobbyLights.uuid, officeLightsNorth.uuid, serverTemperature.uuid],
-    role: 'administrator',
-  });
+  b.user(
+    sharedAdministrator([FM], [frontDoors.uuid, lobbyLights.uuid, officeLightsNorth.uuid, serverTemperature.uuid]),
+  );
   b.user({
     id: 2,
     username: 'guest',
