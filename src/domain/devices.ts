@@ -69,16 +69,23 @@ export const updateDevices = (record: unknown) => (dispatch: Dispatch, getState:
     dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: device });
     return;
   }
+  const next = updatedDevice(stored, device);
+  if (next) dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: next });
+};
+
+/**
+ * The stored device with the record's fields, `details` merged field by field; undefined when
+ * that is what the store already holds (which then changes nothing and redraws nothing).
+ */
+export function updatedDevice(stored: Dict, device: Dict): Dict | undefined {
   const next: Dict = { ...stored, ...device };
   if ('details' in device) {
     // Unreadable details in the report keep the stored ones.
     const given = getDetails(device);
     next.details = given === undefined ? stored.details : { ...(getDetails(stored) ?? {}), ...given };
   }
-  // A report of what the store already holds changes nothing and redraws nothing.
-  if (!changes(stored, next)) return;
-  dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: next });
-};
+  return changes(stored, next) ? next : undefined;
+}
 
 /** The latest picture of a camera, when the store knows the camera. */
 export const captureImage = (capture: unknown) => (dispatch: Dispatch, getState: GetState) => {

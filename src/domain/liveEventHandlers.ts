@@ -1,6 +1,7 @@
 import { getStore, type RootState } from '../store';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
+import { queueDeviceReport } from './deviceReports';
 import { captureImage, updateDevice, updateDevices } from './devices';
 import { registerLog, updateGateway, updateGateways } from './gateways';
 import { updateGroup, updateGroups } from './groups';
@@ -189,7 +190,7 @@ export const deviceEventHandler: Handler = function (event) {
   const uuid = uuidOfTopic(message, 'DEVICE[eventHandler]:>');
   if (uuid === undefined) return;
   if (type === 'image-capture') dispatch(captureImage({ device_uuid: uuid, data: message.data }));
-  else dispatch(toStored('devices', uuid, updateDevices({ uuid, ...DEVICE_REPORTS[type](message.data) })));
+  else dispatch(queueDeviceReport({ uuid, ...DEVICE_REPORTS[type](message.data) }));
 };
 
 export const gatewayEventHandler: Handler = function (event) {

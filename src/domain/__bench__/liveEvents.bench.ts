@@ -17,6 +17,7 @@ import {
 import { IoTAccount } from '../../connection/IoTAccount';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
+import { flushDeviceReports } from '../deviceReports';
 import { deviceEventHandler } from '../liveEventHandlers';
 
 type AnyDispatch = (action: any) => any;
@@ -55,10 +56,18 @@ interface FrameSource {
   emit(event: 'message', data: Buffer, isBinary: boolean): boolean;
 }
 
-function framesPerSecond(socket: FrameSource, frames: string[]): number {
+/**
+ * Frames delivered in a burst (one turn of the event loop, so device reports are applied in
+ * one pass) or one at a time (each applied before the next arrives), until the store holds them.
+ */
+function framesPerSecond(socket: FrameSource, frames: string[], oneAtATime = false): number {
   const buffers = frames.map((text) => Buffer.from(text));
   const start = performance.now();
-  for (const buffer of buffers) socket.emit('message', buffer, false);
+  for (const buffer of buffers) {
+    socket.emit('message', buffer, false);
+    if (oneAtATime) flushDeviceReports();
+  }
+  flushDeviceReports();
   return frames.length / ((performance.now() - start) / 1000);
 }
 
@@ -125,12 +134,17 @@ async function main() {
 
     framesPerSecond(session.socket, deviceStatus().slice(0, 200)); // warm-up
     report(
-      `device "status" frames, socket to store (${count})`,
+      `device "status" frames in a burst, socket to store (${count})`,
       framesPerSecond(session.socket, deviceStatus()),
       'events/s',
     );
     report(
-      `device "batteryLevel" frames, socket to store (${count})`,
+      `device "status" frames one at a time, socket to store (${count})`,
+      framesPerSecond(session.socket, deviceStatus(), true),
+      'events/s',
+    );
+    report(
+      `device "batteryLevel" frames in a burst, socket to store (${count})`,
       framesPerSecond(session.socket, battery()),
       'events/s',
     );
@@ -152,6 +166,7 @@ async function main() {
     const context = { _dispatch: store.dispatch };
     const start = performance.now();
     for (const event of direct) deviceEventHandler.call(context, event);
+    flushDeviceReports();
     report(
       `device "status" events, handler to store (${count})`,
       count / ((performance.now() - start) / 1000),

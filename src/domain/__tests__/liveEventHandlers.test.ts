@@ -11,6 +11,7 @@ import {
   sceneEventHandler,
   zoneEventHandler,
 } from '../liveEventHandlers';
+import { flushDeviceReports } from '../deviceReports';
 import { buildingActions } from './building';
 
 let store: AppStore;
@@ -33,9 +34,13 @@ beforeEach(() => {
 });
 afterEach(() => transport.restore());
 
-/** Runs a handler the way the session does: with the session (here, its dispatch) as `this`. */
+/**
+ * Runs a handler the way the session does: with the session (here, its dispatch) as `this`.
+ * Device value reports wait for the end of the turn; the tests read the store after it.
+ */
 function deliver(handler: (this: any, event: unknown) => void, event: unknown) {
   handler.call({ _dispatch: store.dispatch }, event);
+  flushDeviceReports();
 }
 
 type Read = (state: RootState) => unknown;

@@ -163,6 +163,28 @@ export function updateRecord<S extends Dict>(
   );
 }
 
+/**
+ * Updating several known records at once: each stored record overlaid with its record's
+ * fields, with one copy of the map for all of them. Records the map does not hold are left
+ * out; the list does not change.
+ */
+export function updateKnownRecords<S extends Dict>(shape: CollectionShape, state: S, action: Action): S {
+  if (!Array.isArray(action.payload)) {
+    logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a list`, action.payload);
+    return state;
+  }
+  const map = mapOf(shape, state);
+  let next: RecordMap | undefined;
+  for (const record of action.payload) {
+    const uuid = uuidOf(record);
+    const stored = uuid === undefined ? undefined : storedRecord(map, uuid);
+    if (!stored) continue;
+    next ??= withRecord(map, uuid!, stored);
+    next[uuid!] = { ...stored, ...record };
+  }
+  return next ? withCollection(shape, state, listOf(shape, state), next) : state;
+}
+
 /** Saving: the payload replaces the stored record, or is overlaid on it where the kind says so. */
 export function saveRecord<S extends Dict>(
   shape: CollectionShape,
