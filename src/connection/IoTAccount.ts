@@ -22,6 +22,8 @@ import {
 import { changeConnection, changeConnectionContext, getConnectionContext } from './connectionContext';
 import { domainBinding, type DomainBindings, type LiveEventHandler } from './domainBindings';
 import { permission, type PermissionHolder } from './permissions';
+import { RecordFollowers } from './RecordFollowers';
+import { UNREADABLE_CODE } from './requestError';
 import { setModalMessage } from './uiActions';
 import { CONNECT_FAILURE, WebSocketConnection, type Credentials } from './WebSocketConnection';
 import { post } from './webapi';
@@ -51,6 +53,8 @@ export interface SessionConfig {
 
 export const ALLOWED_RECONNECTIONS = 100000;
 export const LOAD_RETRY_MS = 1000;
+/** Unreadable bulk answers in a row before the user is told; the load keeps retrying. */
+export const UNREADABLE_LOADS_BEFORE_MESSAGE = 3;
 
 // The one session of the process, and the bulk load's timer and growing delay.
 let session: IoTAccount | undefined;
@@ -106,6 +110,8 @@ interface LiveKind {
   newRecord: (keyof DomainBindings)[];
   update: keyof DomainBindings;
   remove: keyof DomainBindings;
+  /** Where the store keeps the kind's records: `state[plural][byUuid]`. */
+  byUuid: string;
 }
 
 function liveKind(singular: string, newRecord: (keyof DomainBindings)[]): LiveKind {
@@ -118,6 +124,7 @@ function liveKind(singular: string, newRecord: (keyof DomainBindings)[]): LiveKi
     newRecord,
     update: `update${name}` as keyof DomainBindings,
     remove: `del${name}` as keyof DomainBindings,
+    byUuid: `${singular}s_by_uuid`,
   };
 }
 
@@ -183,6 +190,14 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
   go_to_page: GoToPage = { screen: T.MAIN_UI };
   settings: Dict = { units: 'metric' };
   requesting_token?: boolean;
+
+  /** One live-event listener for each record the store holds, and none for any other. */
+  private readonly followers = new RecordFollowers(this.serverEvents, this);
+  private stopWatchingStore?: () => void;
+  /** The record map of each kind as last brought in line with the followers. */
+  private readonly followedMaps = new Map<string, unknown>();
+  /** Bulk answers in a row that could not be read. */
+  private unreadableLoads = 0;
 
   // ---- Class operations ----
 
@@ -289,6 +304,7 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
     loadDelay = 0;
     this.updateConfig(config);
     this.on('forbiddenConnection', this.onForbiddenConnection);
+    this.watchStore();
   }
 
   private readonly onForbiddenConnection = (token?: string) => {
@@ -342,6 +358,7 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
   /** Logs in when not connected. */
   start(): Promise<unknown> {
     if (this.connected || this.authenticating) return Promise.resolve();
+    this.watchStore();
     this.setupConnectionListeners();
     const credentials = this.credentials();
     if (!given(credentials.username) && !given(credentials.token) && !given(credentials.org_id)) {
@@ -381,17 +398,26 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
     return this;
   }
 
-  /** Removes every listener but the token-refresh one, and closes the socket for good. */
+  /**
+   * Removes every listener but the token-refresh one, and closes the socket for good. The
+   * records' own listeners stay: they follow the store, which keeps its records across a
+   * reconnection. A bulk load waiting to retry keeps waiting too.
+   */
   override close(): void {
     this.removeAllListeners();
     this.on('forbiddenConnection', this.onForbiddenConnection);
+    this.removeLiveListeners();
+    this.serverEvents.removeListener('status', this._onStatus);
     loadDelay = 0;
-    cancelLoadWaits();
     super.close();
   }
 
   logout(): void {
     changeConnectionContext(LOCAL_CONTEXT, this).catch((failure) => logger.error('IoTAccount:[logout]:>', failure));
+    cancelLoadWaits();
+    this.stopWatchingStore?.();
+    this.stopWatchingStore = undefined;
+    this.followers.clear();
     this.stop();
     this._dispatch(logoutAction());
     this.cleanTempInfo();
@@ -456,13 +482,15 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
       ['hydrate-config', this._onHydrateConfig],
       ['closed', this._onClosed],
       ['error', this._onError],
-      ['status', this._onStatus],
     ];
     // Installed again before every reconnection: never twice.
     for (const [event, handler] of listeners) {
       this.removeListener(event, handler);
       this.on(event, handler);
     }
+    // Group status reports come from the server.
+    this.serverEvents.removeListener('status', this._onStatus);
+    this.serverEvents.on('status', this._onStatus);
   }
 
   _onConnecting = () => logger.info('IOTACCOUNT [CONNECTING]:>', this.url);
@@ -582,14 +610,17 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
           query,
           (answer: unknown) => {
             logger.info('RESULTS:>', answer);
+            if (kind === 'all') this.unreadableLoads = 0;
             if (isRecord(answer)) this.takeBulkExtras(dispatch, answer);
             step(i + 1);
           },
           (error: unknown) => {
             step(i + 1);
             if (kind === 'notifications') return;
-            const message = String((error as { message?: unknown } | null | undefined)?.message ?? '');
+            const failure = error as { message?: unknown; code?: unknown } | null | undefined;
+            const message = String(failure?.message ?? '');
             if (message.includes('403')) this.emit('forbiddenConnection', token);
+            if (failure?.code === UNREADABLE_CODE) this.onUnreadableLoad(message);
             waitThen(() => step(i), LOAD_RETRY_MS);
           },
         ),
@@ -603,6 +634,19 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
       loadDelay += LOAD_RETRY_MS;
       step(0);
     }, loadDelay);
+  }
+
+  /** The user hears of a server whose data cannot be read once, after a few tries in a row. */
+  private onUnreadableLoad(message: string): void {
+    this.unreadableLoads += 1;
+    if (this.unreadableLoads !== UNREADABLE_LOADS_BEFORE_MESSAGE) return;
+    storeDispatch(
+      setModalMessage({
+        title: 'Server data error',
+        message: `${message}. The app keeps trying.`,
+        confirmButton: () => storeDispatch(setModalMessage()),
+      }),
+    );
   }
 
   private takeBulkExtras(dispatch: AnyDispatch, answer: Dict): void {
@@ -634,44 +678,84 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
 
   // ---- Live events ----
 
-  /** Emits a registration event ("register:locations" and the like) with its records. */
+  /**
+   * Starts ("register:locations") or stops ("unregister:locations") the live-event listener
+   * of each record. The store is watched as well (below), so a record that reaches or leaves
+   * the store by a path that registers nothing still gets, or loses, its listener.
+   */
   register(event: string, records: unknown[]): void {
-    this.emit(event, records);
+    const [verb, plural] = event.split(':');
+    const live = LIVE_KINDS.find((k) => k.plural === plural);
+    if (!live || (verb !== 'register' && verb !== 'unregister')) {
+      return logger.warn('IoTAccount:[register]:> unknown registration', event);
+    }
+    for (const record of Array.isArray(records) ? records : []) {
+      if (verb === 'register') this.startListening(live, record);
+      else this.stopListening(live, record);
+    }
   }
 
   /** Stops the live-event listener of each record of a kind ("locations" and the like). */
   unRegister(kind: string, records: unknown[]): void {
     const live = LIVE_KINDS.find((k) => k.plural === kind);
     if (!live) return logger.warn('IoTAccount:[unRegister]:> unknown kind', kind);
-    for (const record of records ?? []) this.stopListening(live, record);
+    for (const record of Array.isArray(records) ? records : []) this.stopListening(live, record);
   }
 
-  _onRemoveLocation = (record: unknown) => this.stopListening(LIVE_KINDS[0], record);
-  _onRemoveZone = (record: unknown) => this.stopListening(LIVE_KINDS[1], record);
-  _onRemoveScene = (record: unknown) => this.stopListening(LIVE_KINDS[2], record);
-  _onRemoveGroup = (record: unknown) => this.stopListening(LIVE_KINDS[3], record);
-  _onRemoveDevice = (record: unknown) => this.stopListening(LIVE_KINDS[4], record);
-  _onRemoveGateway = (record: unknown) => this.stopListening(LIVE_KINDS[5], record);
-  _onRemoveNotification = (record: unknown) => this.stopListening(LIVE_KINDS[6], record);
+  /** Whether the live events of a record are followed ("zones", uuid). */
+  isFollowing(kind: string, uuid: string): boolean {
+    return this.followers.isFollowed(kind, uuid);
+  }
 
-  private topicOf(live: LiveKind, record: unknown): string | undefined {
+  private uuidOf(record: unknown): string | undefined {
     const uuid = isRecord(record) ? record.uuid : undefined;
-    return typeof uuid === 'string' && uuid !== '' ? `${live.plural}:${uuid}` : undefined;
+    return typeof uuid === 'string' && uuid !== '' && uuid !== '__proto__' ? uuid : undefined;
   }
 
   private startListening(live: LiveKind, record: unknown): void {
-    const topic = this.topicOf(live, record);
+    const uuid = this.uuidOf(record);
     const handler = domainBinding(live.handler) as LiveEventHandler | undefined;
-    if (!topic || !handler) return;
-    // One listener per record, however often it is registered.
-    this.removeListener(topic, handler, this);
-    this.on(topic, handler, this);
+    if (uuid !== undefined && handler) this.followers.follow(live.plural, uuid, handler);
   }
 
   private stopListening(live: LiveKind, record: unknown): void {
-    const topic = this.topicOf(live, record);
-    const handler = domainBinding(live.handler) as LiveEventHandler | undefined;
-    if (topic && handler) this.removeListener(topic, handler, this);
+    const uuid = this.uuidOf(record);
+    if (uuid !== undefined) this.followers.unfollow(live.plural, uuid);
+  }
+
+  /** The stored record map of a kind; undefined while there is no store. */
+  private storedMap(state: unknown, live: LiveKind): Dict | undefined {
+    const slice = isRecord(state) ? state[live.plural] : undefined;
+    const map = isRecord(slice) ? slice[live.byUuid] : undefined;
+    return isRecord(map) ? map : undefined;
+  }
+
+  private isStored(live: LiveKind, uuid: string): boolean {
+    const map = this.storedMap(getStore()?.getState(), live);
+    return map !== undefined && Object.prototype.hasOwnProperty.call(map, uuid);
+  }
+
+  /**
+   * Keeps the followed records equal to the stored ones: after every change of the store, each
+   * kind whose record map changed is brought in line (a pass over that kind alone).
+   */
+  private watchStore(): void {
+    if (this.stopWatchingStore) return;
+    const store = getStore();
+    if (!store) return;
+    const follow = () => {
+      const state = store.getState();
+      for (const live of LIVE_KINDS) {
+        const map = this.storedMap(state, live);
+        if (!map || this.followedMaps.get(live.plural) === map) continue;
+        const handler = domainBinding(live.handler) as LiveEventHandler | undefined;
+        if (!handler) continue;
+        this.followedMaps.set(live.plural, map);
+        this.followers.sync(live.plural, map, handler);
+      }
+    };
+    this.stopWatchingStore = store.subscribe(follow);
+    follow();
   }
 
   private dispatchBound(name: keyof DomainBindings, argument: unknown): void {
@@ -680,33 +764,42 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
     this._dispatch(operation(argument));
   }
 
-  /** The registration listeners and the change listeners, installed after each login. */
+  /** The change listeners of the server's events, installed after each login. */
   private setupLiveListeners(): void {
     // Never twice: a login that finds them still installed replaces them.
-    for (const [event, listener] of this.liveListeners) this.removeListener(event, listener);
-    this.liveListeners = [];
+    this.removeLiveListeners();
     const listen = (event: string, listener: (...args: any[]) => void) => {
       this.liveListeners.push([event, listener]);
-      this.on(event, listener);
+      this.serverEvents.on(event, listener);
     };
     for (const live of LIVE_KINDS) {
       const { plural, singular } = live;
-      listen(`register:${plural}`, (records: unknown[]) => {
-        for (const record of Array.isArray(records) ? records : []) this.startListening(live, record);
-      });
-      listen(`unregister:${plural}`, (records: unknown[]) => {
-        for (const record of Array.isArray(records) ? records : []) this.stopListening(live, record);
-      });
       listen(`${plural}:new-${singular}`, (message: Dict) => {
         const data = message?.data;
         for (const name of live.newRecord) this.dispatchBound(name, data);
+        // The listener is renewed, for a record the store took in.
         this.stopListening(live, data);
-        this.startListening(live, data);
+        const uuid = this.uuidOf(data);
+        if (uuid !== undefined && this.isStored(live, uuid)) this.startListening(live, data);
       });
       listen(`${plural}:update-${singular}`, (message: Dict) => this.dispatchBound(live.update, message));
       listen(`${plural}:del-${singular}`, (message: Dict) => this.dispatchBound(live.remove, message));
-      listen(`remove:${singular}`, (message: Dict) => this.stopListening(live, recordOf(message)));
+      listen(`remove:${singular}`, (message: Dict) => {
+        const uuid = this.uuidOf(recordOf(message));
+        if (uuid === undefined) return;
+        // A record the store still holds keeps its listener: its reports would be lost otherwise.
+        if (this.isStored(live, uuid)) {
+          logger.info('IoTAccount:[live event]:> kept the listener of a stored record', `remove:${singular}`, uuid);
+          return;
+        }
+        this.stopListening(live, recordOf(message));
+      });
     }
+  }
+
+  private removeLiveListeners(): void {
+    for (const [event, listener] of this.liveListeners) this.serverEvents.removeListener(event, listener);
+    this.liveListeners = [];
   }
 
   private liveListeners: [string, (...args: any[]) => void][] = [];

@@ -56,11 +56,13 @@ export const DEFAULT_CLIENT_VERSION = '3.0.1';
 export const CONNECT_TIMEOUT_TEXT = 'The operation couldn’t be completed. Operation timed out';
 export const CONNECTION_CLOSED = 'Connection closed';
 
-/**
- * A socket error saying the server could not be reached, in each platform's words: Android
- * "Failed to connect to /host", iOS "Could not connect to the server", Node "connect ECONNREFUSED".
- */
-export const CONNECT_FAILURE = /failed to connect to|could not connect to|econnrefused/i;
+/** A socket error saying the server could not be reached ("Failed to connect to /host"). */
+export const CONNECT_FAILURE = /failed to connect to/i;
+/** A socket error saying the attempt ran out of time, in any letter case. */
+const TIMED_OUT = /timed out/i;
+
+/** The value reports that name the entity they are about by their topic. */
+const VALUE_REPORTS = new Set(['signal', 'status', 'state', 'batteryLevel', 'currentTemperature']);
 
 // One ping timer for the whole process: a new ping cancels the previous one's timer.
 let pingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -115,6 +117,11 @@ function reasonText(value: unknown): string {
  * The one WebSocket to the organization's server: opens it and logs in, matches command
  * answers by action id, turns every other message into a named event, and reconnects with
  * a growing delay when the socket closes.
+ *
+ * The connection's own events ("opened", "authenticated", "closed" and the like) are emitted
+ * on the connection itself; the events a frame names (its `action`, `type`, `topic` or
+ * `subscription`) only on `serverEvents`, so that no frame can pass for one of the
+ * connection's own events, whatever name it carries.
  */
 export class WebSocketConnection extends EventEmitter {
   /** Connect timeouts that may still be answered by a switch to the proxy cloud. */
@@ -133,6 +140,8 @@ export class WebSocketConnection extends EventEmitter {
   commandHash = new Map<string, PendingCommand>();
   socket?: PlatformSocket;
   reconnectTimeout?: ReturnType<typeof setTimeout>;
+  /** The events named by the server's frames. */
+  readonly serverEvents = new EventEmitter();
   /** The store's dispatch; the session supplies it. */
   _dispatch: Dispatch = noop;
 
@@ -202,7 +211,7 @@ export class WebSocketConnection extends EventEmitter {
       logger.error('WEBSOCKET CONNECTION ERROR:[CODE]:>', event?.code, message);
       reject(message);
       this.emit('error', message, event?.code);
-      if (CONNECT_FAILURE.test(message) || message.includes('timed out')) {
+      if (CONNECT_FAILURE.test(message) || TIMED_OUT.test(message)) {
         changeConnection(this, PROXY_CONTEXT).catch((failure) => logger.error('WEBSOCKET CONNECTION ERROR:>', failure));
       }
     };
@@ -325,34 +334,33 @@ export class WebSocketConnection extends EventEmitter {
     for (const command of pending) command.reject(reason);
   }
 
-  /** Turns a message that answers nothing into the events named by its fields. */
+  /**
+   * Turns a message that answers nothing into the events named by its fields, on
+   * `serverEvents`. The message itself was logged on arrival; it is not logged again.
+   */
   _onMessage(message: Dict): void {
-    logger.info('WEBSOCKET [onMessage]:>', message);
+    const events = this.serverEvents;
     if (message.action) {
-      this.emit(String(message.action), message);
+      events.emit(String(message.action), message);
       return;
     }
     if (message.command === 'subscription' && message.type) {
-      this.emit(String(message.type), message.data);
+      events.emit(String(message.type), message.data);
     }
-    if (
-      ['signal', 'status', 'state', 'batteryLevel', 'currentTemperature'].includes(message.type) &&
-      message.topic !== undefined &&
-      message.data !== undefined
-    ) {
-      this.emit(String(message.type), message);
+    if (VALUE_REPORTS.has(message.type) && message.topic !== undefined && message.data !== undefined) {
+      events.emit(String(message.type), message);
     }
     if (message.subscription) {
       const data = message.data;
       const value = data !== undefined && data !== null && typeof data === 'object' && 'add' in data ? data.add : data;
       if (value !== undefined && value !== null) {
-        this.emit(String(message.subscription), value);
+        events.emit(String(message.subscription), value);
         return;
       }
     } else if (typeof message.topic === 'string' && message.topic !== '') {
-      this.emit(message.topic, message);
+      events.emit(message.topic, message);
     }
-    logger.info('WebSocketConnection', '_onMessage', 'action parameter was not present', message);
+    logger.debug('WebSocketConnection', '_onMessage', 'action parameter was not present');
   }
 
   /** Sends the login message on the open socket. */

@@ -32,6 +32,13 @@ export class RequestError extends Error {
 
 export const NETWORK_ERROR = 'Network Error';
 export const TIMEOUT_CODE = 'ECONNABORTED';
+/** An answer that came back as success but holds nothing the app can read. */
+export const UNREADABLE_ANSWER = "The server's data could not be read";
+export const UNREADABLE_CODE = 'EUNREADABLE';
+
+export function unreadableAnswer(detail: string): RequestError {
+  return new RequestError(UNREADABLE_ANSWER, UNREADABLE_CODE, undefined, detail);
+}
 
 interface HttpFailure {
   message?: unknown;

@@ -1,3 +1,4 @@
+import { unreadableAnswer } from '../connection/requestError';
 import { get as httpGet } from '../connection/webapi';
 import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
@@ -64,12 +65,27 @@ function runCallback(callback: ((value: any) => void) | undefined, value: unknow
   }
 }
 
-/** Dispatches every collection of a bulk answer with its kind's get-from-server type. */
-function dispatchBulk(dispatch: Dispatch, answer: unknown): void {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    logger.warn('CRUD[GET]:> the bulk answer is not a record', typeof answer);
-    return;
+function describe(answer: unknown): string {
+  if (answer === null) return 'null';
+  if (Array.isArray(answer)) return `a list of ${answer.length}`;
+  return typeof answer === 'string' ? `a text of ${answer.length} characters` : typeof answer;
+}
+
+/**
+ * Why a successful answer cannot be used, or undefined when it can: "all" answers a record
+ * of collections, a collection a list. Anything else (a text the HTTP layer could not parse
+ * as JSON, null, a list where a record belongs) is a failed load, not an empty building.
+ */
+function whyUnreadable(kind: string, answer: unknown): string | undefined {
+  if (kind === 'all') {
+    const record = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+    return record ? undefined : `the bulk answer is ${describe(answer)}, not a record`;
   }
+  return Array.isArray(answer) ? undefined : `the answer for ${kind} is ${describe(answer)}, not a list`;
+}
+
+/** Dispatches every collection of a bulk answer with its kind's get-from-server type. */
+function dispatchBulk(dispatch: Dispatch, answer: Dict): void {
   for (const [key, value] of Object.entries(answer)) {
     const type = kindTypes(kindOf(key))?.get?.on_remote_type;
     if (type) dispatch({ type, payload: value });
@@ -98,18 +114,27 @@ export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onF
     }
 
     request_locks[singular] = true;
+    const fail = (error: unknown) => {
+      runCallback(onFailure, error);
+      if (types?.get) dispatch({ type: types.get.on_error_type, payload: { errorMsg: error } });
+    };
     let answer: unknown;
     try {
       answer = await httpGet(collectionPath(kind), connection, query);
     } catch (error) {
       request_locks[singular] = false;
-      runCallback(onFailure, error);
-      if (types?.get) dispatch({ type: types.get.on_error_type, payload: { errorMsg: error } });
+      fail(error);
       return;
     }
     request_locks[singular] = false;
+    const unreadable = types || singular === 'all' ? whyUnreadable(singular, answer) : undefined;
+    if (unreadable) {
+      logger.warn('CRUD[GET]:>', unreadable);
+      fail(unreadableAnswer(unreadable));
+      return;
+    }
     runCallback(onSuccess, answer);
-    if (singular === 'all') dispatchBulk(dispatch, answer);
+    if (singular === 'all') dispatchBulk(dispatch, answer as Dict);
     else if (types?.get) dispatch({ type: types.get.on_remote_type, payload: answer });
   };
 }

@@ -382,7 +382,11 @@ describe('live events', () => {
       notificationEventHandler: handler,
       zoneEventHandler: handler,
       updateZone: (event) => ({ type: 'TEST_UPDATE_ZONE', payload: event }),
-      updateZones: (record) => ({ type: 'TEST_UPDATE_ZONES', payload: record }),
+      // The record goes into the store as well, as the real operation does.
+      updateZones: (record) => (dispatch: (action: unknown) => void) => {
+        dispatch({ type: 'TEST_UPDATE_ZONES', payload: record });
+        dispatch({ type: 'UPDATE_ZONE_SUCCESS', payload: record });
+      },
       delZone: (event) => ({ type: 'TEST_DEL_ZONE', payload: event }),
       updateGroup: (event) => ({ type: 'TEST_UPDATE_GROUP', payload: event }),
     });
@@ -400,7 +404,7 @@ describe('live events', () => {
     expect(seen).toHaveLength(1);
   });
 
-  test('change events dispatch their operations; a new record gets its topic listener', async () => {
+  test('change events dispatch their operations; a new stored record gets its topic listener', async () => {
     await signedIn();
     const socket = FakeSocket.last;
     socket.receive({ action: 'zones:update-zone', topic: 'zones:z1', uuid: 'z1' });
@@ -418,7 +422,8 @@ describe('live events', () => {
       { type: 'TEST_DEL_ZONE', payload: { action: 'zones:del-zone', data: { uuid: 'z1' } } },
       { type: 'TEST_UPDATE_GROUP', payload: { topic: 'groups:g1', status: 'On' } },
     ]);
-    expect(seen.map((s) => s.topic)).toEqual(['zones:z9']);
+    // "remove:zone" leaves the listener of a record the store still holds.
+    expect(seen.map((s) => s.topic)).toEqual(['zones:z9', 'zones:z9']);
   });
 });
 

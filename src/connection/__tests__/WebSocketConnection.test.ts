@@ -18,14 +18,14 @@ function connection(url = '10.0.0.5:3443', maxRetries = 100000) {
   return { conn, store };
 }
 
-/** Every event the connection emits, with its arguments. */
-function recordEvents(conn: WebSocketConnection) {
+/** Every event an emitter (the connection, or its server events) emits, with its arguments. */
+function recordEvents(emitter: Pick<WebSocketConnection, 'emit'>) {
   const events: [string, unknown[]][] = [];
-  const emit = conn.emit.bind(conn);
-  conn.emit = ((event: string, ...args: unknown[]) => {
+  const emit = emitter.emit.bind(emitter);
+  emitter.emit = ((event: string, ...args: unknown[]) => {
     events.push([event, args]);
     return emit(event, ...args);
-  }) as typeof conn.emit;
+  }) as typeof emitter.emit;
   return events;
 }
 
@@ -153,12 +153,13 @@ describe('connect and reconnect', () => {
 describe('messages', () => {
   async function loggedIn() {
     const made = connection();
-    const events = recordEvents(made.conn);
+    const own = recordEvents(made.conn);
+    const events = recordEvents(made.conn.serverEvents);
     const login = made.conn.connect(credentials);
     FakeSocket.last.accept({ error: 'anything at all', sessionid: 's9' });
     await expect(login).resolves.toEqual({ error: 'anything at all', sessionid: 's9' });
-    events.length = 0;
-    return { ...made, events, socket: FakeSocket.last };
+    own.length = 0;
+    return { ...made, events, own, socket: FakeSocket.last };
   }
 
   test('the first message after the login, whatever it says, is the login answer', async () => {
@@ -210,13 +211,27 @@ describe('messages', () => {
       ['devices:d1'],
     ],
   ])('%s', async (_name, message: any, expected) => {
-    const { socket, events } = await loggedIn();
+    const { socket, events, own } = await loggedIn();
     socket.receive(message);
     expect(events.map(([e]) => e)).toEqual(expected);
+    expect(own).toEqual([]);
     const payload = events[0][1][0];
     if ('subscription' in message) expect(payload).toEqual(message.data.add ?? message.data);
     else if ('command' in message) expect(payload).toBe(message.data);
     else expect(payload).toEqual(message);
+  });
+
+  test('a frame naming one of the connection\'s own events reaches only the server events', async () => {
+    const { conn, socket, events, own } = await loggedIn();
+    for (const name of ['closed', 'authenticated', 'opened', 'error', 'connecting', 'hydrate-config']) {
+      socket.receive({ action: name, data: {} });
+      socket.receive({ topic: name, data: 1 });
+      socket.receive({ subscription: name, data: 1 });
+      socket.receive({ command: 'subscription', type: name, data: 1 });
+    }
+    expect(own).toEqual([]);
+    expect(events).toHaveLength(24);
+    expect(conn).toMatchObject({ connected: true, authenticated: true });
   });
 
   test('a frame that is not a JSON record is dropped and the connection carries on', async () => {
