@@ -84,15 +84,27 @@ export function pendingRequestTitle(entry: Dict): string {
   return `There is a pending request${what ? ` for ${what}` : ''}, please try again later`;
 }
 
-/** The first pending entry with a name: while there is one, no new action starts. */
-function pendingNamedEntry(inProgress: Record<string, Dict>): Dict | undefined {
-  return Object.values(inProgress).find((entry) => entry?.name !== undefined && entry?.name !== null);
+/** The pending entry that was added first: while it has a name, no new action starts. */
+function firstPendingEntry(inProgress: Record<string, Dict>): Dict | undefined {
+  const [first] = Object.keys(inProgress);
+  return first === undefined ? undefined : inProgress[first];
+}
+
+/**
+ * The entry that refuses this action, if any: the first pending entry when it has a name, or
+ * the target's own entry. Marking a target that is already pending would unmark it instead,
+ * and the earlier action's repeat would then be dropped.
+ */
+function refusingEntry(inProgress: Record<string, Dict>, key: string): Dict | undefined {
+  const first = firstPendingEntry(inProgress);
+  if (first?.name !== undefined && first?.name !== null) return first;
+  return Object.prototype.hasOwnProperty.call(inProgress, key) ? inProgress[key] : undefined;
 }
 
 /**
  * Runs `actionFunction` for `target` against the server. A target the user may not control
- * is ignored without a word. While another action with a name is pending, the user is told
- * so and nothing runs.
+ * is ignored without a word. While the first pending action has a name, or the target itself
+ * is pending, the user is told so and nothing runs.
  */
 export const UiExecAction =
   (target: Dict, actionFunction: ActionFunction, failureFunction?: FailureFunction) =>
@@ -106,8 +118,7 @@ export const UiExecAction =
     const key = inProgressKey(target)!;
     const inProgress = getState().ui.inProgress;
     logger.info('UiExecAction:[inProgress Object]:>', inProgress);
-    // The target itself pending (even without a name) counts too: marking it again would unmark it.
-    const pending = pendingNamedEntry(inProgress) ?? (key in inProgress ? inProgress[key] : undefined);
+    const pending = refusingEntry(inProgress, String(key));
     if (pending) {
       dispatch(
         setModalMessage({ title: pendingRequestTitle(pending), confirmButton: () => dispatch(setModalMessage()) }),

@@ -110,6 +110,66 @@ describe('before anything runs', () => {
     expect(pending()).toEqual(['g2']);
   });
 
+  test.each<[string, Dict[], Dict, string | undefined]>([
+    // entries pending, in the order they were added; the new target; the refusal's title (none: it runs)
+    [
+      'the first entry has a name',
+      [{ uuid: 'g2', name: 'Front Doors', objtype: 'groups' }, { uuid: 'push-token' }],
+      lobby,
+      'There is a pending request for group Front Doors, please try again later',
+    ],
+    [
+      'the first entry has a name and no kind',
+      [{ uuid: 'u7', name: 'Remote access link' }],
+      lobby,
+      'There is a pending request for Remote access link, please try again later',
+    ],
+    [
+      'the first entry has no name, a later one has',
+      [{ uuid: 'push-token' }, { ...lobby, uuid: 'g2' }],
+      lobby,
+      undefined,
+    ],
+    ['only entries without a name, of other targets', [{ uuid: 'push-token' }], lobby, undefined],
+    [
+      'the target itself is pending without a name, after another entry',
+      [{ uuid: 'push-token' }, { uuid: 'u7' }],
+      { uuid: 'u7' },
+      'There is a pending request, please try again later',
+    ],
+  ])('the first pending entry decides: %s', (_name, entries, target, refusedWith) => {
+    for (const entry of entries) store.dispatch({ type: T.IN_PROGRESS, payload: entry });
+    const keys = pending();
+    const { action, seen } = scripted('ok');
+    run(target, action);
+    if (refusedWith === undefined) {
+      expect(seen).toEqual([{ pending: true }]);
+      expect(message()).toBeUndefined();
+    } else {
+      expect(seen).toHaveLength(0);
+      expect(message()?.title).toBe(refusedWith);
+    }
+    // What was pending before stays pending, and the new target is no longer.
+    expect(pending()).toEqual(keys);
+  });
+
+  test('a second press on a target whose request is still repeating leaves the first to be delivered', () => {
+    const noAnswer = { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' };
+    const units = { uuid: 'u7' };
+    const first = scripted(noAnswer, noAnswer, 'ok');
+    const second = scripted(noAnswer);
+    run(units, first.action);
+    jest.advanceTimersByTime(500);
+    run(units, second.action);
+    jest.advanceTimersByTime(5000);
+    // The first request kept its mark through its repeats and reached the server; the second
+    // press was refused in words rather than run unmarked and dropped.
+    expect(first.seen).toEqual([{ pending: true }, { pending: true }, { pending: true }]);
+    expect(second.seen).toHaveLength(0);
+    expect(message()?.title).toBe('There is a pending request, please try again later');
+    expect(pending()).toEqual([]);
+  });
+
   test('a target that is itself pending is not started again (which would unmark it)', () => {
     store.dispatch({ type: T.IN_PROGRESS, payload: { uuid: 7 } });
     const { action, seen } = scripted('ok');
