@@ -78,7 +78,7 @@ function plainSummaries(s: RootState, level: string, uuid: string) {
     battery: { under_min: levels.filter((b) => b < 20).length, min_battery_level: Math.min(100, ...levels) },
     unreachable: devices.filter((d) => d.state !== 'ready').length,
     hasOccupancy: sensors.length > 0,
-    occupancy: sensors.some((g) => g.status && !/inactive|unknown/i.test(g.status)),
+    occupancy: sensors.some((g) => !/inactive|unknown/i.test(typeof g.status === 'string' ? g.status : '')),
     unlocked: locks.length ? locks.filter((g) => g.status?.includes('Unlocked')).length : undefined,
     opened: doors.length ? doors.filter((g) => g.status.includes('Open')).length : undefined,
   };

@@ -111,7 +111,19 @@ describe('occupancy', () => {
       true,
       false,
     ],
-    ['a sensor that reports nothing yet', [{ type: 'motion' }], true, false],
+    ['a sensor without a status', [{ type: 'motion' }], true, true],
+    ['a sensor with an empty status', [{ type: 'Occupancy', status: '' }], true, true],
+    [
+      'the search stops at the last sensor that reports presence',
+      [
+        { type: 'motion', status: 'Unknown' },
+        { type: 'motion', status: 'Motion detected' },
+        { type: 'motion', status: 'inactive' },
+      ],
+      true,
+      true,
+    ],
+    ['a status that is not a text counts as presence', [{ type: 'motion', status: 1 }], true, true],
     [
       'one sensor reports anything else',
       [

@@ -95,12 +95,12 @@ export function hasOccupancy(level: string, store: LevelStore, uuid: string | un
   return hasPresenceSensor(groupsOfLevel(level, store, uuid));
 }
 
-// A sensor that has reported nothing yet detects no one.
+// Only a status that says "inactive" or "unknown" rules presence out: a sensor without a
+// status (or with an empty one) counts as detecting someone.
 const detectsPresence = weakMapMemoize((groups: Records) => {
   for (let at = groups.length - 1; at >= 0; at -= 1) {
     const group = groups[at];
-    if (!isPresenceSensor(group)) continue;
-    if (typeof group.status === 'string' && group.status !== '' && !NO_PRESENCE.test(group.status)) return true;
+    if (isPresenceSensor(group) && !NO_PRESENCE.test(statusOf(group))) return true;
   }
   return false;
 });
