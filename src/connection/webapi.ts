@@ -168,11 +168,11 @@ async function request(
   else if (method === 'POST') logger.info(`REQUEST [POST]:>`, clock(), url, body, prepared.options);
   else logger.info(`REQUEST [DELETE]:>`, url, { data: body });
 
+  // The result is logged outside the `try` blocks: only the transport's failure may decide
+  // whether a request is repeated or fails.
+  let result: unknown;
   try {
-    const result = await send(method, url, body, prepared.options);
-    if (method === 'DELETE') logger.info('RESULT [DELETE]:>', result);
-    else logger.info(`RESULT [${name}]:>`, clock(), result);
-    return result;
+    result = await send(method, url, body, prepared.options);
   } catch (failure) {
     const error = toRequestError(failure);
     if (method !== 'GET') logger.error(`ERROR [${name}]:>`, error);
@@ -188,16 +188,16 @@ async function request(
     };
     const retryUrl = address(method, retryBase, path, prepared, params);
     try {
-      const result = await send(method, retryUrl, body, retryOptions);
-      if (method === 'DELETE') logger.info('RESULT [DELETE]:>', result);
-      else logger.info(`RESULT [${name}]:>`, clock(), result);
-      return result;
+      result = await send(method, retryUrl, body, retryOptions);
     } catch (repeatFailure) {
       const repeatError = toRequestError(repeatFailure);
       if (method === 'GET' && repeatError.response?.data === PEER_NOT_CONNECTED) startContextChange(LOCAL_CONTEXT);
       finalFailure(method, repeatError, report);
     }
   }
+  if (method === 'DELETE') logger.info('RESULT [DELETE]:>', result);
+  else logger.info(`RESULT [${name}]:>`, clock(), result);
+  return result;
 }
 
 /** HTTP GET of `path` with the query `params` (its `uuid` is never sent). */

@@ -52,12 +52,6 @@ function safeStringify(value: unknown): string | undefined {
   }
 }
 
-// Errors serialize to "{}" by default; keep what a reader of the log needs.
-function toJsonable(value: unknown): unknown {
-  if (value instanceof Error) return { name: value.name, message: value.message, stack: value.stack };
-  return value;
-}
-
 export class Logger {
   private enabled = false;
   private sink: LineSink | undefined;
@@ -113,7 +107,8 @@ export class Logger {
       os: Platform.OS,
       version: APP_VERSION,
       ...caller,
-      message: args.map(toJsonable),
+      // Errors are copied with their name, message and stack (masking knows them).
+      message: args,
       stack,
     };
     return maskValue(line) as LogLine;
@@ -125,22 +120,40 @@ export class Logger {
   }
 
   private write(level: Level, args: unknown[]): void {
-    if (this.mirror) this.echo(level, args);
-    if (!this.enabled || !this.sink) return;
-    // Capture here so the stack's fourth line is the caller of the level method.
-    const line = this.buildLine(level, args, new Error().stack ?? '');
-    if (!line) return;
-    const sink = this.sink;
-    Promise.resolve()
-      .then(() => sink(this.serialize(line)))
-      .catch((failure: unknown) => this.platformConsole.error('LOGGER:> write failed', failure));
+    // Disabled logging costs nothing.
+    if (!this.mirror && (!this.enabled || !this.sink)) return;
+    // A log call never throws and never changes what the code around it does: a line that
+    // cannot be built is dropped with a note on the console.
+    try {
+      if (this.mirror) this.echo(level, args);
+      if (!this.enabled || !this.sink) return;
+      // Capture here so the stack's fourth line is the caller of the level method.
+      const line = this.buildLine(level, args, new Error().stack ?? '');
+      if (!line) return;
+      const serialized = this.serialize(line);
+      const sink = this.sink;
+      Promise.resolve()
+        .then(() => sink(serialized))
+        .catch((failure: unknown) => this.note('LOGGER:> write failed', failure));
+    } catch (failure) {
+      this.note('LOGGER:> line dropped', failure);
+    }
   }
 
   private echo(level: Level, args: unknown[]): void {
     if (args.length === 0) return;
-    const masked = maskValue(args) as unknown[];
+    const masked = maskValue(args);
     const method = level === 'warning' ? 'warn' : level === 'assert' ? 'error' : level;
-    this.platformConsole[method](...masked);
+    this.platformConsole[method](...(Array.isArray(masked) ? masked : [masked]));
+  }
+
+  /** The logger's own trouble, on the platform console; a console that throws is ignored. */
+  private note(what: string, failure: unknown): void {
+    try {
+      this.platformConsole.error(what, failure instanceof Error ? failure.message : String(failure));
+    } catch {
+      // Nowhere left to report to.
+    }
   }
 }
 

@@ -1,42 +1,405 @@
-// Credentials never leave the process in clear: every logged record and address is
-// passed through here first.
+// Credentials never leave the process in clear, and no logged value is big enough to flood
+// the log: every logged record and text is passed through here first. Nothing here throws
+// and nothing here changes the caller's values: masking makes a bounded copy.
 export const MASK = '*****';
 
-const SECRET_FIELDS = new Set(['sessionid', 'token', 'login_token', 'password']);
-const SECRET_QUERY = /([?&](?:sessionid|token|login_token|password)=)[^&\s"'#]*/gi;
+export interface MaskLimits {
+  /** Characters a text keeps before it is cut. */
+  text: number;
+  /** Entries an array or record keeps before the rest is cut. */
+  entries: number;
+  /** Levels of nesting below the masked value; deeper records and arrays are cut. */
+  depth: number;
+  /** Values copied in one call; the entries after that are cut. */
+  nodes: number;
+  /** Characters of text kept over one call; texts after that are cut to what is left. */
+  characters: number;
+}
 
-export function maskText(text: string): string {
-  return text.replace(SECRET_QUERY, (_all, key: string) => key + MASK);
+export const MASK_LIMITS: Readonly<MaskLimits> = {
+  text: 2000,
+  entries: 200,
+  depth: 32,
+  nodes: 20_000,
+  characters: 200_000,
+};
+
+// A text only slightly over its limit is kept whole, so that a text already cut (limit plus
+// marker) is not cut again when it is masked a second time.
+const CUT_SLACK = 64;
+
+export const DEEP_MARKER = '…[cut: nested too deep]';
+/** The key of the entry that says how many fields of a record were cut. */
+export const CUT_KEY = '…';
+
+export function cutMarker(count: number, what: 'characters' | 'entries' | 'fields'): string {
+  return `…[cut ${count} ${what}]`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Secret names. A key is secret whatever its letter case, separators or percent-encoding:
+// "Password", "sessionId", "login-token", "%70assword" and "pass%77ord" all are.
+
+const SECRET_NAMES = new Set([
+  'sessionid',
+  'token',
+  'logintoken',
+  'password',
+  'plaintext',
+  'authorization',
+  'proxyauthorization',
+  'cookie',
+  'setcookie',
+  'accesstoken',
+  'refreshtoken',
+]);
+
+function percentDecode(text: string): string {
+  let decoded = text;
+  // Twice, for a key encoded twice ("%2570assword").
+  for (let round = 0; round < 2 && decoded.includes('%'); round++) {
+    decoded = decoded.replace(/%([0-9A-Fa-f]{2})/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+  return decoded;
+}
+
+function normalizeKey(key: string): string {
+  return percentDecode(key)
+    .toLowerCase()
+    .replace(/[\s_.-]/g, '');
+}
+
+// Keys repeat from frame to frame; remember the verdicts, within a bound.
+const secretVerdicts = new Map<string, boolean>();
+const VERDICTS_KEPT = 2000;
+
+export function isSecretKey(key: string): boolean {
+  let verdict = secretVerdicts.get(key);
+  if (verdict === undefined) {
+    verdict = key.length <= 64 && SECRET_NAMES.has(normalizeKey(key));
+    if (secretVerdicts.size >= VERDICTS_KEPT) secretVerdicts.clear();
+    secretVerdicts.set(key, verdict);
+  }
+  return verdict;
+}
+
+// ---------------------------------------------------------------------------------------
+// Texts.
+
+const KEY = '[A-Za-z0-9_.%-]{1,64}';
+
+// "key": "value" (or a bare number/word) in JSON text, also cut short before its closing quote.
+const JSON_PAIR = new RegExp(`"(${KEY})"\\s*:\\s*(?:"((?:[^"\\\\]|\\\\[\\s\\S])*)("?)|([A-Za-z0-9_.+-]+))`, 'g');
+// The same inside a JSON text that is itself a JSON string value (quotes written \").
+const ESCAPED_JSON_PAIR = new RegExp(
+  `\\\\"(${KEY})\\\\"\\s*:\\s*(?:\\\\"((?:(?!\\\\")[^"])*)((?:\\\\")?)|([A-Za-z0-9_.+-]+))`,
+  'g',
+);
+// key=value in a query, a form body or a cookie; "=" and "&" may be percent-encoded.
+const KEY_VALUE = new RegExp(`(^|[^A-Za-z0-9_.%-])(${KEY})(=|%3[Dd])((?:(?!%26)[^&\\s"'#;,<>\\\\])+)`, 'g');
+// A header written as text: "Authorization: Bearer ...", "Set-Cookie: ...".
+const HEADER_LINE = /(^|[\s,;{("])((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)([^\r\n"]+)/gi;
+// A credential without its header name.
+const BEARER = /\b(Bearer|Basic)(\s+)[A-Za-z0-9._~+/=-]{6,}/g;
+// user:password@ in an address.
+const USER_INFO = /([A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s/:@"'<>]*:)[^\s/@"'<>]+@/g;
+const ADDRESS = /[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>\\]+/g;
+
+function maskJsonPair(
+  all: string,
+  key: string,
+  text: string | undefined,
+  close: string,
+  bare: string | undefined,
+  quote: string,
+): string {
+  if (!isSecretKey(key)) return all;
+  if (text !== undefined) {
+    if (text === '' && close !== '') return all;
+    return `${quote}${key}${quote}:${quote}${MASK}${close}`;
+  }
+  if (bare === undefined || bare === 'null') return all;
+  return `${quote}${key}${quote}:${quote}${MASK}${quote}`;
+}
+
+// An encoded query inside a query ("next=%2Fy%3Ftoken%3D...") reads as one long key up to
+// its "%3D": the name is what follows its last encoded separator.
+function queryKeyName(key: string): string {
+  if (!key.includes('%')) return key;
+  const parts = percentDecode(key).split(/[?&/=;#]/);
+  return parts[parts.length - 1];
+}
+
+/** key=value pairs; a value that holds an encoded query of its own is searched too. */
+function maskPairs(text: string, rounds: number): string {
+  return text.replace(KEY_VALUE, (all: string, before: string, key: string, equals: string, value: string) => {
+    if (isSecretKey(queryKeyName(key))) return value === MASK ? all : `${before}${key}${equals}${MASK}`;
+    if (rounds > 1 && /%3d/i.test(value)) return `${before}${key}${equals}${maskPairs(value, rounds - 1)}`;
+    return all;
+  });
 }
 
 /**
- * A copy of `value` with the secret fields of every nested record and the secret query
- * keys of every text masked. Cycles are kept as cycles (the serializer reports them), and
- * class instances other than plain records and arrays are copied field by field.
+ * A login link's last three "/"-separated segments are the e-mail, the organization id and
+ * the one-time password: an address whose third segment from the end holds an "@" is one,
+ * and its last segment is masked.
  */
-export function maskValue(value: unknown, seen: Map<object, unknown> = new Map()): unknown {
-  if (typeof value === 'string') return maskText(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return seen.get(value);
-  if (value instanceof Error) {
-    const copy: Record<string, unknown> = { name: value.name, message: maskText(value.message) };
-    seen.set(value, copy);
-    for (const [k, v] of Object.entries(value)) copy[k] = maskField(k, v, seen);
-    return copy;
-  }
-  if (Array.isArray(value)) {
-    const copy: unknown[] = [];
-    seen.set(value, copy);
-    for (const item of value) copy.push(maskValue(item, seen));
-    return copy;
-  }
-  const copy: Record<string, unknown> = {};
-  seen.set(value, copy);
-  for (const [k, v] of Object.entries(value)) copy[k] = maskField(k, v, seen);
-  return copy;
+function maskLoginLink(address: string): string {
+  const segments = address.split('/');
+  const n = segments.length;
+  // scheme, "", host, then the three segments at least.
+  if (n < 6 || segments[n - 1] === '' || segments[n - 1] === MASK) return address;
+  const email = segments[n - 3];
+  if (!email.includes('@') && !/%40/i.test(email)) return address;
+  segments[n - 1] = MASK;
+  return segments.join('/');
 }
 
-function maskField(key: string, value: unknown, seen: Map<object, unknown>): unknown {
-  if (SECRET_FIELDS.has(key) && value !== undefined && value !== null && value !== '') return MASK;
-  return maskValue(value, seen);
+/** The text with every credential it carries masked: query keys, JSON pairs, headers, addresses. */
+export function maskText(text: string): string {
+  try {
+    let masked = text;
+    if (masked.includes('"')) {
+      masked = masked.replace(JSON_PAIR, (all, key, value, close, bare) =>
+        maskJsonPair(all, key, value, close, bare, '"'),
+      );
+      if (masked.includes('\\"')) {
+        masked = masked.replace(ESCAPED_JSON_PAIR, (all, key, value, close, bare) =>
+          maskJsonPair(all, key, value, close, bare, '\\"'),
+        );
+      }
+    }
+    if (masked.includes(':')) {
+      masked = masked.replace(HEADER_LINE, (_all, before, name, colon) => `${before}${name}${colon}${MASK}`);
+      if (masked.includes('://')) {
+        masked = masked.replace(USER_INFO, (_all, head) => `${head}${MASK}@`);
+        masked = masked.replace(ADDRESS, maskLoginLink);
+      }
+    }
+    if (masked.includes('=') || /%3d/i.test(masked)) {
+      masked = maskPairs(masked, 2);
+    }
+    if (masked.includes('Bearer') || masked.includes('Basic')) {
+      masked = masked.replace(BEARER, (_all, scheme, space) => `${scheme}${space}${MASK}`);
+    }
+    return masked;
+  } catch {
+    // A text that cannot be scanned is not written at all.
+    return MASK;
+  }
+}
+
+/** The first `limit` characters of `text` and a marker that says how many were cut. */
+export function cutText(text: string, limit: number = MASK_LIMITS.text): string {
+  if (text.length <= limit + CUT_SLACK) return text;
+  let end = Math.max(0, limit);
+  // Never split a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + cutMarker(text.length - end, 'characters');
+}
+
+/** A frame's raw text as it may be logged: cut to the text limit, credentials masked. */
+export function maskFrameText(text: unknown): string {
+  if (typeof text !== 'string') return `[${describe(text)}]`;
+  return maskText(cutText(text));
+}
+
+function describe(value: unknown): string {
+  try {
+    if (value === null) return 'null';
+    if (typeof value !== 'object') return typeof value;
+    if (value instanceof ArrayBuffer) return `binary frame of ${value.byteLength} bytes`;
+    if (ArrayBuffer.isView(value)) return `binary frame of ${value.byteLength} bytes`;
+    const name = (value as { constructor?: { name?: unknown } }).constructor?.name;
+    return typeof name === 'string' && name ? name : 'object';
+  } catch {
+    return 'object';
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Values.
+
+interface Job {
+  source: object;
+  copy: Record<string, unknown> | unknown[];
+  depth: number;
+  kind: 'array' | 'indexed' | 'record' | 'error';
+}
+
+class Masker {
+  private readonly seen = new Map<object, unknown>();
+  private readonly jobs: Job[] = [];
+  private values = 0;
+  private characters = 0;
+
+  constructor(private readonly limits: MaskLimits) {}
+
+  run(value: unknown): unknown {
+    const root = this.convert(value, 0, true);
+    // Records and arrays are filled from a work list, not by recursion: no depth of nesting
+    // can overflow the call stack.
+    for (let job = this.jobs.pop(); job; job = this.jobs.pop()) this.fill(job);
+    return root;
+  }
+
+  /** Once the budget of values is spent, the records and arrays still to fill are cut. */
+  private get spent(): boolean {
+    return this.values >= this.limits.nodes;
+  }
+
+  private text(value: string): string {
+    const left = this.limits.characters - this.characters;
+    const cut = cutText(value, Math.max(0, Math.min(this.limits.text, left)));
+    this.characters += Math.min(cut.length, value.length);
+    return maskText(cut);
+  }
+
+  private convert(value: unknown, depth: number, viaJson: boolean): unknown {
+    this.values += 1;
+    switch (typeof value) {
+      case 'string':
+        return this.text(value);
+      case 'bigint':
+        return value.toString();
+      case 'function':
+      case 'symbol':
+        // Left out, as the serializer would leave them out.
+        return undefined;
+      case 'object':
+        break;
+      default:
+        return value;
+    }
+    if (value === null) return null;
+    const known = this.seen.get(value);
+    // Cycles are kept as cycles: the serializer reports them.
+    if (known !== undefined) return known;
+    if (depth >= this.limits.depth) return DEEP_MARKER;
+
+    if (value instanceof Error) return this.start(value, {}, depth, 'error');
+    if (Array.isArray(value)) return this.start(value, [], depth, 'array');
+    if (ArrayBuffer.isView(value)) return this.start(value, {}, depth, 'indexed');
+    const toJSON = viaJson ? (value as { toJSON?: unknown }).toJSON : undefined;
+    if (typeof toJSON === 'function') {
+      // Dates, header records and the like are logged as they serialize (toJSON is applied
+      // once, as the serializer does).
+      const json: unknown = toJSON.call(value);
+      if (json !== value) {
+        const copy = this.convert(json, depth, false);
+        if (copy !== null && typeof copy === 'object') this.seen.set(value, copy);
+        return copy;
+      }
+    }
+    return this.start(value, {}, depth, 'record');
+  }
+
+  private start(source: object, copy: Record<string, unknown> | unknown[], depth: number, kind: Job['kind']) {
+    this.seen.set(source, copy);
+    this.jobs.push({ source, copy, depth, kind });
+    return copy;
+  }
+
+  private field(key: string, value: unknown, depth: number): unknown {
+    if (isSecretKey(key) && value !== undefined && value !== null && value !== '') {
+      this.values += 1;
+      return MASK;
+    }
+    return this.convert(value, depth, true);
+  }
+
+  private fill({ source, copy, depth, kind }: Job): void {
+    if (kind === 'array' || kind === 'indexed') {
+      const items = source as ArrayLike<unknown>;
+      const length = items.length;
+      const most = Math.min(length, this.limits.entries);
+      const at = (i: number) => this.read(() => this.convert(items[i], depth + 1, true));
+      if (kind === 'array') {
+        const list = copy as unknown[];
+        for (let i = 0; i < most && !this.spent; i++) list.push(at(i));
+        if (list.length < length) list.push(cutMarker(length - list.length, 'entries'));
+      } else {
+        const record = copy as Record<string, unknown>;
+        let i = 0;
+        for (; i < most && !this.spent; i++) record[i] = at(i);
+        if (i < length) record[CUT_KEY] = cutMarker(length - i, 'entries');
+      }
+      return;
+    }
+    const record = copy as Record<string, unknown>;
+    if (kind === 'error') {
+      // Errors serialize to "{}" by default; keep what a reader of the log needs.
+      const error = source as Error;
+      record.name = this.read(() => this.convert(error.name, depth + 1, true));
+      record.message = this.read(() => this.convert(error.message, depth + 1, true));
+      const stack = this.read(() => error.stack);
+      if (typeof stack === 'string') record.stack = this.convert(stack, depth + 1, true);
+      const cause = this.read(() => error.cause);
+      if (cause !== undefined) record.cause = this.read(() => this.convert(cause, depth + 1, true));
+    }
+    let keys: string[];
+    try {
+      keys = Object.keys(source);
+    } catch (failure) {
+      record[CUT_KEY] = unreadable(failure);
+      return;
+    }
+    const most = Math.min(keys.length, this.limits.entries);
+    let i = 0;
+    for (; i < most && !this.spent; i++) {
+      const key = keys[i];
+      const masked = this.read(() => this.field(key, (source as Record<string, unknown>)[key], depth + 1));
+      setField(record, this.keyText(key), masked);
+    }
+    if (i < keys.length) record[CUT_KEY] = cutMarker(keys.length - i, 'fields');
+  }
+
+  // Keys are texts too: an address used as a key keeps its secrets masked.
+  private keyText(key: string): string {
+    return key.length > 8 && /[=:@]/.test(key) ? maskText(cutText(key, this.limits.text)) : key;
+  }
+
+  // A getter or proxy that throws leaves a note in place of its value.
+  private read(get: () => unknown): unknown {
+    try {
+      return get();
+    } catch (failure) {
+      return unreadable(failure);
+    }
+  }
+}
+
+// A "__proto__" key read from JSON is a field like any other, not the copy's prototype.
+function setField(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    record[key] = value;
+  }
+}
+
+function unreadable(failure: unknown): string {
+  let reason = '';
+  try {
+    reason = failure instanceof Error ? failure.message : String(failure);
+  } catch {
+    // The failure itself cannot be read.
+  }
+  return `…[unreadable: ${maskText(cutText(reason, 200))}]`;
+}
+
+/**
+ * A bounded copy of `value` for the log: the secret fields of every nested record and the
+ * credentials in every text masked, long texts, long arrays and records, deep nesting and
+ * very large values cut with a marker that says so. Cycles are kept as cycles (the
+ * serializer reports them); class instances other than plain records and arrays are
+ * copied field by field, or as their `toJSON` gives them. Never throws.
+ */
+export function maskValue(value: unknown, limits: Partial<MaskLimits> = {}): unknown {
+  try {
+    return new Masker({ ...MASK_LIMITS, ...limits }).run(value);
+  } catch (failure) {
+    return unreadable(failure);
+  }
 }

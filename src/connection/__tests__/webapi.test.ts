@@ -4,6 +4,7 @@ import { setCurrentSession, type SessionHandle } from '../../store/sessionRegist
 import { CLOUD_URL, LOCAL_CONTEXT, PROXY_CLOUD_URL, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
 import { clearHostClassCache } from '../hostAddress';
+import { logger } from '../../settings/logger';
 import { RequestError, del, get, post, requestErrorMessage } from '../webapi';
 import { answer, fakeHttp, networkError, refused, timedOut, type FakeHttp } from './support/fakeHttp';
 
@@ -254,4 +255,52 @@ test('the store reports a context change for the loading screen', async () => {
   await changeConnectionContext(LOCAL_CONTEXT, session);
   expect(store.getState().ui.status.loading_message).toEqual({ debug: 'Context changed to local network' });
   expect(store.getState().iotaccount.status).toBe(T.IOT_NOT_CONNECTED);
+});
+
+describe('logging never changes a request', () => {
+  /** A value nested as deep as a hostile server can make it. */
+  function nested(levels: number): Record<string, unknown> {
+    let value: Record<string, unknown> = { bottom: true };
+    for (let i = 0; i < levels; i++) value = { a: value };
+    return value;
+  }
+
+  const written: string[] = [];
+  beforeEach(() => {
+    written.length = 0;
+    logger.enable((line) => {
+      written.push(line);
+    });
+  });
+  afterEach(() => {
+    logger.disable();
+    logger.forgetSink();
+  });
+
+  test.each([
+    ['get', () => get('/all', account)],
+    ['post', () => post('/zones', account, { name: 'Hall' })],
+    ['del', () => del('/zones/z1', account, {})],
+  ])('a %s answered with a value nested 10,000 levels deep resolves with it, once', async (_name, send) => {
+    sessionOn('wss://10.0.0.5:3443');
+    const deep = nested(10_000);
+    const { sent } = serve(() => answer(deep));
+    await expect(send()).resolves.toBe(deep);
+    expect(sent).toHaveLength(1);
+    expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(written.some((line) => line.includes('RESULT ['))).toBe(true);
+  });
+
+  test('an error answer nested 10,000 levels deep rejects with its request error and is not repeated', async () => {
+    sessionOn('wss://10.0.0.5:3443');
+    const deep = nested(10_000);
+    const { sent } = serve(() => answer(deep, 500));
+    const failure = await post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure.response.status).toBe(500);
+    expect(failure.response.data).toBe(deep);
+    expect(sent).toHaveLength(1);
+    expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
+  });
 });

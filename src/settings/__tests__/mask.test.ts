@@ -1,0 +1,151 @@
+import { MASK, maskFrameText, maskText, maskValue } from '../mask';
+import { captureLogger } from './support/captureLogger';
+
+const M = MASK;
+
+// [what, logged value, as it is written, secret values that must appear nowhere in the line]
+const CASES: [string, unknown, unknown, string[]][] = [
+  [
+    'a login answer as JSON text',
+    '{"actionid":"a1","sessionid":"sid-111","token":"tok-222","login_token":"lt-333"}',
+    `{"actionid":"a1","sessionid":"${M}","token":"${M}","login_token":"${M}"}`,
+    ['sid-111', 'tok-222', 'lt-333'],
+  ],
+  [
+    'a login answer cut short inside a value',
+    '{"sessionid":"sid-444","token":"t0k-cu',
+    `{"sessionid":"${M}","token":"${M}`,
+    ['sid-444', 't0k-cu'],
+  ],
+  [
+    'JSON text with spaces, other letter cases and bare values',
+    '{ "Password" : "pw-555", "sessionId": 98765, "LoginToken":"lt-666", "token": null, "login_token": "" }',
+    `{ "Password":"${M}", "sessionId":"${M}", "LoginToken":"${M}", "token": null, "login_token": "" }`,
+    ['pw-555', '98765', 'lt-666'],
+  ],
+  [
+    'JSON text inside a JSON string',
+    '{"frame":"{\\"plaintext\\":\\"pw-777\\",\\"x\\":1}"}',
+    `{"frame":"{\\"plaintext\\":\\"${M}\\",\\"x\\":1}"}`,
+    ['pw-777'],
+  ],
+  [
+    'query keys in any letter case and spelling',
+    'https://srv:3443/x?Password=pw-888&sessionId=sid-999&loginToken=lt-aaa&login-token=lt-bbb&user_id=7&tokenize=1',
+    `https://srv:3443/x?Password=${M}&sessionId=${M}&loginToken=${M}&login-token=${M}&user_id=7&tokenize=1`,
+    ['pw-888', 'sid-999', 'lt-aaa', 'lt-bbb'],
+  ],
+  [
+    'percent-encoded keys, and a query encoded inside a query',
+    '/x?%70assword=pw-ccc&pass%77ord=pw-ddd&next=%2Fy%3Ftoken%3Dtok-eee%26a%3D1',
+    `/x?%70assword=${M}&pass%77ord=${M}&next=%2Fy%3Ftoken%3D${M}%26a%3D1`,
+    ['pw-ccc', 'pw-ddd', 'tok-eee'],
+  ],
+  [
+    'headers written as text',
+    'GET /all\nAuthorization: Bearer abc.def-fff\ncookie: sessionid=ck-ggg; theme=dark\nSet-Cookie: token=sc-hhh; Path=/',
+    `GET /all\nAuthorization: ${M}\ncookie: ${M}\nSet-Cookie: ${M}`,
+    ['abc.def-fff', 'ck-ggg', 'sc-hhh'],
+  ],
+  [
+    'a bearer credential without its header name',
+    'sent with Bearer eyJhbGciOi.iii',
+    `sent with Bearer ${M}`,
+    ['eyJhbGciOi.iii'],
+  ],
+  [
+    'user and password in an address',
+    'connect to https://bob:secret-jjj@host.example:3443/ws',
+    `connect to https://bob:${M}@host.example:3443/ws`,
+    ['secret-jjj'],
+  ],
+  [
+    'the one-time password of a login link',
+    'LINK:> http://localhost:8081/login/a%40b.example/org1/ONE-TIME-PW and plexara://x/bob@b.example/org2/OTP-kkk',
+    `LINK:> http://localhost:8081/login/a%40b.example/org1/${M} and plexara://x/bob@b.example/org2/${M}`,
+    ['ONE-TIME-PW', 'OTP-kkk'],
+  ],
+  [
+    'texts without credentials',
+    'https://srv:3443/zones/z1/b/c?user_id=7 {"token_type":"bearer","name":"Hall"} ROUTER:[newstate]:> Basic',
+    'https://srv:3443/zones/z1/b/c?user_id=7 {"token_type":"bearer","name":"Hall"} ROUTER:[newstate]:> Basic',
+    [],
+  ],
+  [
+    'record keys in any letter case, spelling and depth',
+    {
+      Password: 'pw-lll',
+      sessionId: 'sid-mmm',
+      loginToken: 'lt-nnn',
+      'login-token': 'lt-ooo',
+      '%70assword': 'pw-ppp',
+      headers: { Authorization: 'Basic qqq', Cookie: 'a=rrr', 'Set-Cookie': ['sss'] },
+      data: { list: [{ plaintext: 'pt-ttt' }] },
+      token: '',
+      login_token: null,
+      name: 'Hall',
+    },
+    {
+      Password: M,
+      sessionId: M,
+      loginToken: M,
+      'login-token': M,
+      '%70assword': M,
+      headers: { Authorization: M, Cookie: M, 'Set-Cookie': M },
+      data: { list: [{ plaintext: M }] },
+      token: '',
+      login_token: null,
+      name: 'Hall',
+    },
+    ['pw-lll', 'sid-mmm', 'lt-nnn', 'lt-ooo', 'pw-ppp', 'qqq', 'rrr', 'sss', 'pt-ttt'],
+  ],
+  [
+    'an error whose message and fields carry credentials',
+    Object.assign(new Error('GET https://srv/all?token=tok-uuu failed'), {
+      config: { headers: { authorization: 'Bearer vvv-credential' } },
+    }),
+    {
+      name: 'Error',
+      message: `GET https://srv/all?token=${M} failed`,
+      stack: expect.stringContaining(`GET https://srv/all?token=${M} failed`),
+      config: { headers: { authorization: M } },
+    },
+    ['tok-uuu', 'vvv-credential'],
+  ],
+];
+
+describe('masking', () => {
+  test.each(CASES)('%s', async (_what, input, expected, secrets) => {
+    const { logger, onlyMessage, lines } = captureLogger();
+    const copy = typeof input === 'string' ? maskText(input) : maskValue(input);
+    expect(copy).toEqual(expected);
+
+    logger.info('TAG:>', input);
+    const message = (await onlyMessage()) as unknown[];
+    if (!(input instanceof Error)) expect(message[1]).toEqual(expected);
+    for (const secret of secrets) expect(lines[0]).not.toContain(secret);
+  });
+
+  test('masking copies: the logged records are left as they were', () => {
+    const record = { sessionid: 's1', nested: { token: 't1', list: [{ password: 'p1' }] }, url: 'h://x/?token=t2' };
+    const before = JSON.stringify(record);
+    const copy = maskValue(record) as typeof record;
+    expect(JSON.stringify(record)).toBe(before);
+    expect(copy).not.toBe(record);
+    expect(copy.nested).not.toBe(record.nested);
+    expect(copy.nested.list[0]).toEqual({ password: MASK });
+  });
+
+  test('a dropped frame is masked and cut in its raw text', () => {
+    const frame =
+      '{"actionid":"a9","reply":true,"sessionid":"sid-www","token":"tok-xxx","login_token":"lt-yyy","user":{"notes":"' +
+      'n'.repeat(5000);
+    const text = maskFrameText(frame);
+    for (const secret of ['sid-www', 'tok-xxx', 'lt-yyy']) expect(text).not.toContain(secret);
+    expect(text.length).toBeLessThan(2100);
+    expect(text).toMatch(/…\[cut \d+ characters\]$/);
+    // Logged again, the text is not cut a second time.
+    expect(maskValue(text)).toBe(text);
+    expect(maskFrameText(new ArrayBuffer(12))).toBe('[binary frame of 12 bytes]');
+  });
+});
