@@ -51,6 +51,14 @@ const plain = {
       ),
   gatewaysByLocation: (s: RootState, l: string) =>
     listed(s.gateways.gateway_uuids, s.gateways.gateways_by_uuid).filter((gw) => gw.location_uuid === l),
+  buildingTemperature: (s: RootState, l: string) => {
+    const readings = Object.values(s.gateways.gateways_by_uuid)
+      .filter((gw) => gw.location_uuid === l)
+      .flatMap((gw) => plain.devicesByGateway(s, gw.uuid))
+      .map((d) => getDetails(d)?.currentTemperature)
+      .filter((t) => typeof t === 'number' && t !== 0);
+    return readings.length ? readings.reduce((sum, t) => sum + t, 0) / readings.length : undefined;
+  },
 };
 
 const deviceSets: Record<string, (s: RootState, u: string) => Rec[]> = {
@@ -103,6 +111,7 @@ function expectSameAsPlain(s: RootState, step: string) {
     expect([step, selectors.getDevicesByLocation(s, l)]).toEqual([step, plain.devicesByLocation(s, l)]);
     expect([step, ids(selectors.getGatewaysByLocation(s, l))]).toEqual([step, ids(plain.gatewaysByLocation(s, l))]);
     expect([step, memoSummaries(s, 'location', l)]).toEqual([step, plainSummaries(s, 'location', l)]);
+    expect([step, selectors.getBuildingTemperature(s, l)]).toEqual([step, plain.buildingTemperature(s, l)]);
   }
   for (const z of all(s.zones.zones_by_uuid)) {
     expect([step, ids(selectors.getScenesByZone(s.scenes.scenes_by_uuid, z))]).toEqual([
@@ -166,6 +175,10 @@ function randomChange(state: RootState, pick: ReturnType<typeof generator>, step
         state: pick(['ready', 'unreachable']),
         details: { batteryLevel: pick([5, 30, 90]) },
       },
+    }),
+    () => ({
+      type: 'UPDATE_DEVICE_SUCCESS',
+      payload: { uuid: some(devices), details: { currentTemperature: pick([0, 19.5, 22, 24.5]) } },
     }),
     () => ({
       type: 'UPDATE_DEVICE_SUCCESS',

@@ -2,6 +2,7 @@
 // decoded details and notifications. Results are read-only and memoized.
 
 export { getDetails } from '../details';
+export { getBuildingTemperature } from './buildingTemperature';
 export {
   getDevicesByGateway,
   getDevicesByGroup,

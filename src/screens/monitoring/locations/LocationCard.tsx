@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { updateTime } from '../../../connection/uiActions';
 import { get } from '../../../domain/entityRequests';
-import { getDetails, getZonesByLocation } from '../../../domain/selectors';
+import { getBuildingTemperature, getDetails, getZonesByLocation } from '../../../domain/selectors';
 import { BuildingPicture } from '../../../images/location/BuildingPicture';
 import { ClockPicture } from '../../../images/location/ClockPicture';
 import { LocationHeaderBackground } from '../../../images/location/LocationHeaderBackground';
@@ -18,7 +18,6 @@ import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box, color, font, styles as shared } from '../../../theme';
 import { fahrenheit, useTemperatureUnit, type TemperatureUnit } from '../indicators';
-import { buildingTemperature } from './buildingTemperature';
 import { LocalTime } from './LocalTime';
 import { shortLocationName } from './locationName';
 import { OutlinedButton } from './OutlinedButton';
@@ -53,7 +52,7 @@ function LocationCardView(props: LocationCardProps) {
   const unit = useTemperatureUnit();
   const { fontScale } = useWindowDimensions();
   const zones = useSelector((state: RootState) => getZonesByLocation(state, uuid));
-  const average = useSelector((state: RootState) => buildingTemperature(state, uuid));
+  const average = useSelector((state: RootState) => getBuildingTemperature(state, uuid));
   const details = getDetails(location);
 
   logger.debug('LOCATION PROPS:>', props);

@@ -1,10 +1,16 @@
 import { weakMapMemoize } from '@reduxjs/toolkit';
 
-import { getDetails, getDevicesByGateway, getGatewaysByLocation } from '../../../domain/selectors';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
-import type { RootState } from '../../../store/reducers';
+import type { EntityRecord } from '../../store/reducers/collectionTypes';
+import type { RootState } from '../../store/reducers';
+import { getDetails } from '../details';
+import { recordsOf } from './hierarchy';
+import { mappedGatewayIndex } from './indexes';
+import { childrenOf } from './linkIndex';
+import { getDevicesByGateway } from './lookups';
 
-// The temperature inside a location's building: the mean of what its devices report.
+// The temperature inside a location's building: the mean of what the devices of its gateways
+// report. The gateways are read from the gateway map, so one first seen in a live update
+// (and so missing from the loaded list) counts as well.
 
 interface Readings {
   sum: number;
@@ -32,16 +38,18 @@ const readingsOf = weakMapMemoize((devices: readonly EntityRecord[]): Readings =
 });
 
 /**
- * The mean of the current temperatures reported by the devices of the location's gateways,
- * absent and zero readings skipped; undefined when no device reports one.
+ * The mean of the current temperatures reported by the devices of every gateway of the
+ * location, absent and zero readings skipped; undefined when no device reports one.
  */
-export function buildingTemperature(
+export function getBuildingTemperature(
   store: Pick<RootState, 'gateways' | 'devices'>,
   locationUuid: string | undefined,
 ): number | undefined {
+  if (!locationUuid) return undefined;
+  const gatewaysByUuid = store.gateways.gateways_by_uuid;
   let sum = 0;
   let count = 0;
-  for (const gateway of getGatewaysByLocation(store, locationUuid)) {
+  for (const gateway of recordsOf(childrenOf(mappedGatewayIndex(store.gateways), locationUuid), gatewaysByUuid)) {
     const readings = readingsOf(getDevicesByGateway(store, gateway.uuid));
     sum += readings.sum;
     count += readings.count;
