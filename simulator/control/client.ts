@@ -156,6 +156,11 @@ export class ControlClient {
     return (await this.call<{ delivered: number }>('POST', `/orgs/${org}/events`, { message, scope })).delivered;
   }
 
+  /** Sends texts as they are (malformed or hostile frames) to the signed-in sockets. */
+  async sendFrames(frames: readonly string[], org = 'default'): Promise<number> {
+    return (await this.call<{ delivered: number }>('POST', `/orgs/${org}/frames`, { frames })).delivered;
+  }
+
   record<R extends AnyRecord = AnyRecord>(kind: Kind, uuid: string, org = 'default'): Promise<R> {
     return this.call('GET', `/orgs/${org}/records/${kind}/${uuid}`);
   }

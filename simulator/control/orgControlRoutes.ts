@@ -176,6 +176,12 @@ export const orgControlRoutes: Route<ControlRequest>[] = [
     }
     return ok({ delivered: organization(request, key).runtime().live.emit(message, target) });
   }),
+  route('POST', '/orgs/:org/frames', (request, [key]) => {
+    const { frames } = request.body;
+    if (!Array.isArray(frames) || frames.some((frame) => typeof frame !== 'string'))
+      throw new HttpError(400, '"frames" must be a list of texts');
+    return ok({ delivered: organization(request, key).channels.sendRaw(frames as string[]) });
+  }),
   route('GET', '/orgs/:org/records/:kind/:uuid', (request, [key, kind, uuid]) => {
     const record = organization(request, key).runtime().building.get(kindOf(kind), uuid);
     if (!record) throw new HttpError(404, `No ${kind} ${uuid}`);

@@ -702,9 +702,9 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
     for (const record of Array.isArray(records) ? records : []) this.stopListening(live, record);
   }
 
-  /** Whether the live events of a record are followed ("zones", uuid). */
-  isFollowing(kind: string, uuid: string): boolean {
-    return this.followers.isFollowed(kind, uuid);
+  /** The uuids of the records of a kind ("zones") whose live events are followed. */
+  following(kind: string): string[] {
+    return this.followers.followed(kind);
   }
 
   private uuidOf(record: unknown): string | undefined {

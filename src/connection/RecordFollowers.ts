@@ -34,10 +34,6 @@ export class RecordFollowers {
     followed.delete(uuid);
   }
 
-  isFollowed(kind: string, uuid: string): boolean {
-    return this.byKind.get(kind)?.has(uuid) === true;
-  }
-
   /** The uuids followed of one kind. */
   followed(kind: string): string[] {
     return [...(this.byKind.get(kind)?.keys() ?? [])];

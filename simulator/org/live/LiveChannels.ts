@@ -74,6 +74,13 @@ export class LiveChannels {
     return [...this.signedIn.values()].filter((live) => this.policyFor(live).canSeeUuid(kind, uuid));
   }
 
+  /** Sends texts as they are, in order, to every signed-in socket: frames a real server should never send. */
+  sendRaw(texts: readonly string[]): number {
+    const targets = [...this.signedIn.values()];
+    for (const live of targets) for (const text of texts) live.channel.send(text);
+    return targets.length;
+  }
+
   /** Sends the same message to the given sockets (or to every signed-in one). */
   broadcast(message: object, targets: Iterable<LiveChannel> = this.signedIn.values()): void {
     const text = JSON.stringify(message);
