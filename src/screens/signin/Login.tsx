@@ -1,27 +1,28 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { IoTAccount } from '../../connection/IoTAccount';
-import { MAIN_UI } from '../../store/actionTypes';
+import type { RootState } from '../../store/reducers';
 import { box, styles as shared } from '../../theme';
 import { FormField } from './FormField';
-import { cleanField, PASSWORD_MAX, PORT_MAX, splitLoginName, typingField, USERNAME_MAX } from './loginFields';
+import {
+  checkLoginFields,
+  mergeLoginErrors,
+  withoutFieldError,
+  type LoginError,
+  type LoginFieldName,
+  type LoginValues,
+} from './loginCheck';
+import { PASSWORD_MAX, PORT_MAX, typingField, USERNAME_MAX } from './loginFields';
 import { PrimaryButton } from './PrimaryButton';
 import { SignInFrame } from './SignInFrame';
+import { SignInProgress, type AttemptSource } from './SignInProgress';
+import { cancelSignIn, startSignIn } from './signInSession';
 
-export interface LoginError {
-  mainErrorMsg?: string;
-  username?: { errorMsg?: string };
-  password?: { errorMsg?: string };
-  port?: { errorMsg?: string };
-}
+export type { LoginError, LoginValues } from './loginCheck';
 
-export interface LoginValues {
-  username?: string;
-  password?: string;
-  port?: string;
-}
+/** The session's refused-login message: the sign-in has ended. */
+const LOGIN_ERROR_TITLE = 'Login error';
 
 /** Signs in with a login name (user@server), a password and a port. */
 export function Login({ loginError }: { loginError?: LoginError }) {
@@ -30,58 +31,97 @@ export function Login({ loginError }: { loginError?: LoginError }) {
   const [password, setPassword] = useState('');
   const [port, setPort] = useState('3443');
   const [loading, setLoading] = useState(false);
+  // The errors of the last press; each goes when its field is edited.
+  const [pressErrors, setPressErrors] = useState<LoginError | undefined>();
+  const [session, setSession] = useState<AttemptSource | undefined>();
+  // Each sign-in gets a number, so that a late answer of a cancelled one changes nothing.
+  const attempt = useRef(0);
+
+  // A definite failure ends the busy state: the route hands in new error texts, or the
+  // session shows its refused-login message. Only a change counts, seen on the draw it
+  // arrives with.
+  const refused = useSelector((state: RootState) => state.ui.status.message?.title === LOGIN_ERROR_TITLE);
+  const [reported, setReported] = useState({ loginError, refused });
+  if (reported.loginError !== loginError || reported.refused !== refused) {
+    setReported({ loginError, refused });
+    if ((loginError && loginError !== reported.loginError) || (refused && !reported.refused)) setLoading(false);
+  }
+
+  const edit = (field: LoginFieldName, set: (text: string) => void, max: number) => (text: string) => {
+    set(typingField(text, max));
+    setPressErrors((errors) => withoutFieldError(errors, field));
+  };
 
   const handleLoginClick = (given?: LoginValues) => {
-    const login = splitLoginName(cleanField(given?.username ?? username, USERNAME_MAX));
-    setLoading(true);
-    // The session reports refused or failed connections itself; the button stays busy
-    // until the router replaces this screen.
-    const session = IoTAccount.instance({
-      protocol: 'wss',
-      username: login.username,
-      password: cleanField(given?.password ?? password, PASSWORD_MAX),
-      server: login.server,
-      port: cleanField(given?.port ?? port, PORT_MAX),
-      dispatch,
-      go_to_page: { screen: MAIN_UI },
+    if (loading) return;
+    const checked = checkLoginFields({
+      username: given?.username ?? username,
+      password: given?.password ?? password,
+      port: given?.port ?? port,
     });
-    Promise.resolve(session?.start()).catch(() => setLoading(false));
+    if (!checked.ok) {
+      setPressErrors(checked.errors);
+      return;
+    }
+    setPressErrors(undefined);
+    setLoading(true);
+    const mine = ++attempt.current;
+    // Refused or failed connections are the session's to report: the button stays busy until
+    // the router replaces this screen, a definite failure is reported, or "Cancel".
+    const started = startSignIn(checked.login, dispatch);
+    setSession(started.session);
+    started.started.catch(() => {
+      if (attempt.current === mine) setLoading(false);
+    });
   };
+
+  const handleCancel = () => {
+    attempt.current += 1;
+    setSession(undefined);
+    setLoading(false);
+    cancelSignIn(dispatch, loginError ? { loginError } : undefined);
+  };
+
+  const errors = mergeLoginErrors(loginError, pressErrors);
 
   return (
     <SignInFrame active="Login">
-      {loginError?.mainErrorMsg ? <Text style={[shared.h2_red, styles.main]}>{loginError.mainErrorMsg}</Text> : null}
+      {errors.mainErrorMsg ? <Text style={[shared.h2_red, styles.main]}>{errors.mainErrorMsg}</Text> : null}
       <FormField
         label="User"
         value={username}
-        onChangeText={(text) => setUsername(typingField(text, USERNAME_MAX))}
+        onChangeText={edit('username', setUsername, USERNAME_MAX)}
+        editable={!loading}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="username"
         placeholder="user@server.example"
-        errorMsg={loginError?.username?.errorMsg}
+        errorMsg={errors.username?.errorMsg}
         help="The username must be entered like this: user@server.example"
       />
       <FormField
         label="Password"
         value={password}
-        onChangeText={(text) => setPassword(typingField(text, PASSWORD_MAX))}
+        onChangeText={edit('password', setPassword, PASSWORD_MAX)}
+        editable={!loading}
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="password"
-        errorMsg={loginError?.password?.errorMsg}
+        errorMsg={errors.password?.errorMsg}
       />
       <FormField
         label="Port"
         value={port}
-        onChangeText={(text) => setPort(typingField(text, PORT_MAX))}
+        onChangeText={edit('port', setPort, PORT_MAX)}
+        editable={!loading}
         keyboardType="number-pad"
-        errorMsg={loginError?.port?.errorMsg}
+        errorMsg={errors.port?.errorMsg}
         returnKeyType="go"
         onSubmitEditing={() => handleLoginClick()}
       />
       <PrimaryButton label="Login" busy={loading} onPress={() => handleLoginClick()} />
+      {loading ? <SignInProgress session={session} onCancel={handleCancel} /> : null}
     </SignInFrame>
   );
 }

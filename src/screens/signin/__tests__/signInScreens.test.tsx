@@ -51,7 +51,8 @@ describe('Login', () => {
     // gets it trimmed and cut.
     await fireEvent.changeText(screen.getByLabelText('User'), '  ann@srv.acme.com@ignored  ');
     await fireEvent.changeText(screen.getByLabelText('Password'), ' my secret ');
-    await fireEvent.changeText(screen.getByLabelText('Port'), '34430000');
+    // Kept whole, the port would be past 65535; cut to 6 characters it is 8443.
+    await fireEvent.changeText(screen.getByLabelText('Port'), '00844300');
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(instance).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -59,7 +60,7 @@ describe('Login', () => {
         username: 'ann',
         server: 'srv.acme.com',
         password: 'my secret',
-        port: '344300',
+        port: '008443',
       }),
     );
     expect(instance.mock.calls[0][0]?.go_to_page).toEqual({ screen: 'MainUI' });
@@ -72,6 +73,7 @@ describe('Login', () => {
     await draw(<Login />);
     const user = userEvent.setup();
     await fireEvent.changeText(screen.getByLabelText('User'), 'u'.repeat(60) + '@host.example');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(instance.mock.calls[0][0]).toMatchObject({ username: 'u'.repeat(60), server: 'hos', port: '3443' });
     // A rejected start ends the busy state.
