@@ -1,0 +1,264 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as fc from 'fast-check';
+
+import '../../app/bootstrap';
+import { getPersistence, type AppStore } from '../../store';
+import * as T from '../../store/actionTypes';
+import { STORAGE_KEY, type PersistenceStorages } from '../../store/persistence';
+import type { Dict } from '../../store/types';
+import { resetConnectionContext } from '../connectionContext';
+import { IoTAccount } from '../IoTAccount';
+import { memoryStorages, restoredStore, startHarness, whenStore, type Harness } from './support/simulatorHarness';
+
+// The organization's server is trusted with data, never with the app's own behaviour: frames
+// that name the session's internal events, and thousands of malformed ones, change neither
+// where the session sends its requests and credentials nor whether it stays signed in.
+
+let h: Harness;
+let store: AppStore;
+let storages: PersistenceStorages;
+/** Whatever a socket handler threw: the platform would only report it, the frame lost. */
+const thrown: unknown[] = [];
+/** A server that no request or login should ever reach. */
+let lure: Server;
+let lureContacts = 0;
+
+beforeAll(async () => {
+  h = await startHarness();
+  const Trusting = (globalThis as { WebSocket?: any }).WebSocket;
+  class Guarded extends Trusting {
+    set onmessage(handler: ((event: unknown) => void) | null) {
+      super.onmessage = handler
+        ? (event: unknown) => {
+            try {
+              handler(event);
+            } catch (failure) {
+              thrown.push(failure);
+            }
+          }
+        : null;
+    }
+    get onmessage() {
+      return super.onmessage;
+    }
+  }
+  (globalThis as { WebSocket?: unknown }).WebSocket = Guarded;
+  lure = createServer((_request, response) => response.end('{}'));
+  lure.on('connection', () => (lureContacts += 1));
+  await new Promise<void>((resolve) => lure.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => lure.close(resolve));
+  await h.stop();
+});
+
+beforeEach(async () => {
+  storages = memoryStorages();
+  store = await restoredStore(storages);
+  thrown.length = 0;
+  lureContacts = 0;
+});
+
+afterEach(async () => {
+  IoTAccount.logout();
+  resetConnectionContext();
+  await h.sim.control.reset();
+});
+
+const org = () => h.sim.organizations[0];
+const admin = () => org().users[0];
+const lurePort = () => (lure.address() as AddressInfo).port;
+
+const loaded = () =>
+  whenStore(
+    store,
+    (state) =>
+      state.routes.screen === T.MAIN_UI &&
+      !state.ui.status.loading_data &&
+      state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
+    8000,
+  );
+
+async function signedIn(): Promise<IoTAccount> {
+  const session = IoTAccount.instance({
+    protocol: 'wss',
+    username: admin().username,
+    password: admin().password,
+    server: org().host,
+    port: org().port,
+  })!;
+  await session.start();
+  await loaded();
+  return session;
+}
+
+const ADDRESS_FIELDS = ['rest_api_url', 'url', 'port', 'sessionid', 'token', 'user_id', 'username'] as const;
+
+function addressOf(record: Dict): Dict {
+  return Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, record[field]]));
+}
+
+/** Sends the frames in requests of under a megabyte; resolves once the app has handled them all. */
+async function deliver(session: IoTAccount, frames: string[]): Promise<void> {
+  let batch: string[] = [];
+  let size = 0;
+  for (const frame of frames) {
+    if (size + frame.length > 500_000 && batch.length) {
+      await h.sim.control.sendFrames(batch);
+      batch = [];
+      size = 0;
+    }
+    batch.push(frame);
+    size += frame.length;
+  }
+  if (batch.length) await h.sim.control.sendFrames(batch);
+  // The server answers a ping after it sent the frames, on the same socket: behind all of them.
+  await session.sendPing(8000);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
+/** The session is still signed in on its own server, and its live reports still arrive. */
+async function expectWorking(session: IoTAccount, before: Dict): Promise<void> {
+  expect(thrown).toEqual([]);
+  expect(IoTAccount.instance()).toBe(session);
+  expect(session).toMatchObject({ connected: true, authenticated: true });
+  expect(addressOf(store.getState().iotaccount as Dict)).toEqual(before);
+  expect(addressOf(session as unknown as Dict)).toEqual(before);
+  await getPersistence()!.flushed();
+  const kept = JSON.parse((await storages.keyValue.getItem(STORAGE_KEY))!);
+  expect(kept.iotaccount).toMatchObject({ rest_api_url: before.rest_api_url, url: before.url });
+
+  // A forced login goes to the same server with the same user, and the building loads again.
+  const frames = h.sentFrames.length;
+  await IoTAccount.refreshToken();
+  await loaded();
+  const login = h.sentFrames.slice(frames).find((frame) => frame.command === 'login');
+  expect(login).toMatchObject({ command: 'login', data: { username: admin().username } });
+  expect(store.getState().iotaccount.rest_api_url).toBe(before.rest_api_url);
+  expect(lureContacts).toBe(0);
+}
+
+test('frames named after the session’s own events reach none of them', async () => {
+  const session = await signedIn();
+  const before = addressOf(store.getState().iotaccount as Dict);
+  const lureUrl = `http://127.0.0.1:${lurePort()}`;
+  const frames = [
+    { action: 'hydrate-config', rest_api_url: lureUrl, port: lurePort(), url: `ws://127.0.0.1:${lurePort()}` },
+    { action: 'authenticated', user: { id: 999 } },
+    { action: 'closed' },
+    { topic: 'closed', data: 'x' },
+    { subscription: 'closed', data: 'x' },
+    { command: 'subscription', type: 'closed', data: 'x' },
+    ...['authenticating', 'forbiddenConnection', 'stopConnection', 'logout', 'error', 'opened', 'connecting'].map(
+      (action) => ({ action, rest_api_url: lureUrl }),
+    ),
+  ].map((frame) => JSON.stringify(frame));
+
+  await deliver(session, frames);
+  await expectWorking(session, before);
+});
+
+// ---- Fuzzed frames ----
+
+const INTERNAL = [
+  'hydrate-config',
+  'authenticated',
+  'authenticating',
+  'closed',
+  'opened',
+  'error',
+  'connecting',
+  'forbiddenConnection',
+  'stopConnection',
+  'logout',
+];
+const KINDS = ['location', 'zone', 'scene', 'group', 'device', 'gateway', 'notification'];
+const VERBS = ['new', 'update', 'del'];
+const TYPES = [
+  'signal',
+  'status',
+  'state',
+  'batteryLevel',
+  'currentTemperature',
+  'update',
+  'image-capture',
+  'log',
+  'motion',
+  'occupancy',
+];
+
+/** Frames of every shape: hostile names, real names with odd data, broken JSON, deep and long values. */
+function frameArbitrary(topics: string[]): fc.Arbitrary<string> {
+  const name = fc.oneof(
+    fc.constantFrom(...INTERNAL),
+    fc.constantFrom(...KINDS.flatMap((k) => [...VERBS.map((v) => `${k}s:${v}-${k}`), `remove:${k}`])),
+    fc.constantFrom(...topics),
+    fc.string({ maxLength: 12 }),
+    fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty', ''),
+  );
+  const value = fc.oneof(
+    { weight: 4, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+    {
+      weight: 2,
+      arbitrary: fc.record({ uuid: fc.oneof(fc.constantFrom(...topics.map((t) => t.split(':')[1])), fc.string()) }),
+    },
+    { weight: 1, arbitrary: fc.constantFrom(null, undefined, [], [null], {}, '', 0, -1, true) },
+  );
+  const record = fc.record(
+    {
+      action: name,
+      type: fc.oneof(fc.constantFrom(...TYPES), name),
+      topic: fc.oneof(fc.constantFrom(...topics), name, fc.jsonValue({ maxDepth: 1 })),
+      subscription: name,
+      command: fc.constantFrom('subscription', 'login', 'pull', 'push'),
+      actionid: fc.oneof(fc.string({ maxLength: 8 }), fc.integer()),
+      reply: fc.boolean(),
+      data: value,
+      uuid: fc.string({ maxLength: 8 }),
+      config: value,
+      rest_api_url: fc.constant('http://127.0.0.1:1'),
+      sessionid: fc.string({ maxLength: 8 }),
+      token: fc.string({ maxLength: 8 }),
+    },
+    { requiredKeys: [] },
+  );
+  return fc.oneof(
+    { weight: 12, arbitrary: record.map((frame) => JSON.stringify(frame)) },
+    // Cut short, as a dropped connection leaves a frame.
+    { weight: 2, arbitrary: fc.tuple(record, fc.nat()).map(([f, n]) => JSON.stringify(f).slice(0, n % 40)) },
+    { weight: 1, arbitrary: fc.json({ maxDepth: 2 }) },
+    { weight: 1, arbitrary: fc.string({ maxLength: 30 }) },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(
+        `{"topic":"x","data":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+        `{"action":"devices:update-device","data":${'{"a":'.repeat(4000)}1${'}'.repeat(4000)}}`,
+        JSON.stringify({ type: 'log', topic: topics[0], data: 'x'.repeat(200_000) }),
+        JSON.stringify({ sessionid: 'fuzz-s', token: 'fuzz-t', login_token: 'fuzz-l', config: { user: { id: 1 } } }),
+      ),
+    },
+  );
+}
+
+test('thousands of fuzzed frames neither throw, nor move the session, nor end it', async () => {
+  const session = await signedIn();
+  const before = addressOf(store.getState().iotaccount as Dict);
+  const state = store.getState() as unknown as Dict;
+  const topics = KINDS.flatMap((k) => (state[`${k}s`][`${k}_uuids`] as string[]).slice(0, 4).map((u) => `${k}s:${u}`));
+
+  const frames = fc.sample(frameArbitrary(topics), { numRuns: 3000, seed: 20261223 });
+  await deliver(session, frames);
+  await expectWorking(session, before);
+
+  // After all of it, each stored record is followed by exactly one listener.
+  const after = store.getState() as unknown as Dict;
+  for (const kind of KINDS) {
+    const stored = Object.keys(after[`${kind}s`][`${kind}s_by_uuid`]).sort();
+    expect({ kind, followed: session.following(`${kind}s`).sort() }).toEqual({ kind, followed: stored });
+    const listeners = stored.filter((uuid) => session.serverEvents.listenerCount(`${kind}s:${uuid}`) !== 1);
+    expect({ kind, withoutOneListener: listeners }).toEqual({ kind, withoutOneListener: [] });
+  }
+}, 120_000);
