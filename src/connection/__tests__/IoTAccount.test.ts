@@ -289,6 +289,85 @@ describe('login and bulk load', () => {
     else expect(message).toBeUndefined();
   });
 
+  test.each([
+    ['Failed to connect to /10.0.0.5:3443', true],
+    ['FAILED TO CONNECT TO /10.0.0.5', true],
+    ['The operation couldn’t be completed. Operation Timed Out', true],
+    ['Unable to resolve host "h": No address associated with hostname', true],
+    ['Could not connect to the server.', false],
+    ['connect ECONNREFUSED 10.0.0.5:3443', false],
+    ['Server restarting', false],
+  ])('a socket error %p switches to the proxy cloud: %p', async (message, switches) => {
+    const session = IoTAccount.instance(signIn)!;
+    const started = session.start();
+    FakeSocket.last.fail(message);
+    await started;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getConnectionContext()).toBe(switches ? PROXY_CONTEXT : LOCAL_CONTEXT);
+    // Only the login's own failure texts mark the server down, never a time-out.
+    const down = /failed to connect to|unable to resolve/i.test(message);
+    expect(recorded.types.includes(T.IOT_SERVER_DOWN)).toBe(down);
+  });
+
+  test('a failed "all" is fetched again after a reconnection in between; a sign-out cancels the retry', async () => {
+    const session = await signedIn();
+    let failures = 1;
+    serveServer(() => (failures-- > 0 ? answer({ message: 'busy' }, 500) : answer(bulk)));
+    transport.sent.length = 0;
+    session.loadData(store.dispatch, {});
+    await jest.advanceTimersByTimeAsync(1000); // the load delay after a load without reconnection
+    expect(transport.sent.map((r) => r.url.split('?')[0])).toEqual([
+      'https://10.0.0.5:3443/all',
+      'https://10.0.0.5:3443/notifications',
+    ]);
+
+    // The socket drops before the retry is due: the retry still runs.
+    FakeSocket.last.serverClose(1006, 'gone');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(transport.sent.filter((r) => r.url.includes('/all?'))).toHaveLength(2);
+
+    // After a sign-out nothing is retried.
+    const signedOut = await signedIn();
+    serveServer(() => answer({ message: 'busy' }, 500));
+    signedOut.loadData(store.dispatch, {});
+    await jest.advanceTimersByTimeAsync(1000);
+    const sent = transport.sent.length;
+    IoTAccount.logout();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(transport.sent).toHaveLength(sent);
+  });
+
+  test.each([
+    ['a text the HTTP layer could not parse', '<html>Gateway Timeout</html>'],
+    ['null', null],
+    ['a list of nothing', [null]],
+    ['a number', 42],
+  ])('a bulk answer that is %s is a failed load: retried, and after a few the user is told', async (_what, body) => {
+    const session = await signedIn();
+    let bad = 3;
+    serveServer(() => (bad-- > 0 ? answer(body) : answer(bulk)));
+    store.dispatch({ type: 'GET_REMOTE_LOCATIONS_SUCCESS', payload: [{ uuid: 'l1' }] });
+    transport.sent.length = 0;
+    recorded.actions.length = 0;
+    session.loadData(store.dispatch, {});
+    await jest.advanceTimersByTimeAsync(1000);
+    // The building the store holds is not replaced by an empty one.
+    expect(store.getState().locations.location_uuids).toEqual(['l1']);
+    expect(store.getState().ui.status.message).toBeUndefined();
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(transport.sent.filter((r) => r.url.includes('/all?'))).toHaveLength(3);
+    expect(store.getState().ui.status.message).toMatchObject({
+      title: 'Server data error',
+      message: "The server's data could not be read. The app keeps trying.",
+    });
+
+    // The next good answer loads the building.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(transport.sent.filter((r) => r.url.includes('/all?'))).toHaveLength(4);
+    expect(store.getState().zones.zone_uuids).toEqual(['z1']);
+  });
+
   test('a server that cannot be reached on the local network is marked down and the proxy is tried', async () => {
     const session = IoTAccount.instance(signIn)!;
     const started = session.start();
