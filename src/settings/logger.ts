@@ -107,7 +107,7 @@ export class Logger {
       os: Platform.OS,
       version: APP_VERSION,
       ...caller,
-      // Errors are copied with their name, message and stack (masking knows them).
+      // Errors among the arguments are written with their name, message and stack (see maskValue).
       message: args,
       stack,
     };
@@ -124,9 +124,15 @@ export class Logger {
     if (!this.mirror && (!this.enabled || !this.sink)) return;
     // A log call never throws and never changes what the code around it does: a line that
     // cannot be built is dropped with a note on the console.
+    if (this.mirror) {
+      try {
+        this.echo(level, args);
+      } catch (failure) {
+        this.note('LOGGER:> echo failed', failure);
+      }
+    }
+    if (!this.enabled || !this.sink) return;
     try {
-      if (this.mirror) this.echo(level, args);
-      if (!this.enabled || !this.sink) return;
       // Capture here so the stack's fourth line is the caller of the level method.
       const line = this.buildLine(level, args, new Error().stack ?? '');
       if (!line) return;

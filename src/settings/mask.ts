@@ -98,6 +98,7 @@ const ESCAPED_JSON_PAIR = new RegExp(
 // key=value in a query, a form body or a cookie; "=" and "&" may be percent-encoded.
 const KEY_VALUE = new RegExp(`(^|[^A-Za-z0-9_.%-])(${KEY})(=|%3[Dd])((?:(?!%26)[^&\\s"'#;,<>\\\\])+)`, 'g');
 // A header written as text: "Authorization: Bearer ...", "Set-Cookie: ...".
+const HEADER_NAME = /authorization|cookie/i;
 const HEADER_LINE = /(^|[\s,;{("])((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)([^\r\n"]+)/gi;
 // A credential without its header name.
 const BEARER = /\b(Bearer|Basic)(\s+)[A-Za-z0-9._~+/=-]{6,}/g;
@@ -159,7 +160,9 @@ function maskLoginLink(address: string): string {
 export function maskText(text: string): string {
   try {
     let masked = text;
-    if (masked.includes('"')) {
+    // Each pass runs only when the text has the character it needs: most texts need none.
+    const colon = masked.includes(':');
+    if (colon && masked.includes('"')) {
       masked = masked.replace(JSON_PAIR, (all, key, value, close, bare) =>
         maskJsonPair(all, key, value, close, bare, '"'),
       );
@@ -169,14 +172,15 @@ export function maskText(text: string): string {
         );
       }
     }
-    if (masked.includes(':')) {
-      masked = masked.replace(HEADER_LINE, (_all, before, name, colon) => `${before}${name}${colon}${MASK}`);
-      if (masked.includes('://')) {
-        masked = masked.replace(USER_INFO, (_all, head) => `${head}${MASK}@`);
-        masked = masked.replace(ADDRESS, maskLoginLink);
-      }
+    if (colon && HEADER_NAME.test(masked)) {
+      masked = masked.replace(HEADER_LINE, (_all, before, name, separator) => `${before}${name}${separator}${MASK}`);
     }
-    if (masked.includes('=') || /%3d/i.test(masked)) {
+    const at = masked.includes('@') || masked.includes('%40');
+    if (at && masked.includes('://')) {
+      masked = masked.replace(USER_INFO, (_all, head) => `${head}${MASK}@`);
+      masked = masked.replace(ADDRESS, maskLoginLink);
+    }
+    if (masked.includes('=') || masked.includes('%3D') || masked.includes('%3d')) {
       masked = maskPairs(masked, 2);
     }
     if (masked.includes('Bearer') || masked.includes('Basic')) {
@@ -189,20 +193,31 @@ export function maskText(text: string): string {
   }
 }
 
-/** The first `limit` characters of `text` and a marker that says how many were cut. */
-export function cutText(text: string, limit: number = MASK_LIMITS.text): string {
-  if (text.length <= limit + CUT_SLACK) return text;
+// Masking sees this much past the cut, so that a secret the cut falls into is masked whole
+// before it is cut, and never left as a readable start.
+const CUT_CONTEXT = 1024;
+
+/**
+ * The text masked and cut: the first `limit` characters and a marker that says how many
+ * were cut. A text only slightly over the limit is kept whole (see CUT_SLACK).
+ */
+export function maskAndCut(text: string, limit: number = MASK_LIMITS.text): string {
+  if (text.length <= limit + CUT_SLACK) return maskText(text);
+  const window = text.slice(0, limit + CUT_CONTEXT);
+  const masked = maskText(window);
+  const beyond = text.length - window.length;
+  if (masked.length <= limit + CUT_SLACK) return masked + cutMarker(beyond, 'characters');
   let end = Math.max(0, limit);
   // Never split a surrogate pair.
-  const last = text.charCodeAt(end - 1);
+  const last = masked.charCodeAt(end - 1);
   if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return text.slice(0, end) + cutMarker(text.length - end, 'characters');
+  return masked.slice(0, end) + cutMarker(masked.length - end + beyond, 'characters');
 }
 
-/** A frame's raw text as it may be logged: cut to the text limit, credentials masked. */
+/** A frame's raw text as it may be logged: credentials masked, cut to the text limit. */
 export function maskFrameText(text: unknown): string {
   if (typeof text !== 'string') return `[${describe(text)}]`;
-  return maskText(cutText(text));
+  return maskAndCut(text);
 }
 
 function describe(value: unknown): string {
@@ -251,9 +266,9 @@ class Masker {
 
   private text(value: string): string {
     const left = this.limits.characters - this.characters;
-    const cut = cutText(value, Math.max(0, Math.min(this.limits.text, left)));
-    this.characters += Math.min(cut.length, value.length);
-    return maskText(cut);
+    const written = maskAndCut(value, Math.max(0, Math.min(this.limits.text, left)));
+    this.characters += Math.min(written.length, value.length);
+    return written;
   }
 
   private convert(value: unknown, depth: number, viaJson: boolean): unknown {
@@ -357,7 +372,7 @@ class Masker {
 
   // Keys are texts too: an address used as a key keeps its secrets masked.
   private keyText(key: string): string {
-    return key.length > 8 && /[=:@]/.test(key) ? maskText(cutText(key, this.limits.text)) : key;
+    return key.length > 8 && /[=:@]/.test(key) ? maskAndCut(key, this.limits.text) : key;
   }
 
   // A getter or proxy that throws leaves a note in place of its value.
@@ -386,7 +401,7 @@ function unreadable(failure: unknown): string {
   } catch {
     // The failure itself cannot be read.
   }
-  return `…[unreadable: ${maskText(cutText(reason, 200))}]`;
+  return `…[unreadable: ${maskAndCut(reason, 200)}]`;
 }
 
 /**

@@ -60,14 +60,19 @@ describe('a log call never throws', () => {
     expect(message[4]).toBe('12');
   });
 
-  test('a console or a sink that throws does not reach the caller', async () => {
+  test.each([
+    ['a console that throws', false],
+    ['a console and a sink that both throw', true],
+  ])('%s: the caller never sees it', async (_what, sinkThrows) => {
     const throwing = () => {
       throw new Error('console gone');
     };
     const logger = new Logger({ log: throwing, info: throwing, warn: throwing, error: throwing, debug: throwing });
     logger.setMirror(true);
-    logger.enable(() => {
-      throw new Error('disk gone');
+    const lines: string[] = [];
+    logger.enable((line) => {
+      if (sinkThrows) throw new Error('disk gone');
+      lines.push(line);
     });
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
@@ -85,6 +90,8 @@ describe('a log call never throws', () => {
       process.off('unhandledRejection', onRejection);
     }
     expect(rejections).toEqual([]);
+    // The console's failure costs the file no line.
+    expect(lines).toHaveLength(sinkThrows ? 0 : 2);
   });
 
   test('disabled logging does not even read the value', () => {

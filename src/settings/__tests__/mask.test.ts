@@ -144,6 +144,18 @@ describe('masking', () => {
     for (const secret of ['sid-www', 'tok-xxx', 'lt-yyy']) expect(text).not.toContain(secret);
     expect(text.length).toBeLessThan(2100);
     expect(text).toMatch(/…\[cut \d+ characters\]$/);
+    // A secret that the cut falls into is masked whole, never left as a readable start.
+    for (const [holder, value] of [
+      ['https://bob:pass-zzz-qqq@host/ws', 'pass-zzz-qqq'],
+      ['Bearer abcdefghijk', 'abcdefghijk'],
+      ['"password":"pw-cut-here"', 'pw-cut-here'],
+      ['/x?token=tok-cut-here&a=1', 'tok-cut-here'],
+    ]) {
+      const cutFourIn = 'p'.repeat(2000 - holder.indexOf(value) - 5) + ' ' + holder + ' '.repeat(3000);
+      const written = maskFrameText(cutFourIn);
+      expect(written).toMatch(/…\[cut \d+ characters\]$/);
+      expect(written).not.toContain(value.slice(0, 4));
+    }
     // Logged again, the text is not cut a second time.
     expect(maskValue(text)).toBe(text);
     expect(maskFrameText(new ArrayBuffer(12))).toBe('[binary frame of 12 bytes]');
