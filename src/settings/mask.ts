@@ -254,14 +254,15 @@ class Masker {
   run(value: unknown): unknown {
     const root = this.convert(value, 0, true);
     // Records and arrays are filled from a work list, not by recursion: no depth of nesting
-    // can overflow the call stack.
-    for (let job = this.jobs.pop(); job; job = this.jobs.pop()) this.fill(job);
+    // can overflow the call stack. Level by level, so that when the budget runs out it is
+    // the deepest parts and the last arguments that are cut.
+    for (let next = 0; next < this.jobs.length; next++) this.fill(this.jobs[next]);
     return root;
   }
 
-  /** Once the budget of values is spent, the records and arrays still to fill are cut. */
+  /** Once the budget of values or characters is spent, the records and arrays still to fill are cut. */
   private get spent(): boolean {
-    return this.values >= this.limits.nodes;
+    return this.values >= this.limits.nodes || this.characters >= this.limits.characters;
   }
 
   private text(value: string): string {

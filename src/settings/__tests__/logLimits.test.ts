@@ -142,9 +142,11 @@ describe('log volume is bounded', () => {
     // 200 × 200 texts of 1,500 characters: 60 MB, each part under every single limit.
     const wide = Array.from({ length: 200 }, () => Array.from({ length: 200 }, () => 'y'.repeat(1500)));
     logger.info('WIDE:>', wide);
-    await onlyMessage();
-    expect(lines[0].length).toBeLessThan(1_000_000);
-    expect(lines[0]).toMatch(/…\[cut \d+ entries\]/);
+    const [, written] = (await onlyMessage()) as [string, string[][]];
+    expect(lines[0].length).toBeLessThan(300_000);
+    // The first parts are kept whole; the ones past the budget are counted, not written.
+    expect(written[0][0]).toBe(wide[0][0]);
+    expect(written[199]).toEqual([cutMarker(200, 'entries')]);
   });
 
   test('ordinary values are written whole', async () => {
