@@ -142,6 +142,8 @@ export class WebSocketConnection extends EventEmitter {
   reconnectTimeout?: ReturnType<typeof setTimeout>;
   /** The events named by the server's frames. */
   readonly serverEvents = new EventEmitter();
+  /** The connect timeouts of sockets not yet open; `close()` ends them with the rest. */
+  private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The store's dispatch; the session supplies it. */
   _dispatch: Dispatch = noop;
 
@@ -217,6 +219,7 @@ export class WebSocketConnection extends EventEmitter {
     };
 
     const connectTimer = setTimeout(() => {
+      this.connectTimers.delete(connectTimer);
       if (!this.connected)
         this._dispatch({ type: T.SET_LOADING_MESSAGE, payload: { debug: 'Websocket connection timeout' } });
       if (socket.readyState === OPEN) return;
@@ -236,11 +239,13 @@ export class WebSocketConnection extends EventEmitter {
         WebSocketConnection.ConnectionAttempts = CONNECTION_ATTEMPTS;
       }
     }, CONNECT_TIMEOUT_MS);
+    this.connectTimers.add(connectTimer);
 
     socket.onopen = () => {
       if (!current()) return;
       // The socket is open: its connect timeout has nothing left to judge.
       clearTimeout(connectTimer);
+      this.connectTimers.delete(connectTimer);
       this.emit('opened');
       this.connected = true;
       this.connecting = false;
@@ -453,6 +458,9 @@ export class WebSocketConnection extends EventEmitter {
     this.authenticating = false;
     if (this.reconnectTimeout !== undefined) clearTimeout(this.reconnectTimeout);
     this.reconnectTimeout = undefined;
+    // A socket closed for good is judged by no connect timeout: it would switch contexts later.
+    for (const timer of this.connectTimers) clearTimeout(timer);
+    this.connectTimers.clear();
     this.settlePending(CONNECTION_CLOSED);
   }
 }
