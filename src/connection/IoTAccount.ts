@@ -415,6 +415,7 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
   logout(): void {
     changeConnectionContext(LOCAL_CONTEXT, this).catch((failure) => logger.error('IoTAccount:[logout]:>', failure));
     cancelLoadWaits();
+    this.cancelConnectTimeouts();
     this.stopWatchingStore?.();
     this.stopWatchingStore = undefined;
     this.followers.clear();

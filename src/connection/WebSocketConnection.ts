@@ -142,7 +142,7 @@ export class WebSocketConnection extends EventEmitter {
   reconnectTimeout?: ReturnType<typeof setTimeout>;
   /** The events named by the server's frames. */
   readonly serverEvents = new EventEmitter();
-  /** The connect timeouts of sockets not yet open; `close()` ends them with the rest. */
+  /** The connect timeouts of sockets not yet open. */
   private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The store's dispatch; the session supplies it. */
   _dispatch: Dispatch = noop;
@@ -458,10 +458,17 @@ export class WebSocketConnection extends EventEmitter {
     this.authenticating = false;
     if (this.reconnectTimeout !== undefined) clearTimeout(this.reconnectTimeout);
     this.reconnectTimeout = undefined;
-    // A socket closed for good is judged by no connect timeout: it would switch contexts later.
+    this.settlePending(CONNECTION_CLOSED);
+  }
+
+  /**
+   * Ends the connect timeouts still running. A closed socket is otherwise still judged by its
+   * timeout, which switches to the proxy cloud: right while reconnecting, wrong once the
+   * session is signed out.
+   */
+  cancelConnectTimeouts(): void {
     for (const timer of this.connectTimers) clearTimeout(timer);
     this.connectTimers.clear();
-    this.settlePending(CONNECTION_CLOSED);
   }
 }
 

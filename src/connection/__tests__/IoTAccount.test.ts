@@ -423,6 +423,15 @@ describe('restarts and sign-out', () => {
     expect(recorded.types).toContain(T.IOT_INTERNET_DOWN);
   });
 
+  test('a sign-out before the socket opened ends its connect timeout: no switch to the proxy, no attempt used', async () => {
+    void IoTAccount.instance(signIn)!.start();
+    IoTAccount.logout();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(WebSocketConnection.ConnectionAttempts).toBe(5);
+    expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
+    expect(FakeSocket.instances).toHaveLength(1);
+  });
+
   test('logout signs out, forgets the session and its credentials, and returns to the local network', async () => {
     const session = await signedIn();
     await changeToProxy(session);

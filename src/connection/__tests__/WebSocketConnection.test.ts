@@ -93,17 +93,6 @@ describe('connect and reconnect', () => {
     if (retried) expect(events.map(([e]) => e)).toContain('connecting');
   });
 
-  test('close() before the socket opened ends its connect timeout too: no context switch, no attempt used', async () => {
-    const { conn, store } = connection();
-    void conn.connect(credentials);
-    conn.close();
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(WebSocketConnection.ConnectionAttempts).toBe(5);
-    expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
-    expect(store.getState().ui.status.loading_message).not.toMatchObject({ debug: 'Websocket connection timeout' });
-    expect(FakeSocket.instances).toHaveLength(1);
-  });
-
   test('close() ends the socket for good: no "closed" event, no reconnection', async () => {
     const { conn } = connection();
     const events = recordEvents(conn);
