@@ -6,7 +6,7 @@ import * as T from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
-import { MASK, maskValue } from '../settings/mask';
+import { MASK, maskFrameText, maskValue } from '../settings/mask';
 import { PROXY_CONTEXT } from './constants';
 import { changeConnection, getConnectionContext } from './connectionContext';
 import { getErrorMessage } from './connectionErrorMessage';
@@ -481,12 +481,13 @@ function parseFrame(data: unknown): Dict | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
-  } catch (failure) {
-    logger.warn('WEBSOCKET CONNECTION:[Dropped frame]> not JSON', data.slice(0, 200), String(failure));
+  } catch {
+    // The parser's own message quotes the frame unmasked: only the masked frame is logged.
+    logger.warn('WEBSOCKET CONNECTION:[Dropped frame]> not JSON', maskFrameText(data));
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    logger.warn('WEBSOCKET CONNECTION:[Dropped frame]> not a message record', data.slice(0, 200));
+    logger.warn('WEBSOCKET CONNECTION:[Dropped frame]> not a message record', maskFrameText(data));
     return undefined;
   }
   return parsed as Dict;

@@ -1,3 +1,4 @@
+import { logger } from '../../settings/logger';
 import { buildStore } from '../../store';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
@@ -221,7 +222,7 @@ describe('messages', () => {
     else expect(payload).toEqual(message);
   });
 
-  test('a frame naming one of the connection\'s own events reaches only the server events', async () => {
+  test("a frame naming one of the connection's own events reaches only the server events", async () => {
     const { conn, socket, events, own } = await loggedIn();
     for (const name of ['closed', 'authenticated', 'opened', 'error', 'connecting', 'hydrate-config']) {
       socket.receive({ action: name, data: {} });
@@ -241,6 +242,28 @@ describe('messages', () => {
     socket.receive({ action: 'devices:update-device', data: {} });
     expect(events.map(([e]) => e)).toEqual(['devices:update-device']);
     expect(conn.connected).toBe(true);
+  });
+
+  test('each frame is logged once, and a dropped one without its credentials', async () => {
+    const lines: string[] = [];
+    logger.enable((line) => {
+      lines.push(line);
+    });
+    try {
+      const { conn, socket } = await loggedIn();
+      await Promise.resolve();
+      lines.length = 0;
+      socket.receive('{"config":{"user":{"id":1}},"sessionid":"sid-www","token":"tok-xxx","login_token":"lt-y');
+      socket.receive({ type: 'status', topic: 'groups:g-once', data: 'On' });
+      await jest.advanceTimersByTimeAsync(0);
+      const written = lines.join('\n');
+      for (const secret of ['sid-www', 'tok-xxx', 'lt-y']) expect(written).not.toContain(secret);
+      expect(lines.filter((line) => line.includes('g-once'))).toHaveLength(1);
+      expect(conn.connected).toBe(true);
+    } finally {
+      logger.disable();
+      logger.forgetSink();
+    }
   });
 
   test('commands are refused unless the socket is open and logged in', async () => {
