@@ -110,11 +110,18 @@ interface LiveKind {
   newRecord: (keyof DomainBindings)[];
   update: keyof DomainBindings;
   remove: keyof DomainBindings;
-  /** Where the store keeps the kind's records: `state[plural][byUuid]`. */
+  /** Where the store keeps the kind's records: `state[plural][byUuid]`, in the order of `state[plural][uuids]`. */
   byUuid: string;
+  uuids: string;
+  /**
+   * What tells that records came or went: the uuid list, which stays the same object while
+   * only values change (so status reports cost nothing here), or, for a kind whose records
+   * may sit in the map alone, the map.
+   */
+  watch: 'list' | 'map';
 }
 
-function liveKind(singular: string, newRecord: (keyof DomainBindings)[]): LiveKind {
+function liveKind(singular: string, newRecord: (keyof DomainBindings)[], watch: LiveKind['watch'] = 'list'): LiveKind {
   const name = singular[0].toUpperCase() + singular.slice(1);
   return {
     plural: `${singular}s`,
@@ -125,6 +132,8 @@ function liveKind(singular: string, newRecord: (keyof DomainBindings)[]): LiveKi
     update: `update${name}` as keyof DomainBindings,
     remove: `del${name}` as keyof DomainBindings,
     byUuid: `${singular}s_by_uuid`,
+    uuids: `${singular}_uuids`,
+    watch,
   };
 }
 
@@ -134,7 +143,8 @@ const LIVE_KINDS: LiveKind[] = [
   liveKind('scene', ['updateScenes']),
   liveKind('group', ['updateGroups']),
   liveKind('device', ['updateDevices', 'newDevice']),
-  liveKind('gateway', ['updateGateways']),
+  // A gateway first seen in an update event is kept in the map alone; gateways are few.
+  liveKind('gateway', ['updateGateways'], 'map'),
   liveKind('notification', ['updateNotifications']),
 ];
 
@@ -194,8 +204,8 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
   /** One live-event listener for each record the store holds, and none for any other. */
   private readonly followers = new RecordFollowers(this.serverEvents, this);
   private stopWatchingStore?: () => void;
-  /** The record map of each kind as last brought in line with the followers. */
-  private readonly followedMaps = new Map<string, unknown>();
+  /** The uuid list (or map) of each kind as last brought in line with the followers. */
+  private readonly followedVersions = new Map<string, unknown>();
   /** Bulk answers in a row that could not be read. */
   private unreadableLoads = 0;
 
@@ -738,20 +748,22 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
 
   /**
    * Keeps the followed records equal to the stored ones: after every change of the store, each
-   * kind whose record map changed is brought in line (a pass over that kind alone).
+   * kind whose records came or went is brought in line (a pass over that kind alone).
    */
   private watchStore(): void {
     if (this.stopWatchingStore) return;
     const store = getStore();
     if (!store) return;
     const follow = () => {
-      const state = store.getState();
+      const state = store.getState() as unknown as Dict;
       for (const live of LIVE_KINDS) {
         const map = this.storedMap(state, live);
-        if (!map || this.followedMaps.get(live.plural) === map) continue;
+        if (!map) continue;
+        const version = live.watch === 'map' ? map : (state[live.plural] as Dict)[live.uuids];
+        if (this.followedVersions.get(live.plural) === version) continue;
         const handler = domainBinding(live.handler) as LiveEventHandler | undefined;
         if (!handler) continue;
-        this.followedMaps.set(live.plural, map);
+        this.followedVersions.set(live.plural, version);
         this.followers.sync(live.plural, map, handler);
       }
     };

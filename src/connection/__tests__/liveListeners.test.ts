@@ -209,3 +209,18 @@ test('every stored record has exactly one live listener after any sequence of ev
     { numRuns: 60, seed: 20261223 },
   );
 });
+
+test('a record that reaches or leaves the store by an action that registers nothing is followed accordingly', async () => {
+  store = buildStore();
+  await getPersistence()?.restored;
+  server = new ServerModel();
+  for (const kind of KINDS) for (const n of [0, 1]) server.of(kind).set(uuidOf(kind, n), server.record(kind, n, 0));
+  serve();
+  const session = await signIn();
+  // A group put into the store directly, and a location removed with its zones by one action.
+  store.dispatch({ type: 'UPDATE_GROUP_SUCCESS', payload: { uuid: 'g9', scene_uuid: 's0', name: 'direct' } });
+  store.dispatch({ type: 'REMOVE_LOCATION_SUCCESS', payload: { uuid: 'l0' } });
+  expect(session.following('groups')).toContain('g9');
+  expect(store.getState().zones.zone_uuids).not.toContain('z0');
+  check(session);
+});
