@@ -4,6 +4,7 @@ import type { Store } from 'redux';
 import { secureStorage as platformSecureStorage, type SecureStorage } from '../platform/secureStorage';
 import { logger } from '../settings/logger';
 import { STORE_RESTORED } from './actionTypes';
+import { checkFirebase, checkIotAccount, isRecord, pickSecrets, SECRET_FIELDS } from './keptFields';
 import type { RestoredSlices, RootState } from './reducers';
 import type { Dict } from './types';
 
@@ -21,17 +22,11 @@ export interface PersistenceStorages {
 export const STORAGE_KEY = 'primary';
 /** Where the secret fields of the account live, apart from the clear-text value. */
 export const SECRETS_KEY = 'primary.secrets';
-export const SECRET_FIELDS = ['password', 'login_token', 'token', 'sessionid'] as const;
-
-const KEPT = ['iotaccount', 'firebase'] as const;
+export { SECRET_FIELDS };
 
 export const defaultStorages: PersistenceStorages = { keyValue: AsyncStorage, secure: platformSecureStorage };
 
 type Kept = Pick<RootState, 'iotaccount' | 'firebase'>;
-
-function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Splits the account into its clear part and its secrets. */
 export function splitSecrets(account: Dict): { clear: Dict; secrets: Dict } {
@@ -70,27 +65,34 @@ async function readKept(storages: PersistenceStorages): Promise<RestoredSlices |
   }
 
   const restored: RestoredSlices = {};
-  for (const slice of KEPT) {
-    const value = stored[slice];
-    if (value === undefined) continue;
-    if (isRecord(value)) (restored as Dict)[slice] = value;
-    else logger.warn(`PERSIST:> the stored ${slice} slice is not a record, keeping its initial state`);
+  const { iotaccount, firebase } = stored;
+  if (isRecord(iotaccount)) {
+    const account = checkIotAccount(iotaccount);
+    // Only the secrets come from the protected entry: nothing in it may point the session elsewhere.
+    if (account) restored.iotaccount = { ...account, ...(await readSecrets(storages.secure)) };
+  } else if (iotaccount !== undefined) {
+    logger.warn('PERSIST:> the stored iotaccount slice is not a record, keeping its initial state');
   }
-  if (restored.iotaccount) {
-    restored.iotaccount = { ...restored.iotaccount, ...(await readSecrets(storages.secure)) };
-  }
+  if (isRecord(firebase)) restored.firebase = checkFirebase(firebase);
+  else if (firebase !== undefined)
+    logger.warn('PERSIST:> the stored firebase slice is not a record, keeping its initial state');
   return restored;
 }
 
 async function readSecrets(secure: SecureStorage): Promise<Dict> {
+  let text: string | null;
   try {
-    const text = await secure.getItem(SECRETS_KEY);
-    if (text === null) return {};
-    const secrets: unknown = JSON.parse(text);
-    return isRecord(secrets) ? secrets : {};
+    text = await secure.getItem(SECRETS_KEY);
   } catch (failure) {
     // The account stays restored without its secrets; signing in again mends it.
     logger.warn('PERSIST:> could not read the protected credentials', String(failure));
+    return {};
+  }
+  if (text === null) return {};
+  try {
+    return pickSecrets(JSON.parse(text));
+  } catch {
+    logger.warn('PERSIST:> the protected credentials are not JSON; ignoring them');
     return {};
   }
 }
