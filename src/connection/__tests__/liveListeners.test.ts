@@ -186,18 +186,23 @@ afterEach(() => {
   restoreSocket();
 });
 
+/** A new store and a signed-in session on a server holding two records of each kind. */
+async function signedInToTwoOfEach(): Promise<IoTAccount> {
+  IoTAccount.logout();
+  transport?.restore();
+  store = buildStore();
+  // The kept slices are restored on a later turn; a sign-in before that would be overwritten.
+  await getPersistence()?.restored;
+  server = new ServerModel();
+  for (const kind of KINDS) for (const n of [0, 1]) server.of(kind).set(uuidOf(kind, n), server.record(kind, n, 0));
+  serve();
+  return signIn();
+}
+
 test('every stored record has exactly one live listener after any sequence of events', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 30 }), async (steps) => {
-      IoTAccount.logout();
-      transport?.restore();
-      store = buildStore();
-      // The kept slices are restored on a later turn; a sign-in before that would be overwritten.
-      await getPersistence()?.restored;
-      server = new ServerModel();
-      for (const kind of KINDS) for (const n of [0, 1]) server.of(kind).set(uuidOf(kind, n), server.record(kind, n, 0));
-      serve();
-      const session = await signIn();
+      const session = await signedInToTwoOfEach();
       check(session);
       let version = 1;
       for (const s of steps) {
@@ -211,12 +216,7 @@ test('every stored record has exactly one live listener after any sequence of ev
 });
 
 test('a record that reaches or leaves the store by an action that registers nothing is followed accordingly', async () => {
-  store = buildStore();
-  await getPersistence()?.restored;
-  server = new ServerModel();
-  for (const kind of KINDS) for (const n of [0, 1]) server.of(kind).set(uuidOf(kind, n), server.record(kind, n, 0));
-  serve();
-  const session = await signIn();
+  const session = await signedInToTwoOfEach();
   // A group put into the store directly, and a location removed with its zones by one action.
   store.dispatch({ type: 'UPDATE_GROUP_SUCCESS', payload: { uuid: 'g9', scene_uuid: 's0', name: 'direct' } });
   store.dispatch({ type: 'REMOVE_LOCATION_SUCCESS', payload: { uuid: 'l0' } });

@@ -1,5 +1,5 @@
 import '../../app/bootstrap';
-import { buildStore, getPersistence, type AppStore } from '../../store';
+import { buildStore, getPersistence } from '../../store';
 import * as T from '../../store/actionTypes';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
@@ -15,8 +15,8 @@ import {
   memoryStorages,
   restoredStore,
   startHarness,
-  whenStore,
   type Harness,
+  whenLoaded,
 } from './support/simulatorHarness';
 
 jest.setTimeout(15000);
@@ -49,13 +49,7 @@ const signIn = () => ({
   server: org().host,
   port: org().port,
 });
-const loaded = (store: AppStore, ms = 8000) =>
-  whenStore(
-    store,
-    (s) =>
-      s.routes.screen === T.MAIN_UI && !s.ui.status.loading_data && s.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
-    ms,
-  );
+const loaded = whenLoaded;
 
 test('a relaunch with a stored account signs in, loads and shows the main screen on its own', async () => {
   const device = memoryStorages();

@@ -5,12 +5,11 @@ import * as fc from 'fast-check';
 
 import '../../app/bootstrap';
 import { getPersistence, type AppStore } from '../../store';
-import * as T from '../../store/actionTypes';
 import { STORAGE_KEY, type PersistenceStorages } from '../../store/persistence';
 import type { Dict } from '../../store/types';
 import { resetConnectionContext } from '../connectionContext';
 import { IoTAccount } from '../IoTAccount';
-import { memoryStorages, restoredStore, startHarness, whenStore, type Harness } from './support/simulatorHarness';
+import { memoryStorages, restoredStore, startHarness, whenLoaded, type Harness } from './support/simulatorHarness';
 
 // The organization's server is trusted with data, never with the app's own behaviour: frames
 // that name the session's internal events, and thousands of malformed ones, change neither
@@ -72,15 +71,7 @@ const org = () => h.sim.organizations[0];
 const admin = () => org().users[0];
 const lurePort = () => (lure.address() as AddressInfo).port;
 
-const loaded = () =>
-  whenStore(
-    store,
-    (state) =>
-      state.routes.screen === T.MAIN_UI &&
-      !state.ui.status.loading_data &&
-      state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
-    8000,
-  );
+const loaded = () => whenLoaded(store);
 
 async function signedIn(): Promise<IoTAccount> {
   const session = IoTAccount.instance({

@@ -13,8 +13,8 @@ import {
   memoryStorages,
   restoredStore,
   startHarness,
-  whenStore,
   type Harness,
+  whenLoaded,
 } from './support/simulatorHarness';
 
 let h: Harness;
@@ -50,14 +50,7 @@ const signIn = () => ({
 });
 
 /** Waits for the bulk load to end on the main screen. */
-const loaded = (s: AppStore = store) =>
-  whenStore(
-    s,
-    (state) =>
-      state.routes.screen === T.MAIN_UI &&
-      !state.ui.status.loading_data &&
-      state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED,
-  );
+const loaded = (s: AppStore = store) => whenLoaded(s, 4000);
 
 test('a user and password login publishes the account and the bulk load fills the store', async () => {
   await IoTAccount.instance(signIn())!.start();

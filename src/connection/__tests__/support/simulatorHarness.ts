@@ -3,6 +3,7 @@ import NodeWebSocket from 'ws';
 
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../../simulator';
 import { buildStore, getPersistence, type AppStore } from '../../../store';
+import { IOT_ACCOUNT_AUTHENTICATED, MAIN_UI } from '../../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../../store/persistence';
 import { http } from '../../httpClient';
 import { configureSettings, resetSettings } from '../../settings';
@@ -116,6 +117,18 @@ export function whenStore<T>(
     }, ms);
     check();
   });
+}
+
+/** Resolves once the session is signed in, the bulk load has ended and the main screen shows. */
+export function whenLoaded(store: AppStore, ms = 8000) {
+  return whenStore(
+    store,
+    (state) =>
+      state.routes.screen === MAIN_UI &&
+      !state.ui.status.loading_data &&
+      state.iotaccount.status === IOT_ACCOUNT_AUTHENTICATED,
+    ms,
+  );
 }
 
 /** Resolves when `test` holds, polling every 20 ms; rejects after `ms`. */
