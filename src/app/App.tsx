@@ -8,11 +8,14 @@ import { Provider } from 'react-redux';
 import './bootstrap';
 import { buildStore } from '../store';
 import { color, fontFiles } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenRouter } from './ScreenRouter';
+import { signOutAndStartAgain } from './startAgain';
 
-/** The root: one store per launch, the router inside its provider. */
+/** The root: one store per launch, the router inside its provider and the error boundary. */
 export function App() {
   const [store] = useState(buildStore);
+  const [startAgain] = useState(() => () => signOutAndStartAgain(store));
   // Screens draw at once; text takes the app's fonts as soon as they are loaded.
   useFonts(fontFiles);
   return (
@@ -20,7 +23,9 @@ export function App() {
       <SafeAreaProvider>
         <SafeAreaView style={styles.safeArea}>
           <Provider store={store}>
-            <ScreenRouter />
+            <ErrorBoundary onStartAgain={startAgain}>
+              <ScreenRouter />
+            </ErrorBoundary>
           </Provider>
         </SafeAreaView>
       </SafeAreaProvider>
