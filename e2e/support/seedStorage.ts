@@ -22,38 +22,47 @@ function secureStorageBundle(): string {
   return bundle;
 }
 
-/** Seeds the app's storage, before it starts, as a previous run would have left it. */
-export async function seedStoredAccount(page: Page, iotaccount: Record<string, unknown>, firebase?: unknown) {
+/** What a previous run left in the app's storage, as raw texts (damaged ones included). */
+export interface StoredTexts {
+  /** The clear part, under "primary". */
+  primary?: string;
+  /** The protected entry with the secret fields, through the web secure-storage layer. */
+  secrets?: string;
+}
+
+/** Seeds the app's storage with these texts, before the app starts. */
+export async function seedStoredTexts(page: Page, texts: StoredTexts) {
   // A same-origin document that is not the app, so nothing reads the storage meanwhile.
   await page.goto('/metadata.json');
   await page.addScriptTag({ content: secureStorageBundle() });
   await page.evaluate(
-    async ({ account, kept, keys }) => {
-      const clear: Record<string, unknown> = { ...account };
-      const secrets: Record<string, unknown> = {};
-      for (const field of keys.secretFields) {
-        if (field in clear) {
-          secrets[field] = clear[field];
-          delete clear[field];
-        }
-      }
+    async ({ primary, secrets, keys }) => {
       const layer = (
         window as unknown as {
           PlexaraSecureStorage: { secureStorage: { setItem(k: string, v: string): Promise<void> } };
         }
       ).PlexaraSecureStorage.secureStorage;
-      await layer.setItem(keys.secrets, JSON.stringify(secrets));
-      localStorage.setItem(
-        keys.storage,
-        JSON.stringify({ iotaccount: clear, firebase: kept ?? { messaging: { show_message: true } } }),
-      );
+      if (secrets !== undefined) await layer.setItem(keys.secrets, secrets);
+      if (primary !== undefined) localStorage.setItem(keys.storage, primary);
     },
-    {
-      account: iotaccount,
-      kept: firebase,
-      keys: { storage: STORAGE_KEY, secrets: SECRETS_KEY, secretFields: SECRET_FIELDS },
-    },
+    { ...texts, keys: { storage: STORAGE_KEY, secrets: SECRETS_KEY } },
   );
+}
+
+/** Seeds the app's storage, before it starts, as a previous run would have left it. */
+export async function seedStoredAccount(page: Page, iotaccount: Record<string, unknown>, firebase?: unknown) {
+  const clear: Record<string, unknown> = { ...iotaccount };
+  const secrets: Record<string, unknown> = {};
+  for (const field of SECRET_FIELDS) {
+    if (field in clear) {
+      secrets[field] = clear[field];
+      delete clear[field];
+    }
+  }
+  await seedStoredTexts(page, {
+    primary: JSON.stringify({ iotaccount: clear, firebase: firebase ?? { messaging: { show_message: true } } }),
+    secrets: JSON.stringify(secrets),
+  });
 }
 
 /** Everything the page keeps in localStorage, as one text. */
