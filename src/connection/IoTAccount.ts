@@ -208,6 +208,8 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
   private readonly followedVersions = new Map<string, unknown>();
   /** Bulk answers in a row that could not be read. */
   private unreadableLoads = 0;
+  /** Set by `logout`: nothing this session started loads any more. */
+  private signedOut = false;
 
   // ---- Class operations ----
 
@@ -424,6 +426,7 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
 
   logout(): void {
     changeConnectionContext(LOCAL_CONTEXT, this).catch((failure) => logger.error('IoTAccount:[logout]:>', failure));
+    this.signedOut = true;
     cancelLoadWaits();
     this.cancelConnectTimeouts();
     this.stopWatchingStore?.();
@@ -600,6 +603,8 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
     ];
 
     const step = (i: number): void => {
+      // A request that was in flight when the session signed out ends the chain here.
+      if (this.signedOut) return;
       if (i >= kinds.length) {
         cancelLoadTimer();
         dispatch({ type: T.LOADING_DATA, payload: false });

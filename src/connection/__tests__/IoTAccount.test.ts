@@ -326,15 +326,29 @@ describe('login and bulk load', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(transport.sent.filter((r) => r.url.includes('/all?'))).toHaveLength(2);
 
-    // After a sign-out nothing is retried.
-    const signedOut = await signedIn();
-    serveServer(() => answer({ message: 'busy' }, 500));
-    signedOut.loadData(store.dispatch, {});
-    await jest.advanceTimersByTimeAsync(1000);
-    const sent = transport.sent.length;
-    IoTAccount.logout();
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(transport.sent).toHaveLength(sent);
+    // After a sign-out nothing is retried: neither a retry that was waiting, nor one that a
+    // request still in flight at the sign-out would start.
+    for (const inFlight of [false, true]) {
+      const signedOut = await signedIn();
+      serveServer(() =>
+        inFlight
+          ? new Promise((resolve) => setTimeout(() => resolve(answer({ message: 'busy' }, 500)), 500))
+          : answer({ message: 'busy' }, 500),
+      );
+      signedOut.loadData(store.dispatch, {});
+      await jest.advanceTimersByTimeAsync(inFlight ? 1200 : 1000);
+      const sent = transport.sent.length;
+      expect(sent).toBeGreaterThan(0);
+      IoTAccount.logout();
+      await jest.advanceTimersByTimeAsync(5000);
+      // Nothing is left waiting to fetch again either (a sign-out clears the address, so a
+      // retry would fail before it is sent, every second, for good).
+      expect({ inFlight, sent: transport.sent.length, timers: jest.getTimerCount() }).toEqual({
+        inFlight,
+        sent,
+        timers: 0,
+      });
+    }
   });
 
   test.each([
