@@ -37,7 +37,7 @@ let transport: FakeHttp;
 let restoreSocket: () => void;
 
 /** Answers the bulk load; `all` may be replaced per test. */
-function serveServer(all: (request: SentRequest, index: number) => Outcome = () => answer(bulk)) {
+function serveServer(all: (request: SentRequest, index: number) => Outcome | Promise<Outcome> = () => answer(bulk)) {
   transport?.restore();
   transport = fakeHttp((request, index) => {
     if (request.url.includes('/all?')) return all(request, index);
@@ -332,7 +332,7 @@ describe('login and bulk load', () => {
       const signedOut = await signedIn();
       serveServer(() =>
         inFlight
-          ? new Promise((resolve) => setTimeout(() => resolve(answer({ message: 'busy' }, 500)), 500))
+          ? new Promise<Outcome>((resolve) => setTimeout(() => resolve(answer({ message: 'busy' }, 500)), 500))
           : answer({ message: 'busy' }, 500),
       );
       signedOut.loadData(store.dispatch, {});
