@@ -110,6 +110,31 @@ describe('fault controls', () => {
     expect(answer.status).toBe(404);
     socket.close();
   });
+
+  test('push tokens are kept per user, every registration listed in order, and a reset forgets them', async () => {
+    const guest = await signIn(sim, GUEST);
+    const admin = await signIn(sim, ADMIN);
+    const register = (who: typeof guest, fbtoken: unknown) =>
+      https(sim, 'POST', `${sim.urls.org}/push_notification/token/store?${who.query}`, { body: { fbtoken } });
+    expect((await register(guest, 'guest-phone')).status).toBe(200);
+    expect((await register(admin, 'admin-phone')).status).toBe(200);
+    expect((await register(guest, 'guest-phone')).status).toBe(200);
+    expect((await register(guest, '')).status).toBe(400);
+    await sim.control.setPushTokenSupport(false);
+    expect((await register(guest, 'refused')).status).toBe(404);
+
+    const kept = await sim.control.pushTokens();
+    const byName = Object.fromEntries(kept.map((user) => [user.username, user]));
+    expect(Object.keys(byName).sort()).toEqual(['admin', 'guest']);
+    expect(byName.guest.tokens).toEqual(['guest-phone']);
+    expect(byName.guest.posts.map((post) => post.fbtoken)).toEqual(['guest-phone', 'guest-phone']);
+    expect(byName.admin.posts.map((post) => post.fbtoken)).toEqual(['admin-phone']);
+
+    await sim.control.reset();
+    expect(await sim.control.pushTokens()).toEqual([]);
+    guest.socket.close();
+    admin.socket.close();
+  });
 });
 
 describe('state controls', () => {

@@ -36,6 +36,17 @@ export interface DeviceValues {
   details?: Partial<DeviceRecord['details']>;
 }
 
+/** What the server keeps of one user's push tokens. */
+export interface UserPushTokens {
+  id: number;
+  username: string;
+  email: string;
+  /** Each token once, in the order first registered. */
+  tokens: string[];
+  /** Every registration over HTTP, in order. */
+  posts: { fbtoken: string; at: number }[];
+}
+
 export class ControlError extends Error {
   constructor(
     readonly status: number,
@@ -123,6 +134,11 @@ export class ControlClient {
 
   setPushTokenSupport(supported: boolean, org = 'default'): Promise<FaultSettings> {
     return this.setFaults({ pushTokenStore: supported }, org);
+  }
+
+  /** The users who registered push tokens, with the tokens and every HTTP registration. */
+  async pushTokens(org = 'default'): Promise<UserPushTokens[]> {
+    return (await this.call<{ users: UserPushTokens[] }>('GET', `/orgs/${org}/push-tokens`)).users;
   }
 
   clearFaults(org = 'default'): Promise<void> {

@@ -182,6 +182,19 @@ export const orgControlRoutes: Route<ControlRequest>[] = [
       throw new HttpError(400, '"frames" must be a list of texts');
     return ok({ delivered: organization(request, key).channels.sendRaw(frames as string[]) });
   }),
+  // The push tokens each user registered, and every registration over HTTP in order.
+  route('GET', '/orgs/:org/push-tokens', (request, [key]) => ({
+    users: organization(request, key)
+      .users.all()
+      .filter((user) => user.pushTokens.size > 0 || user.pushTokenPosts.length > 0)
+      .map((user) => ({
+        id: user.id,
+        username: user.username,
+        email: user.email,
+        tokens: [...user.pushTokens],
+        posts: user.pushTokenPosts.map((post) => ({ ...post })),
+      })),
+  })),
   route('GET', '/orgs/:org/records/:kind/:uuid', (request, [key, kind, uuid]) => {
     const record = organization(request, key).runtime().building.get(kindOf(kind), uuid);
     if (!record) throw new HttpError(404, `No ${kind} ${uuid}`);

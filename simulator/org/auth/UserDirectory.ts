@@ -14,6 +14,14 @@ export interface UserAccount {
   units: 'metric' | 'imperial';
   favorites: string[];
   pushTokens: Set<string>;
+  /** Every token registration over HTTP, in the order received (the same token again too). */
+  pushTokenPosts: PushTokenPost[];
+}
+
+export interface PushTokenPost {
+  fbtoken: string;
+  /** When it came, in milliseconds since the epoch. */
+  at: number;
 }
 
 /** The user record of the login answer (`config.user`). */
@@ -40,6 +48,7 @@ function accountFrom(seed: UserSeed): UserAccount {
     units: seed.units,
     favorites: [...seed.favorites],
     pushTokens: new Set(),
+    pushTokenPosts: [],
   };
 }
 

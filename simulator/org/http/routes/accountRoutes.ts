@@ -44,6 +44,7 @@ export const accountRoutes: Route<SignedRequest>[] = [
     }
     const token = requiredText(request.body, 'fbtoken', MAX_PUSH_TOKEN_LENGTH);
     request.user.pushTokens.add(token);
+    request.user.pushTokenPosts.push({ fbtoken: token, at: Date.now() });
     return { status: true, message: 'Push token stored' };
   }),
 ];
