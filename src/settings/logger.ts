@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { APP_VERSION } from '../app/appInfo';
+import { files, type Files } from '../platform/files';
+import { LogFile, logFileName } from './logFile';
 import { maskValue } from './mask';
 
 export type Level = 'debug' | 'info' | 'warning' | 'error' | 'log' | 'assert';
@@ -57,9 +59,17 @@ export class Logger {
   private sink: LineSink | undefined;
   private readonly platformConsole: Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'>;
   private mirror: boolean;
+  private logFile: LogFile | undefined;
+  private cleaning: Promise<void> = Promise.resolve();
+  /** Where the log file and its archive are kept. */
+  readonly fileSystem: Files;
 
-  constructor(platformConsole: Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'> = console) {
+  constructor(
+    platformConsole: Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'> = console,
+    fileSystem: Files = files,
+  ) {
     this.platformConsole = platformConsole;
+    this.fileSystem = fileSystem;
     // Development builds echo every line to the console; tests stay quiet.
     this.mirror = typeof __DEV__ !== 'undefined' && __DEV__ && !process.env.JEST_WORKER_ID;
   }
@@ -86,6 +96,50 @@ export class Logger {
 
   disable(): void {
     this.enabled = false;
+  }
+
+  /** Switches logging on into a new file named after this moment; its first line names it. */
+  enableLogs(now: Date = new Date()): this {
+    const logFile = new LogFile(this.fileSystem.documentPath(logFileName(now)), this.fileSystem);
+    this.logFile = logFile;
+    this.enable(logFile.append);
+    this.warn('LOGGER:FILE:>', logFile.path);
+    return this;
+  }
+
+  disableLogs(): this {
+    this.disable();
+    return this;
+  }
+
+  /** The current log file's path, if logging was switched on and not cleaned since. */
+  getFile(): string | undefined {
+    return this.logFile?.path;
+  }
+
+  /**
+   * Deletes the log file and then forgets its path, also when the deletion fails; returns at
+   * once. `cleaned` tells when the deletion has finished.
+   */
+  cleanLog(): this {
+    const logFile = this.logFile;
+    if (!logFile) return this;
+    const removal = logFile
+      .remove()
+      .catch((failure: unknown) => this.note('LOGGER:> log file not removed', failure))
+      .finally(() => {
+        // A file switched on meanwhile is another file: keep that one.
+        if (this.logFile !== logFile) return;
+        this.logFile = undefined;
+        this.forgetSink();
+      });
+    this.cleaning = Promise.all([this.cleaning, removal]).then(() => undefined);
+    return this;
+  }
+
+  /** Resolves once every deletion `cleanLog` started has finished. */
+  cleaned(): Promise<void> {
+    return this.cleaning;
   }
 
   forgetSink(): void {

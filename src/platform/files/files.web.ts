@@ -1,0 +1,41 @@
+import type { ByteStore } from './byteStore';
+import type { Files } from './index';
+import { indexedDbStore } from './indexedDbStore';
+import { hasOpfs, opfsStore } from './opfsStore';
+import { shareBytes } from './webShare';
+import { bytesToBase64, zipOne } from './zipOne';
+
+// The page keeps its files by name in the Origin Private File System, or IndexedDB where
+// the browser has none. Every operation waits for the one before it, so appends land in the
+// order they were started and a deletion comes after the appends already under way.
+
+let store: ByteStore | undefined;
+function backing(): ByteStore {
+  store ??= hasOpfs() ? opfsStore : indexedDbStore;
+  return store;
+}
+
+let tail: Promise<unknown> = Promise.resolve();
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const result = tail.then(operation, operation);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+export const files: Files = {
+  documentPath: (name) => name,
+  sharePath: (name) => name,
+
+  append: (path, text) => inTurn(() => backing().append(path, new TextEncoder().encode(text))),
+  exists: (path) => inTurn(() => backing().exists(path)),
+  delete: (path) => inTurn(() => backing().delete(path)),
+  readBase64: (path) => inTurn(async () => bytesToBase64(await backing().read(path))),
+
+  zip: (sourcePath, zipPath) =>
+    inTurn(async () => {
+      await backing().write(zipPath, zipOne(sourcePath, await backing().read(sourcePath)));
+      return zipPath;
+    }),
+
+  share: async (path, type) => shareBytes(path, await inTurn(() => backing().read(path)), type),
+};
