@@ -213,12 +213,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         organizations,
         proxy,
         mailbox,
+        cloud,
         reset: async () => {
           for (const org of organizations) {
             org.reset();
             if (!org.directListening) await org.startListener();
           }
           mailbox.clear();
+          cloud.clearRequests();
         },
       },
       controlSecret,

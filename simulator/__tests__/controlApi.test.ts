@@ -203,4 +203,27 @@ describe('state controls', () => {
     });
     expect(page).toContain('href="http://localhost:8081/login/daniel.okafor@harbourview.example/harbourview-offices/');
   });
+
+  test('the unit a user stored and the requests the cloud received read back; a reset forgets both', async () => {
+    const { socket, query } = await signIn(sim, GUEST);
+    await https(sim, 'POST', `${sim.urls.org}/user/units?${query}`, { body: { units: 'imperial' } });
+    expect(await sim.control.userSettings('guest')).toMatchObject({ username: 'guest', units: 'imperial' });
+    await expect(sim.control.userSettings('nobody')).rejects.toMatchObject({ status: 404 });
+
+    const body = { email: 'm.ellison@facilitypro.example', username: 'admin', domain: sim.organizations[0].host };
+    await https(sim, 'POST', `${sim.urls.cloud}/user/admin/remote/access/link/request`, { body });
+    await https(sim, 'POST', `${sim.urls.cloud}/user/access/request`, { body: { email: body.email } });
+    expect((await sim.control.cloudRequests()).map((r) => r.path)).toEqual([
+      '/user/admin/remote/access/link/request',
+      '/user/access/request',
+    ]);
+    expect(await sim.control.cloudRequests('/user/admin/remote/access/link/request')).toEqual([
+      expect.objectContaining({ body }),
+    ]);
+
+    await sim.control.reset();
+    expect((await sim.control.userSettings('guest')).units).toBe('metric');
+    expect(await sim.control.cloudRequests()).toEqual([]);
+    socket.close();
+  });
 });

@@ -14,6 +14,15 @@ export const CLOUD_HOST = '127.0.0.3';
 
 type Body = Record<string, unknown>;
 
+/** One POST the cloud received, as it came (kept so tests can read what the app sent). */
+export interface CloudRequest {
+  path: string;
+  body: Body;
+  at: number;
+}
+
+const KEPT_REQUESTS = 200;
+
 function emailOf(body: Body): string {
   const email = body.email;
   if (typeof email !== 'string' || !email.includes('@') || email.length > 254) {
@@ -35,6 +44,7 @@ function optionalString(body: Body, field: string): string | undefined {
 export class CloudService {
   private server?: Server;
   private readonly log: Logger;
+  private received: CloudRequest[] = [];
 
   constructor(
     private readonly organizations: readonly OrganizationServer[],
@@ -56,6 +66,15 @@ export class CloudService {
     if (this.server) await closeServer(this.server);
   }
 
+  /** The POSTs received since the start or the last reset, oldest first; with a path, only those. */
+  requests(path?: string): CloudRequest[] {
+    return this.received.filter((request) => path === undefined || request.path === path).map((r) => ({ ...r }));
+  }
+
+  clearRequests(): void {
+    this.received = [];
+  }
+
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (handleCors(req, res)) return;
     try {
@@ -66,6 +85,8 @@ export class CloudService {
       }
       if (req.method !== 'POST') throw new HttpError(405, `${req.method} is not allowed on ${path}`);
       const body = parseJsonBody(await readBody(req));
+      this.received.push({ path, body: { ...body }, at: Date.now() });
+      if (this.received.length > KEPT_REQUESTS) this.received = this.received.slice(-KEPT_REQUESTS);
       sendJson(res, 200, this.answer(path, body));
     } catch (error) {
       sendError(res, error);

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { HttpError, parseJsonBody, readBody, requestUrl, sendError, sendJson, sendText } from '../net/http';
 import { closeServer, listen } from '../net/listen';
+import type { CloudService } from '../cloud/CloudService';
 import type { Mailbox } from '../mailbox/Mailbox';
 import type { Route } from '../org/http/router';
 import { matchRoute } from '../org/http/router';
@@ -17,6 +18,8 @@ export interface ControlTargets {
   organizations: readonly OrganizationServer[];
   proxy: ProxyCloud;
   mailbox: Mailbox;
+  /** The cloud service, whose received requests tests read. */
+  cloud?: Pick<CloudService, 'requests'>;
   /** Everything back to its start: data, sessions, faults, listeners, proxy, mailbox. */
   reset(): Promise<void>;
 }
@@ -68,6 +71,13 @@ const ROUTES: readonly Route<ControlRequest>[] = [
       targets.mailbox.clear();
       return { status: true };
     },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/cloud\/requests$/,
+    handle: ({ url, targets }) => ({
+      requests: targets.cloud?.requests(url.searchParams.get('path') ?? undefined) ?? [],
+    }),
   },
   ...orgControlRoutes,
 ];

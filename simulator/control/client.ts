@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import type { CloudRequest } from '../cloud/CloudService';
 import type { MailMessage } from '../mailbox/Mailbox';
 import type { FaultSettings, FailureRule } from '../org/OrgFaults';
 import type { OrganizationStatus } from '../org/OrganizationServer';
@@ -45,6 +46,14 @@ export interface UserPushTokens {
   tokens: string[];
   /** Every registration over HTTP, in order. */
   posts: { fbtoken: string; at: number }[];
+}
+
+/** What the server keeps of one user's settings. */
+export interface UserSettings {
+  id: number;
+  username: string;
+  email: string;
+  units: 'metric' | 'imperial';
 }
 
 export class ControlError extends Error {
@@ -179,6 +188,17 @@ export class ControlClient {
 
   record<R extends AnyRecord = AnyRecord>(kind: Kind, uuid: string, org = 'default'): Promise<R> {
     return this.call('GET', `/orgs/${org}/records/${kind}/${uuid}`);
+  }
+
+  /** One user's stored settings, by user name. */
+  userSettings(username: string, org = 'default'): Promise<UserSettings> {
+    return this.call('GET', `/orgs/${org}/users/${encodeURIComponent(username)}`);
+  }
+
+  /** The POSTs the cloud service received since the last reset; with a path, only those. */
+  async cloudRequests(path?: string): Promise<CloudRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    return (await this.call<{ requests: CloudRequest[] }>('GET', `/cloud/requests${query}`)).requests;
   }
 
   mailbox(to?: string): Promise<MailMessage[]> {

@@ -195,6 +195,12 @@ export const orgControlRoutes: Route<ControlRequest>[] = [
         posts: user.pushTokenPosts.map((post) => ({ ...post })),
       })),
   })),
+  // What the server keeps of one user's settings (the unit the app last stored).
+  route('GET', '/orgs/:org/users/:username', (request, [key, username]) => {
+    const user = organization(request, key).users.byUsername(username);
+    if (!user) throw new HttpError(404, `No user ${username}`);
+    return { id: user.id, username: user.username, email: user.email, units: user.units };
+  }),
   route('GET', '/orgs/:org/records/:kind/:uuid', (request, [key, kind, uuid]) => {
     const record = organization(request, key).runtime().building.get(kindOf(kind), uuid);
     if (!record) throw new HttpError(404, `No ${kind} ${uuid}`);
