@@ -8,13 +8,14 @@ import { appLinks } from '../platform/linking';
 import * as T from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
 import { goto_page } from '../store/routeActions';
+import { staysInBackground } from '../store/routeNames';
 import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { color } from '../theme';
 import { loginLinkState, parseLoginLink } from './loginLink';
 import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
-import { screenTable, type ScreenContext } from './screenTable';
+import { screenFor, type ScreenContext } from './screenTable';
 
 /** Turns the stored route, the session state and any login link into exactly one screen. */
 export function ScreenRouter() {
@@ -46,8 +47,7 @@ export function ScreenRouter() {
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
         dispatch(enableRevovAravadaion() as never);
       } else if (state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED && leaving) {
-        const routed = state.routes.screen ?? '';
-        if (!routed.includes('AddLocation') && !routed.includes('AddGateway')) {
+        if (!staysInBackground(state.routes.screen)) {
           dispatch({ type: T.MAIN_UI_FAVORITES_TAB });
           dispatch(goto_page(T.MAIN_UI));
         }
@@ -78,7 +78,7 @@ export function ScreenRouter() {
   if (deepLinkArgs) args = { ...args, deepLinkArgs: { ...deepLinkArgs } };
 
   const loginInfo = hasLoginInfo(config);
-  const entry = screenTable[screen];
+  const entry = screenFor(screen);
   const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: currentSession() };
   const Screen = entry?.component;
   const message = ui.status.message;

@@ -1,4 +1,5 @@
 import * as T from '../store/actionTypes';
+import { isAdminOnlyRoute } from '../store/routeNames';
 import { currentSession, type AnyDispatch } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
@@ -20,11 +21,12 @@ export interface ScreenInputs {
   appState: string;
 }
 
-const ADMIN_ONLY = new Set(['AddLocation', 'AddGateway']);
-
-/** The route name to draw, from the routed screen and the account record. */
+/**
+ * The route name to draw, from the routed screen and the account record. A routed name that
+ * no route answers to is passed through: the router then draws no screen under its overlays.
+ */
 export function getScreen(routed: string | undefined, config: Dict, inputs: ScreenInputs): string {
-  if (routed && ADMIN_ONLY.has(routed) && config.user?.is_admin !== true) return T.MAIN_UI;
+  if (isAdminOnlyRoute(routed) && config.user?.is_admin !== true) return T.MAIN_UI;
   if (routed) return routed;
   const loginInfo = hasLoginInfo(config);
   if ((loginInfo && config.status === T.IOT_ACCOUNT_AUTHENTICATING) || inputs.loadingData) return 'Loading';

@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { isRouteName, type RouteName } from '../store/routeNames';
 import type { AnyDispatch } from '../store/sessionRegistry';
 
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
@@ -8,6 +9,7 @@ import { MainUI } from '../screens/monitoring/main/MainUI';
 import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';
 import { LoadingScreen } from './LoadingScreen';
+import { NotAvailableScreen } from './NotAvailableScreen';
 
 /** What the router can hand a screen besides the route's arguments. */
 export interface ScreenContext {
@@ -24,12 +26,30 @@ export interface ScreenEntry {
   withoutArgs?: boolean;
 }
 
-/** Route name to screen. A route name not listed here draws no screen. */
-export const screenTable: Record<string, ScreenEntry> = {
+/** A route whose screen this version does not have yet: a titled page that says so. */
+function notAvailable(title: string): ScreenEntry {
+  return { component: NotAvailableScreen, extraProps: () => ({ title }) };
+}
+
+/** Route name to screen: every route has one, or this does not compile. */
+export const screenTable: Record<RouteName, ScreenEntry> = {
   Loading: { component: LoadingScreen, withoutArgs: true },
   CloudLogin: { component: CloudLogin, extraProps: ({ hasLoginInfo }) => ({ hasLoginInfo }) },
   Login: { component: Login },
   MainUI: { component: MainUI, extraProps: ({ iotaccount }) => ({ iotaccount }) },
   ZoneView: { component: ZoneView },
   SceneDetail: { component: SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
+  AddLocation: notAvailable('Location editor'),
+  EditLocation: notAvailable('Location settings'),
+  GroupWizard: notAvailable('Group wizard'),
+  Gateways: notAvailable('Gateways'),
+  GatewayDetails: notAvailable('Gateway details'),
+  AddGateway: notAvailable('Gateway form'),
+  DeviceForm: notAvailable('Device form'),
+  GroupView: notAvailable('Group detail'),
 };
+
+/** The screen of a routed name; none for a name no route answers to (the overlays still draw). */
+export function screenFor(name: string): ScreenEntry | undefined {
+  return isRouteName(name) ? screenTable[name] : undefined;
+}

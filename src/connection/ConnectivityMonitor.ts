@@ -1,6 +1,7 @@
 import * as T from '../store/actionTypes';
 import type { IotAccountState } from '../store/reducers/iotaccount';
 import { goto_page } from '../store/routeActions';
+import type { RouteName } from '../store/routeNames';
 import type { Dict } from '../store/types';
 import { subscribeNetworkState, type NetworkChange } from '../platform/netinfo';
 import { logger } from '../settings/logger';
@@ -58,7 +59,7 @@ export class ConnectivityMonitor {
     private readonly dispatch: Dispatch,
   ) {}
 
-  private goTo(screen: string, args?: Dict): void {
+  private goTo(screen: RouteName, args?: Dict): void {
     this.dispatch(goto_page(screen, args));
   }
 

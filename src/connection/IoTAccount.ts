@@ -4,6 +4,7 @@ import { getStore } from '../store';
 import { authenticated, authenticating, cleanup_data, closed, logout as logoutAction } from '../store/accountActions';
 import * as T from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
+import { isRouteName } from '../store/routeNames';
 import { setCurrentSession, type AnyDispatch, type SessionHandle } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
@@ -682,14 +683,16 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
   private routeAfterLoad(dispatch: AnyDispatch): void {
     const target = this.go_to_page;
     if (!target) return;
-    let screen = typeof target === 'string' ? target : target.screen;
-    let args = typeof target === 'string' ? undefined : target.args;
+    const screen = typeof target === 'string' ? target : target.screen;
     if (!screen) return;
-    if (screen === 'CloudLogin') {
-      screen = T.MAIN_UI;
-      args = undefined;
+    if (!isRouteName(screen)) {
+      logger.warn('IoTAccount:[loadData]:> the page to return to names no screen', screen);
+      dispatch(goto_page(T.MAIN_UI));
+    } else if (screen === 'CloudLogin') {
+      dispatch(goto_page(T.MAIN_UI));
+    } else {
+      dispatch(goto_page(screen, typeof target === 'string' ? undefined : target.args));
     }
-    dispatch(goto_page(screen, args));
   }
 
   // ---- Live events ----

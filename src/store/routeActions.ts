@@ -1,10 +1,11 @@
 import * as T from './actionTypes';
 import type { RootState } from './reducers';
+import type { RouteName } from './routeNames';
 import { currentSession } from './sessionRegistry';
 import type { Action, Dict } from './types';
 
 /** Tells the session the page to come back to, then routes there. */
-export function goto_page(screen: string, args?: Dict): Action {
+export function goto_page(screen: RouteName, args?: Dict): Action {
   currentSession()?.setScreen(screen, args);
   return { type: T.GOTO_PAGE, payload: { screen, args } };
 }

@@ -144,6 +144,7 @@ describe('app state changes', () => {
 });
 
 test('a route name the table does not know draws no screen, but the modal message still shows', async () => {
+  // @ts-expect-error a jump to a name no route answers to does not compile
   store.dispatch(goto_page('NoSuchScreen'));
   store.dispatch({ type: T.SET_MODAL_MESSAGE, payload: { title: 'Still here', message: 42 } });
   await draw();

@@ -211,6 +211,15 @@ describe('login and bulk load', () => {
     expect(store.getState().routes).toMatchObject({ screen: T.MAIN_UI, args: {} });
   });
 
+  test('a remembered page that names no screen sends the user to the main screen instead', async () => {
+    const session = IoTAccount.instance({ ...signIn, go_to_page: { screen: 'Nowhere', args: { x: 1 } } })!;
+    const started = session.start();
+    FakeSocket.last.accept(loginAnswer);
+    await started;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().routes).toMatchObject({ screen: T.MAIN_UI, args: {} });
+  });
+
   test('a 403 on "all" reports the stored token, still loads the notifications, and fetches "all" again a second later', async () => {
     const session = await signedIn();
     // The store holds an older token than the session: the report does not restart it.

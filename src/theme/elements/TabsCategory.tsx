@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useDispatch } from 'react-redux';
 
 import { goto_page } from '../../store/routeActions';
+import type { RouteName } from '../../store/routeNames';
 import { box } from '../box';
 import { color } from '../color';
 import { font } from '../font';
@@ -14,7 +15,7 @@ export interface TabsCategoryProps {
   headerCategory?: boolean;
   onPress?: () => void;
   /** Route to open when there is no `onPress`. */
-  ui?: string;
+  ui?: RouteName;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -15,7 +15,7 @@ describe('TabsCategory', () => {
       <Provider store={store}>
         <FilterTabs headerTabs>
           <TabsCategory headerCategory label="Favorites" active onPress={onPress} />
-          <TabsCategory headerCategory label="Gateways" ui="LocationGateways" />
+          <TabsCategory headerCategory label="Gateways" ui="Gateways" />
         </FilterTabs>
       </Provider>,
     );
@@ -27,6 +27,6 @@ describe('TabsCategory', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
 
     await user.press(screen.getByRole('tab', { name: 'Gateways' }));
-    expect(store.getState().routes.history.at(-1)).toMatchObject({ screen: 'LocationGateways' });
+    expect(store.getState().routes.history.at(-1)).toMatchObject({ screen: 'Gateways' });
   });
 });
