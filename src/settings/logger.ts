@@ -1,9 +1,19 @@
+import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { APP_VERSION } from '../app/appInfo';
+import {
+  crashReporterSettings,
+  startCrashReporter,
+  type CrashReporter,
+  type CrashReporterSettings,
+} from '../platform/crashReporter';
 import { files, type Files } from '../platform/files';
 import { LogFile, logFileName } from './logFile';
-import { maskValue } from './mask';
+import { maskText, maskValue } from './mask';
+
+/** The error class whose reports are never sent. */
+export const UNIMPORTANT_DEVICE_ERROR = 'UnimportantDeviceError';
 
 export type Level = 'debug' | 'info' | 'warning' | 'error' | 'log' | 'assert';
 
@@ -191,13 +201,54 @@ export class Logger {
       const line = this.buildLine(level, args, new Error().stack ?? '');
       if (!line) return;
       const serialized = this.serialize(line);
-      const sink = this.sink;
-      Promise.resolve()
-        .then(() => sink(serialized))
-        .catch((failure: unknown) => this.note('LOGGER:> write failed', failure));
+      // The append starts now, so that a file operation begun after this call (zipping the
+      // file to share it) comes after this line; it is not awaited.
+      let appending: void | Promise<void>;
+      try {
+        appending = this.sink(serialized);
+      } catch (failure) {
+        this.note('LOGGER:> write failed', failure);
+        return;
+      }
+      Promise.resolve(appending).catch((failure: unknown) => this.note('LOGGER:> write failed', failure));
     } catch (failure) {
       this.note('LOGGER:> line dropped', failure);
     }
+  }
+
+  /** The crash reporter that `loadBugsNag` started, if it did. */
+  crashReporter: CrashReporter | undefined;
+  /** The user every crash report is sent for, a new random one per launch. */
+  crashReporterUserId: string | undefined;
+  private crashReporterLoaded = false;
+
+  /**
+   * Starts the crash reporter, once per process: no breadcrumbs, reports of
+   * "UnimportantDeviceError" dropped, every report masked, a random user id. Without an API
+   * key it stays off and says so.
+   */
+  loadBugsNag(settings: CrashReporterSettings = crashReporterSettings): this {
+    if (this.crashReporterLoaded) return this;
+    this.crashReporterLoaded = true;
+    try {
+      if (settings.apiKey === '') {
+        this.warn('CRASH REPORTER:> off: no API key was set at build time');
+        return this;
+      }
+      const userId = randomUUID();
+      this.crashReporterUserId = userId;
+      this.crashReporter = startCrashReporter({
+        ...settings,
+        userId,
+        appVersion: APP_VERSION,
+        droppedErrorClasses: [UNIMPORTANT_DEVICE_ERROR],
+        masks: { text: maskText, value: maskValue },
+        log: (level, ...args) => this[level]('CRASH REPORTER:>', ...args),
+      });
+    } catch (failure) {
+      this.note('CRASH REPORTER:> not started', failure);
+    }
+    return this;
   }
 
   private echo(level: Level, args: unknown[]): void {

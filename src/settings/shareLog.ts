@@ -2,7 +2,6 @@ import { setModalMessage } from '../connection/uiActions';
 import { zipFileName } from './logFile';
 import { logger, type Logger } from './logger';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Dispatch = (action: any) => unknown;
 
 function messageOf(failure: unknown): string {
