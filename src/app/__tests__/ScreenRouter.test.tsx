@@ -7,6 +7,7 @@ import { buildStore, getPersistence, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import * as T from '../../store/actionTypes';
 import { goto_page } from '../../store/routeActions';
+import { ROUTE_NAMES } from '../../store/routeNames';
 import { setCurrentSession, type SessionHandle } from '../../store/sessionRegistry';
 import { loginLinkState } from '../loginLink';
 import { ScreenRouter } from '../ScreenRouter';
@@ -131,6 +132,20 @@ describe('app state changes', () => {
     expect(store.getState().routes.screen).toBe('AddLocation');
     expect(store.getState().ui.status.mainui_tab).toBe('LOCATIONLIST_TAB');
   });
+
+  test.each(ROUTE_NAMES)(
+    'going to the background on %s leaves it for the main screen unless it is an editor',
+    async (route) => {
+      await act(async () => {
+        store.dispatch({ type: T.MAIN_UI_LOCATIONLIST_TAB });
+        store.dispatch(goto_page(route));
+      });
+      await act(async () => appStateListener('background'));
+      const editor = route === 'AddLocation' || route === 'AddGateway';
+      expect(store.getState().routes.screen).toBe(editor ? route : 'MainUI');
+      expect(store.getState().ui.status.mainui_tab).toBe(editor ? 'LOCATIONLIST_TAB' : 'FAVORITES_TAB');
+    },
+  );
 
   test('coming back to the foreground re-enables the cloud connection', async () => {
     await act(async () => {
