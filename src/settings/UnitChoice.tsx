@@ -1,0 +1,32 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { box, color, font } from '../theme';
+
+/** A radio-style box of the temperature row: "dot-circle-o" while ticked, "circle-o" when not. */
+export function UnitChoice({ label, ticked, onPress }: { label: string; ticked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: ticked }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.choice}
+    >
+      <FontAwesome
+        testID={ticked ? 'unit-ticked' : 'unit-unticked'}
+        name={ticked ? 'dot-circle-o' : 'circle-o'}
+        size={18}
+        color={ticked ? color.blue : color.grayDark}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: { flexDirection: 'row', alignItems: 'center', marginLeft: box.margin_normal },
+  label: { marginLeft: 6, fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black },
+});

@@ -1,0 +1,5 @@
+import { registerSideMenu } from '../theme';
+import { SideMenu } from './SideMenu';
+
+// Loaded once by the router: from then on every header's "bars" button opens this menu.
+registerSideMenu(SideMenu);
