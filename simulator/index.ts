@@ -3,6 +3,7 @@ export {
   DEFAULT_APP_URL,
   DEFAULT_CLOUD_PORT,
   DEFAULT_CONTROL_PORT,
+  DEFAULT_CRASH_PORT,
   DEFAULT_ORG_PORT,
   DEFAULT_WEB_PORT,
 } from './startSimulator';
@@ -14,6 +15,7 @@ export type {
   SimulatorUser,
 } from './startSimulator';
 export { ControlClient, ControlError } from './control/client';
+export type { CrashPayload, KeptCrashPayloads } from './crash/CrashReportService';
 export type { ControlClientOptions, DeviceValues, FaultChanges, LoginLink, SimulatorState } from './control/client';
 export { NOT_CONNECTED_TEXT } from './proxy/ProxyCloud';
 export type { Dataset } from './data/Dataset';

@@ -1,6 +1,7 @@
 import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 import { CloudService } from './cloud/CloudService';
+import { CrashReportService, NOTIFY_PATH, SESSIONS_PATH } from './crash/CrashReportService';
 import { ControlApi } from './control/ControlApi';
 import { ControlClient } from './control/client';
 import type { Dataset, UserSeed } from './data/Dataset';
@@ -21,6 +22,7 @@ import { StaticWebServer } from './web/StaticWebServer';
 export const DEFAULT_ORG_PORT = 3443;
 export const DEFAULT_CLOUD_PORT = 3443;
 export const DEFAULT_CONTROL_PORT = 3499;
+export const DEFAULT_CRASH_PORT = 3444;
 export const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_APP_URL = 'http://localhost:8081/login';
 export const ORG_HOST = 'localhost';
@@ -46,6 +48,8 @@ export interface SimulatorOptions {
   /** The demo organization's HTTPS + WSS port (3443); 0 picks a free one (the proxy then uses the same). */
   port?: number;
   cloudPort?: number;
+  /** The crash-report service's port on 127.0.0.3: 3444, or a free one when `port` is 0. */
+  crashPort?: number;
   controlPort?: number;
   dataset?: DatasetName | Dataset;
   extraOrganizations?: ExtraOrganization[];
@@ -83,8 +87,8 @@ export interface OrganizationInfo {
 }
 
 export interface RunningSimulator {
-  ports: { org: number; proxy: number; cloud: number; control: number; web?: number };
-  hosts: { org: string; proxy: string; cloud: string; control: string };
+  ports: { org: number; proxy: number; cloud: number; crash: number; control: number; web?: number };
+  hosts: { org: string; proxy: string; cloud: string; crash: string; control: string };
   urls: {
     org: string;
     orgSocket: string;
@@ -92,6 +96,9 @@ export interface RunningSimulator {
     proxy: string;
     proxyBase: string;
     cloud: string;
+    /** Where the app posts crash reports (the app's EXPO_PUBLIC_BUGSNAG_NOTIFY_URL); sessions go to `crashSessions`. */
+    crashNotify: string;
+    crashSessions: string;
     control: string;
     mailbox: string;
     appUrl: string;
@@ -207,6 +214,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const cloudPort = await cloud.start(options.cloudPort ?? DEFAULT_CLOUD_PORT);
     stoppers.push(() => cloud.stop());
 
+    const crash = new CrashReportService(tls, log);
+    // A test's own simulator (port 0) must not take the demo's fixed port from another.
+    const crashPort = await crash.start(options.crashPort ?? (options.port === 0 ? 0 : DEFAULT_CRASH_PORT));
+    stoppers.push(() => crash.stop());
+
     const controlSecret = options.controlSecret ?? randomToken(18);
     const control = new ControlApi(
       {
@@ -214,6 +226,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         proxy,
         mailbox,
         cloud,
+        crash,
         reset: async () => {
           for (const org of organizations) {
             org.reset();
@@ -221,6 +234,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           }
           mailbox.clear();
           cloud.clearRequests();
+          crash.clear();
         },
       },
       controlSecret,
@@ -237,14 +251,23 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
     const controlUrl = `http://127.0.0.1:${controlPort}`;
     return {
-      ports: { org: main.port, proxy: main.port, cloud: cloudPort, control: controlPort, web: webPort },
-      hosts: { org: ORG_HOST, proxy: PROXY_HOST, cloud: cloud.host, control: '127.0.0.1' },
+      ports: {
+        org: main.port,
+        proxy: main.port,
+        cloud: cloudPort,
+        crash: crashPort,
+        control: controlPort,
+        web: webPort,
+      },
+      hosts: { org: ORG_HOST, proxy: PROXY_HOST, cloud: cloud.host, crash: crash.host, control: '127.0.0.1' },
       urls: {
         org: `https://${ORG_HOST}:${main.port}`,
         orgSocket: `wss://${ORG_HOST}:${main.port}`,
         proxy: `https://${PROXY_HOST}:${main.port}`,
         proxyBase: `https://${PROXY_HOST}`,
         cloud: `https://${cloud.host}:${cloudPort}`,
+        crashNotify: `https://${crash.host}:${crashPort}${NOTIFY_PATH}`,
+        crashSessions: `https://${crash.host}:${crashPort}${SESSIONS_PATH}`,
         control: controlUrl,
         mailbox: `${controlUrl}/mailbox?secret=${controlSecret}`,
         appUrl,

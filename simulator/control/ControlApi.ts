@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { HttpError, parseJsonBody, readBody, requestUrl, sendError, sendJson, sendText } from '../net/http';
 import { closeServer, listen } from '../net/listen';
 import type { CloudService } from '../cloud/CloudService';
+import type { CrashReportService } from '../crash/CrashReportService';
 import type { Mailbox } from '../mailbox/Mailbox';
 import type { Route } from '../org/http/router';
 import { matchRoute } from '../org/http/router';
@@ -20,6 +21,8 @@ export interface ControlTargets {
   mailbox: Mailbox;
   /** The cloud service, whose received requests tests read. */
   cloud?: Pick<CloudService, 'requests'>;
+  /** The crash-report service, whose kept reports tests read. */
+  crash?: Pick<CrashReportService, 'kept' | 'clear'>;
   /** Everything back to its start: data, sessions, faults, listeners, proxy, mailbox. */
   reset(): Promise<void>;
 }
@@ -78,6 +81,19 @@ const ROUTES: readonly Route<ControlRequest>[] = [
     handle: ({ url, targets }) => ({
       requests: targets.cloud?.requests(url.searchParams.get('path') ?? undefined) ?? [],
     }),
+  },
+  {
+    method: 'GET',
+    pattern: /^\/crash\/reports$/,
+    handle: ({ targets }) => targets.crash?.kept() ?? { reports: [], sessions: [] },
+  },
+  {
+    method: 'DELETE',
+    pattern: /^\/crash\/reports$/,
+    handle: ({ targets }) => {
+      targets.crash?.clear();
+      return { status: true };
+    },
   },
   ...orgControlRoutes,
 ];

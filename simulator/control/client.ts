@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import type { CloudRequest } from '../cloud/CloudService';
+import type { KeptCrashPayloads } from '../crash/CrashReportService';
 import type { MailMessage } from '../mailbox/Mailbox';
 import type { FaultSettings, FailureRule } from '../org/OrgFaults';
 import type { OrganizationStatus } from '../org/OrganizationServer';
@@ -199,6 +200,15 @@ export class ControlClient {
   async cloudRequests(path?: string): Promise<CloudRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
     return (await this.call<{ requests: CloudRequest[] }>('GET', `/cloud/requests${query}`)).requests;
+  }
+
+  /** The crash reports and session starts received since the last reset, oldest first. */
+  crashReports(): Promise<KeptCrashPayloads> {
+    return this.call('GET', '/crash/reports');
+  }
+
+  clearCrashReports(): Promise<void> {
+    return this.call('DELETE', '/crash/reports');
   }
 
   mailbox(to?: string): Promise<MailMessage[]> {
