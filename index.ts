@@ -3,6 +3,11 @@ import { registerRootComponent } from 'expo';
 
 import { APP_NAME } from './src/app/appInfo';
 import { App } from './src/app/App';
+import { logger } from './src/settings/logger';
+
+// Crash reporting starts before the first draw, so that an error thrown while drawing, or
+// anywhere after, is reported. Only the app's entry starts it: tests never do.
+logger.loadBugsNag();
 
 // The app's registration name; Expo's host and the web build start the same root as "main".
 AppRegistry.registerComponent(APP_NAME, () => App);

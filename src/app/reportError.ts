@@ -7,12 +7,14 @@ export interface ErrorContext {
 }
 
 /**
- * Where the app hands an error it could not handle. Today it is written to the log; the
- * crash reporter, once the app has one, is called from here too.
+ * Where the app hands an error it could not handle: it is written to the log and sent to
+ * the crash reporter (masked there, like every report), which otherwise sees only the
+ * errors that nothing catches.
  */
 export function reportError(error: unknown, context: ErrorContext = {}): void {
   try {
     logger.error('APP ERROR:> drawing failed', error, context.componentStack ?? undefined);
+    logger.crashReporter?.notify(error, { componentStack: context.componentStack ?? undefined });
   } catch {
     // Reporting a failure must never become one.
   }
