@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { NetConnectivity } from '../connection/NetConnectivity';
 import { enableRevovAravadaion } from '../connection/uiActions';
 import { appLinks } from '../platform/linking';
+import { PushTokenRegistrar } from '../push/PushTokenRegistrar';
 import * as T from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
 import { goto_page } from '../store/routeActions';
@@ -88,6 +89,7 @@ export function ScreenRouter() {
   return (
     <View style={styles.root} testID={`route-${screen}`}>
       <NetConnectivity deepLink={deepLinkArgs !== undefined} screen={screen} loading={screen === 'Loading'} />
+      {isConnected() && loginInfo ? <PushTokenRegistrar /> : null}
       {message ? <ModalMessage {...message} /> : null}
       {Screen ? <Screen {...(entry.withoutArgs ? {} : args)} {...entry.extraProps?.(context)} /> : null}
     </View>
