@@ -1,6 +1,6 @@
 import type { Files } from '../platform/files';
 import { baseName } from '../platform/files/zipOne';
-import { formatDateTime } from '../screens/monitoring/indicators/timeFormat';
+import { formatDateTime } from '../platform/timeFormat';
 
 /** "log-" + the date-time as shown on screen without blanks, colons and hyphens + ".log". */
 export function logFileName(switchedOn: Date): string {

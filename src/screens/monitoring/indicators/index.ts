@@ -14,4 +14,4 @@ export { SignalIcon, type SignalIconProps } from './SignalIcon';
 export { READY, State, type StateProps } from './State';
 export { Temperature, type TemperatureProps } from './Temperature';
 export { temperatureUnit, useTemperatureUnit, type TemperatureUnit } from './temperatureUnit';
-export { formatDate, formatDateTime, formatTime } from './timeFormat';
+export { formatDate, formatDateTime, formatTime } from '../../../platform/timeFormat';

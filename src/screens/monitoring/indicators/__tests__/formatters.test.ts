@@ -1,6 +1,6 @@
 import { fahrenheit } from '../fahrenheit';
 import { localTime } from '../localTime';
-import { formatDate, formatDateTime, formatTime } from '../timeFormat';
+import { formatDate, formatDateTime, formatTime } from '../../../../platform/timeFormat';
 
 // Dates are built from local fields, so every expectation holds in any time zone the tests run in.
 

@@ -1,6 +1,6 @@
+// Local date and time as the app writes them, on screen and in log file names. Times keep
+// the 24-hour clock and add "am"/"pm" after it ("14:05 pm").
 import { format, isValid } from 'date-fns';
-
-// Times on screen keep the 24-hour clock and add "am"/"pm" after it ("14:05 pm").
 
 /** Hours and minutes of the date, then "am" before noon and "pm" from noon. */
 export function formatTime(date: Date): string {
