@@ -88,7 +88,8 @@ function quietly(send: () => Promise<unknown>, what: string): ActionFunction {
 export function remoteAccessBody(account: Dict, session: { proxy_destination?: string; url?: string }): Dict {
   const user = (account.user ?? {}) as Dict;
   return {
-    email: account.email,
+    // An account signed in with user and password has no e-mail of its own: the user's.
+    email: account.email || user.email,
     username: user.username,
     domain: getDomainName(session.proxy_destination || session.url),
   };

@@ -4,6 +4,7 @@ import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
 import type { Action, Dict } from '../store/types';
 import { logger } from '../settings/logger';
+import { signedOutSince } from './sessionGuard';
 
 // The server's entity resources as the app uses them: the generic requests of every kind
 // and the dispatch of their outcomes into the entity collections.
@@ -119,14 +120,16 @@ export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onF
       if (types?.get) dispatch({ type: types.get.on_error_type, payload: { errorMsg: error } });
     };
     let answer: unknown;
+    const outlived = signedOutSince(`GET ${kind}`);
     try {
       answer = await httpGet(collectionPath(kind), connection, query);
     } catch (error) {
       request_locks[singular] = false;
-      fail(error);
+      if (!outlived()) fail(error);
       return;
     }
     request_locks[singular] = false;
+    if (outlived()) return;
     const unreadable = types || singular === 'all' ? whyUnreadable(singular, answer) : undefined;
     if (unreadable) {
       logger.warn('CRUD[GET]:>', unreadable);

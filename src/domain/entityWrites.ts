@@ -3,6 +3,7 @@ import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
+import { signedOutSince } from './sessionGuard';
 import {
   connectionOf,
   kindOf,
@@ -64,13 +65,16 @@ export function save(kind: string, record: Dict, onSuccess?: SuccessCallback, on
     const outcome = table && (isUpdate ? (table.types.update ?? table.types.save) : table.types.save);
 
     let answer: unknown;
+    const outlived = signedOutSince(`POST ${path}`);
     try {
       answer = await post(path, connectionOf(getState), body, !onFailure);
     } catch (error) {
+      if (outlived()) return;
       runCallback(onFailure, error);
       if (outcome) dispatch({ type: outcome.on_error_type, payload: { name: body.name, errorMsg: error } });
       return;
     }
+    if (outlived()) return;
     if (outcome) dispatch({ type: outcome.on_success_type, payload: answer });
     if (table && !isUpdate) followLiveEvents(table.singular, answer, true);
     runCallback(onSuccess, answer);
@@ -89,13 +93,16 @@ export function del(kind: string, record: Dict, onSuccess?: SuccessCallback, onF
     const outcome = table?.types.delete;
 
     let answer: unknown;
+    const outlived = signedOutSince(`DELETE ${path}`);
     try {
       answer = await httpDelete(path, connectionOf(getState), body, !onFailure);
     } catch (error) {
+      if (outlived()) return;
       if (outcome) dispatch({ type: outcome.on_error_type, payload: error });
       runCallback(onFailure, error);
       return;
     }
+    if (outlived()) return;
     if (outcome) {
       // The server has deleted the record: when its answer names no record, the record that
       // was sent leaves the store all the same instead of lingering there.

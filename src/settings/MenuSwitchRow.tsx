@@ -17,10 +17,9 @@ export function MenuSwitchRow({
   return (
     <View style={menuRowStyles.row}>
       <Text style={menuRowStyles.label}>{label}</Text>
+      {/* The switch is a "switch" of its own; a second role would name two controls on the web. */}
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ false: color.gray, true: color.cyan }}

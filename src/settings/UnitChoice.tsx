@@ -10,7 +10,7 @@ export function UnitChoice({ label, ticked, onPress }: { label: string; ticked: 
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={onPress}
       hitSlop={8}
       style={styles.choice}
