@@ -66,7 +66,9 @@ export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, 
   useSelector((state: RootState) => state.iotaccount.settings?.units);
   // The logger and the session are not in the store: a change of theirs redraws by hand.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [adminSwitch, setAdminSwitch] = useState(isAdmin);
+  // The switch shows the session's administrator mode: the user's role alone would show it on
+  // for an administrator who signed in without the mode, and the first press would seem to do nothing.
+  const [adminSwitch, setAdminSwitch] = useState(() => IoTAccount.instance()?.isAdmin() === true);
   const { width } = useWindowDimensions();
   const { drawn, progress } = useSlide(visible);
   const mountedRef = useRef(true);

@@ -152,10 +152,11 @@ describe('SideMenu', () => {
   test('Admin User flips the account mode, runs the screen step, follows the account and ends on the main screen', async () => {
     const screenStep = jest.fn();
     const store = await openMenu(ADMIN, screenStep);
-    // The switch starts from the user's role.
-    expect(screen.getByRole('switch', { name: 'Admin User' })).toHaveProp('value', true);
+    // An administrator signed in without the mode sees the switch off, as the mode is.
+    expect(IoTAccount.instance()!.isAdmin()).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Admin User' })).toHaveProp('value', false);
 
-    await flip('Admin User', false);
+    await flip('Admin User', true);
     expect(IoTAccount.instance()!.isAdmin()).toBe(true);
     expect(screen.getByRole('switch', { name: 'Admin User' })).toHaveProp('value', true);
     expect(screenStep).toHaveBeenCalledTimes(1);
