@@ -2,6 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { format } from 'date-fns';
 
 import { getStore } from '../store';
+import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, REQUEST_TIMEOUT_MS } from './constants';
@@ -170,12 +171,17 @@ async function request(
 
   // The result is logged outside the `try` blocks: only the transport's failure may decide
   // whether a request is repeated or fails.
+  // An answer that comes after its session signed out belongs to nobody: it shows no message
+  // and moves no context.
+  const session = currentSession();
+  const outlived = () => currentSession() !== session;
   let result: unknown;
   try {
     result = await send(method, url, body, prepared.options);
   } catch (failure) {
     const error = toRequestError(failure);
     if (method !== 'GET') logger.error(`ERROR [${name}]:>`, error);
+    if (outlived()) finalFailure(method, error, false);
     if (!shouldRepeatThroughProxy(error, url)) finalFailure(method, error, report);
 
     startContextChange(PROXY_CONTEXT);
@@ -191,6 +197,7 @@ async function request(
       result = await send(method, retryUrl, body, retryOptions);
     } catch (repeatFailure) {
       const repeatError = toRequestError(repeatFailure);
+      if (outlived()) finalFailure(method, repeatError, false);
       if (method === 'GET' && repeatError.response?.data === PEER_NOT_CONNECTED) startContextChange(LOCAL_CONTEXT);
       finalFailure(method, repeatError, report);
     }

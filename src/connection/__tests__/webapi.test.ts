@@ -186,6 +186,22 @@ describe('failures', () => {
     expect(getConnectionContext()).toBe(PROXY_CONTEXT);
   });
 
+  test('a failure that comes after its session signed out shows nothing and moves no context', async () => {
+    const store = buildStore();
+    sessionOn('wss://10.0.0.5:3443');
+    let fail!: () => void;
+    const { sent } = serve(() => new Promise((resolve) => (fail = () => resolve(networkError()))));
+    const pending = post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
+    await new Promise((r) => setTimeout(r, 0));
+    setCurrentSession(undefined); // signed out while the request waited
+    fail();
+    expect(await pending).toMatchObject({ message: 'Network Error' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(1);
+    expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
+    expect(store.getState().ui.status.message).toBeUndefined();
+  });
+
   test('a repeated post names its destination; a failed repeat is the final outcome', async () => {
     const store = buildStore();
     sessionOn('wss://10.0.0.5:3443');
