@@ -3,6 +3,7 @@ import type React from 'react';
 import { isRouteName, type RouteName } from '../store/routeNames';
 import type { AnyDispatch } from '../store/sessionRegistry';
 
+import { EditLocation } from '../screens/admin/EditLocation';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
 import { ZoneView } from '../screens/monitoring/locations/ZoneView';
 import { MainUI } from '../screens/monitoring/main/MainUI';
@@ -40,7 +41,7 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   ZoneView: { component: ZoneView },
   SceneDetail: { component: SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
   AddLocation: notAvailable('Location editor'),
-  EditLocation: notAvailable('Location settings'),
+  EditLocation: { component: EditLocation },
   GroupWizard: notAvailable('Group wizard'),
   Gateways: notAvailable('Gateways'),
   GatewayDetails: notAvailable('Gateway details'),

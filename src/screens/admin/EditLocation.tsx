@@ -1,0 +1,169 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { UiExecAction } from '../../connection/UiExecAction';
+import { del } from '../../domain/entityWrites';
+import type { PermissionEntry } from '../../domain/permissions';
+import { getDetails, getScope } from '../../domain/selectors';
+import type { RootState } from '../../store/reducers';
+import { goback, goto_page } from '../../store/routeActions';
+import type { AnyDispatch } from '../../store/sessionRegistry';
+import type { Dict } from '../../store/types';
+import { box, color, font, Header, styles as shared } from '../../theme';
+import { DeleteConfirmation } from './DeleteConfirmation';
+import { entryOf } from './permissionEntries';
+import { UserGroupItem } from './UserGroupItem';
+import { userGroupsOf } from './userGroups';
+
+export const EDIT_LOCATION = 'EditLocation';
+export const ADD_LOCATION = 'AddLocation';
+
+/** The route's arguments: the location record's fields, with `component_type` "location". */
+export type EditLocationProps = Dict & { uuid?: string };
+
+function streetOf(details: Dict | undefined): string {
+  const address = details?.full_address;
+  const street = typeof address === 'object' && address !== null ? (address as Dict).street : undefined;
+  return street === undefined || street === null ? '' : String(street);
+}
+
+/** A location's settings: its name and street, the levels of every user group, edit and delete. */
+export function EditLocation(args: EditLocationProps) {
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+  const uuid = typeof args.uuid === 'string' ? args.uuid : undefined;
+  const stored = useSelector((state: RootState) => getScope('location', state, uuid));
+  const iotGroups = useSelector((state: RootState) => state.iotaccount.iotGroups);
+  const groups = useMemo(() => userGroupsOf(iotGroups), [iotGroups]);
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const left = useRef(false);
+
+  const location: Dict = stored ?? args;
+  const details = getDetails(location);
+  const name = location.name === undefined || location.name === null ? '' : String(location.name);
+  const permissions = Array.isArray(stored?.permissions) ? (stored.permissions as PermissionEntry[]) : undefined;
+
+  const edit = () =>
+    dispatch(
+      goto_page(ADD_LOCATION, {
+        ...args,
+        uuid,
+        name: stored?.name,
+        user_groups: args.user_groups,
+        component_type: 'location',
+        center: details?.coordinates,
+      }),
+    );
+
+  // The executor may report one give-up twice (at once and when its message is confirmed), and
+  // the user may have left meanwhile: only this screen, and only once, goes back.
+  const leave = () => {
+    const { routes } = store.getState();
+    if (left.current || routes.screen !== EDIT_LOCATION || routes.args?.uuid !== uuid) return;
+    left.current = true;
+    dispatch(goback());
+  };
+
+  const deleteLocation = () => {
+    if (uuid === undefined) return;
+    setBusy(true);
+    dispatch(
+      UiExecAction(
+        { ...location, uuid },
+        (_target, done, failed) =>
+          dispatch(
+            del(
+              'location',
+              { uuid },
+              () => {
+                done();
+                leave();
+              },
+              failed,
+            ),
+          ),
+        leave,
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header hasHistory headerTitle="Edit Location" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[shared.whiteBox, styles.place]}>
+          <View style={styles.names}>
+            <Text numberOfLines={1} accessibilityRole="header" style={shared.h2_blue_bold}>
+              {name}
+            </Text>
+            <Text numberOfLines={1} style={shared.text_sm_gray}>
+              {streetOf(details)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Edit location ${name}`}
+            onPress={edit}
+            hitSlop={6}
+            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          >
+            <FontAwesome name="pencil" size={18} color={color.blue} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete location ${name}`}
+            accessibilityState={{ busy }}
+            onPress={() => setConfirming(true)}
+            hitSlop={6}
+            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={color.red} accessibilityLabel="Deleting" />
+            ) : (
+              <FontAwesome name="trash" size={18} color={color.red} />
+            )}
+          </Pressable>
+        </View>
+        <Text style={[shared.text_md_bold, styles.heading]}>Users Groups in this location</Text>
+        {groups.map((group) => (
+          <UserGroupItem
+            key={group.key}
+            name={group.name}
+            user_count={group.user_count}
+            entry={entryOf(permissions, group.id)}
+            asLabel
+          />
+        ))}
+      </ScrollView>
+      {confirming ? (
+        <DeleteConfirmation
+          question="Are you sure you want to delete this Location?"
+          onCancel={() => setConfirming(false)}
+          onDelete={deleteLocation}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.bgApp },
+  content: { padding: box.padding_normal, paddingBottom: box.padding_normal * 2 },
+  place: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, marginRight: box.margin_xs },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: color.grayLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: box.margin_xs,
+  },
+  pressed: { backgroundColor: color.bgFormGroup },
+  heading: { marginTop: box.margin_normal, marginBottom: box.margin_xs, fontFamily: font.base_bold },
+});

@@ -1,0 +1,153 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { PermissionEntry } from '../../domain/permissions';
+import type { RootState } from '../../store/reducers';
+import type { Dict } from '../../store/types';
+import { logger } from '../../settings/logger';
+import { box, color, font, styles as shared } from '../../theme';
+import { editorTitle } from './editorTitle';
+import { entryOf } from './permissionEntries';
+import { UserGroupItem } from './UserGroupItem';
+import { userGroupsOf } from './userGroups';
+import { WizardTitle } from './WizardTitle';
+
+export interface PermissionsEditorProps {
+  /** The record as stored: empty for a new record; a group's carries its entries as `permissions`. */
+  data?: Dict;
+  /** The record's place; its name stands in while the record has none. */
+  location_info?: Dict;
+  breadcrumbs?: string[];
+  component_type: string;
+  /** The parent record's entries: the levels a group starts at when the record has none. */
+  inherited_permissions?: PermissionEntry[];
+  onBackButtonPressed?: () => void;
+  onPermissionsChange?: (user_group_id: unknown, value: string) => void;
+  onSaveButtonPressed?: () => void;
+}
+
+function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== '';
+}
+
+/** The last step of the place editor and of the group wizard: each user group's level. */
+export function PermissionsEditor(props: PermissionsEditorProps) {
+  const {
+    data = {},
+    location_info,
+    breadcrumbs,
+    component_type,
+    inherited_permissions,
+    onBackButtonPressed,
+    onPermissionsChange,
+    onSaveButtonPressed,
+  } = props;
+  const [search, setSearch] = useState('');
+  const [busy, setBusy] = useState(false);
+  const iotGroups = useSelector((state: RootState) => state.iotaccount.iotGroups);
+  const groups = useMemo(() => userGroupsOf(iotGroups), [iotGroups]);
+  logger.debug('PERMISSIONS - STATE:>', props);
+
+  const recordName = hasText(data.name) ? data.name : location_info?.name;
+  const path = [...(breadcrumbs ?? []), ...(hasText(recordName) ? [String(recordName)] : [])];
+  const shown = search === '' ? groups : groups.filter((group) => group.name.includes(search));
+  const saveLabel = Object.keys(data).length > 0 ? 'Save' : 'Add';
+  const permissions = Array.isArray(data.permissions) ? (data.permissions as PermissionEntry[]) : undefined;
+
+  const save = () => {
+    setBusy(true);
+    onSaveButtonPressed?.();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={shared.wizardScrollView} keyboardShouldPersistTaps="handled">
+        <WizardTitle title={editorTitle(component_type, hasText(data.uuid))} breadcrumbs={path} />
+        <Text style={[shared.text_md_gray, styles.intro]}>Add permissions to user groups</Text>
+        <View style={[shared.searchBar, styles.search]}>
+          <FontAwesome name="search" size={16} color={color.grayDark} />
+          <TextInput
+            accessibilityLabel="Search users group"
+            placeholder="Search users group"
+            placeholderTextColor={color.grayDark}
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={shared.searchInput}
+          />
+        </View>
+        <View style={styles.heads}>
+          <Text style={[shared.text_sm_gray_bold, styles.headName]}>User Group</Text>
+          <Text style={shared.text_sm_gray_bold}>Permissions</Text>
+        </View>
+        {shown.map((group) => (
+          <UserGroupItem
+            key={group.key}
+            name={group.name}
+            entry={entryOf(permissions, group.id)}
+            preselected={entryOf(inherited_permissions, group.id)?.permission_type_id}
+            onChange={(value) => onPermissionsChange?.(group.id, value)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBackButtonPressed}
+          style={({ pressed }) => [
+            shared.button_normal,
+            shared.button_gray_o,
+            styles.button,
+            pressed && styles.pressed,
+          ]}
+        >
+          <FontAwesome name="arrow-left" size={14} color={color.grayDark} />
+          <Text style={[shared.textButton_gray, styles.buttonText]}>Back</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saveLabel}
+          accessibilityState={{ busy }}
+          onPress={save}
+          style={({ pressed }) => [shared.button_normal, shared.button_blue, styles.button, pressed && styles.pressed]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={color.white} accessibilityLabel="Saving" />
+          ) : (
+            <FontAwesome name="check" size={14} color={color.white} />
+          )}
+          <Text style={[shared.textButton_white, styles.buttonText]}>{saveLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.bgApp },
+  intro: { textAlign: 'center', marginBottom: box.margin_normal },
+  search: { marginBottom: box.margin_normal },
+  heads: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: box.padding_xs,
+    borderBottomWidth: 1,
+    borderBottomColor: color.gray,
+  },
+  headName: { flex: 1, marginLeft: 40 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: box.padding_normal,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color.grayLight,
+    backgroundColor: color.white,
+  },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { marginLeft: box.margin_xs, fontFamily: font.base_bold },
+  pressed: { opacity: 0.7 },
+});
