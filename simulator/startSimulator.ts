@@ -17,12 +17,14 @@ import { PROXY_HOST, ProxyCloud } from './proxy/ProxyCloud';
 import { CERTIFICATE_IP_ADDRESSES, loadOrCreateCertificate } from './tls/certificate';
 import { randomToken } from './util/ids';
 import type { Logger } from './util/log';
+import { TILE_PATH_TEMPLATE, TileService } from './tiles/TileService';
 import { StaticWebServer } from './web/StaticWebServer';
 
 export const DEFAULT_ORG_PORT = 3443;
 export const DEFAULT_CLOUD_PORT = 3443;
 export const DEFAULT_CONTROL_PORT = 3499;
 export const DEFAULT_CRASH_PORT = 3444;
+export const DEFAULT_TILES_PORT = 3446;
 export const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_APP_URL = 'http://localhost:8081/login';
 export const ORG_HOST = 'localhost';
@@ -50,6 +52,8 @@ export interface SimulatorOptions {
   cloudPort?: number;
   /** The crash-report service's port on 127.0.0.3: 3444, or a free one when `port` is 0. */
   crashPort?: number;
+  /** The map tile server's port on 127.0.0.3: 3446, or a free one when `port` is 0. */
+  tilesPort?: number;
   controlPort?: number;
   dataset?: DatasetName | Dataset;
   extraOrganizations?: ExtraOrganization[];
@@ -87,8 +91,8 @@ export interface OrganizationInfo {
 }
 
 export interface RunningSimulator {
-  ports: { org: number; proxy: number; cloud: number; crash: number; control: number; web?: number };
-  hosts: { org: string; proxy: string; cloud: string; crash: string; control: string };
+  ports: { org: number; proxy: number; cloud: number; crash: number; tiles: number; control: number; web?: number };
+  hosts: { org: string; proxy: string; cloud: string; crash: string; tiles: string; control: string };
   urls: {
     org: string;
     orgSocket: string;
@@ -99,6 +103,8 @@ export interface RunningSimulator {
     /** Where the app posts crash reports (the app's EXPO_PUBLIC_BUGSNAG_NOTIFY_URL); sessions go to `crashSessions`. */
     crashNotify: string;
     crashSessions: string;
+    /** The map's tile address with its {z}/{x}/{y} placeholders (the app's EXPO_PUBLIC_MAP_TILE_URL). */
+    mapTiles: string;
     control: string;
     mailbox: string;
     appUrl: string;
@@ -219,6 +225,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const crashPort = await crash.start(options.crashPort ?? (options.port === 0 ? 0 : DEFAULT_CRASH_PORT));
     stoppers.push(() => crash.stop());
 
+    const tiles = new TileService(tls, log);
+    const tilesPort = await tiles.start(options.tilesPort ?? (options.port === 0 ? 0 : DEFAULT_TILES_PORT));
+    stoppers.push(() => tiles.stop());
+
     const controlSecret = options.controlSecret ?? randomToken(18);
     const control = new ControlApi(
       {
@@ -256,10 +266,18 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         proxy: main.port,
         cloud: cloudPort,
         crash: crashPort,
+        tiles: tilesPort,
         control: controlPort,
         web: webPort,
       },
-      hosts: { org: ORG_HOST, proxy: PROXY_HOST, cloud: cloud.host, crash: crash.host, control: '127.0.0.1' },
+      hosts: {
+        org: ORG_HOST,
+        proxy: PROXY_HOST,
+        cloud: cloud.host,
+        crash: crash.host,
+        tiles: tiles.host,
+        control: '127.0.0.1',
+      },
       urls: {
         org: `https://${ORG_HOST}:${main.port}`,
         orgSocket: `wss://${ORG_HOST}:${main.port}`,
@@ -268,6 +286,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         cloud: `https://${cloud.host}:${cloudPort}`,
         crashNotify: `https://${crash.host}:${crashPort}${NOTIFY_PATH}`,
         crashSessions: `https://${crash.host}:${crashPort}${SESSIONS_PATH}`,
+        mapTiles: `https://${tiles.host}:${tilesPort}${TILE_PATH_TEMPLATE}`,
         control: controlUrl,
         mailbox: `${controlUrl}/mailbox?secret=${controlSecret}`,
         appUrl,

@@ -1,0 +1,90 @@
+import 'leaflet/dist/leaflet.css';
+
+import { divIcon, type LeafletEvent, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import type { MapRegion, PlatformMapProps } from './index';
+import { MARKER_HEIGHT, MARKER_WIDTH, markerSvg } from './markerPicture';
+import { regionForBounds, zoomForRegion } from './regionZoom';
+import { MAP_TILE_URL } from './tileUrl';
+
+function regionOf(map: LeafletMap): MapRegion {
+  const bounds = map.getBounds();
+  return regionForBounds({
+    north: bounds.getNorth(),
+    south: bounds.getSouth(),
+    east: bounds.getEast(),
+    west: bounds.getWest(),
+  });
+}
+
+/**
+ * Follows the `region` property and reports the user's pans and zooms. Leaflet fires the
+ * same move events for a view the program sets, so those are marked and not reported back.
+ */
+function RegionSync({ region, onRegionChange }: Pick<PlatformMapProps, 'region' | 'onRegionChange'>) {
+  const map = useMap();
+  const settingView = useRef(false);
+
+  useEffect(() => {
+    const size = map.getSize();
+    settingView.current = true;
+    try {
+      map.setView([region.latitude, region.longitude], zoomForRegion(region, size.x, size.y), { animate: false });
+    } finally {
+      settingView.current = false;
+    }
+  }, [map, region]);
+
+  useMapEvents({
+    moveend: () => {
+      if (!settingView.current) onRegionChange(regionOf(map));
+    },
+  });
+  return null;
+}
+
+export function PlatformMap({ region, marker, onRegionChange, onMarkerDrop, style, testID }: PlatformMapProps) {
+  const icon = useMemo(
+    () =>
+      divIcon({
+        html: markerSvg(marker),
+        className: `plexara-map-marker plexara-map-marker-${marker}`,
+        iconSize: [MARKER_WIDTH, MARKER_HEIGHT],
+        iconAnchor: [MARKER_WIDTH / 2, MARKER_HEIGHT],
+      }),
+    [marker],
+  );
+  const markerEvents = useMemo(
+    () => ({
+      dragend: (event: LeafletEvent) => {
+        const position = (event.target as LeafletMarker).getLatLng();
+        onMarkerDrop({ latitude: position.lat, longitude: position.lng });
+      },
+    }),
+    [onMarkerDrop],
+  );
+
+  return (
+    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
+      <MapContainer
+        center={[region.latitude, region.longitude]}
+        zoom={zoomForRegion(region, 256, 256)}
+        style={{ width: '100%', height: '100%' }}
+        attributionControl={false}
+      >
+        <TileLayer url={MAP_TILE_URL} />
+        <Marker
+          position={[region.latitude, region.longitude]}
+          icon={icon}
+          draggable
+          eventHandlers={markerEvents}
+          title="Map marker"
+        />
+        <RegionSync region={region} onRegionChange={onRegionChange} />
+      </MapContainer>
+    </View>
+  );
+}
