@@ -5,6 +5,7 @@ export {
   DEFAULT_CONTROL_PORT,
   DEFAULT_CRASH_PORT,
   DEFAULT_ORG_PORT,
+  DEFAULT_PLACES_PORT,
   DEFAULT_WEB_PORT,
 } from './startSimulator';
 export type {
@@ -16,6 +17,8 @@ export type {
 } from './startSimulator';
 export { ControlClient, ControlError } from './control/client';
 export type { CrashPayload, KeptCrashPayloads } from './crash/CrashReportService';
+export { DEVELOPMENT_PLACES_KEY } from './places/PlacesService';
+export type { PlaceRequest, PlaceServiceFault, PlaceServiceName } from './places/PlacesService';
 export type { ControlClientOptions, DeviceValues, FaultChanges, LoginLink, SimulatorState } from './control/client';
 export { NOT_CONNECTED_TEXT } from './proxy/ProxyCloud';
 export type { Dataset } from './data/Dataset';

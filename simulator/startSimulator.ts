@@ -13,6 +13,7 @@ import type { SessionLifetimes } from './org/auth/SessionRegistry';
 import type { Timing } from './org/behaviour/Timing';
 import { DEFAULT_TIMING } from './org/behaviour/Timing';
 import { OrganizationServer } from './org/OrganizationServer';
+import { AUTOCOMPLETE_PATH, DETAILS_PATH, GEOCODE_PATH, PlacesService } from './places/PlacesService';
 import { PROXY_HOST, ProxyCloud } from './proxy/ProxyCloud';
 import { CERTIFICATE_IP_ADDRESSES, loadOrCreateCertificate } from './tls/certificate';
 import { randomToken } from './util/ids';
@@ -24,6 +25,7 @@ export const DEFAULT_ORG_PORT = 3443;
 export const DEFAULT_CLOUD_PORT = 3443;
 export const DEFAULT_CONTROL_PORT = 3499;
 export const DEFAULT_CRASH_PORT = 3444;
+export const DEFAULT_PLACES_PORT = 3445;
 export const DEFAULT_TILES_PORT = 3446;
 export const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_APP_URL = 'http://localhost:8081/login';
@@ -52,6 +54,10 @@ export interface SimulatorOptions {
   cloudPort?: number;
   /** The crash-report service's port on 127.0.0.3: 3444, or a free one when `port` is 0. */
   crashPort?: number;
+  /** The place services' port on 127.0.0.3: 3445, or a free one when `port` is 0. */
+  placesPort?: number;
+  /** The key the place services accept; by default the app's development key. */
+  placesApiKey?: string;
   /** The map tile server's port on 127.0.0.3: 3446, or a free one when `port` is 0. */
   tilesPort?: number;
   controlPort?: number;
@@ -91,8 +97,17 @@ export interface OrganizationInfo {
 }
 
 export interface RunningSimulator {
-  ports: { org: number; proxy: number; cloud: number; crash: number; tiles: number; control: number; web?: number };
-  hosts: { org: string; proxy: string; cloud: string; crash: string; tiles: string; control: string };
+  ports: {
+    org: number;
+    proxy: number;
+    cloud: number;
+    crash: number;
+    places: number;
+    tiles: number;
+    control: number;
+    web?: number;
+  };
+  hosts: { org: string; proxy: string; cloud: string; crash: string; places: string; tiles: string; control: string };
   urls: {
     org: string;
     orgSocket: string;
@@ -103,6 +118,10 @@ export interface RunningSimulator {
     /** Where the app posts crash reports (the app's EXPO_PUBLIC_BUGSNAG_NOTIFY_URL); sessions go to `crashSessions`. */
     crashNotify: string;
     crashSessions: string;
+    /** The three place services, each ending in "?" as the app's settings do (PLACES_URL and the others). */
+    placesAutocomplete: string;
+    placesDetails: string;
+    geocode: string;
     /** The map's tile address with its {z}/{x}/{y} placeholders (the app's EXPO_PUBLIC_MAP_TILE_URL). */
     mapTiles: string;
     control: string;
@@ -225,6 +244,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const crashPort = await crash.start(options.crashPort ?? (options.port === 0 ? 0 : DEFAULT_CRASH_PORT));
     stoppers.push(() => crash.stop());
 
+    const places = new PlacesService(tls, log, options.placesApiKey);
+    const placesPort = await places.start(options.placesPort ?? (options.port === 0 ? 0 : DEFAULT_PLACES_PORT));
+    stoppers.push(() => places.stop());
+
     const tiles = new TileService(tls, log);
     const tilesPort = await tiles.start(options.tilesPort ?? (options.port === 0 ? 0 : DEFAULT_TILES_PORT));
     stoppers.push(() => tiles.stop());
@@ -237,6 +260,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         mailbox,
         cloud,
         crash,
+        places,
         reset: async () => {
           for (const org of organizations) {
             org.reset();
@@ -245,6 +269,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           mailbox.clear();
           cloud.clearRequests();
           crash.clear();
+          places.clearFaults();
+          places.clearRequests();
         },
       },
       controlSecret,
@@ -267,6 +293,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         cloud: cloudPort,
         crash: crashPort,
         tiles: tilesPort,
+        places: placesPort,
         control: controlPort,
         web: webPort,
       },
@@ -276,6 +303,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         cloud: cloud.host,
         crash: crash.host,
         tiles: tiles.host,
+        places: places.host,
         control: '127.0.0.1',
       },
       urls: {
@@ -286,6 +314,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         cloud: `https://${cloud.host}:${cloudPort}`,
         crashNotify: `https://${crash.host}:${crashPort}${NOTIFY_PATH}`,
         crashSessions: `https://${crash.host}:${crashPort}${SESSIONS_PATH}`,
+        placesAutocomplete: `https://${places.host}:${placesPort}${AUTOCOMPLETE_PATH}?`,
+        placesDetails: `https://${places.host}:${placesPort}${DETAILS_PATH}?`,
+        geocode: `https://${places.host}:${placesPort}${GEOCODE_PATH}?`,
         mapTiles: `https://${tiles.host}:${tilesPort}${TILE_PATH_TEMPLATE}`,
         control: controlUrl,
         mailbox: `${controlUrl}/mailbox?secret=${controlSecret}`,

@@ -14,6 +14,7 @@ export function banner(sim: RunningSimulator): string {
     `  Proxy cloud    ${sim.urls.proxy}   app setting PROXY_CLOUD_URL=${sim.urls.proxyBase}`,
     `  Cloud service  ${sim.urls.cloud}   app setting CLOUD_URL=${sim.urls.cloud}`,
     `  Crash reports  ${sim.urls.crashNotify}   app setting EXPO_PUBLIC_BUGSNAG_NOTIFY_URL=${sim.urls.crashNotify}`,
+    `  Place services ${sim.urls.placesAutocomplete}   app setting EXPO_PUBLIC_PLACES_URL (and _PLACES_DETAIL_URL, _GEOCODE_URL)`,
     `  Control API    ${sim.urls.control}   secret ${sim.controlSecret} (header x-control-secret or ?secret=)`,
     `  Mailbox        ${sim.urls.mailbox}`,
     `  Login links    ${sim.urls.appUrl}/<email>/<org_id>/<one-time password>`,

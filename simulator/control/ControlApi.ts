@@ -8,9 +8,11 @@ import type { Mailbox } from '../mailbox/Mailbox';
 import type { Route } from '../org/http/router';
 import { matchRoute } from '../org/http/router';
 import type { OrganizationServer } from '../org/OrganizationServer';
+import type { PlacesService } from '../places/PlacesService';
 import type { ProxyCloud } from '../proxy/ProxyCloud';
 import { mailboxPage } from './mailboxPage';
 import { orgControlRoutes } from './orgControlRoutes';
+import { placesControlRoutes } from './placesControlRoutes';
 
 export const CONTROL_HOST = '127.0.0.1';
 export const CONTROL_SECRET_HEADER = 'x-control-secret';
@@ -23,6 +25,8 @@ export interface ControlTargets {
   cloud?: Pick<CloudService, 'requests'>;
   /** The crash-report service, whose kept reports tests read. */
   crash?: Pick<CrashReportService, 'kept' | 'clear'>;
+  /** The place services: their fault switches and the requests they received. */
+  places?: Pick<PlacesService, 'setFault' | 'faultsNow' | 'clearFaults' | 'requests' | 'clearRequests'>;
   /** Everything back to its start: data, sessions, faults, listeners, proxy, mailbox. */
   reset(): Promise<void>;
 }
@@ -95,6 +99,7 @@ const ROUTES: readonly Route<ControlRequest>[] = [
       return { status: true };
     },
   },
+  ...placesControlRoutes,
   ...orgControlRoutes,
 ];
 

@@ -3,6 +3,7 @@ import type { CloudRequest } from '../cloud/CloudService';
 import type { KeptCrashPayloads } from '../crash/CrashReportService';
 import type { MailMessage } from '../mailbox/Mailbox';
 import type { FaultSettings, FailureRule } from '../org/OrgFaults';
+import type { PlaceRequest, PlaceServiceFault, PlaceServiceName } from '../places/PlacesService';
 import type { OrganizationStatus } from '../org/OrganizationServer';
 import type { AnyRecord, DeviceRecord, GroupRecord, Kind } from '../org/model/records';
 
@@ -209,6 +210,22 @@ export class ControlClient {
 
   clearCrashReports(): Promise<void> {
     return this.call('DELETE', '/crash/reports');
+  }
+
+  /** Makes one place service slow, failing, empty or malformed; `{}` mends it. */
+  async placesFault(service: PlaceServiceName, fault: PlaceServiceFault): Promise<void> {
+    await this.call('POST', `/places/faults/${service}`, fault);
+  }
+
+  /** Every place service back to normal. */
+  async clearPlacesFaults(): Promise<void> {
+    await this.call('DELETE', '/places/faults');
+  }
+
+  /** The requests the place services received since the last reset (of one service), oldest first. */
+  async placesRequests(service?: PlaceServiceName): Promise<PlaceRequest[]> {
+    const query = service === undefined ? '' : `?service=${encodeURIComponent(service)}`;
+    return (await this.call<{ requests: PlaceRequest[] }>('GET', `/places/requests${query}`)).requests;
   }
 
   mailbox(to?: string): Promise<MailMessage[]> {

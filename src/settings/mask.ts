@@ -131,10 +131,18 @@ function queryKeyName(key: string): string {
   return parts[parts.length - 1];
 }
 
+// The place services take their API key as a query key named "key": too common a word to be
+// secret everywhere, so it is masked only as a key of an address's query ("?key=", "&key=").
+function isQueryApiKey(before: string, key: string): boolean {
+  return (before === '?' || before === '&' || key !== queryKeyName(key)) && queryKeyName(key) === 'key';
+}
+
 /** key=value pairs; a value that holds an encoded query of its own is searched too. */
 function maskPairs(text: string, rounds: number): string {
   return text.replace(KEY_VALUE, (all: string, before: string, key: string, equals: string, value: string) => {
-    if (isSecretKey(queryKeyName(key))) return value === MASK ? all : `${before}${key}${equals}${MASK}`;
+    if (isSecretKey(queryKeyName(key)) || isQueryApiKey(before, key)) {
+      return value === MASK ? all : `${before}${key}${equals}${MASK}`;
+    }
     if (rounds > 1 && /%3d/i.test(value)) return `${before}${key}${equals}${maskPairs(value, rounds - 1)}`;
     return all;
   });

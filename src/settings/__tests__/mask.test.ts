@@ -66,6 +66,14 @@ const CASES: [string, unknown, unknown, string[]][] = [
     ['ONE-TIME-PW', 'OTP-kkk'],
   ],
   [
+    "the place services' API key in a request address, and only as a query key",
+    'SEARCHING:> https://maps.example/place/autocomplete/json?key=AIzaSy-key-aaa&input=Smith%20%26%20Sons&sessiontoken=u1 ' +
+      'https://maps.example/geocode/json?latlng=-33.8,151.2&key=AIzaSy-key-bbb keyboard=en monkey=1 {"key":"row-1"}',
+    `SEARCHING:> https://maps.example/place/autocomplete/json?key=${M}&input=Smith%20%26%20Sons&sessiontoken=u1 ` +
+      `https://maps.example/geocode/json?latlng=-33.8,151.2&key=${M} keyboard=en monkey=1 {"key":"row-1"}`,
+    ['AIzaSy-key-aaa', 'AIzaSy-key-bbb'],
+  ],
+  [
     'texts without credentials',
     'https://srv:3443/zones/z1/b/c?user_id=7 {"token_type":"bearer","name":"Hall"} ROUTER:[newstate]:> Basic',
     'https://srv:3443/zones/z1/b/c?user_id=7 {"token_type":"bearer","name":"Hall"} ROUTER:[newstate]:> Basic',

@@ -1,0 +1,85 @@
+import type { AxiosResponse } from 'axios';
+import { randomUUID } from 'expo-crypto';
+
+import { http } from '../../connection/httpClient';
+import * as settings from '../../connection/settings';
+import { logger } from '../../settings/logger';
+
+/** Autocomplete and reverse geocoding give up after this; Place Details waits as long as it takes. */
+export const PLACES_TIMEOUT_MS = 10000;
+
+export type QueryOptions = Record<string, string | number | boolean>;
+
+/**
+ * "name=value" pairs joined with "&", each value encoded as a query component: a typed
+ * "Smith & Sons" or "Rue #5" stays one value and cannot add keys or cut the query short.
+ */
+export function queryString(pairs: [string, string | number | boolean][]): string {
+  return pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+/**
+ * The one client of the three place services (Autocomplete, Place Details, Geocoding),
+ * shared by every map. It keeps the API key and the token of the current search session:
+ * every search sends the same token until a place is picked (`reset_session`), so the
+ * service bills the searches and the pick as one session.
+ */
+export class PlacesClient {
+  /** `timeoutMs`: the time-out of searches and reverse geocoding (tests shorten it). */
+  constructor(private readonly timeoutMs = PLACES_TIMEOUT_MS) {}
+
+  private key = '';
+  private options: QueryOptions = {};
+  private sessionToken: string | undefined;
+
+  init(key: string, options: QueryOptions = {}): void {
+    this.key = key;
+    this.options = { ...options };
+  }
+
+  /** The token sent with searches now, or nothing between sessions. */
+  get session_token(): string | undefined {
+    return this.sessionToken;
+  }
+
+  search(text: string): Promise<AxiosResponse> {
+    if (this.sessionToken === undefined) this.sessionToken = randomUUID();
+    const url = this.address(settings.PLACES_URL, [
+      ['key', this.key],
+      ['input', text],
+      ['sessiontoken', this.sessionToken],
+    ]);
+    logger.info('SEARCHING:>', url);
+    return http.get(url, { timeout: this.timeoutMs });
+  }
+
+  place_detail(place_id: string, { fields = 'name' }: { fields?: string } = {}): Promise<AxiosResponse> {
+    const url = this.address(settings.PLACES_DETAIL_URL, [
+      ['fields', fields],
+      ['place_id', place_id],
+      ['key', this.key],
+    ]);
+    return http.get(url);
+  }
+
+  /** Reverse geocoding of [latitude, longitude] (latitude first, as the service takes it). */
+  from([latitude, longitude]: [unknown, unknown] | unknown[]): Promise<AxiosResponse> {
+    const url = this.address(settings.GEOCODE_URL, [
+      ['latlng', `${String(latitude)},${String(longitude)}`],
+      ['key', this.key],
+    ]);
+    return http.get(url, { timeout: this.timeoutMs });
+  }
+
+  /** Ends the search session: the next search starts a new one. */
+  reset_session(): void {
+    this.sessionToken = undefined;
+  }
+
+  private address(base: string, own: [string, string][]): string {
+    return base + queryString([...Object.entries(this.options), ...own]);
+  }
+}
+
+/** The client every map shares; `init` runs once before the first map is shown. */
+export const placesClient = new PlacesClient();
