@@ -3,8 +3,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { UiExecAction } from '../../connection/UiExecAction';
-import { del } from '../../domain/entityWrites';
+import { removeLocation } from '../../domain/locations';
 import type { PermissionEntry } from '../../domain/permissions';
 import { getDetails, getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
@@ -70,24 +69,7 @@ export function EditLocation(args: EditLocationProps) {
   const deleteLocation = () => {
     if (uuid === undefined) return;
     setBusy(true);
-    dispatch(
-      UiExecAction(
-        { ...location, uuid },
-        (_target, done, failed) =>
-          dispatch(
-            del(
-              'location',
-              { uuid },
-              () => {
-                done();
-                leave();
-              },
-              failed,
-            ),
-          ),
-        leave,
-      ),
-    );
+    dispatch(removeLocation({ ...location, uuid }, leave, leave));
   };
 
   return (

@@ -1,0 +1,102 @@
+import '../../../app/bootstrap';
+import { resetConnectionContext } from '../../../connection/connectionContext';
+import { IoTAccount } from '../../../connection/IoTAccount';
+import {
+  memoryStorages,
+  restoredStore,
+  startHarness,
+  whenLoaded,
+  whenStore,
+  type Harness,
+} from '../../../connection/__tests__/support/simulatorHarness';
+import { get } from '../../../domain/entityRequests';
+import { del } from '../../../domain/entityWrites';
+import type { AppStore } from '../../../store';
+import type { Dict } from '../../../store/types';
+import { removeLocation } from '../../../domain/locations';
+
+// Deleting a location, as the location settings do, against the development server, which
+// lets only administrators delete.
+
+let h: Harness;
+let store: AppStore;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.stop();
+});
+afterEach(async () => {
+  IoTAccount.logout();
+  resetConnectionContext();
+  await h.sim.control.reset();
+});
+
+async function signIn(username: string) {
+  store = await restoredStore(memoryStorages());
+  const org = h.sim.organizations[0];
+  const user = org.users.find((candidate) => candidate.username === username)!;
+  await IoTAccount.instance({
+    protocol: 'wss',
+    username: user.username,
+    password: user.password,
+    server: org.host,
+    port: org.port,
+  })!.start();
+  await whenLoaded(store, 8000);
+}
+
+/** The server's own list of the locations this user may see, fetched anew. */
+function serverLocations(): Promise<string[]> {
+  return new Promise((resolve, reject) =>
+    store.dispatch(
+      get(
+        'locations',
+        undefined,
+        (answer: unknown) => resolve((answer as Dict[]).map((location) => String(location.uuid))),
+        reject,
+      ) as never,
+    ),
+  );
+}
+
+const firstLocation = () => {
+  const { location_uuids, locations_by_uuid } = store.getState().locations;
+  return locations_by_uuid[location_uuids[0]];
+};
+
+test("an administrator's delete through the executor removes the location on the server", async () => {
+  await signIn('admin');
+  await IoTAccount.toggleAdmin();
+  await whenStore(store, (state) => state.iotaccount.admin === true, 8000);
+  await whenLoaded(store, 8000);
+  const location = firstLocation();
+  expect(location).toBeDefined();
+
+  let deleted = 0;
+  const gaveUp: unknown[] = [];
+  store.dispatch(
+    removeLocation(
+      location,
+      () => (deleted += 1),
+      (error) => gaveUp.push(error),
+    ) as never,
+  );
+  expect(store.getState().ui.inProgress[location.uuid]).toBeDefined();
+  await whenStore(store, (state) => state.locations.locations_by_uuid[location.uuid] === undefined, 4000);
+  await whenStore(store, (state) => Object.keys(state.ui.inProgress).length === 0);
+  expect([deleted, gaveUp]).toEqual([1, []]);
+  expect(await serverLocations()).not.toContain(location.uuid);
+});
+
+test("a limited user's forged delete is refused and the location stays", async () => {
+  await signIn('guest');
+  const location = firstLocation();
+  expect(location).toBeDefined();
+  const failures: unknown[] = [];
+  await store.dispatch(del('location', { uuid: location.uuid }, undefined, (error) => failures.push(error)) as never);
+  expect(failures).toEqual([expect.objectContaining({ response: expect.objectContaining({ status: 401 }) })]);
+  expect(store.getState().locations.locations_by_uuid[location.uuid]).toBeDefined();
+  expect(await serverLocations()).toContain(location.uuid);
+});
