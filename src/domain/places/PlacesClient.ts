@@ -81,5 +81,15 @@ export class PlacesClient {
   }
 }
 
-/** The client every map shares; `init` runs once before the first map is shown. */
+/** The client every map shares. */
 export const placesClient = new PlacesClient();
+let initialized = false;
+
+/** The shared client, given the `GOOGLE_API_KEY` setting on first use: before the first map asks anything. */
+export function sharedPlacesClient(): PlacesClient {
+  if (!initialized) {
+    placesClient.init(settings.GOOGLE_API_KEY);
+    initialized = true;
+  }
+  return placesClient;
+}

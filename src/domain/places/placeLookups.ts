@@ -1,7 +1,7 @@
 import { logger } from '../../settings/logger';
 import type { FullAddress } from './address';
 import { geocodedAddressOf, placeLocationOf, suggestionsOf } from './placeAnswers';
-import { placesClient, type PlacesClient } from './PlacesClient';
+import { type PlacesClient, sharedPlacesClient } from './PlacesClient';
 import type { PlaceSuggestion } from './searchThrottle';
 
 // The three requests of the map as the editor uses them: each resolves with what it found,
@@ -20,7 +20,7 @@ function answered(failure: unknown): boolean {
 /** The suggestions for a search text; nothing when the search failed (the list then stays). */
 export async function findSuggestions(
   text: string,
-  client: PlacesClient = placesClient,
+  client: PlacesClient = sharedPlacesClient(),
 ): Promise<PlaceSuggestion[] | undefined> {
   try {
     return suggestionsOf(await client.search(text));
@@ -36,7 +36,7 @@ export async function findSuggestions(
  */
 export async function findPlaceLocation(
   placeId: string,
-  client: PlacesClient = placesClient,
+  client: PlacesClient = sharedPlacesClient(),
 ): Promise<{ lat: number; lng: number } | undefined> {
   try {
     const response = await client.place_detail(placeId, { fields: 'geometry' });
@@ -55,7 +55,7 @@ export async function findPlaceLocation(
  */
 export async function findAddress(
   point: readonly unknown[],
-  client: PlacesClient = placesClient,
+  client: PlacesClient = sharedPlacesClient(),
 ): Promise<{ address: FullAddress; found: boolean } | undefined> {
   try {
     return geocodedAddressOf(await client.from([point[1], point[0]]));

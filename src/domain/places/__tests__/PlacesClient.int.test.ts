@@ -4,7 +4,7 @@ import { buildTimeSettings, configureSettings, GOOGLE_API_KEY } from '../../../c
 import { logger } from '../../../settings/logger';
 import { MASK } from '../../../settings/mask';
 import { findAddress, findPlaceLocation, findSuggestions } from '../placeLookups';
-import { PlacesClient } from '../PlacesClient';
+import { PlacesClient, sharedPlacesClient } from '../PlacesClient';
 import { SearchThrottle } from '../searchThrottle';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -88,6 +88,15 @@ test('a search sends key, the typed text as one encoded value and one v4 session
   const next = (await requests('autocomplete'))[3].pairs[2][1];
   expect(next).toMatch(UUID_V4);
   expect(next).not.toBe(token);
+});
+
+test('the shared client is set up with the key setting before its first request', async () => {
+  expect(await findSuggestions('Riverside')).toHaveLength(1);
+  expect(await findAddress([151.0036, -33.8136])).toMatchObject({ found: true });
+  const [search] = await requests('autocomplete');
+  expect(search.pairs[0]).toEqual(['key', DEVELOPMENT_PLACES_KEY]);
+  expect((await requests('geocode'))[0].pairs[1]).toEqual(['key', DEVELOPMENT_PLACES_KEY]);
+  expect(sharedPlacesClient()).toBe(sharedPlacesClient());
 });
 
 test('place details without a field list ask for the name', async () => {
