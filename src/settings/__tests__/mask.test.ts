@@ -68,10 +68,12 @@ const CASES: [string, unknown, unknown, string[]][] = [
   [
     "the place services' API key in a request address, and only as a query key",
     'SEARCHING:> https://maps.example/place/autocomplete/json?key=AIzaSy-key-aaa&input=Smith%20%26%20Sons&sessiontoken=u1 ' +
-      'https://maps.example/geocode/json?latlng=-33.8,151.2&key=AIzaSy-key-bbb keyboard=en monkey=1 {"key":"row-1"}',
+      'https://maps.example/geocode/json?latlng=-33.8,151.2&key=AIzaSy-key-bbb keyboard=en monkey=1 {"key":"row-1"} ' +
+      '/open?next=https%3A%2F%2Fm.example%2Fjson%3Fkey%3DAIzaSy-key-ccc%26input%3DA',
     `SEARCHING:> https://maps.example/place/autocomplete/json?key=${M}&input=Smith%20%26%20Sons&sessiontoken=u1 ` +
-      `https://maps.example/geocode/json?latlng=-33.8,151.2&key=${M} keyboard=en monkey=1 {"key":"row-1"}`,
-    ['AIzaSy-key-aaa', 'AIzaSy-key-bbb'],
+      `https://maps.example/geocode/json?latlng=-33.8,151.2&key=${M} keyboard=en monkey=1 {"key":"row-1"} ` +
+      `/open?next=https%3A%2F%2Fm.example%2Fjson%3Fkey%3D${M}%26input%3DA`,
+    ['AIzaSy-key-aaa', 'AIzaSy-key-bbb', 'AIzaSy-key-ccc'],
   ],
   [
     'texts without credentials',
