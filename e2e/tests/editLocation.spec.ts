@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+
+import { saveScreenshot } from '../support/screenshots';
+import { expect, signInWithPassword, test } from '../support/simulator';
+
+// The location settings, opened by an administrator in admin mode from a location card.
+
+const TOWER = 'Harbourview Tower';
+
+async function openLocations(page: Page) {
+  await page.getByRole('tab', { name: 'Locations' }).click();
+  await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
+}
+
+test('an administrator sees the user groups of a location and deletes it after confirming', async ({ page, sim }) => {
+  await signInWithPassword(page, sim, sim.admin);
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('switch', { name: 'Admin User' }).click();
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Close menu' }).click();
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+
+  await openLocations(page);
+  await page.getByRole('button', { name: `Edit location ${TOWER}` }).click();
+  await expect(page.getByTestId('route-EditLocation')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit Location' })).toBeVisible();
+  await expect(page.getByText('Users Groups in this location')).toBeVisible();
+  await expect(page.getByRole('heading', { name: TOWER })).toBeVisible();
+  await saveScreenshot(page, 'edit-location');
+
+  await page.getByRole('button', { name: `Delete location ${TOWER}` }).click();
+  await expect(page.getByText('Are you sure you want to delete this Location?')).toBeVisible();
+  // The slide in has ended once the question stands still.
+  await expect
+    .poll(async () => (await page.getByText('Are you sure you want to delete this Location?').boundingBox())?.x)
+    .toBeLessThan(100);
+  await page.waitForTimeout(1100);
+  await saveScreenshot(page, 'edit-location-delete-confirmation');
+
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 15_000 });
+  await openLocations(page);
+  await expect(page.getByRole('button', { name: `Edit location ${TOWER}` })).toHaveCount(0);
+});
