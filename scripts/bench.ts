@@ -19,6 +19,10 @@ const BENCHES: Bench[] = [
   },
   { title: 'Live events through the whole path', command: ['npx', 'tsx', 'src/domain/__bench__/liveEvents.bench.ts'] },
   { title: 'Drawing in Chromium with the large building', command: ['npx', 'tsx', 'e2e/bench/render.bench.ts'] },
+  {
+    title: 'Web build: first-load JavaScript beside the map chunk',
+    command: ['npx', 'tsx', 'scripts/bundleSize.ts'],
+  },
 ];
 
 let failed = 0;
