@@ -6,6 +6,7 @@ export {
   DEFAULT_CRASH_PORT,
   DEFAULT_ORG_PORT,
   DEFAULT_PLACES_PORT,
+  DEFAULT_TILES_PORT,
   DEFAULT_WEB_PORT,
 } from './startSimulator';
 export type {

@@ -15,6 +15,7 @@ export function banner(sim: RunningSimulator): string {
     `  Cloud service  ${sim.urls.cloud}   app setting CLOUD_URL=${sim.urls.cloud}`,
     `  Crash reports  ${sim.urls.crashNotify}   app setting EXPO_PUBLIC_BUGSNAG_NOTIFY_URL=${sim.urls.crashNotify}`,
     `  Place services ${sim.urls.placesAutocomplete}   app setting EXPO_PUBLIC_PLACES_URL (and _PLACES_DETAIL_URL, _GEOCODE_URL)`,
+    `  Map tiles      ${sim.urls.mapTiles}   app setting EXPO_PUBLIC_MAP_TILE_URL=${sim.urls.mapTiles}`,
     `  Control API    ${sim.urls.control}   secret ${sim.controlSecret} (header x-control-secret or ?secret=)`,
     `  Mailbox        ${sim.urls.mailbox}`,
     `  Login links    ${sim.urls.appUrl}/<email>/<org_id>/<one-time password>`,
