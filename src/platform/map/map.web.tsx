@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { divIcon, type LeafletEvent, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import type { MapRegion, PlatformMapProps } from './index';
 import { MARKER_HEIGHT, MARKER_WIDTH, markerSvg } from './markerPicture';
@@ -74,7 +74,10 @@ export function PlatformMap({ region, marker, onRegionChange, onMarkerDrop, styl
         zoom={zoomForRegion(region, 256, 256)}
         style={{ width: '100%', height: '100%' }}
         attributionControl={false}
+        zoomControl={false}
       >
+        {/* The place search field lies over the top of the map. */}
+        <ZoomControl position="bottomright" />
         <TileLayer url={MAP_TILE_URL} />
         <Marker
           position={[region.latitude, region.longitude]}
