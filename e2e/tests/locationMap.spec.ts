@@ -1,29 +1,52 @@
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import { expect, test } from '../support/simulator';
 
-// The web map alone, bundled from its source with Leaflet and its style sheet, on a blank
-// page: the tiles come from the simulator's tile server at its default address.
+// The map on blank pages, bundled from its source with Leaflet and its style sheet: the web map
+// alone, and the location map over it. Tiles and place answers come from the simulator's
+// tile server and place services at their default addresses.
 let page = '';
+let locationPage = '';
 
-test.beforeAll(async () => {
+async function bundlePage(entry: string): Promise<string> {
   const bundle = await build({
-    entryPoints: [resolve(__dirname, '../support/mapPage.tsx')],
+    entryPoints: [resolve(__dirname, '../support', entry)],
     bundle: true,
     write: false,
     outdir: '/virtual',
     format: 'iife',
     jsx: 'automatic',
-    loader: { '.png': 'dataurl' },
+    // Only the settings the bundle reads are defined; the others keep their development defaults.
+    banner: { js: 'globalThis.process = globalThis.process || { env: {} };' },
+    loader: { '.png': 'dataurl', '.ttf': 'dataurl', '.woff': 'dataurl', '.woff2': 'dataurl', '.js': 'jsx' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
     alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_PUBLIC_MAP_TILE_URL': 'undefined' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+      global: 'globalThis',
+    },
     logLevel: 'silent',
   });
-  const text = (ext: string) => bundle.outputFiles.find((file) => file.path.endsWith(ext))?.text ?? '';
-  page =
+  const text = (ext: string) =>
+    bundle.outputFiles
+      .filter((file) => file.path.endsWith(ext))
+      .map((file) => file.text)
+      .join('\n');
+  return (
     `<!doctype html><html><head><meta charset="utf-8"><style>${text('.css')}</style></head>` +
-    `<body style="margin:0"><div id="root"></div><script>${text('.js')}</script></body></html>`;
+    `<body style="margin:0"><div id="root" style="width:390px;height:700px"></div><script>${text('.js')}</script></body></html>`
+  );
+}
+
+test.beforeAll(async () => {
+  page = await bundlePage('mapPage.tsx');
+  locationPage = await bundlePage('locationMapPage.tsx');
 });
 
 interface Reports {
@@ -98,3 +121,62 @@ test('the web map draws the simulator tiles and reports a marker drop and a pan,
   });
   expect(outside).toEqual([]);
 });
+
+test('the location map names where it opens, names the dropped marker after it rests, and moves to a picked place', async ({
+  page: browser,
+}) => {
+  // Served from this machine like the app (the browser lets only such a page reach loopback
+  // services), at an address the app does not have.
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(locationPage);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  try {
+    await browser.goto(`http://127.0.0.1:${port}/`);
+    await checkLocationMap(browser);
+  } finally {
+    server.close();
+  }
+});
+
+async function checkLocationMap(browser: Page): Promise<void> {
+  const reports = () => browser.evaluate(() => window.locationReports);
+
+  await expect.poll(async () => (await reports()).length).toBe(1);
+  const [opened] = await reports();
+  expect(opened.point).toEqual([151.2048, -33.8731]);
+  expect(opened.full_address.street).toBe('1 Harbour Street');
+  await expect(browser.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+
+  const marker = browser.locator('.plexara-map-marker-location');
+  const box = await marker.boundingBox();
+  if (!box) throw new Error('the marker is not drawn');
+  await browser.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await browser.mouse.down();
+  await browser.mouse.move(box.x + box.width / 2 - 30, box.y + box.height / 2 + 30, { steps: 6 });
+  await browser.mouse.up();
+  // Named once the region has rested for half a second, not before.
+  await browser.waitForTimeout(200);
+  expect(await reports()).toHaveLength(1);
+  await expect.poll(async () => (await reports()).length).toBe(2);
+  const dropped = (await reports())[1];
+  expect(dropped.point[0]).toBeLessThan(151.2048);
+  expect(dropped.point[1]).toBeLessThan(-33.8731);
+
+  const field = browser.getByLabel('Search places');
+  await field.pressSequentially('Harbo');
+  const suggestion = browser.getByRole('button', { name: /^17 Harbour Street/ });
+  await expect(suggestion).toBeVisible();
+  await browser.screenshot({
+    path: resolve(__dirname, '../artifacts/screenshots/location-map-search.png'),
+    clip: { x: 0, y: 0, width: 390, height: 420 },
+  });
+  await suggestion.click();
+  await expect(field).toHaveValue('');
+  await expect(suggestion).toBeHidden();
+  await expect.poll(async () => (await reports()).length).toBe(3);
+  const picked = (await reports())[2];
+  expect(picked.full_address.street).toBe('17 Harbour Street');
+}
