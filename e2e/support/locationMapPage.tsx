@@ -1,5 +1,6 @@
-// A page with the location map alone, opened on the demo tower: every report the map sends
-// to its editor lands in `window.locationReports`.
+// A page with the location map alone, opened on the demo tower (or, with "?new", without a
+// starting point, as for a new location): every report the map sends to its editor lands in
+// `window.locationReports`.
 import { AppRegistry } from 'react-native';
 
 import { LocationMap, type LocationReport } from '../../src/screens/admin/LocationMap';
@@ -11,11 +12,13 @@ declare global {
 }
 window.locationReports = [];
 
+const center = new URLSearchParams(window.location.search).has('new') ? undefined : [151.2048, -33.8731];
+
 function LocationMapPage() {
   return (
     <LocationMap
       component_type="location"
-      center={[151.2048, -33.8731]}
+      center={center}
       onLocationChange={(report) => window.locationReports.push(report)}
       onInputTextFocus={() => undefined}
       onInputTextBlur={() => undefined}

@@ -122,11 +122,8 @@ test('the web map draws the simulator tiles and reports a marker drop and a pan,
   expect(outside).toEqual([]);
 });
 
-test('the location map names where it opens, names the dropped marker after it rests, and moves to a picked place', async ({
-  page: browser,
-}) => {
-  // Served from this machine like the app (the browser lets only such a page reach loopback
-  // services), at an address the app does not have.
+/** Serves the location map page from this machine, like the app (the browser lets only such a page reach loopback services). */
+async function withLocationPage(run: (address: string) => Promise<void>): Promise<void> {
   const server = createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(locationPage);
@@ -134,11 +131,48 @@ test('the location map names where it opens, names the dropped marker after it r
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   try {
-    await browser.goto(`http://127.0.0.1:${port}/`);
-    await checkLocationMap(browser);
+    await run(`http://127.0.0.1:${port}/`);
   } finally {
     server.close();
   }
+}
+
+test('the location map names where it opens, names the dropped marker after it rests, and moves to a picked place', async ({
+  page: browser,
+}) => {
+  await withLocationPage(async (address) => {
+    await browser.goto(address);
+    await checkLocationMap(browser);
+  });
+});
+
+test("a new location waits while the browser refuses its position, and opens where the browser's position is once allowed", async ({
+  page: browser,
+  context,
+}) => {
+  await withLocationPage(async (address) => {
+    await context.clearPermissions();
+    await browser.goto(`${address}?new`);
+    await expect(browser.getByText('Waiting to get your location from the mobile.')).toBeVisible();
+    await expect(browser.getByLabel('Search places')).toBeEditable();
+    // Without a point the geocoder finds nothing: one report without coordinates.
+    await expect.poll(async () => (await browser.evaluate(() => window.locationReports)).length).toBe(1);
+    const [first] = await browser.evaluate(() => window.locationReports);
+    expect(first.point.every((coordinate) => coordinate === null || coordinate === undefined)).toBe(true);
+    expect(first.full_address.street).toBe('');
+    await expect(browser.locator('.plexara-map-marker-location')).toHaveCount(0);
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -33.8136, longitude: 151.0036 });
+    await browser.reload();
+    await expect(browser.locator('.plexara-map-marker-location')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await browser.evaluate(() => window.locationReports)).some((report) => report.point[0] === 151.0036),
+      )
+      .toBe(true);
+    await expect(browser.getByText('Waiting to get your location from the mobile.')).toBeHidden();
+  });
 });
 
 async function checkLocationMap(browser: Page): Promise<void> {
