@@ -1,5 +1,5 @@
 // A page with the location map alone, opened on the demo tower (or, with "?new", without a
-// starting point, as for a new location): every report the map sends to its editor lands in
+// starting point, as for a new location; with "?zone", as a zone's map): every report the map sends to its editor lands in
 // `window.locationReports`.
 import { AppRegistry } from 'react-native';
 
@@ -12,12 +12,14 @@ declare global {
 }
 window.locationReports = [];
 
-const center = new URLSearchParams(window.location.search).has('new') ? undefined : [151.2048, -33.8731];
+const query = new URLSearchParams(window.location.search);
+const center = query.has('new') ? undefined : [151.2048, -33.8731];
+const kind = query.has('zone') ? 'zone' : 'location';
 
 function LocationMapPage() {
   return (
     <LocationMap
-      component_type="location"
+      component_type={kind}
       center={center}
       onLocationChange={(report) => window.locationReports.push(report)}
       onInputTextFocus={() => undefined}

@@ -175,6 +175,28 @@ test("a new location waits while the browser refuses its position, and opens whe
   });
 });
 
+test("a zone's map cannot be zoomed out beyond the zone spans, and has no search field", async ({ page: browser }) => {
+  await withLocationPage(async (address) => {
+    await browser.goto(`${address}?zone`);
+    await expect(browser.locator('.plexara-map-marker-zone')).toBeVisible();
+    await expect(browser.getByLabel('Search places')).toHaveCount(0);
+    const zoomShown = async () => {
+      const sources = await browser
+        .locator('img.leaflet-tile-loaded')
+        .evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.src));
+      return [...new Set(sources.map((src) => Number(new URL(src).pathname.split('/')[1])))];
+    };
+    await expect.poll(zoomShown).toHaveLength(1);
+    const [start] = await zoomShown();
+    const zoomOut = browser.getByRole('button', { name: 'Zoom out' });
+    await zoomOut.click();
+    await browser.waitForTimeout(600);
+    await zoomOut.click();
+    await browser.waitForTimeout(600);
+    await expect.poll(async () => Math.min(...(await zoomShown()))).toBe(start);
+  });
+});
+
 async function checkLocationMap(browser: Page): Promise<void> {
   const reports = () => browser.evaluate(() => window.locationReports);
 
