@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer, type Server } from 'node:https';
+import type { Server } from 'node:https';
 import { handleCors } from '../net/cors';
 import { HttpError, parseJsonBody, readBody, requestUrl, sendError, sendJson } from '../net/http';
+import { httpsPeer } from '../net/httpsPeer';
 import { closeServer, listen } from '../net/listen';
 import type { Mailbox } from '../mailbox/Mailbox';
 import type { OrganizationServer } from '../org/OrganizationServer';
@@ -57,8 +58,7 @@ export class CloudService {
   }
 
   async start(port: number): Promise<number> {
-    this.server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) => void this.handle(req, res));
-    this.server.on('tlsClientError', () => undefined);
+    this.server = httpsPeer(this.tls, (req, res) => this.handle(req, res));
     return listen(this.server, port, this.host);
   }
 

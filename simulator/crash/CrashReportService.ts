@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer, type Server } from 'node:https';
-import { isAllowedOrigin } from '../net/cors';
+import type { Server } from 'node:https';
+import { handleCors, type CorsRules } from '../net/cors';
 import { HttpError, parseJsonBody, readBody, requestUrl, sendError, sendJson, sendText } from '../net/http';
+import { httpsPeer } from '../net/httpsPeer';
 import { closeServer, listen } from '../net/listen';
 import type { TlsMaterial } from '../tls/certificate';
 import type { Logger } from '../util/log';
@@ -11,9 +12,12 @@ export const CRASH_HOST = '127.0.0.3';
 export const NOTIFY_PATH = '/notify';
 export const SESSIONS_PATH = '/sessions';
 
-/** The headers the vendor's clients send with each payload. */
-const ALLOWED_HEADERS =
-  'Content-Type, Bugsnag-Api-Key, Bugsnag-Payload-Version, Bugsnag-Sent-At, Bugsnag-Integrity, Bugsnag-Span-Sampling';
+/** The browser client posts its payloads with the vendor's own headers. */
+const CORS_RULES: CorsRules = {
+  methods: 'POST, OPTIONS',
+  headers:
+    'Content-Type, Bugsnag-Api-Key, Bugsnag-Payload-Version, Bugsnag-Sent-At, Bugsnag-Integrity, Bugsnag-Span-Sampling',
+};
 
 /** Reports and sessions kept, newest last; older ones are forgotten past this. */
 export const KEPT_PAYLOADS = 200;
@@ -59,8 +63,7 @@ export class CrashReportService {
   }
 
   async start(port: number): Promise<number> {
-    this.server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) => void this.handle(req, res));
-    this.server.on('tlsClientError', () => undefined);
+    this.server = httpsPeer(this.tls, (req, res) => this.handle(req, res));
     return listen(this.server, port, this.host);
   }
 
@@ -78,7 +81,7 @@ export class CrashReportService {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (this.cors(req, res)) return;
+    if (handleCors(req, res, CORS_RULES)) return;
     try {
       const path = requestUrl(req).pathname.replace(/\/+$/, '') || '/';
       if (req.method === 'GET' && path === '/healthy') {
@@ -111,22 +114,6 @@ export class CrashReportService {
   private keep(list: CrashPayload[], payload: CrashPayload): void {
     list.push(payload);
     if (list.length > KEPT_PAYLOADS) list.splice(0, list.length - KEPT_PAYLOADS);
-  }
-
-  /** CORS for the web app; true when the request was a preflight and has been answered. */
-  private cors(req: IncomingMessage, res: ServerResponse): boolean {
-    const origin = req.headers.origin;
-    res.setHeader('Vary', 'Origin');
-    if (isAllowedOrigin(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-      res.setHeader('Access-Control-Max-Age', '600');
-    }
-    if (req.method !== 'OPTIONS') return false;
-    res.writeHead(isAllowedOrigin(origin) || origin === undefined ? 204 : 403);
-    res.end();
-    return true;
   }
 }
 

@@ -10,17 +10,27 @@ export function isAllowedOrigin(origin: string | undefined): origin is string {
   return origin !== undefined && LOOPBACK_ORIGIN.test(origin);
 }
 
+export interface CorsRules {
+  methods: string;
+  headers: string;
+}
+
 /**
  * Adds the CORS headers for the web app's origin. Returns true when the request was a
- * preflight and has been answered; the caller then does nothing more.
+ * preflight and has been answered; the caller then does nothing more. A peer whose clients
+ * send other methods or headers names them in `rules`.
  */
-export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
+export function handleCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rules: CorsRules = { methods: ALLOWED_METHODS, headers: ALLOWED_HEADERS },
+): boolean {
   const origin = req.headers.origin;
   res.setHeader('Vary', 'Origin');
   if (isAllowedOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
-    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    res.setHeader('Access-Control-Allow-Methods', rules.methods);
+    res.setHeader('Access-Control-Allow-Headers', rules.headers);
     res.setHeader('Access-Control-Max-Age', '600');
   }
   if (req.method !== 'OPTIONS') return false;

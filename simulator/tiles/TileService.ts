@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer, type Server } from 'node:https';
+import type { Server } from 'node:https';
 
+import { httpsPeer } from '../net/httpsPeer';
 import { closeServer, listen } from '../net/listen';
 import type { TlsMaterial } from '../tls/certificate';
 import type { Logger } from '../util/log';
@@ -31,8 +32,7 @@ export class TileService {
   }
 
   async start(port: number): Promise<number> {
-    this.server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) => this.handle(req, res));
-    this.server.on('tlsClientError', () => undefined);
+    this.server = httpsPeer(this.tls, (req, res) => this.handle(req, res));
     return listen(this.server, port, this.host);
   }
 
