@@ -3,6 +3,7 @@ import type React from 'react';
 import { isRouteName, type RouteName } from '../store/routeNames';
 import type { AnyDispatch } from '../store/sessionRegistry';
 
+import { AddLocation } from '../screens/admin/AddLocation';
 import { EditLocation } from '../screens/admin/EditLocation';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
 import { ZoneView } from '../screens/monitoring/locations/ZoneView';
@@ -40,7 +41,7 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   MainUI: { component: MainUI, extraProps: ({ iotaccount }) => ({ iotaccount }) },
   ZoneView: { component: ZoneView },
   SceneDetail: { component: SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
-  AddLocation: notAvailable('Location editor'),
+  AddLocation: { component: AddLocation },
   EditLocation: { component: EditLocation },
   GroupWizard: notAvailable('Group wizard'),
   Gateways: notAvailable('Gateways'),

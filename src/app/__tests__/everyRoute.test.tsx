@@ -36,7 +36,7 @@ const drawn: Record<RouteName, { text: string; args?: Record<string, unknown>; n
   MainUI: { text: 'Favorites' },
   ZoneView: { text: 'Scenes in Zone', args: { uuid: 'z1', name: 'Ground floor' } },
   SceneDetail: { text: 'Reception', args: { uuid: 's1', name: 'Reception' } },
-  AddLocation: { text: 'Location editor', args: { component_type: 'location' }, notYet: true },
+  AddLocation: { text: 'Add Location', args: { component_type: 'location' } },
   EditLocation: { text: 'Users Groups in this location', args: { uuid: 'l1', component_type: 'location' } },
   GroupWizard: { text: 'Group wizard', args: { uuid: 'g1' }, notYet: true },
   Gateways: { text: 'Gateways', args: { location: { uuid: 'l1' } }, notYet: true },

@@ -13,6 +13,7 @@ import { findAddress, findPlaceLocation, findSuggestions } from '../../domain/pl
 import { type PlaceSuggestion, SearchThrottle } from '../../domain/places/searchThrottle';
 import { geolocation } from '../../platform/location';
 import type { MapPosition, MapRegion } from '../../platform/map';
+import { loadPlatformMap } from '../../platform/map/loadPlatformMap';
 import { logger } from '../../settings/logger';
 import { color, font } from '../../theme';
 import {
@@ -29,7 +30,7 @@ import {
 import { NoLocationPicture } from './NoLocationPicture';
 
 // The map's code (Leaflet on the web) is fetched only when a map is first shown.
-const PlatformMap = lazy(() => import('../../platform/map/map').then((module) => ({ default: module.PlatformMap })));
+const PlatformMap = lazy(() => loadPlatformMap().then((module) => ({ default: module.PlatformMap })));
 
 /** How long a region must rest before it is named. */
 export const NAME_DELAY_MS = 500;
