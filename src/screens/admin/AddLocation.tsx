@@ -168,6 +168,7 @@ function PlaceEditor(args: PlaceEditorArgs) {
         breadcrumbs={breadcrumbs}
         component_type={kind}
         inherited_permissions={inherited}
+        user_groups={state.data.user_groups}
         onBackButtonPressed={() => setState((current) => ({ ...current, wizard_state: '' }))}
         onPermissionsChange={onPermissionsChange}
         onSaveButtonPressed={onSaveButtonPressed}

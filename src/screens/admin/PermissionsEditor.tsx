@@ -23,6 +23,11 @@ export interface PermissionsEditorProps {
   component_type: string;
   /** The parent record's entries: the levels a group starts at when the record has none. */
   inherited_permissions?: PermissionEntry[];
+  /**
+   * The entries as picked so far, when the caller keeps them apart from the stored record: the
+   * rows then show these (they started from the stored or inherited levels) and nothing else.
+   */
+  user_groups?: PermissionEntry[];
   onBackButtonPressed?: () => void;
   onPermissionsChange?: (user_group_id: unknown, value: string) => void;
   onSaveButtonPressed?: () => void;
@@ -40,6 +45,7 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
     breadcrumbs,
     component_type,
     inherited_permissions,
+    user_groups,
     onBackButtonPressed,
     onPermissionsChange,
     onSaveButtonPressed,
@@ -54,7 +60,11 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
   const path = [...(breadcrumbs ?? []), ...(hasText(recordName) ? [String(recordName)] : [])];
   const shown = search === '' ? groups : groups.filter((group) => group.name.includes(search));
   const saveLabel = Object.keys(data).length > 0 ? 'Save' : 'Add';
-  const permissions = Array.isArray(data.permissions) ? (data.permissions as PermissionEntry[]) : undefined;
+  const picked = Array.isArray(user_groups) ? user_groups : undefined;
+  const stored = Array.isArray(data.permissions) ? (data.permissions as PermissionEntry[]) : undefined;
+  const permissions = picked ?? stored;
+  // Picks already began at the parent's levels: a group left at None stays at None.
+  const preselectFrom = picked ? undefined : inherited_permissions;
 
   const save = () => {
     setBusy(true);
@@ -88,7 +98,7 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
             key={group.key}
             name={group.name}
             entry={entryOf(permissions, group.id)}
-            preselected={entryOf(inherited_permissions, group.id)?.permission_type_id}
+            preselected={entryOf(preselectFrom, group.id)?.permission_type_id}
             onChange={(value) => onPermissionsChange?.(group.id, value)}
           />
         ))}

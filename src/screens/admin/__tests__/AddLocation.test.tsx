@@ -289,3 +289,59 @@ test('Cancel leaves the editor without saving, and an unknown kind of record is 
   await fireEvent.press(button('Cancel'));
   expect(store.getState().routes.screen).toBe('MainUI');
 });
+
+/** What a group's row shows: its picker's level and whether its icon says it has an entry. */
+function rowOf(group: string) {
+  const row = screen.getByLabelText(`User group ${group}`);
+  return {
+    level: within(row).getByRole('button').props.accessibilityLabel as string,
+    hasEntry: within(row).queryByLabelText('Has a permission') !== null,
+  };
+}
+
+test('the levels step shows the picks, not the stored levels, also after going Back and Next', async () => {
+  await openEditor(
+    {
+      component_type: 'zone',
+      uuid: 'z1',
+      name: 'Lobby',
+      location: harbour,
+      center: [4.9, 52.37],
+      permissions: lobby.permissions,
+    },
+    [['MainUI']],
+  );
+  await fireEvent.press(button('Next'));
+  expect(rowOf('Security')).toEqual({ level: 'Control', hasEntry: true });
+  expect(rowOf('Staff')).toEqual({ level: 'None', hasEntry: false });
+
+  await pick('Staff', 'Control');
+  await pick('Security', 'None');
+  expect(rowOf('Staff')).toEqual({ level: 'Control', hasEntry: true });
+  expect(rowOf('Security')).toEqual({ level: 'None', hasEntry: false });
+
+  await fireEvent.press(button('Back'));
+  await fireEvent.press(button('Next'));
+  expect(rowOf('Staff')).toEqual({ level: 'Control', hasEntry: true });
+  // The location's level for the group does not come back once None was picked.
+  expect(rowOf('Security')).toEqual({ level: 'None', hasEntry: false });
+
+  await fireEvent.press(button('Save'));
+  await settle(0);
+  expect(saves().map(([, body]) => (body as Dict).user_groups)).toEqual([
+    [{ user_group_id: 1, permission_type_id: 3 }],
+  ]);
+});
+
+test("a new zone's rows start at its location's levels as entries, and keep a None across Back and Next", async () => {
+  await openEditor({ component_type: 'zone', location: harbour, center: [4.9, 52.37] }, [['MainUI']]);
+  await fireEvent.changeText(screen.getByLabelText('Title'), 'Quay Deck');
+  await fireEvent.press(button('Next'));
+  expect(rowOf('Staff')).toEqual({ level: 'Only View', hasEntry: true });
+  expect(rowOf('Security')).toEqual({ level: 'Monitor', hasEntry: true });
+  await pick('Security', 'None');
+  await fireEvent.press(button('Back'));
+  await fireEvent.press(button('Next'));
+  expect(rowOf('Security')).toEqual({ level: 'None', hasEntry: false });
+  expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
+});
