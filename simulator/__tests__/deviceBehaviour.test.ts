@@ -219,7 +219,7 @@ describe('gateways and devices', () => {
       devices: [spare.uuid],
       name: 'Again',
     });
-    expect(busy.status).toBe(409);
+    expect(busy.status).toBe(400);
     const wrongType = await post(`/groups/${created.body.uuid}`, { devices: [demoDevice('Spare Smart Plug').uuid] });
     expect(wrongType.status).toBe(400);
   });

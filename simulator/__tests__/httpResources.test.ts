@@ -159,7 +159,7 @@ describe('administration rights', () => {
       { name: 'X', type: 'Teleporter', scene_uuid: demoScene('Reception').uuid },
       400,
     ],
-    ['a group in a scene that does not exist', '/groups', { name: 'X', type: 'Lights', scene_uuid: 'nope' }, 404],
+    ['a group in a scene that does not exist', '/groups', { name: 'X', type: 'Lights', scene_uuid: 'nope' }, 400],
     ['a zone without a name', '/zones', { location_uuid: demoLocation('Riverside Annex').uuid }, 400],
     [
       'permissions for an unknown user group',

@@ -2,7 +2,7 @@ import { GROUP_DEVICES_MAP, GroupType, isGroupTypeName } from '../../data/catalo
 import { HttpError } from '../../net/http';
 import { newUuid } from '../../util/ids';
 import { deriveGroupActions, deriveGroupState, deriveGroupStatus, deriveToggleTable } from '../behaviour/groupStatus';
-import type { DeviceRecord, GroupRecord } from '../model/records';
+import type { DeviceRecord, GroupRecord, SceneRecord } from '../model/records';
 import type { EditContext } from './EditContext';
 import { answerOf, findVisible, requireAdministrator } from './EditContext';
 import type { Body } from './fields';
@@ -24,7 +24,7 @@ function devicesFor(
       throw new HttpError(400, `Device ${device.name} is reached by a gateway of another location`);
     }
     if (device.group_uuid !== undefined && device.group_uuid !== group.uuid) {
-      throw new HttpError(409, `Device ${device.name} already belongs to another group`);
+      throw new HttpError(400, `Device ${device.name} already belongs to another group`);
     }
     if (!admitted.includes(device.type))
       throw new HttpError(400, `A ${group.type} group cannot hold a ${device.type} device`);
@@ -79,10 +79,19 @@ function detailsFrom(
   return { ...rest, mustBeSecured, openOnMotion: type === GroupType.OutsideDoor && openOnMotion };
 }
 
+/** The scene a new group goes to: named in the body, existing, and one the user may see. */
+function sceneFor(context: EditContext, body: Body): SceneRecord {
+  const uuid = optionalText(body, 'scene_uuid');
+  if (uuid === undefined || uuid === '') throw new HttpError(400, 'A group needs the "scene_uuid" of its scene');
+  const scene = context.runtime.building.get('scene', uuid);
+  if (!scene || !context.policy.canSee('scene', scene)) throw new HttpError(400, `No scene ${uuid}`);
+  return scene;
+}
+
 export function createGroup(context: EditContext, body: Body): GroupRecord {
   requireAdministrator(context, 'create a group');
   const { building, live } = context.runtime;
-  const scene = findVisible(context, 'scene', optionalText(body, 'scene_uuid'));
+  const scene = sceneFor(context, body);
   const type = requiredText(body, 'type');
   if (!isGroupTypeName(type)) throw new HttpError(400, `Unknown group type "${type}"`);
   const group: GroupRecord = {
@@ -110,20 +119,24 @@ export function createGroup(context: EditContext, body: Body): GroupRecord {
   return answerOf(context, group);
 }
 
+/** Every field is checked before any is changed: a refused edit leaves the group as it was. */
 export function updateGroup(context: EditContext, uuid: string, body: Body): GroupRecord {
   requireAdministrator(context, 'edit a group');
   const group = findVisible(context, 'group', uuid);
   const type = optionalText(body, 'type');
   if (type !== undefined && type !== '' && type !== group.type)
     throw new HttpError(400, "A group's type cannot change");
-  const audience = context.runtime.live.audience('group', uuid);
-  const name = optionalText(body, 'name');
-  if (name !== undefined) group.name = requiredText(body, 'name');
-  if (body.details !== undefined) Object.assign(group.details, detailsFrom(body, group.type));
+  const name = optionalText(body, 'name') === undefined ? undefined : requiredText(body, 'name');
+  const details = body.details === undefined ? undefined : detailsFrom(body, group.type);
   const permissions = permissionEntries(body.user_groups ?? body.permissions, context.userGroupIds);
+  const members =
+    body.devices === undefined ? undefined : devicesFor(context, group, uuidList(body.devices, 'devices'));
+
+  const audience = context.runtime.live.audience('group', uuid);
+  if (name !== undefined) group.name = name;
+  if (details !== undefined) Object.assign(group.details, details);
   if (permissions !== undefined) group.permissions = permissions;
-  if (body.devices !== undefined)
-    setMembers(context, group, devicesFor(context, group, uuidList(body.devices, 'devices')));
+  if (members !== undefined) setMembers(context, group, members);
   refreshDerived(context, group);
   context.runtime.live.updated('group', uuid, audience, context.origin);
   return answerOf(context, group);
