@@ -29,6 +29,14 @@ type GetState = () => RootState;
 export type ActionFunction = (target: Dict, onSuccess: () => void, onFailure: (error: any) => void) => unknown;
 export type FailureFunction = (error: any, target: Dict) => void;
 
+export interface ExecOptions {
+  /**
+   * Runs even while another action is pending, and marks nothing pending: for a request that
+   * must go out whatever else is happening, like stopping a camera stream as its view closes.
+   */
+  alongside?: boolean;
+}
+
 /** Repeats of a request that got no answer or was refused for an expired session. */
 export const MAX_REPEATS = 20;
 export const REPEAT_DELAY_MS = 1000;
@@ -107,7 +115,7 @@ function refusingEntry(inProgress: Record<string, Dict>, key: string): Dict | un
  * is pending, the user is told so and nothing runs.
  */
 export const UiExecAction =
-  (target: Dict, actionFunction: ActionFunction, failureFunction?: FailureFunction) =>
+  (target: Dict, actionFunction: ActionFunction, failureFunction?: FailureFunction, options: ExecOptions = {}) =>
   (dispatch: Dispatch, getState: GetState): void => {
     if (typeof target !== 'object' || target === null || inProgressKey(target) === undefined) {
       logger.warn('UiExecAction:>', 'dropped an action whose target has neither uuid nor name', target);
@@ -118,7 +126,7 @@ export const UiExecAction =
     const key = inProgressKey(target)!;
     const inProgress = getState().ui.inProgress;
     logger.info('UiExecAction:[inProgress Object]:>', inProgress);
-    const pending = refusingEntry(inProgress, String(key));
+    const pending = options.alongside ? undefined : refusingEntry(inProgress, String(key));
     if (pending) {
       dispatch(
         setModalMessage({ title: pendingRequestTitle(pending), confirmButton: () => dispatch(setModalMessage()) }),
@@ -128,11 +136,13 @@ export const UiExecAction =
 
     let remaining = MAX_REPEATS;
     let started = false;
-    const isPending = () => key in getState().ui.inProgress;
+    let finished = false;
+    const isPending = () => (options.alongside ? !finished : key in getState().ui.inProgress);
     // The pending entry is a toggle: unmark only what is still marked, so a slice cleared
     // meanwhile is not marked again.
     const unmark = () => {
-      if (isPending()) dispatch(inProgressAction(target));
+      if (options.alongside) finished = true;
+      else if (isPending()) dispatch(inProgressAction(target));
     };
     const fail = (error: unknown) => {
       try {
@@ -200,7 +210,7 @@ export const UiExecAction =
 
     const attempt = () => {
       if (!started) {
-        dispatch(inProgressAction(target));
+        if (!options.alongside) dispatch(inProgressAction(target));
         started = true;
       }
       // Each attempt settles once: a second report of the same attempt changes nothing.

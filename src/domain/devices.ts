@@ -87,10 +87,49 @@ export function updatedDevice(stored: Dict, device: Dict): Dict | undefined {
   return changes(stored, next) ? next : undefined;
 }
 
-/** The latest picture of a camera, when the store knows the camera. */
+/** A camera picture larger than this (base64 text) is dropped: no view needs it, the store would hold it. */
+export const MAX_PICTURE_CHARS = 2 * 1024 * 1024;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Why a camera picture cannot be shown, or undefined for base64 JPEG text ("/9j/" is its start marker). */
+function pictureProblem(data: unknown): string | undefined {
+  if (typeof data !== 'string' || data === '') return 'no picture';
+  if (data.length > MAX_PICTURE_CHARS) return `a picture of ${data.length} characters, over ${MAX_PICTURE_CHARS}`;
+  if (!data.startsWith('/9j/') || !BASE64.test(data)) return 'not a base64 JPEG picture';
+  return undefined;
+}
+
+// Groups whose camera view was closed: the server may still send a few frames before it takes
+// the stop in (or never take it in), and those must not land in the store again.
+const closedCameraViews = new Set<string>();
+
+/** A camera view of the group opens: its cameras' pictures are kept again. */
+export const openCameraView = (groupUuid: string) => () => {
+  closedCameraViews.delete(groupUuid);
+};
+
+/** The camera view of the group closed: its pictures leave the store, and late ones are dropped. */
+export const closeCameraView = (group: Dict) => (dispatch: Dispatch) => {
+  const uuid = uuidOf(group);
+  if (uuid === undefined) return;
+  closedCameraViews.add(uuid);
+  dispatch({ type: T.CAPTURE_GROUP_STOP, payload: group });
+};
+
+/** The latest picture of a camera, when the store knows the camera and the picture can be shown. */
 export const captureImage = (capture: unknown) => (dispatch: Dispatch, getState: GetState) => {
   if (!isRecord(capture) || typeof capture.device_uuid !== 'string') return;
-  if (!storedDevice(getState, capture.device_uuid)) return;
+  const device = storedDevice(getState, capture.device_uuid);
+  if (!device) return;
+  const problem = pictureProblem(capture.data);
+  if (problem !== undefined) {
+    logger.warn('DEVICES[captureImage]:>', `dropped a frame of ${capture.device_uuid}: ${problem}`);
+    return;
+  }
+  if (typeof device.group_uuid === 'string' && closedCameraViews.has(device.group_uuid)) {
+    logger.debug('DEVICES[captureImage]:>', `dropped a frame of ${capture.device_uuid}: its view is closed`);
+    return;
+  }
   dispatch({ type: T.CAMERA_DEVICE_CAPTURE, payload: { device_uuid: capture.device_uuid, data: capture.data } });
 };
 

@@ -1,4 +1,5 @@
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction, type ExecOptions } from '../../../connection/UiExecAction';
+import { closeCameraView, openCameraView } from '../../../domain/devices';
 import { del } from '../../../domain/entityWrites';
 import { doAction, toggleFavorite } from '../../../domain/groups';
 import { updateGroup } from '../../../domain/localUpdates';
@@ -41,29 +42,44 @@ function captureAction(
   dispatch: AnyDispatch,
   group: Dict,
   action: typeof CAPTURE_GROUP_START | typeof CAPTURE_GROUP_STOP,
+  options?: ExecOptions,
 ) {
   dispatch(
-    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
-      dispatch(
-        doAction(
-          target,
-          action,
-          () => {
-            dispatch({ type: action, payload: target });
-            onSuccess();
-          },
-          onFailure,
+    UiExecAction(
+      group,
+      (target: Dict, onSuccess: Done, onFailure: Failed) =>
+        dispatch(
+          doAction(
+            target,
+            action,
+            () => {
+              dispatch({ type: action, payload: target });
+              onSuccess();
+            },
+            onFailure,
+          ),
         ),
-      ),
+      undefined,
+      options,
     ),
   );
 }
 
-/** Asks the door's cameras to stream their pictures. */
-export const startCapture = (dispatch: AnyDispatch, group: Dict) => captureAction(dispatch, group, CAPTURE_GROUP_START);
+/** Asks the door's cameras to stream their pictures, which the store keeps from now on. */
+export function startCapture(dispatch: AnyDispatch, group: Dict): void {
+  dispatch(openCameraView(group.uuid));
+  captureAction(dispatch, group, CAPTURE_GROUP_START);
+}
 
-/** Stops the door's cameras; the store then forgets their pictures. */
-export const stopCapture = (dispatch: AnyDispatch, group: Dict) => captureAction(dispatch, group, CAPTURE_GROUP_STOP);
+/**
+ * Stops the door's cameras as their view closes. The pictures leave the store at once, and
+ * later frames are dropped, whatever the server answers; the stop goes out even while
+ * another action is pending, or the server would go on streaming until the socket closes.
+ */
+export function stopCapture(dispatch: AnyDispatch, group: Dict): void {
+  dispatch(closeCameraView(group));
+  captureAction(dispatch, group, CAPTURE_GROUP_STOP, { alongside: true });
+}
 
 /** Adds the group to the user's favourites, or takes it out. */
 export function toggleFavoriteGroup(dispatch: AnyDispatch, group: Dict): void {

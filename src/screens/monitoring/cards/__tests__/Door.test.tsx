@@ -1,6 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { captureImage } from '../../../../domain/devices';
 import { updateGroup } from '../../../../domain/groups';
 import type { Dict } from '../../../../store/types';
 import {
@@ -15,6 +16,7 @@ import {
   signOut,
   VIEW_LIMITED,
   VIEW_ONLY,
+  answer,
   type FakeHttp,
 } from './cardsHarness';
 
@@ -257,5 +259,47 @@ describe('Door cameras', () => {
       { action: 'Unlock' },
       { action: 'Capture-Stop' },
     ]);
+  });
+
+  const FRAME = '/9j/4AAQSkZJRgABAQ==';
+
+  test.each([
+    { what: 'while the lock action is still pending', stop: () => answer({ status: true }), lockPending: true },
+    { what: 'when the server refuses the stop', stop: () => answer('Camera offline', 500), lockPending: false },
+  ])('closing the camera view stops the capture and forgets its pictures $what', async ({ stop, lockPending }) => {
+    let answerLock = () => {};
+    http = session({
+      script: (request) => {
+        const action = (request.body as Dict).action;
+        if (action === 'Capture-Stop') return stop();
+        if (action === 'Unlock' && lockPending)
+          return new Promise((resolve) => (answerLock = () => resolve(answer({ status: true }))));
+        return answer({ status: true });
+      },
+    });
+    const store = sceneStore([door(withCameras)], [contact(), lock(), camera], { user: { id: 7, is_admin: false } });
+    await drawGroup(store, 'G1');
+    await userEvent.press(screen.getByRole('button', { name: 'Cameras of Front Doors' }));
+    await waitFor(() => expect(store.getState().ui.inProgress).toEqual({}));
+    await act(async () => {
+      store.dispatch(captureImage({ device_uuid: 'D3', data: FRAME }) as never);
+    });
+    expect(store.getState().devices.cameras).toEqual({ D3: FRAME });
+    if (lockPending) {
+      await userEvent.press(screen.getByRole('button', { name: /^Locked\. Lock or unlock Front Doors/ }));
+      expect(store.getState().ui.inProgress).not.toEqual({});
+    }
+
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(store.getState().devices.cameras).toEqual({});
+    await waitFor(() => expect(http!.sent.map((request) => (request.body as Dict).action)).toContain('Capture-Stop'));
+    expect(screen.queryByText(/There is a pending request/)).not.toBeOnTheScreen();
+
+    // A frame the server sent before it took the stop in is not kept for the closed view.
+    await act(async () => {
+      store.dispatch(captureImage({ device_uuid: 'D3', data: FRAME }) as never);
+    });
+    expect(store.getState().devices.cameras).toEqual({});
+    await act(async () => answerLock());
   });
 });

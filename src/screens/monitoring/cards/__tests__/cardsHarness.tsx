@@ -2,7 +2,13 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { IoTAccount } from '../../../../connection/IoTAccount';
-import { fakeHttp, answer, type FakeHttp, type SentRequest } from '../../../../connection/__tests__/support/fakeHttp';
+import {
+  fakeHttp,
+  answer,
+  type FakeHttp,
+  type Outcome,
+  type SentRequest,
+} from '../../../../connection/__tests__/support/fakeHttp';
 import type { Dict } from '../../../../store/types';
 import { devicePictures } from '../../../../images/devices/devicePictures';
 import { buildingStore, draw, rec, SERVER, type BuildingSeed, type TestStore } from '../../__tests__/monitoringHarness';
@@ -22,7 +28,7 @@ const PICTURE_NAMES = new Set(Object.keys(devicePictures));
 
 /** A session whose requests the script answers; `adminMode` passes every permission test. */
 export function session(
-  options: { adminMode?: boolean; script?: (request: SentRequest) => ReturnType<typeof answer> } = {},
+  options: { adminMode?: boolean; script?: (request: SentRequest) => Outcome | Promise<Outcome> } = {},
 ): FakeHttp {
   IoTAccount.instance({
     rest_api_url: SERVER,
