@@ -1,0 +1,114 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ModalMessage } from '../../../app/ModalMessage';
+import { removeDevice, removeFromGroup } from '../../../domain/devices';
+import type { RootState } from '../../../store/reducers';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { Dict } from '../../../store/types';
+import { box, color, styles as shared } from '../../../theme';
+import { DeviceItem } from './DeviceItem';
+import { calibratingDevice } from './deviceRowRules';
+import { gatewayDevicesLayout, removeDeviceTitle } from './gatewayDevicesRules';
+
+export interface GatewayDevicesProps {
+  devices: readonly Dict[];
+  /** The gateway whose devices these are, in the gateway form. */
+  gateway_uuid?: string;
+  /** "gateway" for a gateway's list (buttons, empty text); absent for a group's rows alone. */
+  context?: 'gateway';
+  /** A request for the gateway is pending: the buttons ignore presses. */
+  pending?: boolean;
+  /** The gateway taking new devices, if any. */
+  addingDevice?: string;
+}
+
+export const DEVICE_FORM = 'DeviceForm';
+
+/** The devices of a gateway, or of a group, with their actions and the question before a removal. */
+export function GatewayDevices({ devices, gateway_uuid, context, pending = false, addingDevice }: GatewayDevicesProps) {
+  const dispatch = useDispatch<AnyDispatch>();
+  const [toRemove, setToRemove] = useState<Dict | undefined>(undefined);
+  const gateway = useSelector((state: RootState) =>
+    gateway_uuid === undefined ? undefined : state.gateways.gateways_by_uuid[gateway_uuid],
+  );
+  const calibrating = calibratingDevice(devices);
+  const inGateway = context === 'gateway';
+  const layout = gatewayDevicesLayout({
+    gateway,
+    gatewayUuid: gateway_uuid,
+    deviceCount: devices.length,
+    addingDevice,
+    pending,
+  });
+
+  const addDevice = () => {
+    if (layout.opensForm) dispatch(goto_page(DEVICE_FORM, { gateway_uuid }));
+  };
+
+  const confirmRemoval = () => {
+    const device = toRemove;
+    if (!device) return;
+    dispatch(inGateway ? removeDevice(device) : removeFromGroup(device));
+    setToRemove(undefined);
+  };
+
+  const rows = devices.map((device) => (
+    <DeviceItem
+      key={String(device.uuid)}
+      device={device}
+      context={context}
+      calibrating={calibrating}
+      onPress={() => dispatch(goto_page(DEVICE_FORM, { uuid: device.uuid, gateway_uuid: device.gateway_uuid }))}
+      onRemove={() => setToRemove(device)}
+    />
+  ));
+
+  return (
+    <View style={styles.list}>
+      {inGateway && layout.addAbove ? <AddButton title="ADD DEVICES" blue={layout.ready} onPress={addDevice} /> : null}
+      {inGateway && !layout.hasContent ? (
+        <View style={styles.empty}>
+          <Text style={[shared.text_md_gray, styles.emptyText]}>There are no devices added to this gateway yet.</Text>
+          <AddButton title={layout.emptyButtonTitle} blue={layout.ready} onPress={addDevice} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.rows}>{rows}</ScrollView>
+      )}
+      {toRemove ? (
+        <ModalMessage
+          title={removeDeviceTitle(toRemove.name, context)}
+          message={inGateway ? "The device won't be available anymore" : undefined}
+          cancelButton={() => setToRemove(undefined)}
+          deleteButton={confirmRemoval}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function AddButton({ title, blue, onPress }: { title: string; blue: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [shared.button_md, shared.button_gray_o, styles.button, pressed && styles.pressed]}
+    >
+      <FontAwesome name="plus-square-o" size={16} color={blue ? color.cyan : color.gray} />
+      <Text style={blue ? shared.textAddButton_blue : shared.textAddButton_gray}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  rows: { paddingHorizontal: box.padding_normal, paddingBottom: box.padding_normal },
+  empty: { alignItems: 'center', padding: box.padding_normal },
+  emptyText: { textAlign: 'center', marginBottom: box.margin_normal },
+  button: { backgroundColor: color.white, marginVertical: box.margin_xs, alignSelf: 'center' },
+  pressed: { backgroundColor: color.bgFormGroup },
+});
