@@ -5,6 +5,7 @@ import type { AnyDispatch } from '../store/sessionRegistry';
 
 import { AddLocation } from '../screens/admin/AddLocation';
 import { EditLocation } from '../screens/admin/EditLocation';
+import { GroupWizard } from '../screens/admin/groups/GroupWizard';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
 import { ZoneView } from '../screens/monitoring/locations/ZoneView';
 import { MainUI } from '../screens/monitoring/main/MainUI';
@@ -43,7 +44,7 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   SceneDetail: { component: SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
   AddLocation: { component: AddLocation },
   EditLocation: { component: EditLocation },
-  GroupWizard: notAvailable('Group wizard'),
+  GroupWizard: { component: GroupWizard },
   Gateways: notAvailable('Gateways'),
   GatewayDetails: notAvailable('Gateway details'),
   AddGateway: notAvailable('Gateway form'),

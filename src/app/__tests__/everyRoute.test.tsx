@@ -38,7 +38,7 @@ const drawn: Record<RouteName, { text: string; args?: Record<string, unknown>; n
   SceneDetail: { text: 'Reception', args: { uuid: 's1', name: 'Reception' } },
   AddLocation: { text: 'Add Location', args: { component_type: 'location' } },
   EditLocation: { text: 'Users Groups in this location', args: { uuid: 'l1', component_type: 'location' } },
-  GroupWizard: { text: 'Group wizard', args: { uuid: 'g1' }, notYet: true },
+  GroupWizard: { text: 'Add group', args: { uuid: 'g1' } },
   Gateways: { text: 'Gateways', args: { location: { uuid: 'l1' } }, notYet: true },
   GatewayDetails: { text: 'Gateway details', notYet: true },
   AddGateway: { text: 'Gateway form', notYet: true },
