@@ -12,7 +12,7 @@ export interface Timing {
   discoveryDevices: number;
   /** A calibration run from start to "ready". */
   calibrationMs: number;
-  /** Time between two camera pictures. */
+  /** Time between two camera pictures: a few a second, as a door camera's stills come. */
   cameraFrameMs: number;
   /** A capture nobody stops ends by itself after this long. */
   cameraMaxMs: number;
@@ -27,7 +27,7 @@ export const DEFAULT_TIMING: Timing = {
   discoveryStepMs: 1500,
   discoveryDevices: 2,
   calibrationMs: 8000,
-  cameraFrameMs: 1000,
+  cameraFrameMs: 250,
   cameraMaxMs: 5 * 60_000,
   driftMs: 5000,
 };

@@ -9,7 +9,7 @@ import { getDevicesByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { logger } from '../../../settings/logger';
 import { box, color, font } from '../../../theme';
-import { CameraModalContent } from './CameraModalContent';
+import { CameraView } from '../group/CameraView';
 import { CardPicture } from './CardPicture';
 import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';
@@ -45,7 +45,7 @@ export function Door(props: CardProps) {
     dispatch(
       setModalMessage({
         darkView: true,
-        render: () => <CameraModalContent group_uuid={group.uuid} onPress={pressCameraLock} />,
+        render: () => <CameraView group_uuid={group.uuid} onPress={pressCameraLock} />,
         closeButton: () => {
           stopCapture(dispatch, current());
           dispatch(setModalMessage());

@@ -1,25 +1,47 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getLocationByZone, getSceneByGroup, getZoneByScene } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { box, color, font } from '../../../theme';
-import { CardPicture } from './CardPicture';
-import { getLockStatus } from './getLockStatus';
-import { useImmediatePress } from './useImmediatePress';
+import { CardPicture } from '../cards/CardPicture';
+import { getLockStatus } from '../cards/getLockStatus';
+import { useImmediatePress } from '../cards/useImmediatePress';
+import { camerasOfGroup } from './cameraDevices';
+import { NoFlickerImage } from './NoFlickerImage';
 
-export interface CameraModalContentProps {
+export interface CameraViewProps {
   group_uuid: string;
   /** The lock press: the door card decides what it sends. */
   onPress: () => void;
 }
 
+export const FRAME_HEIGHT = 240;
+
+/** One camera's latest picture under its "CAM n" label. */
+const CameraFrame = React.memo(function CameraFrame({ position, picture }: { position: number; picture: string }) {
+  // A new picture gets a new source; a redraw for another camera keeps this one's.
+  const source = useMemo(() => ({ uri: `data:image/jpeg;base64,${picture}` }), [picture]);
+  const label = `CAM ${position}`;
+  return (
+    <View style={styles.frame} accessibilityLabel={label} testID="camera-frame">
+      <NoFlickerImage source={source} resizeMode="cover" style={styles.picture} testID={`camera-picture-${position}`} />
+      <View style={styles.label}>
+        <FontAwesome name="video-camera" size={12} color={color.white} />
+        <Text style={styles.labelText}>{label}</Text>
+      </View>
+    </View>
+  );
+});
+
 /**
- * The dark view a door's camera button opens: which door it is, where, and its lock, which
- * works as the lock control. The cameras' pictures are drawn between the two by the camera view.
+ * The door's cameras, full screen on black: which door it is and where, the latest picture of
+ * every camera of the group as the server streams them, and the door's lock, which works as
+ * the lock control.
  */
-export function CameraModalContent({ group_uuid, onPress }: CameraModalContentProps) {
+export function CameraView({ group_uuid, onPress }: CameraViewProps) {
   const group = useSelector((state: RootState) => state.groups.groups_by_uuid[group_uuid]);
   const scene = useSelector((state: RootState) =>
     getSceneByGroup({ scenes: state.scenes.scenes_by_uuid, groups: state.groups.groups_by_uuid }, group_uuid),
@@ -30,6 +52,8 @@ export function CameraModalContent({ group_uuid, onPress }: CameraModalContentPr
   const location = useSelector((state: RootState) =>
     getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
   );
+  const devices = useSelector((state: RootState) => state.devices);
+  const cameras = useMemo(() => camerasOfGroup(devices, group?.uuid), [devices, group?.uuid]);
   const lock = getLockStatus(group);
   const pressLock = useImmediatePress(onPress);
   const place = [zone?.name, location?.name].filter(Boolean).join(', ');
@@ -56,7 +80,15 @@ export function CameraModalContent({ group_uuid, onPress }: CameraModalContentPr
           </View>
         </View>
       </View>
-      <View style={[styles.body, lock.image !== false && styles.centred]} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.bodyContent, lock.image !== false && styles.centred]}
+        testID="camera-frames"
+      >
+        {cameras.map((camera, index) => (
+          <CameraFrame key={camera.uuid} position={index + 1} picture={camera.picture} />
+        ))}
+      </ScrollView>
       {lock.image !== false ? (
         <Pressable
           accessibilityRole="button"
@@ -86,7 +118,35 @@ const styles = StyleSheet.create({
   scene: { fontFamily: font.base_bold, fontSize: font.size_sm, color: color.white },
   place: { fontFamily: font.base, fontSize: font.size_sm, color: color.white },
   body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
   centred: { justifyContent: 'center' },
+  frame: {
+    height: FRAME_HEIGHT,
+    backgroundColor: color.black,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 2,
+  },
+  picture: { width: '100%', minWidth: 320, height: FRAME_HEIGHT, minHeight: 240 },
+  label: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  labelText: {
+    marginLeft: 6,
+    fontFamily: font.base_bold,
+    fontSize: font.size_xs,
+    color: color.white,
+    letterSpacing: 0.6,
+  },
   footer: { alignItems: 'center', paddingTop: box.padding_sm, paddingBottom: box.padding_normal * 2 },
   lockText: {
     marginTop: 4,

@@ -1,0 +1,80 @@
+import { decode } from 'jpeg-js';
+import { renderCameraFrame } from '../org/behaviour/cameraFrames';
+import type { DeviceRecord } from '../org/model/records';
+import type { RunningSimulator } from '../startSimulator';
+import { https, signIn, type SignedIn } from './support/clients';
+import { ADMIN, demoDevice, demoGroup } from './support/demo';
+import { startTestSimulator } from './support/testSimulator';
+
+/** The share of pixels of the region that differ clearly between two pictures. */
+function changedShare(a: string, b: string, region: { x0: number; y0: number; x1: number; y1: number }): number {
+  const one = decode(Buffer.from(a, 'base64'));
+  const two = decode(Buffer.from(b, 'base64'));
+  let changed = 0;
+  let total = 0;
+  for (let y = region.y0; y < region.y1; y += 1) {
+    for (let x = region.x0; x < region.x1; x += 1) {
+      const at = (y * one.width + x) * 4;
+      const delta =
+        Math.abs(one.data[at] - two.data[at]) +
+        Math.abs(one.data[at + 1] - two.data[at + 1]) +
+        Math.abs(one.data[at + 2] - two.data[at + 2]);
+      if (delta > 90) changed += 1;
+      total += 1;
+    }
+  }
+  return changed / total;
+}
+
+describe('camera pictures', () => {
+  const scene = { label: 'Entrance Camera East', seed: 31, doorOpen: false };
+
+  test('the passer-by moves from one picture to the next', () => {
+    const time = new Date('2026-03-02T09:15:00Z');
+    const first = renderCameraFrame({ ...scene, frame: 10, time });
+    const next = renderCameraFrame({ ...scene, frame: 11, time });
+    expect(changedShare(first, next, { x0: 0, y0: 60, x1: 320, y1: 200 })).toBeGreaterThan(0.005);
+  });
+
+  test('the clock in the corner follows the time', () => {
+    const first = renderCameraFrame({ ...scene, frame: 10, time: new Date('2026-03-02T09:15:00Z') });
+    const later = renderCameraFrame({ ...scene, frame: 10, time: new Date('2026-03-02T10:26:47Z') });
+    expect(changedShare(first, later, { x0: 0, y0: 226, x1: 130, y1: 240 })).toBeGreaterThan(0.02);
+    expect(changedShare(first, later, { x0: 0, y0: 20, x1: 320, y1: 220 })).toBe(0);
+  });
+});
+
+describe('camera streams', () => {
+  let sim: RunningSimulator;
+  let watcher: SignedIn;
+  const door = () => demoGroup('Front Doors');
+  const camera = () => demoDevice('Entrance Camera East');
+
+  beforeAll(async () => {
+    sim = await startTestSimulator();
+  });
+  afterAll(async () => {
+    await sim.stop();
+  });
+
+  test('a stream ends by itself when the socket that asked for it closes', async () => {
+    watcher = await signIn(sim, { ...ADMIN, admin: true });
+    const other = await signIn(sim, { ...ADMIN, admin: true });
+    const started = await https(sim, 'POST', `${sim.urls.org}/groups/${door().uuid}/action?${watcher.query}`, {
+      body: { action: 'Capture-Start' },
+    });
+    expect(started.body.status).toBe(true);
+    await watcher.socket.next((m) => m.type === 'image-capture', 'a picture');
+    expect((await sim.control.record<DeviceRecord>('device', camera().uuid)).status).toBe('Streaming');
+    expect(other.socket.messages.some((m) => m.type === 'image-capture')).toBe(false);
+
+    watcher.socket.close();
+    await watcher.socket.closed;
+    await other.socket.next(
+      (m) => m.type === 'status' && m.topic === `devices:${camera().uuid}` && m.data === 'Idle',
+      'the idle camera',
+    );
+    expect((await sim.control.record<DeviceRecord>('device', camera().uuid)).status).toBe('Idle');
+    other.socket.close();
+  });
+});

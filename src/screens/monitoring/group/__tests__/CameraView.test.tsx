@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { captureImage } from '../../../../domain/devices';
+import type { Dict } from '../../../../store/types';
+import { draw } from '../../__tests__/monitoringHarness';
+import { CONTROL, device, rec, sceneStore, type TestStore } from '../../cards/__tests__/cardsHarness';
+import { CameraView } from '../CameraView';
+
+const JPEG_A = '/9j/4AAQSkZJRgABAQAAAQABAAD';
+const JPEG_B = '/9j/4AAQSkZJRgABAgAAAQABAAE';
+
+const door = (fields: Dict = {}) =>
+  rec('G1', { name: 'Front Doors', type: 'Outside Door', status: 'Closed, Locked', permissions: CONTROL, ...fields });
+
+// The devices collection lists the west camera before the east one.
+const DEVICES = [
+  device('D1', 'G1', { type: 'door-lock' }),
+  device('CW', 'G1', { type: 'camera' }),
+  device('CX', 'G2', { type: 'camera' }),
+  device('CE', 'G1', { type: 'camera' }),
+];
+
+async function drawView(group: Dict = door(), onPress = jest.fn()) {
+  const store = sceneStore([group, rec('G2', { name: 'Back Door', type: 'Inside Door' })], DEVICES);
+  await draw(store, <CameraView group_uuid="G1" onPress={onPress} />);
+  return { store, onPress };
+}
+
+async function frame(store: TestStore, device_uuid: string, data: unknown) {
+  await act(async () => {
+    store.dispatch(captureImage({ device_uuid, data }) as never);
+  });
+}
+
+const shownPictures = () =>
+  screen.queryAllByTestId(/^camera-picture-\d$/).map((node) => ({
+    label: node.props.testID.replace('camera-picture-', 'CAM '),
+    uri: node.props.source.uri as string,
+  }));
+
+test("shows the group's own cameras as CAM 1, CAM 2 in the devices collection's order, whichever sent first", async () => {
+  const { store } = await drawView();
+  expect(shownPictures()).toEqual([]);
+  expect(screen.getByRole('header', { name: 'Front Doors' })).toBeOnTheScreen();
+  expect(screen.getByText('Open Plan Office')).toBeOnTheScreen();
+  expect(screen.getByText('Level 3 Offices, Harbourview Tower')).toBeOnTheScreen();
+
+  await frame(store, 'CE', JPEG_A);
+  await frame(store, 'CX', JPEG_B);
+  expect(shownPictures()).toEqual([{ label: 'CAM 1', uri: `data:image/jpeg;base64,${JPEG_A}` }]);
+
+  await frame(store, 'CW', JPEG_B);
+  expect(screen.getByText('CAM 1')).toBeOnTheScreen();
+  expect(screen.getByText('CAM 2')).toBeOnTheScreen();
+  expect(shownPictures()).toEqual([
+    { label: 'CAM 1', uri: `data:image/jpeg;base64,${JPEG_B}` },
+    { label: 'CAM 2', uri: `data:image/jpeg;base64,${JPEG_A}` },
+  ]);
+  expect(screen.queryByText('CAM 3')).not.toBeOnTheScreen();
+});
+
+test.each([
+  { what: 'text that is not base64', data: 'not a picture at all!' },
+  { what: 'base64 that is not a JPEG', data: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB' },
+  { what: 'an empty picture', data: '' },
+  { what: 'no picture', data: undefined },
+  { what: 'a picture of 5 MB', data: `/9j/${'A'.repeat(5 * 1024 * 1024)}` },
+])('a frame holding $what is dropped and the last good picture stays', async ({ data }) => {
+  const { store } = await drawView();
+  await frame(store, 'CW', JPEG_A);
+  await frame(store, 'CW', data);
+  expect(store.getState().devices.cameras).toEqual({ CW: JPEG_A });
+  expect(shownPictures()).toEqual([{ label: 'CAM 1', uri: `data:image/jpeg;base64,${JPEG_A}` }]);
+});
+
+test('a frame of a device the store does not know is dropped', async () => {
+  const { store } = await drawView();
+  await frame(store, 'C404', JPEG_A);
+  expect(store.getState().devices.cameras).toEqual({});
+  expect(shownPictures()).toEqual([]);
+});
+
+const centred = () =>
+  StyleSheet.flatten(screen.getByTestId('camera-frames').props.contentContainerStyle)?.justifyContent;
+
+test('the lock footer works as the lock control, and the pictures are centred above it', async () => {
+  const { onPress } = await drawView();
+  expect(centred()).toBe('center');
+  await userEvent.press(screen.getByRole('button', { name: /^Locked\. Lock or unlock Front Doors/ }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('a status without a lock word gives no footer, and the pictures are not centred', async () => {
+  await drawView(door({ status: 'Closed' }));
+  expect(screen.queryByRole('button', { name: /Lock or unlock/ })).not.toBeOnTheScreen();
+  expect(centred()).toBeUndefined();
+});
+
+test('a door the store does not hold draws an empty view without failing', async () => {
+  const store = sceneStore([], DEVICES);
+  await draw(store, <CameraView group_uuid="G404" onPress={jest.fn()} />);
+  await frame(store, 'CW', JPEG_A);
+  expect(shownPictures()).toEqual([]);
+  expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+});
+
+test('a new picture keeps the previous one on screen until it has loaded', async () => {
+  const { store } = await drawView();
+  await frame(store, 'CW', JPEG_A);
+  await frame(store, 'CW', JPEG_B);
+  const visible = () => screen.getByTestId('camera-picture-1').props.source.uri;
+  const loading = () => screen.getByTestId('camera-picture-1:loading', { includeHiddenElements: true });
+  expect(loading().props.source.uri).toBe(`data:image/jpeg;base64,${JPEG_B}`);
+  expect(visible()).toBe(`data:image/jpeg;base64,${JPEG_A}`);
+
+  // A picture that fails to load never replaces the last good one.
+  await act(async () => fireEvent(loading(), 'error', { nativeEvent: { error: 'cannot decode' } }));
+  expect(visible()).toBe(`data:image/jpeg;base64,${JPEG_A}`);
+
+  await act(async () => fireEvent(loading(), 'load', { nativeEvent: { source: { width: 320, height: 240 } } }));
+  expect(visible()).toBe(`data:image/jpeg;base64,${JPEG_B}`);
+});
