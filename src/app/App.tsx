@@ -8,28 +8,41 @@ import { Provider } from 'react-redux';
 import './bootstrap';
 import { buildStore } from '../store';
 import { color, fontFiles } from '../theme';
+import { checkBuildSettings } from './buildSettings';
+import { BuildSettingsScreen } from './BuildSettingsScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenRouter } from './ScreenRouter';
 import { signOutAndStartAgain } from './startAgain';
 
-/** The root: one store per launch, the router inside its provider and the error boundary. */
+// Checked once, before anything connects: a malformed address would otherwise fail only at
+// the first request.
+const buildSettingProblems = checkBuildSettings();
+
+/** The root: the app, or, when it was built with a malformed setting, the page that says so. */
 export function App() {
-  const [store] = useState(buildStore);
-  const [startAgain] = useState(() => () => signOutAndStartAgain(store));
   // Screens draw at once; text takes the app's fonts as soon as they are loaded.
   useFonts(fontFiles);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.safeArea}>
-          <Provider store={store}>
-            <ErrorBoundary onStartAgain={startAgain}>
-              <ScreenRouter />
-            </ErrorBoundary>
-          </Provider>
+          {buildSettingProblems.length > 0 ? <BuildSettingsScreen problems={buildSettingProblems} /> : <RunningApp />}
         </SafeAreaView>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/** One store per launch, the router inside its provider and the error boundary. */
+function RunningApp() {
+  const [store] = useState(buildStore);
+  const [startAgain] = useState(() => () => signOutAndStartAgain(store));
+  return (
+    <Provider store={store}>
+      <ErrorBoundary onStartAgain={startAgain}>
+        <ScreenRouter />
+      </ErrorBoundary>
+    </Provider>
   );
 }
 
