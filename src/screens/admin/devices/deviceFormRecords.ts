@@ -1,0 +1,62 @@
+import { getDetails } from '../../../domain/selectors';
+import type { Dict } from '../../../store/types';
+
+// The device form's record: where it starts, what a save posts, and what a scanned code gives.
+
+export interface DeviceFormRecord {
+  name: string;
+  gateway_uuid: string;
+  physical_id: string;
+  physical_type: string;
+  uuid?: string;
+}
+
+/** The longest device identifier kept; the server refuses longer ones. */
+export const MAX_DEVICE_ID_LENGTH = 200;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * A new device of the `gateway_uuid` argument, or, for a `uuid` the store holds, that device:
+ * its name, gateway, type and identifier.
+ */
+export function startingDevice(args: Dict, stored: Dict | undefined): DeviceFormRecord {
+  if (stored) {
+    return {
+      uuid: text(stored.uuid),
+      name: text(stored.name),
+      gateway_uuid: text(stored.gateway_uuid ?? args.gateway_uuid),
+      physical_id: text(getDetails(stored)?.phyId),
+      physical_type: text(stored.type),
+    };
+  }
+  return { name: '', gateway_uuid: text(args.gateway_uuid), physical_id: '', physical_type: '' };
+}
+
+/** What a save posts: the form's fields, and the uuid when an existing device is edited. */
+export function saveRecord(device: DeviceFormRecord): Dict {
+  const { name, gateway_uuid, physical_id, physical_type, uuid } = device;
+  return uuid === undefined
+    ? { name, gateway_uuid, physical_id, physical_type }
+    : { name, gateway_uuid, physical_id, physical_type, uuid };
+}
+
+export type CodeReading = { physical_id: string; notice?: string } | { error: string };
+
+/**
+ * The device identifier a scanned code gives: its whole text, cut to a length the server
+ * takes (saying so). A read without text gives an error instead, and changes nothing.
+ */
+export function readDeviceCode(read: unknown): CodeReading {
+  const data = typeof read === 'object' && read !== null ? (read as { data?: unknown }).data : undefined;
+  if (typeof data !== 'string') return { error: 'The code read holds no text.' };
+  if (data.trim() === '') return { error: 'The code read is empty.' };
+  const characters = Array.from(data);
+  if (characters.length <= MAX_DEVICE_ID_LENGTH) return { physical_id: data };
+  return {
+    physical_id: characters.slice(0, MAX_DEVICE_ID_LENGTH).join(''),
+    notice: `The code read is ${characters.length} characters long; the Device ID keeps its first ${MAX_DEVICE_ID_LENGTH}.`,
+  };
+}
