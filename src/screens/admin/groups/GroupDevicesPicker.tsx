@@ -81,6 +81,8 @@ export function GroupDevicesPicker(props: GroupDevicesPickerProps) {
           label={editing ? 'Save' : 'Next'}
           primary
           busy={loading}
+          // An edited group whose type names no device types would lose every device.
+          disabled={editing && !admitsDevices}
           iconRight="arrow-right"
           onPress={() => props.onConfirm(selection)}
         />

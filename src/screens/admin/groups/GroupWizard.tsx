@@ -90,15 +90,13 @@ export function GroupWizard(args: Dict) {
         .filter((type): type is string => typeof type === 'string' && type !== ''),
     [typeEntries],
   );
-  const admittedTypes = admittedTypesOf(groupDevicesMap, group.type);
+  const admittedTypes = useMemo(() => admittedTypesOf(groupDevicesMap, group.type), [groupDevicesMap, group.type]);
   const offered = useMemo(() => {
     if (!admittedTypes) return [];
     const devices = devicesSlice.device_uuids.map((uuid) => devicesSlice.devices_by_uuid[uuid]);
     const gatewayUuids = gateways.map((gateway) => gateway.uuid);
     return offeredDevices(devices, { gatewayUuids, groupUuid: group.uuid, admittedTypes });
-    // The admitted types are a fresh list on each drawing; their content follows the map and the type.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [devicesSlice, gateways, group.uuid, groupDevicesMap, group.type]);
+  }, [devicesSlice, gateways, group.uuid, admittedTypes]);
 
   useEffect(() => {
     if (store.getState().types.group.length === 0) dispatch(getGroupTypes(undefined));

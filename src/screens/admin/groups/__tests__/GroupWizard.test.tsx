@@ -46,6 +46,7 @@ const frontDoor = rec('g1', {
   permissions: [{ user_group_id: 2, permission_type_id: 3 }],
 });
 const deskLamps = rec('g2', { name: 'Desk Lamps', type: 'Lights', scene_uuid: 's1' });
+const airSensor = rec('g3', { name: 'Air', type: 'Air Quality Sensor', scene_uuid: 's1' });
 
 const device = (uuid: string, id: number, name: string, type: string, fields: Dict = {}) =>
   rec(uuid, {
@@ -97,7 +98,7 @@ async function openWizard({ args, script = storing, types = groupTypes }: Openin
       locations: [harbour, annex],
       zones: [lobby],
       scenes: [reception],
-      groups: [frontDoor, deskLamps],
+      groups: [frontDoor, deskLamps, airSensor],
       devices,
       gateways: [rec('gw1', { location_uuid: 'l1' }), rec('gw9', { location_uuid: 'l2' })],
     },
@@ -344,6 +345,16 @@ test("opened on the device step, the group's devices are ticked and Save posts t
 
 test('opened on the device step, Cancel leaves at once', async () => {
   await openWizard({ args: { tab: 'add_devices', uuid: 'g1' } });
+  await fireEvent.press(button('Cancel'));
+  expect(screenName()).toBe('SceneDetail');
+  expect(saves()).toEqual([]);
+});
+
+test('a group whose type names no device types offers none, and its device step cannot empty it', async () => {
+  await openWizard({ args: { tab: 'add_devices', uuid: 'g3' } });
+  expect(screen.getByText('A group of this type holds no devices.')).toBeTruthy();
+  expect(screen.queryByLabelText('Search Devices')).toBeNull();
+  expect(isEnabled('Save')).toBe(false);
   await fireEvent.press(button('Cancel'));
   expect(screenName()).toBe('SceneDetail');
   expect(saves()).toEqual([]);
