@@ -7,6 +7,7 @@ import { AddLocation } from '../screens/admin/AddLocation';
 import { EditLocation } from '../screens/admin/EditLocation';
 import { GroupWizard } from '../screens/admin/groups/GroupWizard';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
+import { GroupView } from '../screens/monitoring/group/GroupView';
 import { ZoneView } from '../screens/monitoring/locations/ZoneView';
 import { MainUI } from '../screens/monitoring/main/MainUI';
 import { CloudLogin } from '../screens/signin/CloudLogin';
@@ -49,7 +50,7 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   GatewayDetails: notAvailable('Gateway details'),
   AddGateway: notAvailable('Gateway form'),
   DeviceForm: notAvailable('Device form'),
-  GroupView: notAvailable('Group detail'),
+  GroupView: { component: GroupView },
 };
 
 /** The screen of a routed name; none for a name no route answers to (the overlays still draw). */

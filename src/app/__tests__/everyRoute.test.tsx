@@ -43,7 +43,7 @@ const drawn: Record<RouteName, { text: string; args?: Record<string, unknown>; n
   GatewayDetails: { text: 'Gateway details', notYet: true },
   AddGateway: { text: 'Gateway form', notYet: true },
   DeviceForm: { text: 'Device form', notYet: true },
-  GroupView: { text: 'Group detail', args: { uuid: 'g1' }, notYet: true },
+  GroupView: { text: 'Devices in Group', args: { uuid: 'g1' } },
 };
 
 let store: AppStore;

@@ -1,0 +1,100 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { toggleFavorite } from '../../../domain/groups';
+import { getDevicesByGroup, getLocationByZone, getSceneByGroup, getZoneByScene } from '../../../domain/selectors';
+import type { RootState } from '../../../store/reducers';
+import { goback, goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { Dict } from '../../../store/types';
+import { box, color, FilterTabs, Header, SceneHeader, TabsCategory } from '../../../theme';
+import { GatewayDevices } from '../../admin/devices/GatewayDevices';
+import { OutlinedButton } from '../locations/OutlinedButton';
+
+export interface GroupViewProps {
+  /** The group's uuid: its devices are listed by it. */
+  uuid: string;
+  /** A copy of the group record; only its uuid is used, the group itself is read from the store. */
+  group?: Dict;
+  /** The group's location when the screen was opened (the breadcrumbs read the live one). */
+  location?: Dict;
+  [field: string]: unknown;
+}
+
+/** One group in detail: its devices, its favourite mark and the way to change its device list. */
+export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
+  const dispatch = useDispatch<AnyDispatch>();
+  const groupUuid = typeof groupArg?.uuid === 'string' ? groupArg.uuid : uuid;
+  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[groupUuid]);
+  const scene = useSelector((state: RootState) =>
+    getSceneByGroup({ scenes: state.scenes.scenes_by_uuid, groups: state.groups.groups_by_uuid }, groupUuid),
+  );
+  const zone = useSelector((state: RootState) =>
+    getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, scene?.uuid),
+  );
+  const location = useSelector((state: RootState) =>
+    getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
+  );
+  const devices = useSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
+  const favorite = useSelector((state: RootState) => state.favorites.favorite_uuids.includes(groupUuid));
+
+  const breadcrumbs = [location?.name, zone?.name, scene?.name].filter(
+    (name): name is string => typeof name === 'string' && name !== '',
+  );
+  // The star follows the favourites the server confirmed; a failure is told by the operation itself.
+  const pressStar = () => {
+    if (group) dispatch(toggleFavorite(group));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header hasHistory headerTitle={group?.name} breadcrumbs={breadcrumbs} onToggleAdmin={() => dispatch(goback())} />
+      <SceneHeader>
+        <FilterTabs style={styles.tabs}>
+          <TabsCategory label="Devices in Group" active onPress={() => undefined} />
+        </FilterTabs>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+          accessibilityState={{ selected: favorite }}
+          onPress={pressStar}
+          hitSlop={10}
+          style={styles.star}
+          testID="group-favorite"
+        >
+          <FontAwesome
+            name={favorite ? 'star' : 'star-o'}
+            size={24}
+            color={favorite ? color.blue : color.grayDark}
+            testID={favorite ? 'favorite-star' : 'favorite-star-o'}
+          />
+        </Pressable>
+      </SceneHeader>
+      <View style={styles.editRow}>
+        <OutlinedButton
+          label="EDIT DEVICE LIST"
+          icon="pencil"
+          onPress={() => dispatch(goto_page('GroupWizard', { tab: 'add_devices', uuid: groupUuid }))}
+        />
+      </View>
+      <View style={styles.devices}>
+        <GatewayDevices devices={[...devices]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabs: { flex: 1 },
+  star: { paddingHorizontal: box.padding_sm, justifyContent: 'center', alignItems: 'center' },
+  editRow: {
+    flexDirection: 'row',
+    marginHorizontal: box.margin_normal,
+    marginTop: box.margin_normal,
+    marginBottom: box.margin_xs,
+  },
+  devices: { flex: 1 },
+});
