@@ -4,6 +4,7 @@ import { isRouteName, type RouteName } from '../store/routeNames';
 import type { AnyDispatch } from '../store/sessionRegistry';
 
 import { AddLocation } from '../screens/admin/AddLocation';
+import { DeviceForm } from '../screens/admin/devices/DeviceForm';
 import { EditLocation } from '../screens/admin/EditLocation';
 import { GroupWizard } from '../screens/admin/groups/GroupWizard';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
@@ -49,7 +50,7 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   Gateways: notAvailable('Gateways'),
   GatewayDetails: notAvailable('Gateway details'),
   AddGateway: notAvailable('Gateway form'),
-  DeviceForm: notAvailable('Device form'),
+  DeviceForm: { component: DeviceForm },
   GroupView: { component: GroupView },
 };
 

@@ -42,7 +42,7 @@ const drawn: Record<RouteName, { text: string; args?: Record<string, unknown>; n
   Gateways: { text: 'Gateways', args: { location: { uuid: 'l1' } }, notYet: true },
   GatewayDetails: { text: 'Gateway details', notYet: true },
   AddGateway: { text: 'Gateway form', notYet: true },
-  DeviceForm: { text: 'Device form', notYet: true },
+  DeviceForm: { text: 'Waiting for the device types', args: { gateway_uuid: 'gw1' } },
   GroupView: { text: 'Devices in Group', args: { uuid: 'g1' } },
 };
 

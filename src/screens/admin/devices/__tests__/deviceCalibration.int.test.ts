@@ -90,7 +90,7 @@ async function addDevice(phyId: string): Promise<Dict> {
       },
     ),
   );
-  const device = await whenStore(store, (state) => storedDevice(state, phyId), 8000);
+  const device = (await whenStore(store, (state) => storedDevice(state, phyId), 8000))!;
   await whenStore(store, (state) => saved === 1 && Object.keys(state.ui.inProgress).length === 0, 8000);
   expect(device).toEqual(expect.objectContaining({ name: 'Workshop bench light', gateway_uuid: gateway.uuid, type }));
   return device;
