@@ -6,6 +6,7 @@ import type { AnyDispatch } from '../store/sessionRegistry';
 import { AddLocation } from '../screens/admin/AddLocation';
 import { DeviceForm } from '../screens/admin/devices/DeviceForm';
 import { EditLocation } from '../screens/admin/EditLocation';
+import { AddGateway } from '../screens/admin/gatewayForm/AddGateway';
 import { GroupWizard } from '../screens/admin/groups/GroupWizard';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
 import { GroupView } from '../screens/monitoring/group/GroupView';
@@ -49,7 +50,7 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   GroupWizard: { component: GroupWizard },
   Gateways: notAvailable('Gateways'),
   GatewayDetails: notAvailable('Gateway details'),
-  AddGateway: notAvailable('Gateway form'),
+  AddGateway: { component: AddGateway },
   DeviceForm: { component: DeviceForm },
   GroupView: { component: GroupView },
 };

@@ -1,0 +1,83 @@
+import { getDetails } from '../../../domain/selectors';
+import type { Dict } from '../../../store/types';
+import { prepareGatewayInfo } from './prepareGatewayInfo';
+
+// The gateway form's record: where it starts, when it may be saved, and what a save posts.
+
+export interface GatewayFormRecord {
+  location_uuid?: string;
+  name: string;
+  /** The identifier typed or scanned (text); `prepareGatewayInfo` reads a scanned one into pairs. */
+  gateway_identifier: string;
+  provider: string;
+  /** Only for a gateway that exists. */
+  uuid?: string;
+}
+
+export interface GatewayFormState {
+  gateway: GatewayFormRecord;
+  /** The picker's choice: "none", "scanned" or a provider's model. */
+  selected: string;
+  /** Said under the identifier when a read code had to be cut. */
+  notice?: string;
+}
+
+export interface GatewayProvider {
+  model: string;
+  type: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function uuidOf(record: unknown): string | undefined {
+  const uuid = typeof record === 'object' && record !== null ? (record as Dict).uuid : undefined;
+  return typeof uuid === 'string' && uuid !== '' ? uuid : undefined;
+}
+
+/**
+ * A new gateway of the location, or, when the route names a gateway the store holds, that
+ * gateway with its physical identifier; its provider is then the picker's choice.
+ */
+export function startingGatewayForm(args: Dict, stored: Dict | undefined): GatewayFormState {
+  const gateway: GatewayFormRecord = {
+    location_uuid: uuidOf(args.location),
+    name: '',
+    gateway_identifier: '',
+    provider: '',
+  };
+  if (!stored || uuidOf(stored) === undefined) return { gateway, selected: 'none' };
+  const phyId = getDetails(stored)?.phyId;
+  return {
+    gateway: {
+      ...gateway,
+      uuid: uuidOf(stored),
+      name: text(stored.name),
+      provider: text(stored.provider),
+      gateway_identifier: typeof phyId === 'string' || typeof phyId === 'number' ? String(phyId) : '',
+    },
+    selected: text(stored.provider),
+  };
+}
+
+export const isEditing = (gateway: GatewayFormRecord): boolean => gateway.uuid !== undefined;
+
+export const isComplete = (gateway: GatewayFormRecord): boolean =>
+  gateway.name !== '' && gateway.gateway_identifier !== '' && gateway.provider !== '';
+
+/** An existing gateway changes only its name; a new one is posted whole, its identifier read into pairs. */
+export function saveRecordOf(gateway: GatewayFormRecord): Dict {
+  if (gateway.uuid !== undefined) return { name: gateway.name, uuid: gateway.uuid };
+  const { location_uuid, name, gateway_identifier, provider } = gateway;
+  return prepareGatewayInfo({ location_uuid, name, gateway_identifier, provider });
+}
+
+/** The server's providers that have a model; one without a type is shown by its model. */
+export function providerList(stored: unknown): GatewayProvider[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.flatMap((entry: unknown) => {
+    const model = typeof entry === 'object' && entry !== null ? (entry as Dict).model : undefined;
+    if (typeof model !== 'string' || model === '') return [];
+    const type = text((entry as Dict).type);
+    return [{ model, type: type === '' ? model : type }];
+  });
+}
