@@ -38,6 +38,7 @@ export function DeviceSelectItem({ device, selected, onToggle }: DeviceSelectIte
         accessibilityRole="checkbox"
         accessibilityLabel={`Select ${name}`}
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onToggle(device)}
         hitSlop={10}
         style={({ pressed }) => [styles.tick, pressed && styles.pressed]}

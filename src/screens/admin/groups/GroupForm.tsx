@@ -104,6 +104,7 @@ function DoorOption({ label, checked, onPress, explanation }: DoorOptionProps) {
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onPress}
         hitSlop={8}
         style={({ pressed }) => [styles.check, pressed && styles.pressed]}

@@ -32,6 +32,7 @@ export function WizardButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
