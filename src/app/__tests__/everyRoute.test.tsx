@@ -41,7 +41,7 @@ const drawn: Record<RouteName, { text: string; args?: Record<string, unknown>; n
   GroupWizard: { text: 'Add group', args: { uuid: 'g1' } },
   Gateways: { text: 'Gateways', args: { location: { uuid: 'l1' } }, notYet: true },
   GatewayDetails: { text: 'Gateway details', notYet: true },
-  AddGateway: { text: 'Gateway form', notYet: true },
+  AddGateway: { text: 'Gateway Identifier', args: { location: { uuid: 'l1', name: 'Tower' } } },
   DeviceForm: { text: 'Waiting for the device types', args: { gateway_uuid: 'gw1' } },
   GroupView: { text: 'Devices in Group', args: { uuid: 'g1' } },
 };
