@@ -56,7 +56,7 @@ export function DeviceForm(args: Dict) {
       { locations: state.locations.locations_by_uuid, gateways: state.gateways.gateways_by_uuid },
       device.gateway_uuid,
     );
-    return [nameOf(location), nameOf(gateway)];
+    return [nameOf(location), nameOf(gateway)].filter((name) => name !== '');
   }, shallowEqual);
   const editing = device.uuid !== undefined;
 
