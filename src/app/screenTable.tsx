@@ -6,6 +6,8 @@ import type { AnyDispatch } from '../store/sessionRegistry';
 import { AddLocation } from '../screens/admin/AddLocation';
 import { DeviceForm } from '../screens/admin/devices/DeviceForm';
 import { EditLocation } from '../screens/admin/EditLocation';
+import { GatewayDetails } from '../screens/admin/gateways/GatewayDetails';
+import { Gateways } from '../screens/admin/gateways/Gateways';
 import { AddGateway } from '../screens/admin/gatewayForm/AddGateway';
 import { GroupWizard } from '../screens/admin/groups/GroupWizard';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
@@ -48,8 +50,8 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   AddLocation: { component: AddLocation },
   EditLocation: { component: EditLocation },
   GroupWizard: { component: GroupWizard },
-  Gateways: notAvailable('Gateways'),
-  GatewayDetails: notAvailable('Gateway details'),
+  Gateways: { component: Gateways },
+  GatewayDetails: { component: GatewayDetails },
   AddGateway: { component: AddGateway },
   DeviceForm: { component: DeviceForm },
   GroupView: { component: GroupView },

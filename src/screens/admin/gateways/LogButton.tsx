@@ -1,0 +1,42 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { setModalMessage } from '../../../connection/UiExecAction';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { color, styles as shared } from '../../../theme';
+import { DiscoveryLogPanel } from './DiscoveryLogPanel';
+
+export interface LogButtonProps {
+  gateway_uuid: string | undefined;
+}
+
+/** "SHOW LOGS": the gateway's log over the whole screen, until "HIDE LOGS". */
+export function LogButton({ gateway_uuid }: LogButtonProps) {
+  const dispatch = useDispatch<AnyDispatch>();
+  const close = () => dispatch(setModalMessage());
+  const show = () =>
+    dispatch(
+      setModalMessage({
+        hideHeader: true,
+        backgroundColor: color.bgNotifications,
+        closeButton: close,
+        render: () => <DiscoveryLogPanel gateway_uuid={gateway_uuid} onClose={close} />,
+      }),
+    );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="SHOW LOGS"
+      onPress={show}
+      style={({ pressed }) => [shared.button_sm, shared.button_blue_o, styles.button, pressed && styles.pressed]}
+    >
+      <Text style={shared.textButton_blue_xs}>SHOW LOGS</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: color.white },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,58 @@
+import { act } from '@testing-library/react-native';
+
+import { IoTAccount } from '../../../../connection/IoTAccount';
+import {
+  answer,
+  fakeHttp,
+  type FakeHttp,
+  type Outcome,
+  type SentRequest,
+} from '../../../../connection/__tests__/support/fakeHttp';
+import type { Action, Dict } from '../../../../store/types';
+import { buildingStore, rec, SERVER } from '../../../monitoring/__tests__/monitoringHarness';
+
+// The gateway screens over the real store, executor and domain operations, as an
+// administrator in admin mode; only the HTTP transport is scripted.
+
+export const IOT = 'Koradyne IoT Gateway';
+export const KNX = 'KNX IP Router';
+
+export const harbour = rec('L1', { name: 'Harbourview' });
+export const tower = rec('gw1', {
+  name: 'Tower IoT Gateway',
+  location_uuid: 'L1',
+  provider: IOT,
+  state: 'ready',
+  details: { phyId: '00:17:88:01', remote_ip: '10.0.0.9', remote_port: 4000 },
+});
+export const annex = rec('gw2', { name: 'Annex KNX Router', location_uuid: 'L1', provider: KNX, state: 'ready' });
+export const device = (uuid: string, gateway: string, fields: Dict = {}) =>
+  rec(uuid, { gateway_uuid: gateway, status: 'Idle', state: 'ready', details: { phyId: `phy-${uuid}` }, ...fields });
+
+export function gatewayStore(seed: { gateways?: Dict[]; devices?: Dict[] } = {}, admin = true, extra: Action[] = []) {
+  return buildingStore(
+    { locations: [harbour], gateways: seed.gateways ?? [tower, annex], devices: seed.devices ?? [] },
+    { admin, user: { id: 7, is_admin: true, admin_loggin_allowed: true } },
+    extra,
+  );
+}
+
+/** A signed-in administrator session whose requests `script` answers. */
+export function adminServer(script: (request: SentRequest) => Outcome | Promise<Outcome> = () => answer({})): FakeHttp {
+  IoTAccount.instance({
+    rest_api_url: SERVER,
+    url: 'wss://10.20.0.4:3443',
+    username: 'admin',
+    password: 'pw',
+    admin: true,
+    user: { admin_loggin_allowed: true },
+  });
+  return fakeHttp(script);
+}
+
+/** Lets the pending requests and their outcomes run. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
