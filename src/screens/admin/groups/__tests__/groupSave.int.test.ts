@@ -1,23 +1,23 @@
 import NodeWebSocket from 'ws';
 
-import '../../app/bootstrap';
+import '../../../../app/bootstrap';
 import {
   memoryStorages,
   restoredStore,
   startHarness,
   whenStore,
   type Harness,
-} from '../../connection/__tests__/support/simulatorHarness';
-import { resetConnectionContext } from '../../connection/connectionContext';
-import { http } from '../../connection/httpClient';
-import { IoTAccount } from '../../connection/IoTAccount';
-import { UiExecAction } from '../../connection/UiExecAction';
-import { postedGroup, saveFailureText, startingGroup, withType } from '../../screens/admin/groups/groupRecord';
-import type { AppStore } from '../../store';
-import * as T from '../../store/actionTypes';
-import type { Dict } from '../../store/types';
-import { save } from '../entityWrites';
-import { getDevicesByGroup, getSceneByGroup } from '../selectors';
+} from '../../../../connection/__tests__/support/simulatorHarness';
+import { resetConnectionContext } from '../../../../connection/connectionContext';
+import { http } from '../../../../connection/httpClient';
+import { IoTAccount } from '../../../../connection/IoTAccount';
+import { UiExecAction } from '../../../../connection/UiExecAction';
+import { postedGroup, saveFailureText, startingGroup, withType } from '../groupRecord';
+import type { AppStore } from '../../../../store';
+import * as T from '../../../../store/actionTypes';
+import type { Dict } from '../../../../store/types';
+import { save } from '../../../../domain/entityWrites';
+import { getDevicesByGroup, getSceneByGroup } from '../../../../domain/selectors';
 
 // The group wizard's save against the simulator: the record built from the store the way the
 // wizard builds it, posted by the app's own `save` through the action executor, as it goes on
