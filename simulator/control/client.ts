@@ -30,6 +30,8 @@ export interface FaultChanges {
   /** False: "/push_notification/token/store" answers 404. */
   pushTokenStore?: boolean;
   healthy?: boolean;
+  /** Discovery runs find no device. */
+  discoveryFindsNothing?: boolean;
 }
 
 export interface DeviceValues {

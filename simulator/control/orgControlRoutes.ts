@@ -72,6 +72,7 @@ function applyFaults(org: OrganizationServer, body: Body): void {
   if (body.dropWsAnswers !== undefined) faults.dropWsAnswers = flag(body, 'dropWsAnswers');
   if (body.pushTokenStore !== undefined) faults.pushTokenStore = flag(body, 'pushTokenStore');
   if (body.healthy !== undefined) faults.healthy = flag(body, 'healthy');
+  if (body.discoveryFindsNothing !== undefined) faults.discoveryFindsNothing = flag(body, 'discoveryFindsNothing');
   if (body.fail !== undefined) {
     const fail = (body.fail ?? {}) as Body;
     const status = fail.status;

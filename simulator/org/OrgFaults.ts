@@ -19,6 +19,7 @@ export interface FaultSettings {
   pushTokenStore: boolean;
   wsDelayMs: number;
   dropWsAnswers: boolean;
+  discoveryFindsNothing: boolean;
   delays: DelayRule[];
   failures: FailureRule[];
 }
@@ -35,6 +36,8 @@ export class OrgFaults {
   pushTokenStore = true;
   wsDelayMs = 0;
   dropWsAnswers = false;
+  /** Discovery runs log as usual but no device answers. */
+  discoveryFindsNothing = false;
   private delays: DelayRule[] = [];
   private failures: FailureRule[] = [];
 
@@ -43,6 +46,7 @@ export class OrgFaults {
     this.pushTokenStore = true;
     this.wsDelayMs = 0;
     this.dropWsAnswers = false;
+    this.discoveryFindsNothing = false;
     this.delays = [];
     this.failures = [];
   }
@@ -83,6 +87,7 @@ export class OrgFaults {
       pushTokenStore: this.pushTokenStore,
       wsDelayMs: this.wsDelayMs,
       dropWsAnswers: this.dropWsAnswers,
+      discoveryFindsNothing: this.discoveryFindsNothing,
       delays: structuredClone(this.delays),
       failures: structuredClone(this.failures),
     };

@@ -3,6 +3,7 @@ import type { Logger } from '../util/log';
 import { SeededRandom } from '../util/random';
 import { Scheduler } from '../util/Scheduler';
 import { Simulation } from './behaviour/Simulation';
+import type { SimulationContext } from './behaviour/SimulationContext';
 import type { Timing } from './behaviour/Timing';
 import type { LiveChannels } from './live/LiveChannels';
 import { LiveEvents } from './live/LiveEvents';
@@ -14,6 +15,7 @@ export interface RuntimeOptions {
   view: ViewOptions;
   log: Logger;
   seed: number;
+  faults?: SimulationContext['faults'];
 }
 
 /** The changing part of an organization server: its building and the hardware simulation. A reset builds a new one. */
@@ -38,6 +40,7 @@ export class OrgRuntime {
       random: new SeededRandom(options.seed),
       dataset,
       log: options.log,
+      faults: options.faults,
     });
   }
 

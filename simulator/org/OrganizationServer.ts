@@ -164,6 +164,7 @@ export class OrganizationServer implements OrgServices {
       timing: this.options.timing,
       view: this.options.view,
       log: this.log,
+      faults: this.faults,
       seed: [...this.orgId].reduce((hash, character) => (Math.imul(hash, 31) + character.charCodeAt(0)) | 0, 7) >>> 0,
     });
   }

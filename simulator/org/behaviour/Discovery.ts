@@ -33,12 +33,14 @@ export class Discovery {
       () => this.log(gateway, 'Discovery started: permit join open for 60 s on channel 15'),
       () => this.log(gateway, 'Listening for device announcements'),
     ];
-    for (let n = 0; n < timing.discoveryDevices; n += 1) {
+    const finds = this.context.faults?.discoveryFindsNothing ? 0 : timing.discoveryDevices;
+    if (finds === 0) steps.push(() => this.log(gateway, 'No device answered the permit join'));
+    for (let n = 0; n < finds; n += 1) {
       const address = announcedAddress(`${gateway.uuid}/${Date.now()}/${n}/${this.context.random.next()}`);
       steps.push(() => this.log(gateway, `Device announced: ${address}`));
       steps.push(() => this.addDevice(gateway, address));
     }
-    steps.push(() => this.finish(gateway, `Discovery finished: ${timing.discoveryDevices} devices found`));
+    steps.push(() => this.finish(gateway, `Discovery finished: ${finds} devices found`));
     const cancels = steps.map((step, index) =>
       scheduler.after(index * timing.discoveryStepMs, () => this.whileCurrent(gateway, step)),
     );

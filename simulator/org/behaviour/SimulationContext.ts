@@ -17,4 +17,6 @@ export interface SimulationContext {
   readonly random: SeededRandom;
   readonly dataset: Dataset;
   readonly log: Logger;
+  /** The organization's fault switches that change how the hardware behaves. */
+  readonly faults?: { readonly discoveryFindsNothing: boolean };
 }
