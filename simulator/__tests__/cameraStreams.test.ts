@@ -1,5 +1,5 @@
 import { decode } from 'jpeg-js';
-import { renderCameraFrame } from '../org/behaviour/cameraFrames';
+import { CLOCK_TOP, renderCameraFrame } from '../org/behaviour/cameraFrames';
 import type { DeviceRecord } from '../org/model/records';
 import type { RunningSimulator } from '../startSimulator';
 import { https, signIn, type SignedIn } from './support/clients';
@@ -39,8 +39,8 @@ describe('camera pictures', () => {
   test('the clock in the corner follows the time', () => {
     const first = renderCameraFrame({ ...scene, frame: 10, time: new Date('2026-03-02T09:15:00Z') });
     const later = renderCameraFrame({ ...scene, frame: 10, time: new Date('2026-03-02T10:26:47Z') });
-    expect(changedShare(first, later, { x0: 0, y0: 226, x1: 130, y1: 240 })).toBeGreaterThan(0.02);
-    expect(changedShare(first, later, { x0: 0, y0: 20, x1: 320, y1: 220 })).toBe(0);
+    expect(changedShare(first, later, { x0: 0, y0: CLOCK_TOP, x1: 130, y1: CLOCK_TOP + 14 })).toBeGreaterThan(0.02);
+    expect(changedShare(first, later, { x0: 0, y0: 0, x1: 320, y1: CLOCK_TOP - 8 })).toBe(0);
   });
 });
 

@@ -5,6 +5,9 @@ import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphRows } from './pixelFont';
 export const FRAME_WIDTH = 320;
 export const FRAME_HEIGHT = 240;
 const HORIZON = 160;
+const CAPTION_INSET = 28;
+/** Top of the clock's black band. */
+export const CLOCK_TOP = FRAME_HEIGHT - 28 - 14;
 
 export interface FrameScene {
   /** Caption in the top left corner, usually the camera's name. */
@@ -100,10 +103,14 @@ export function renderCameraFrame(scene: FrameScene): string {
   canvas.fill(walker, 96, walker + 22, 190, [34, 40, 62]);
   canvas.fill(walker + 4, 78, walker + 18, 96, [196, 160, 130]);
   canvas.grain(scene.seed * 7919 + scene.frame * 4099);
-  canvas.fill(0, 0, FRAME_WIDTH, 14, [0, 0, 0]);
-  canvas.text(4, 4, scene.label.slice(0, 50), [255, 255, 255]);
-  canvas.fill(0, FRAME_HEIGHT - 14, 130, FRAME_HEIGHT, [0, 0, 0]);
-  canvas.text(4, FRAME_HEIGHT - 10, clockText(scene.time), [255, 255, 255]);
+  // A phone's frame is wider than 4:3 and shows the picture in cover mode, cutting a strip off
+  // the top and the bottom: the captions sit inside what stays visible.
+  const label = scene.label.slice(0, 50);
+  const labelWidth = label.length * (GLYPH_WIDTH + 1) + 6;
+  canvas.fill(FRAME_WIDTH - labelWidth, CAPTION_INSET, FRAME_WIDTH, CAPTION_INSET + 14, [0, 0, 0]);
+  canvas.text(FRAME_WIDTH - labelWidth + 4, CAPTION_INSET + 4, label, [255, 255, 255]);
+  canvas.fill(0, CLOCK_TOP, 130, CLOCK_TOP + 14, [0, 0, 0]);
+  canvas.text(4, CLOCK_TOP + 4, clockText(scene.time), [255, 255, 255]);
   const jpeg = encode({ data: canvas.pixels, width: FRAME_WIDTH, height: FRAME_HEIGHT }, 60);
   return jpeg.data.toString('base64');
 }
