@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { box, color, font, styles as shared } from '../../theme';
+import { autofillToken } from './autofillToken';
 
 interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -10,7 +11,7 @@ interface FormFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A labelled text field with its error and help texts under it. */
-export function FormField({ label, errorMsg, help, ...input }: FormFieldProps) {
+export function FormField({ label, errorMsg, help, autoComplete, ...input }: FormFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={shared.label}>{label}</Text>
@@ -19,6 +20,7 @@ export function FormField({ label, errorMsg, help, ...input }: FormFieldProps) {
         placeholderTextColor={color.gray}
         style={[shared.input, styles.input, errorMsg ? styles.invalid : null]}
         {...input}
+        autoComplete={autofillToken(autoComplete)}
       />
       {errorMsg ? <Text style={shared.errorText}>{errorMsg}</Text> : null}
       {help ? <Text style={shared.helpText}>{help}</Text> : null}
