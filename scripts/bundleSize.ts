@@ -1,13 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Exports the web app and prints what the first load costs (the scripts and style sheets
-// index.html names, gzip -9) beside the chunk that holds the map, which is fetched only when
-// a screen first shows a map. A map found in the first-load scripts is said loudly.
-const ROOT = resolve(__dirname, '..');
+import { exportApp, nativeBundlePath } from './nativeExport';
+
+// Exports the web, Android and iOS apps side by side. For the web it prints what the first
+// load costs (the scripts and style sheets index.html names, gzip -9) beside the chunk that
+// holds the map, which is fetched only when a screen first shows a map; a map found in the
+// first-load scripts is said loudly. For the phones it prints the Hermes bytecode bundle,
+// which ships inside the app and is read from the device, not downloaded.
 /** Text only the map's chunk holds: Leaflet's pane class and the marker's class. */
 const MAP_SIGNS = ['leaflet-pane', 'plexara-map-marker'];
 
@@ -34,19 +36,20 @@ function filesUnder(dir: string, sub: string): string[] {
   }
 }
 
-const out = mkdtempSync(join(tmpdir(), 'plexara-web-'));
-try {
-  const started = Date.now();
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (build.status !== 0) {
-    console.log(build.stdout.slice(-2000), build.stderr.slice(-2000));
-    throw new Error(`the web export failed with exit code ${build.status}`);
-  }
-  console.log(`web export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+function printNative(platform: 'android' | 'ios', outDir: string, seconds: number) {
+  const bundle = nativeBundlePath(outDir, platform);
+  console.log(`${platform} export: ${seconds.toFixed(1)} s`);
+  console.log(line(`${platform} bundle (Hermes bytecode)`, sizeOf(dirname(bundle), basename(bundle))));
+}
+
+async function main(base: string) {
+  const out = join(base, 'web');
+  const [web, android, ios] = await Promise.all([
+    exportApp('web', out),
+    exportApp('android', join(base, 'android')),
+    exportApp('ios', join(base, 'ios')),
+  ]);
+  console.log(`web export: ${web.seconds.toFixed(1)} s`);
 
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const named = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
@@ -76,6 +79,15 @@ try {
   }
   for (const file of mapChunks)
     console.log(line(`map chunk (${file.split('/').pop()?.split('-')[0]})`, sizeOf(out, file)));
-} finally {
-  rmSync(out, { recursive: true, force: true });
+
+  printNative('android', android.outDir, android.seconds);
+  printNative('ios', ios.outDir, ios.seconds);
 }
+
+const base = mkdtempSync(join(tmpdir(), 'plexara-bundles-'));
+main(base)
+  .catch((failure: unknown) => {
+    console.log(failure instanceof Error ? failure.message : String(failure));
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(base, { recursive: true, force: true }));
