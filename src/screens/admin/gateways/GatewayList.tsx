@@ -111,7 +111,7 @@ function GatewayRow({ gateway, location }: { gateway: Dict; location: Dict }) {
   ];
 
   return (
-    <View style={styles.item}>
+    <View style={styles.item} testID={`gateway-${uuid}`}>
       <SwipeRow rightActions={rightActions} leftActions={leftActions}>
         <Pressable
           accessibilityRole="button"
