@@ -1,0 +1,80 @@
+import '../../../../app/bootstrap';
+import { resetConnectionContext } from '../../../../connection/connectionContext';
+import { IoTAccount } from '../../../../connection/IoTAccount';
+import {
+  memoryStorages,
+  restoredStore,
+  startHarness,
+  whenLoaded,
+  whenStore,
+  type Harness,
+} from '../../../../connection/__tests__/support/simulatorHarness';
+import { cleanNewDevices } from '../../../../domain/devices';
+import { gatewayToggleDiscovery } from '../../../../domain/gateways';
+import type { AppStore } from '../../../../store';
+import type { RootState } from '../../../../store/reducers';
+import { newDeviceCount, newDevicesOf } from '../gatewayRules';
+
+// A discovery as the gateway list starts it, against the development server: the gateway's
+// state, its log and the devices it finds all arrive as live events.
+
+let h: Harness;
+let store: AppStore;
+
+beforeAll(async () => {
+  h = await startHarness({ timing: { discoveryStepMs: 30, discoveryDevices: 2 } });
+});
+afterAll(async () => {
+  await h.stop();
+});
+afterEach(async () => {
+  IoTAccount.logout();
+  resetConnectionContext();
+  await h.sim.control.reset();
+});
+
+async function signInAsAdministrator() {
+  store = await restoredStore(memoryStorages());
+  const org = h.sim.organizations[0];
+  const user = org.users.find((candidate) => candidate.username === 'admin')!;
+  await IoTAccount.instance({
+    protocol: 'wss',
+    username: user.username,
+    password: user.password,
+    server: org.host,
+    port: org.port,
+  })!.start();
+  await whenLoaded(store, 8000);
+  await IoTAccount.toggleAdmin();
+  await whenStore(store, (state) => state.iotaccount.admin === true, 8000);
+  await whenLoaded(store, 8000);
+}
+
+const iotGateway = (state: RootState) =>
+  Object.values(state.gateways.gateways_by_uuid).find((gateway) => /iot gateway/i.test(String(gateway.provider)))!;
+
+test('the gateway discovers, logs, and the devices it finds reach the store; then it is ready again', async () => {
+  await signInAsAdministrator();
+  const gateway = iotGateway(store.getState());
+  expect(gateway.state).toBe('ready');
+
+  store.dispatch(cleanNewDevices(gateway.uuid) as never);
+  store.dispatch(gatewayToggleDiscovery(gateway) as never);
+  expect(store.getState().gateways.gateways_by_uuid[gateway.uuid].state).toBe('discovering');
+
+  await whenStore(store, (state) => newDeviceCount(state.devices.new_devices, gateway.uuid) === 2, 8000);
+  await whenStore(store, (state) => state.gateways.gateways_by_uuid[gateway.uuid].state === 'ready', 8000);
+  // Every reported device is a full record the panel can draw.
+  await whenStore(
+    store,
+    (state) => newDevicesOf(state.devices.new_devices, state.devices.devices_by_uuid, gateway.uuid).length === 2,
+    8000,
+  );
+  const state = store.getState();
+  const found = newDevicesOf(state.devices.new_devices, state.devices.devices_by_uuid, gateway.uuid);
+  expect(found.every((device) => device.gateway_uuid === gateway.uuid && typeof device.name === 'string')).toBe(true);
+  const lines = state.gateways.logs[gateway.uuid].map((entry) => String(entry.text));
+  expect(lines[0]).toMatch(/^Discovery started/);
+  expect(lines.at(-1)).toBe('Discovery finished: 2 devices found');
+  expect(state.ui.inProgress).toEqual({});
+});
