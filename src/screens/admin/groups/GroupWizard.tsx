@@ -208,6 +208,7 @@ export function GroupWizard(args: Dict) {
       <View style={styles.screen} testID="group-permissions">
         <PermissionsEditor
           data={{ ...group, permissions: group.user_groups }}
+          user_groups={group.user_groups}
           location_info={location}
           component_type="group"
           inherited_permissions={Array.isArray(scene?.permissions) ? scene.permissions : NO_ENTRIES}

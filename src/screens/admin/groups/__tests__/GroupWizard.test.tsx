@@ -225,6 +225,26 @@ test('a new light group: name and type, then the offered devices, then the level
   expect(store.getState().ui.inProgress).toEqual({});
 });
 
+test("a scene's level set to None stays None across Back and Next, and is not posted", async () => {
+  await openWizard({ args: newGroupArgs });
+  await fireEvent.changeText(screen.getByLabelText('Name'), 'Hall Lights');
+  await chooseType('Lights');
+  await fireEvent.press(button('Next'));
+  await tick('Hall Light 1');
+  await fireEvent.press(button('Next'));
+  const levelOf = (group: string) =>
+    within(screen.getByLabelText(`User group ${group}`)).getByRole('button').props.accessibilityLabel;
+  expect(levelOf('Staff')).toBe('Only View');
+  await pickLevel('Staff', 'None');
+  expect(levelOf('Staff')).toBe('None');
+  await fireEvent.press(button('Back'));
+  await fireEvent.press(button('Next'));
+  expect(levelOf('Staff')).toBe('None');
+  await fireEvent.press(button('Save'));
+  await settle(0);
+  expect(saves()[0][1]).toEqual(expect.objectContaining({ user_groups: [] }));
+});
+
 test('a new group taken back to its devices and confirmed again lists and posts each device once', async () => {
   await openWizard({ args: newGroupArgs });
   await fireEvent.changeText(screen.getByLabelText('Name'), 'Hall Lights');
