@@ -20,6 +20,10 @@ const BENCHES: Bench[] = [
   { title: 'Live events through the whole path', command: ['npx', 'tsx', 'src/domain/__bench__/liveEvents.bench.ts'] },
   { title: 'Drawing in Chromium with the large building', command: ['npx', 'tsx', 'e2e/bench/render.bench.ts'] },
   {
+    title: 'Four cameras streaming into the store for a minute',
+    command: ['npx', 'tsx', 'src/screens/monitoring/group/__bench__/cameraStream.bench.ts'],
+  },
+  {
     title: 'Builds: the web first-load JavaScript beside the map chunk, and the Android and iOS bundles',
     command: ['npx', 'tsx', 'scripts/bundleSize.ts'],
   },
