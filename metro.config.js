@@ -17,8 +17,6 @@ function publicSettingsDigest(env) {
 }
 
 const config = getDefaultConfig(__dirname);
-// The Mulish font files ship as woff/woff2.
-config.resolver.assetExts.push('woff', 'woff2');
 // The barcode reader's WebAssembly build ships among the app's assets (never from a CDN).
 config.resolver.assetExts.push('wasm');
 // Part of every transform cache key: each set of settings keeps its own cached code, so going

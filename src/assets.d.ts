@@ -1,5 +1,5 @@
 // Asset files resolve, through the bundler, to an asset reference.
-declare module '*.woff2' {
+declare module '*.ttf' {
   const asset: number;
   export default asset;
 }

@@ -1,4 +1,5 @@
 // The Android and iOS bundles, exported as a release build does, and what reaches them.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,15 @@ const PLATFORMS = ['android', 'ios'] as const;
 const WEB_ONLY_GLOBALS = ['window', 'document', 'indexedDB', 'localStorage'];
 /** Hermes bytecode files open with this magic number (little-endian). */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** The app's four text weights, as the bundler copies them into an export's assets. */
+const MULISH = ['300Light', '400Regular', '600SemiBold', '700Bold'].map(
+  (weight) => `node_modules/@expo-google-fonts/mulish/${weight}/Mulish_${weight}.ttf`,
+);
+const md5 = (path: string) =>
+  createHash('md5')
+    .update(readFileSync(join(ROOT, path)))
+    .digest('hex');
 
 const outDir = mkdtempSync(join(tmpdir(), 'plexara-native-'));
 const outFor = (platform: string) => join(outDir, platform);
@@ -28,6 +38,15 @@ test.each(PLATFORMS)('the %s export is one Hermes bytecode bundle holding the ap
   expect(projectModules(outFor(platform), platform)).toEqual(
     expect.arrayContaining(['index.ts', 'src/app/App.tsx', 'src/platform/secureStorage/secureStorage.native.ts']),
   );
+});
+
+test.each(PLATFORMS)('the %s export ships the four Mulish weights as TrueType files and no web font', (platform) => {
+  const metadata = JSON.parse(readFileSync(join(outFor(platform), 'metadata.json'), 'utf8'));
+  const assets: { path: string; ext: string }[] = metadata.fileMetadata[platform].assets;
+  // The bundler names each asset file by the MD5 of its content.
+  const shipped = new Set(assets.filter((asset) => asset.ext === 'ttf').map((asset) => asset.path.split('/').pop()));
+  expect(MULISH.filter((font) => !shipped.has(md5(font)))).toEqual([]);
+  expect(assets.filter((asset) => /^woff2?$/.test(asset.ext))).toEqual([]);
 });
 
 test('no web-only code reaches the native bundles', async () => {

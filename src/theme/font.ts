@@ -1,7 +1,9 @@
-import light from '@fontsource/mulish/files/mulish-latin-300-normal.woff2';
-import regular from '@fontsource/mulish/files/mulish-latin-400-normal.woff2';
-import semibold from '@fontsource/mulish/files/mulish-latin-600-normal.woff2';
-import bold from '@fontsource/mulish/files/mulish-latin-700-normal.woff2';
+// TrueType files, which the phones' font loaders and the browsers read alike. Each weight is
+// imported by its own path: the package index would pull every weight into the bundle.
+import light from '@expo-google-fonts/mulish/300Light/Mulish_300Light.ttf';
+import regular from '@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf';
+import semibold from '@expo-google-fonts/mulish/600SemiBold/Mulish_600SemiBold.ttf';
+import bold from '@expo-google-fonts/mulish/700Bold/Mulish_700Bold.ttf';
 import { Platform } from 'react-native';
 
 import { responsiveFontSize } from './responsive';
