@@ -3,7 +3,8 @@ export const color = {
   blueLight: '#ABC4D9',
   cyan: '#00B8F0',
   gray: '#D1D1D1',
-  grayDark: '#5F7689',
+  // Dark enough for small grey text on the grey strips and boxes (bgFormGroup) as on white.
+  grayDark: '#566B7D',
   grayLight: '#E1E5E9',
   black: '#00182C',
   white: '#FFFFFF',
