@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
@@ -17,6 +17,7 @@ import { logger } from '../../../settings/logger';
 import { box, color, font, InfoStrip, Picker, styles as shared, SwipeRow, type SwipeAction } from '../../../theme';
 import { LevelStatus } from '../indicators';
 import { HealthBadge } from './HealthBadge';
+import { RowButton } from './RowButton';
 import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
 import { ADD_LOCATION } from './ZoneRow';
 
@@ -106,12 +107,12 @@ function SceneRowView(props: SceneRowProps) {
     <View style={styles.container}>
       <SwipeRow leftActions={leftActions} rightActions={rightActions}>
         <View style={[styles.card, adminMode && styles.cardOverStrip]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={String(name ?? '')}
-            accessibilityState={{ busy: pending }}
+          <RowButton
+            label={String(name ?? '')}
+            busy={pending}
             onPress={openScene}
-            style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+            style={styles.body}
+            pressedStyle={styles.pressed}
           >
             <View style={styles.names}>
               <Text numberOfLines={1} style={styles.name}>
@@ -124,7 +125,7 @@ function SceneRowView(props: SceneRowProps) {
             ) : (
               <FontAwesome name="chevron-right" size={12} color={color.blueLight} style={styles.spinner} />
             )}
-          </Pressable>
+          </RowButton>
           {entries.length > 0 ? (
             <Picker ellipsis accessibilityLabel={`Actions of ${name}`} onValueChange={runAction} style={styles.menu}>
               {entries.map((entry) => (

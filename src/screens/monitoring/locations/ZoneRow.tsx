@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
@@ -18,6 +18,7 @@ import { LevelStatus } from '../indicators';
 import { AlarmIndicator } from './AlarmIndicator';
 import { alarmVerb } from './alarmClass';
 import { HealthBadge } from './HealthBadge';
+import { RowButton } from './RowButton';
 
 export type ZoneRowProps = EntityRecord & {
   /** The user's administrator role (creation and gateway buttons; the scene count and health). */
@@ -102,12 +103,7 @@ function ZoneRowView(props: ZoneRowProps) {
     <SwipeRow leftActions={leftActions} rightActions={rightActions}>
       <View style={styles.row}>
         <View style={styles.main}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={String(name ?? '')}
-            onPress={openZone}
-            style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-          >
+          <RowButton label={String(name ?? '')} onPress={openZone} style={styles.body} pressedStyle={styles.pressed}>
             <View style={styles.names}>
               <Text numberOfLines={1} style={styles.name}>
                 {name}
@@ -116,7 +112,7 @@ function ZoneRowView(props: ZoneRowProps) {
             </View>
             {sceneCount === 0 ? <Text style={[shared.text_xs_gray, styles.empty]}>No Scenes added yet.</Text> : null}
             <FontAwesome name="chevron-right" size={12} color={color.blueLight} style={styles.chevron} />
-          </Pressable>
+          </RowButton>
           {is_admin ? (
             <View style={styles.admin}>
               <Text style={shared.text_xs_gray_semibold}>{`${sceneCount} Scenes`}</Text>
