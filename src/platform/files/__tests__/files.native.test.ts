@@ -1,5 +1,5 @@
 // The phone layer, under the native preset, over the in-memory file system that
-// expo-file-system ships for Jest (the file is .tsx so that it runs in that project).
+// expo-file-system ships for Jest, on both phone systems.
 // The share sheet is a native screen no test can open, so expo-sharing is replaced.
 import { strFromU8, unzipSync } from 'fflate';
 import * as Sharing from 'expo-sharing';
