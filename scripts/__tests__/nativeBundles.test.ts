@@ -55,13 +55,21 @@ test('no web-only code reaches the native bundles', async () => {
   );
   expect(modules.filter((path) => /\.web\.[jt]sx?$/.test(path))).toEqual([]);
 
-  // Only references to the globals count: a word in a comment or a property name does not.
-  // The project's own ESLint configuration is handed over as an object: Jest cannot load it by import.
+  // Only references to the globals count: a word in a comment, a property name or a local
+  // variable of that name does not. Parsing is all that is needed, so no other rule runs.
   const eslint = new ESLint({
     cwd: ROOT,
     overrideConfigFile: true,
-    baseConfig: jest.requireActual('../../eslint.config.js'),
-    overrideConfig: [{ rules: { 'no-restricted-globals': ['error', ...WEB_ONLY_GLOBALS] } }],
+    baseConfig: [
+      {
+        files: ['**/*.{js,jsx,ts,tsx}'],
+        languageOptions: {
+          parser: jest.requireActual('@typescript-eslint/parser'),
+          parserOptions: { ecmaFeatures: { jsx: true } },
+        },
+        rules: { 'no-restricted-globals': ['error', ...WEB_ONLY_GLOBALS] },
+      },
+    ],
   });
   const results = await eslint.lintFiles(modules.map((path) => join(ROOT, path)));
   const uses = results.flatMap((result) =>
