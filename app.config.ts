@@ -8,6 +8,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   the app instead of the browser. Unset: only "plexara://" links open the app.
 // - PLEXARA_GOOGLE_MAPS_API_KEY: the key of the native map SDK. Unset: Android shows the map
 //   without tiles, iOS uses its own maps.
+// - PLEXARA_GOOGLE_SERVICES_FILE: the path of the organization's google-services.json, which
+//   the Android build needs to get a push token from the messaging service. Unset: Android
+//   builds without it and the push token request fails (push stays off).
 
 const CAMERA_USAGE = 'Koradyne Plexara App needs access to your camera';
 const LOCATION_USAGE = 'Koradyne Plexara App needs your location to place a site on the map';
@@ -60,6 +63,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     },
     android: {
       package: 'com.plexara.app',
+      googleServicesFile: process.env.PLEXARA_GOOGLE_SERVICES_FILE || undefined,
       permissions: [
         'android.permission.CAMERA',
         'android.permission.ACCESS_COARSE_LOCATION',

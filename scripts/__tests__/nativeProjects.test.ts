@@ -1,6 +1,6 @@
 // The native projects `expo prebuild` generates from the app's configuration, read back.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,6 +15,7 @@ type Plist = Record<string, unknown>;
 
 const LINK_SETTING = 'https://links.plexara.example/login/, https://mail.example.org';
 const MAPS_KEY = 'maps-key-for-the-test';
+const GOOGLE_SERVICES = { project_info: { project_number: '1', project_id: 'plexara-test' }, client: [] };
 const CAMERA_TEXT = 'Koradyne Plexara App needs access to your camera';
 const LOCATION_TEXT = 'Koradyne Plexara App needs your location to place a site on the map';
 
@@ -36,6 +37,7 @@ beforeAll(async () => {
   // and package.json where it runs, and the work tree must stay as it is.
   for (const file of ['package.json', 'app.config.ts']) copyFileSync(join(ROOT, file), join(project, file));
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+  writeFileSync(join(project, 'messaging.json'), JSON.stringify(GOOGLE_SERVICES));
   // The native template comes from the pinned package, never from the network.
   const template = run('npm', ['pack', '--silent', join(ROOT, 'node_modules/expo-template-bare-minimum')]).trim();
   run('npx', ['expo', 'prebuild', '--no-install', '--template', join(project, template)], {
@@ -43,6 +45,7 @@ beforeAll(async () => {
     EXPO_OFFLINE: '1',
     PLEXARA_LOGIN_LINK_URLS: LINK_SETTING,
     PLEXARA_GOOGLE_MAPS_API_KEY: MAPS_KEY,
+    PLEXARA_GOOGLE_SERVICES_FILE: './messaging.json',
   });
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android/app/src/main/AndroidManifest.xml'),
@@ -99,6 +102,15 @@ describe('Android', () => {
       expect.objectContaining({ 'android:name': 'com.google.android.geo.API_KEY', 'android:value': MAPS_KEY }),
     );
   });
+});
+
+test("push: Android builds with the messaging service's settings file, iOS may receive remote notifications", () => {
+  const copied = join(project, 'android/app/google-services.json');
+  expect(existsSync(copied) && JSON.parse(readFileSync(copied, 'utf8'))).toEqual(GOOGLE_SERVICES);
+  expect(readFileSync(join(project, 'android/app/build.gradle'), 'utf8')).toContain(
+    "apply plugin: 'com.google.gms.google-services'",
+  );
+  expect(entitlements).toHaveProperty('aps-environment');
 });
 
 describe('iOS', () => {
