@@ -3,6 +3,9 @@
 // ten seconds. Both must stay flat: a frame replaces its camera's last one, nothing piles up.
 //
 //   npx tsx src/screens/monitoring/group/__bench__/cameraStream.bench.ts [seconds]
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import './browserGlobals';
 import '../../../../domain/__bench__/nodeAliases';
 import '../../../../domain/__bench__/webModules';
@@ -20,6 +23,10 @@ import { CAMERA_DEVICE_CAPTURE } from '../../../../store/entityActionTypes';
 import { startCapture, stopCapture } from '../../cards/groupActions';
 
 type AnyDispatch = (action: any) => any;
+
+// The heap is read after a full collection, so a figure is what stays, not garbage not yet swept.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 function print(line: string) {
   process.stdout.write(`${line}\n`);
@@ -86,7 +93,7 @@ async function main() {
     let lastSpent = 0;
     for (let at = 10; at <= seconds; at += 10) {
       await new Promise((resolve) => setTimeout(resolve, 10_000));
-      global.gc?.();
+      collectGarbage();
       const perFrame = frames > lastFrames ? (spent - lastSpent) / (frames - lastFrames) : 0;
       print(
         `${`${at} s`.padEnd(8)}${String(frames).padStart(8)}` +
