@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { setModalMessage } from '../connection/uiActions';
 import type { ModalMessageRecord } from '../store/reducers/ui';
-import { color, font } from '../theme';
+import { color, font, headingProps } from '../theme';
 
 export const UNKNOWN_MESSAGE_ERROR = 'Unknown message error.';
 
@@ -29,6 +29,11 @@ function DialogButton({ label, kind, onPress }: { label: string; kind: ButtonKin
   );
 }
 
+function dialogName(title: string | undefined, body: string | undefined): string | undefined {
+  if (title) return title;
+  return body || undefined;
+}
+
 /** The one modal message of the app, drawn over every screen. */
 export function ModalMessage(props: ModalMessageProps) {
   const dispatch = useDispatch();
@@ -39,7 +44,14 @@ export function ModalMessage(props: ModalMessageProps) {
   const body = message === undefined || typeof message === 'string' ? message : UNKNOWN_MESSAGE_ERROR;
 
   return (
-    <Modal visible animationType="slide" transparent={false} onRequestClose={close}>
+    // On the web the modal is a dialog; its title (or its only text) names it for screen readers.
+    <Modal
+      visible
+      animationType="slide"
+      transparent={false}
+      onRequestClose={close}
+      aria-label={dialogName(title, body)}
+    >
       <View style={[styles.sheet, darkView && styles.dark]} accessibilityViewIsModal>
         {showHeader ? (
           <View style={[styles.header, props.backgroundColor ? { backgroundColor: props.backgroundColor } : null]}>
@@ -53,7 +65,7 @@ export function ModalMessage(props: ModalMessageProps) {
         ) : (
           <ScrollView contentContainerStyle={styles.content}>
             {title ? (
-              <Text accessibilityRole="header" style={[styles.title, darkView && styles.lightText]}>
+              <Text {...headingProps(2)} style={[styles.title, darkView && styles.lightText]}>
                 {title}
               </Text>
             ) : null}

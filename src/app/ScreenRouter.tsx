@@ -87,7 +87,8 @@ export function ScreenRouter() {
   const message = ui.status.message;
 
   return (
-    <View style={styles.root} testID={`route-${screen}`}>
+    // The routed screen is the page's main landmark.
+    <View style={styles.root} testID={`route-${screen}`} role="main">
       <NetConnectivity deepLink={deepLinkArgs !== undefined} screen={screen} loading={screen === 'Loading'} />
       {isConnected() && loginInfo ? <PushTokenRegistrar /> : null}
       {message ? <ModalMessage {...message} /> : null}

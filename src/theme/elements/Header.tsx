@@ -18,6 +18,7 @@ import { font } from '../font';
 import { styles as shared } from '../styles';
 import { Breadcrumbs } from './Breadcrumbs';
 import { ConnectionIndicator } from './ConnectionIndicator';
+import { headingProps } from './heading';
 import { NotificationBell } from './NotificationBell';
 import { NotificationsPanelSlot, hasNotificationsPanel } from './notificationsPanelSlot';
 import { SideMenuSlot } from './sideMenuSlot';
@@ -88,6 +89,8 @@ export function Header({
     }
     dispatch(
       setModalMessage({
+        // Drawn by the panel itself; here it names the dialog.
+        title: 'Notifications',
         hideHeader: true,
         backgroundColor: color.bgNotifications,
         closeButton: closeModal,
@@ -117,18 +120,21 @@ export function Header({
 
         <View style={styles.center}>
           {!headerTitle ? (
-            <PlexaraLogo height={26 * fontScale} />
+            // The logo is the main screen's title: a level-one heading named by the picture.
+            <View {...headingProps(1)}>
+              <PlexaraLogo height={26 * fontScale} />
+            </View>
           ) : headerSubtitle ? (
             <>
               <Text numberOfLines={1} style={[shared.text_xs_gray_semibold, styles.title]}>
                 {headerTitle}
               </Text>
-              <Text accessibilityRole="header" numberOfLines={1} style={[shared.h2, styles.title]}>
+              <Text {...headingProps(1)} numberOfLines={1} style={[shared.h2, styles.title]}>
                 {headerSubtitle}
               </Text>
             </>
           ) : (
-            <Text accessibilityRole="header" numberOfLines={1} style={[shared.h2, styles.title]}>
+            <Text {...headingProps(1)} numberOfLines={1} style={[shared.h2, styles.title]}>
               {headerTitle}
             </Text>
           )}

@@ -4,6 +4,7 @@ export { Breadcrumbs, type BreadcrumbsProps } from './Breadcrumbs';
 export { CONNECTION_LABELS, ConnectionIndicator, type ConnectionIndicatorProps } from './ConnectionIndicator';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
 export { Header, type HeaderProps } from './Header';
+export { headingProps, type HeadingLevel } from './heading';
 export { InfoStrip, type InfoStripProps } from './InfoStrip';
 export { NotificationBell, type NotificationBellProps } from './NotificationBell';
 export { NotificationsPanelSlot, hasNotificationsPanel, registerNotificationsPanel } from './notificationsPanelSlot';

@@ -104,7 +104,11 @@ describe('Header', () => {
 
     await userEvent.setup().press(screen.getByRole('button', { name: 'Notifications' }));
     const message = store.getState().ui.status.message!;
-    expect(message).toMatchObject({ hideHeader: true, backgroundColor: color.bgNotifications });
+    expect(message).toMatchObject({
+      title: 'Notifications',
+      hideHeader: true,
+      backgroundColor: color.bgNotifications,
+    });
 
     await render(<Provider store={store}>{message.render!() as React.ReactElement}</Provider>);
     expect(screen.getByText('Panel of notifications')).toBeOnTheScreen();
