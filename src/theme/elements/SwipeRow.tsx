@@ -13,6 +13,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { color } from '../color';
 import { font } from '../font';
+import { useSwipeClickGuard } from './swipeClickGuard';
 
 export interface SwipeAction {
   /** The button is drawn only when true. */
@@ -101,6 +102,7 @@ export function SwipeRow({
   onClose,
   style,
 }: SwipeRowProps) {
+  const { attach: guardClicks, dragStarted } = useSwipeClickGuard();
   const left = leftActions.filter((action) => action.condition);
   const right = rightActions.filter((action) => action.condition);
 
@@ -126,9 +128,12 @@ export function SwipeRow({
       onSwipeableOpen={onOpen}
       onSwipeableWillClose={onWillClose}
       onSwipeableClose={onClose}
+      onSwipeableOpenStartDrag={dragStarted}
+      onSwipeableCloseStartDrag={dragStarted}
       containerStyle={style}
     >
       <View
+        ref={guardClicks}
         accessibilityActions={all.map((action) => ({ name: actionName(action), label: actionName(action) }))}
         onAccessibilityAction={onAccessibilityAction}
       >
