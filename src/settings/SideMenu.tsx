@@ -129,7 +129,7 @@ export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, 
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Menu">
       <Animated.View testID="side-menu" style={[styles.sheet, slide]} accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>

@@ -135,7 +135,13 @@ function PickerControl({
         </Pressable>
       )}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel ?? (currentName || 'Choices')}
+      >
         <View style={styles.overlay}>
           <Pressable
             accessibilityRole="button"

@@ -44,6 +44,8 @@ export function Door(props: CardProps) {
     };
     dispatch(
       setModalMessage({
+        // Not drawn over the view: it names the camera dialog.
+        title: name,
         darkView: true,
         render: () => <CameraView group_uuid={group.uuid} onPress={pressCameraLock} />,
         closeButton: () => {
