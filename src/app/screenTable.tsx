@@ -3,19 +3,13 @@ import type React from 'react';
 import { isRouteName, type RouteName } from '../store/routeNames';
 import type { AnyDispatch } from '../store/sessionRegistry';
 
-import { AddLocation } from '../screens/admin/AddLocation';
-import { DeviceForm } from '../screens/admin/devices/DeviceForm';
-import { EditLocation } from '../screens/admin/EditLocation';
-import { GatewayDetails } from '../screens/admin/gateways/GatewayDetails';
-import { Gateways } from '../screens/admin/gateways/Gateways';
-import { AddGateway } from '../screens/admin/gatewayForm/AddGateway';
-import { GroupWizard } from '../screens/admin/groups/GroupWizard';
 import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
 import { GroupView } from '../screens/monitoring/group/GroupView';
 import { ZoneView } from '../screens/monitoring/locations/ZoneView';
 import { MainUI } from '../screens/monitoring/main/MainUI';
 import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';
+import { adminScreens } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 
@@ -47,13 +41,13 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   MainUI: { component: MainUI, extraProps: ({ iotaccount }) => ({ iotaccount }) },
   ZoneView: { component: ZoneView },
   SceneDetail: { component: SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
-  AddLocation: { component: AddLocation },
-  EditLocation: { component: EditLocation },
-  GroupWizard: { component: GroupWizard },
-  Gateways: { component: Gateways },
-  GatewayDetails: { component: GatewayDetails },
-  AddGateway: { component: AddGateway },
-  DeviceForm: { component: DeviceForm },
+  AddLocation: { component: adminScreens.AddLocation },
+  EditLocation: { component: adminScreens.EditLocation },
+  GroupWizard: { component: adminScreens.GroupWizard },
+  Gateways: { component: adminScreens.Gateways },
+  GatewayDetails: { component: adminScreens.GatewayDetails },
+  AddGateway: { component: adminScreens.AddGateway },
+  DeviceForm: { component: adminScreens.DeviceForm },
   GroupView: { component: GroupView },
 };
 
