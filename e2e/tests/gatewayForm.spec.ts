@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import { chromium, type Page, type Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -21,21 +21,22 @@ const ARTIFACTS = resolve(__dirname, '../artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
 const VIDEO = writeQRCameraVideo(resolve(ARTIFACTS, 'gateway-label.y4m'), LABEL);
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+];
+
+// The camera is there and allowed without a prompt, and films the label.
 test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
+    args: [...BROWSER_ARGS, '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
   },
 });
 
@@ -152,4 +153,41 @@ test('an administrator adds a gateway by scanning its label, and the server keep
   for (const url of readerRequests) expect(new URL(url).origin).toBe(sim.info.webUrl);
   const away = requests.filter((url) => !LOOPBACK.test(url.hostname)).map(String);
   expect(away).toEqual([]);
+});
+
+test('a browser that refuses the camera shows why in place of the picture, and the close icon returns to the form', async ({
+  sim,
+}) => {
+  // A browser of its own, whose camera prompt is answered "no".
+  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+  try {
+    // The runner would hand this context the file's camera permission: it gets none.
+    const context = await browser.newContext({
+      permissions: [],
+      baseURL: sim.info.webUrl,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
+    const page = await context.newPage();
+    await signInWithPassword(page, sim, sim.admin);
+    await enterAdminMode(page);
+    await openGatewayForm(page);
+    await page.getByLabel('Name', { exact: true }).fill(GATEWAY);
+
+    await page.getByRole('button', { name: 'Scan QR' }).click();
+    await expect(page.getByText('Koradyne Plexara requires permissions to access to the camera.')).toBeVisible();
+    await expect(page.getByTestId('qr-scanner').locator('video')).toHaveCount(0);
+    await saveScreenshot(page, 'gateway-scanner-refused');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+    await expect(page.getByTestId('route-AddGateway')).toBeVisible();
+    await expect(page.getByLabel('Name', { exact: true })).toHaveValue(GATEWAY);
+    await expect(page.getByLabel('Gateway Identifier', { exact: true })).toHaveValue('');
+  } finally {
+    await browser.close();
+  }
 });
