@@ -1,6 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { setModalMessage, UiExecAction } from '../../../connection/UiExecAction';
@@ -29,14 +39,14 @@ export const ADD_GATEWAY = 'AddGateway';
 export const GATEWAY_DETAILS = 'GatewayDetails';
 
 /** The "ADD GATEWAY" button of the gateway screens. */
-export function AddGatewayButton({ location }: { location: Dict }) {
+export function AddGatewayButton({ location, style }: { location: Dict; style?: StyleProp<ViewStyle> }) {
   const dispatch = useDispatch<AnyDispatch>();
   return (
     <OutlinedButton
       label="ADD GATEWAY"
       icon="plus-square-o"
       onPress={() => dispatch(goto_page(ADD_GATEWAY, { location }))}
-      style={styles.add}
+      style={[styles.add, style]}
     />
   );
 }

@@ -26,7 +26,7 @@ export function Gateways({ location }: GatewaysProps) {
       {gateways.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>There are no gateways added to this location yet.</Text>
-          <AddGatewayButton location={place} />
+          <AddGatewayButton location={place} style={styles.centred} />
         </View>
       ) : (
         <GatewayList location={place} gateways={gateways} />
@@ -45,4 +45,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: box.margin_normal,
   },
+  centred: { alignSelf: 'center' },
 });
