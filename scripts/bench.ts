@@ -17,6 +17,10 @@ const BENCHES: Bench[] = [
     title: 'Store and selectors with the large building',
     command: ['npx', 'tsx', 'src/domain/__bench__/selectors.bench.ts'],
   },
+  {
+    title: 'Bulk load of the large building beside JSON.parse of its "/all" text, and the heap it takes',
+    command: ['npx', 'tsx', 'scripts/storeLoad.bench.ts'],
+  },
   { title: 'Live events through the whole path', command: ['npx', 'tsx', 'src/domain/__bench__/liveEvents.bench.ts'] },
   { title: 'Drawing in Chromium with the large building', command: ['npx', 'tsx', 'e2e/bench/render.bench.ts'] },
   {
@@ -24,7 +28,8 @@ const BENCHES: Bench[] = [
     command: ['npx', 'tsx', 'src/screens/monitoring/group/__bench__/cameraStream.bench.ts'],
   },
   {
-    title: 'Builds: the web first-load JavaScript beside the map chunk, and the Android and iOS bundles',
+    title:
+      'Builds: the web first-load JavaScript beside a bare Expo web app, the chunks loaded on first use, and the Android and iOS bundles',
     command: ['npx', 'tsx', 'scripts/bundleSize.ts'],
   },
 ];

@@ -3,15 +3,19 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportBareExpoApp } from './bareExpoApp';
 import { exportApp, nativeBundlePath } from './nativeExport';
 
-// Exports the web, Android and iOS apps side by side. For the web it prints what the first
-// load costs (the scripts and style sheets index.html names, gzip -9) beside the chunk that
-// holds the map, which is fetched only when a screen first shows a map; a map found in the
-// first-load scripts is said loudly. For the phones it prints the Hermes bytecode bundle,
-// which ships inside the app and is read from the device, not downloaded.
+// Exports the web, Android and iOS apps side by side, and a bare Expo web app of the same SDK.
+// For the web it prints what the first load costs (the scripts and style sheets index.html
+// names, gzip -9) beside the bare app's and their ratio, then each chunk fetched on first use
+// (the administration screens, the map); administration or map code found in the first-load
+// scripts is said loudly. For the phones it prints the Hermes bytecode bundle, which ships
+// inside the app and is read from the device, not downloaded.
 /** Text only the map's chunk holds: Leaflet's pane class and the marker's class. */
 const MAP_SIGNS = ['leaflet-pane', 'plexara-map-marker'];
+/** Texts only the administration screens draw. */
+const ADMIN_SIGNS = ['Users Groups in this location', 'Gateway Identifier', 'Waiting for the device types'];
 
 interface Sized {
   file: string;
@@ -26,7 +30,7 @@ function sizeOf(dir: string, file: string): Sized {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const line = (label: string, size: { raw: number; gzip: number }) =>
-  `${label.padEnd(34)} ${kb(size.gzip).padStart(10)} gzip -9  (${kb(size.raw)} raw)`;
+  `${label.padEnd(44)} ${kb(size.gzip).padStart(10)} gzip -9  (${kb(size.raw)} raw)`;
 
 function filesUnder(dir: string, sub: string): string[] {
   try {
@@ -36,6 +40,18 @@ function filesUnder(dir: string, sub: string): string[] {
   }
 }
 
+/** The scripts and style sheets an exported web app's index.html loads, each sized. */
+function firstLoadOf(dir: string): Sized[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  return [...new Set(named)].map((file) => sizeOf(dir, file));
+}
+
+const total = (list: Sized[]) => ({
+  raw: list.reduce((sum, entry) => sum + entry.raw, 0),
+  gzip: list.reduce((sum, entry) => sum + entry.gzip, 0),
+});
+
 function printNative(platform: 'android' | 'ios', outDir: string, seconds: number) {
   const bundle = nativeBundlePath(outDir, platform);
   console.log(`${platform} export: ${seconds.toFixed(1)} s`);
@@ -44,41 +60,51 @@ function printNative(platform: 'android' | 'ios', outDir: string, seconds: numbe
 
 async function main(base: string) {
   const out = join(base, 'web');
-  const [web, android, ios] = await Promise.all([
+  const [web, bare, android, ios] = await Promise.all([
     exportApp('web', out),
+    exportBareExpoApp(join(base, 'bare')),
     exportApp('android', join(base, 'android')),
     exportApp('ios', join(base, 'ios')),
   ]);
-  console.log(`web export: ${web.seconds.toFixed(1)} s`);
+  console.log(`web export: ${web.seconds.toFixed(1)} s; bare Expo web app export: ${bare.seconds.toFixed(1)} s`);
 
-  const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
-  const firstLoad = [...new Set(named)].map((file) => sizeOf(out, file));
+  const firstLoad = firstLoadOf(out);
   const scripts = firstLoad.filter((entry) => entry.file.endsWith('.js'));
   const sheets = firstLoad.filter((entry) => entry.file.endsWith('.css'));
-  const total = (list: Sized[]) => ({
-    raw: list.reduce((sum, entry) => sum + entry.raw, 0),
-    gzip: list.reduce((sum, entry) => sum + entry.gzip, 0),
-  });
-  console.log(line('first-load JavaScript', total(scripts)));
+  const bareScripts = total(firstLoadOf(bare.outDir).filter((entry) => entry.file.endsWith('.js')));
+  const appScripts = total(scripts);
+  console.log(line('first-load JavaScript', appScripts));
+  console.log(line('  reference: bare Expo web app', bareScripts));
+  console.log(`  ratio: ${(appScripts.gzip / bareScripts.gzip).toFixed(2)} x the bare app (gzip -9)`);
   if (sheets.length > 0) console.log(line('first-load style sheets', total(sheets)));
 
-  const holdsMap = (file: string) => {
+  const holds = (signs: string[]) => (file: string) => {
     const text = readFileSync(join(out, file), 'utf8');
-    return MAP_SIGNS.some((sign) => text.includes(sign));
+    return signs.some((sign) => text.includes(sign));
   };
   const firstLoadFiles = new Set(scripts.map((entry) => entry.file));
-  const chunks = filesUnder(out, '_expo/static/js/web').filter((file) => file.endsWith('.js'));
-  const mapInFirstLoad = [...firstLoadFiles].filter(holdsMap);
-  const mapChunks = chunks.filter((file) => !firstLoadFiles.has(file) && holdsMap(file));
-  if (mapInFirstLoad.length > 0) {
-    console.log(`the map is in the first-load JavaScript (${mapInFirstLoad.join(', ')}): it is not loaded on demand`);
+  const onDemand = filesUnder(out, '_expo/static/js/web').filter(
+    (file) => file.endsWith('.js') && !firstLoadFiles.has(file),
+  );
+  const kinds = [
+    { what: 'the map', signs: MAP_SIGNS },
+    { what: 'the administration screens', signs: ADMIN_SIGNS },
+  ];
+  for (const { what, signs } of kinds) {
+    const inFirstLoad = [...firstLoadFiles].filter(holds(signs));
+    if (inFirstLoad.length > 0) {
+      console.log(`${what}: in the first-load JavaScript (${inFirstLoad.join(', ')}): not loaded on demand`);
+    }
+    if (!onDemand.some(holds(signs))) console.log(`${what}: no chunk of its own in this build`);
   }
-  if (mapChunks.length === 0) {
-    console.log('map chunk: none in this build (no screen of the app shows a map yet)');
-  }
-  for (const file of mapChunks)
-    console.log(line(`map chunk (${file.split('/').pop()?.split('-')[0]})`, sizeOf(out, file)));
+  const chunkName = (file: string) =>
+    file
+      .split('/')
+      .pop()
+      ?.replace(/-[0-9a-f]+\.js$/, '') ?? file;
+  const chunks = onDemand.map((file) => ({ ...sizeOf(out, file), name: chunkName(file) }));
+  for (const chunk of chunks.sort((a, b) => b.gzip - a.gzip))
+    console.log(line(`chunk on first use: ${chunk.name}`, chunk));
 
   printNative('android', android.outDir, android.seconds);
   printNative('ios', ios.outDir, ios.seconds);
