@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { getStore } from '../store';
 import { currentSession } from '../store/sessionRegistry';

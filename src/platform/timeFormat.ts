@@ -1,6 +1,7 @@
 // Local date and time as the app writes them, on screen and in log file names. Times keep
 // the 24-hour clock and add "am"/"pm" after it ("14:05 pm").
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 /** Hours and minutes of the date, then "am" before noon and "pm" from noon. */
 export function formatTime(date: Date): string {

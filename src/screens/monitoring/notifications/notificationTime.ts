@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 // The server writes a notification's `open_time` in UTC, as "YYYY-MM-DD HH:mm:ss"; the panel
 // shows it on the phone's own clock.
