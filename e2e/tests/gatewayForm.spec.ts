@@ -180,6 +180,8 @@ test('a browser that refuses the camera shows why in place of the picture, and t
     await page.getByRole('button', { name: 'Scan QR' }).click();
     await expect(page.getByText('Koradyne Plexara requires permissions to access to the camera.')).toBeVisible();
     await expect(page.getByTestId('qr-scanner').locator('video')).toHaveCount(0);
+    // The message slides in from below: the picture is taken once it has come to rest.
+    await expect.poll(async () => (await page.getByRole('dialog').boundingBox())?.y).toBe(0);
     await saveScreenshot(page, 'gateway-scanner-refused');
 
     await page.getByRole('button', { name: 'Close' }).click();
