@@ -137,6 +137,8 @@ test('a discovery on the IoT gateway shows its progress, its log and the devices
   await expect(panel.getByText(/^Discovery started/)).toBeVisible();
   await expect(panel.getByText(/^Device announced: /).first()).toBeVisible();
   await expect(panel.getByText(/^Local Time: \d\d:\d\d:\d\d$/).first()).toBeVisible();
+  // The panel has finished sliding in once it stands at the top.
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBeLessThan(1);
   await saveScreenshot(page, 'gateway-discovery-log-panel');
 
   // A log line of 100 KB is drawn cut; events about a gateway nobody knows change nothing.
