@@ -12,7 +12,8 @@ export interface DeleteConfirmationProps {
 /** A full-screen question that slides in over the screen, with "Cancel" and a red "Delete". */
 export function DeleteConfirmation({ question, onCancel, onDelete }: DeleteConfirmationProps) {
   return (
-    <View style={styles.cover} accessibilityViewIsModal>
+    // A dialog over the screen, named by its question.
+    <View style={styles.cover} accessibilityViewIsModal role="dialog" aria-modal aria-label={question}>
       <AnimatedBody status="in" style={styles.body}>
         <Text accessibilityRole="header" style={[shared.h2, styles.question]}>
           {question}
