@@ -5,7 +5,9 @@ import { startSimulator, type RunningSimulator, type SimulatorOptions } from '..
 import { buildStore, getPersistence, type AppStore } from '../../../store';
 import { IOT_ACCOUNT_AUTHENTICATED, MAIN_UI } from '../../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../../store/persistence';
+import { resetConnectionContext } from '../../connectionContext';
 import { http } from '../../httpClient';
+import { IoTAccount } from '../../IoTAccount';
 import { configureSettings, resetSettings } from '../../settings';
 
 // Runs app code in Node against a development server started in this process: the app's
@@ -140,4 +142,37 @@ export async function eventually<T>(test: () => T | Promise<T>, ms = 4000, what 
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/**
+ * A fresh store on empty storage, signed in as the first organization's user `username`,
+ * once its bulk load has ended.
+ */
+export async function signInAs(h: Harness, username: string): Promise<AppStore> {
+  const store = await restoredStore(memoryStorages());
+  const org = h.sim.organizations[0];
+  const user = org.users.find((candidate) => candidate.username === username)!;
+  await IoTAccount.instance({
+    protocol: 'wss',
+    username: user.username,
+    password: user.password,
+    server: org.host,
+    port: org.port,
+  })!.start();
+  await whenLoaded(store, 8000);
+  return store;
+}
+
+/** Turns admin mode on and waits for the bulk load it starts to end. */
+export async function turnOnAdmin(store: AppStore): Promise<void> {
+  await IoTAccount.toggleAdmin();
+  await whenStore(store, (state) => state.iotaccount.admin === true, 8000);
+  await whenLoaded(store, 8000);
+}
+
+/** Ends the session and puts the server back as it started, so the next test begins anew. */
+export async function endSession(h: Harness): Promise<void> {
+  IoTAccount.logout();
+  resetConnectionContext();
+  await h.sim.control.reset();
 }

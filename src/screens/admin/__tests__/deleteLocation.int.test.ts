@@ -1,11 +1,9 @@
 import '../../../app/bootstrap';
-import { resetConnectionContext } from '../../../connection/connectionContext';
-import { IoTAccount } from '../../../connection/IoTAccount';
 import {
-  memoryStorages,
-  restoredStore,
+  endSession,
+  signInAs,
   startHarness,
-  whenLoaded,
+  turnOnAdmin,
   whenStore,
   type Harness,
 } from '../../../connection/__tests__/support/simulatorHarness';
@@ -28,23 +26,11 @@ afterAll(async () => {
   await h.stop();
 });
 afterEach(async () => {
-  IoTAccount.logout();
-  resetConnectionContext();
-  await h.sim.control.reset();
+  await endSession(h);
 });
 
 async function signIn(username: string) {
-  store = await restoredStore(memoryStorages());
-  const org = h.sim.organizations[0];
-  const user = org.users.find((candidate) => candidate.username === username)!;
-  await IoTAccount.instance({
-    protocol: 'wss',
-    username: user.username,
-    password: user.password,
-    server: org.host,
-    port: org.port,
-  })!.start();
-  await whenLoaded(store, 8000);
+  store = await signInAs(h, username);
 }
 
 /** The server's own list of the locations this user may see, fetched anew. */
@@ -68,9 +54,7 @@ const firstLocation = () => {
 
 test("an administrator's delete through the executor removes the location on the server", async () => {
   await signIn('admin');
-  await IoTAccount.toggleAdmin();
-  await whenStore(store, (state) => state.iotaccount.admin === true, 8000);
-  await whenLoaded(store, 8000);
+  await turnOnAdmin(store);
   const location = firstLocation();
   expect(location).toBeDefined();
 

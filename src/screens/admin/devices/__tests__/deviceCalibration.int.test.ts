@@ -1,11 +1,9 @@
 import '../../../../app/bootstrap';
-import { resetConnectionContext } from '../../../../connection/connectionContext';
-import { IoTAccount } from '../../../../connection/IoTAccount';
 import {
-  memoryStorages,
-  restoredStore,
+  endSession,
+  signInAs,
   startHarness,
-  whenLoaded,
+  turnOnAdmin,
   whenStore,
   type Harness,
 } from '../../../../connection/__tests__/support/simulatorHarness';
@@ -29,26 +27,12 @@ afterAll(async () => {
   await h.stop();
 });
 afterEach(async () => {
-  IoTAccount.logout();
-  resetConnectionContext();
-  await h.sim.control.reset();
+  await endSession(h);
 });
 
 async function signInAsAdministrator() {
-  store = await restoredStore(memoryStorages());
-  const org = h.sim.organizations[0];
-  const user = org.users.find((candidate) => candidate.username === 'admin')!;
-  await IoTAccount.instance({
-    protocol: 'wss',
-    username: user.username,
-    password: user.password,
-    server: org.host,
-    port: org.port,
-  })!.start();
-  await whenLoaded(store, 8000);
-  await IoTAccount.toggleAdmin();
-  await whenStore(store, (state) => state.iotaccount.admin === true, 8000);
-  await whenLoaded(store, 8000);
+  store = await signInAs(h, 'admin');
+  await turnOnAdmin(store);
 }
 
 const typedInGateway = (): Dict =>
