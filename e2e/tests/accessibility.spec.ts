@@ -100,6 +100,9 @@ test('monitoring: main tabs, notifications, side menu, a zone, a scene and the c
   await openMainScreen(page, sim);
   await expect(page.getByRole('tab', { name: 'Favorites', selected: true })).toBeVisible();
   await expect(page.getByText('Front Doors', { exact: true })).toBeVisible();
+  // One main landmark, titled by the header's logo as the level-one heading.
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Plexara');
   await auditAtEverySize(page, 'Favorites');
 
   await openLocations(page);
@@ -120,6 +123,8 @@ test('monitoring: main tabs, notifications, side menu, a zone, a scene and the c
 
   await openZone(page, OFFICES);
   await expect(page.getByRole('tab', { name: 'Scenes in Zone', selected: true })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(OFFICES);
   await auditAtEverySize(page, 'zone view');
   await goBack(page);
   await expect(page.getByTestId('route-MainUI')).toBeVisible();
