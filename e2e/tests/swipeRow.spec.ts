@@ -34,6 +34,25 @@ async function dragFromName(page: Page, zone: string, distance: number) {
   await page.mouse.up();
 }
 
+/** Puts a finger on the zone's name and slides it sideways by `distance`, in small steps. */
+async function fingerDragFromName(page: Page, zone: string, distance: number) {
+  const name = page.getByText(zone, { exact: true }).filter({ visible: true }).first();
+  const box = await name.boundingBox();
+  if (!box) throw new Error(`the name of ${zone} is not on screen`);
+  const x = box.x + Math.min(box.width / 2, 30);
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (step * distance) / 10, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** True when the button is the element the pointer would reach at its centre, not hidden behind the row. */
 async function uncovered(page: Page, name: string): Promise<boolean> {
   const button = page.getByRole('button', { name, exact: true });
@@ -91,5 +110,35 @@ test('a mouse drag from a zone row’s name shows its actions and stays on Locat
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Locations' }).click();
   await page.getByRole('button', { name: OFFICES, exact: true }).click();
+  await expect(page.getByTestId('route-ZoneView')).toBeVisible();
+});
+
+// Chromium makes no click after a finger drag; this walk shows the finger's swipe and taps still work with the guard.
+test('a finger drag from a zone row’s name shows its actions and stays on Locations; a tap opens the zone', async ({
+  page,
+  sim,
+}) => {
+  await openLocationsAsAdministrator(page, sim);
+  const remove = `Delete zone ${OFFICES}`;
+
+  await fingerDragFromName(page, OFFICES, 150);
+  await expect
+    .poll(async () =>
+      (await page.getByTestId('route-ZoneView').count()) > 0
+        ? 'the zone opened'
+        : (await uncovered(page, remove))
+          ? 'the actions show'
+          : 'neither yet',
+    )
+    .toBe('the actions show');
+  await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
+
+  // A tap on the open row closes it; the next tap opens the zone.
+  const row = page.getByRole('button', { name: OFFICES, exact: true });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => uncovered(page, remove)).toBe(false);
+  await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
   await expect(page.getByTestId('route-ZoneView')).toBeVisible();
 });
