@@ -1,15 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { IoTAccount } from '../../../connection/IoTAccount';
 import {
   answer,
-  fakeHttp,
   networkError,
   type FakeHttp,
   type Outcome,
   type SentRequest,
 } from '../../../connection/__tests__/support/fakeHttp';
+import {
+  ADMIN_USER,
+  adminSession,
+  fakeTimersAndAdminSessionEachTest,
+  settle,
+  button,
+  isEnabled,
+} from './support/adminSession';
 import { goto_page } from '../../../store/routeActions';
 import type { Dict } from '../../../store/types';
 import { buildingStore, draw, pathOf, rec, SERVER, type TestStore } from '../../monitoring/__tests__/monitoringHarness';
@@ -89,36 +95,19 @@ let http: FakeHttp | undefined;
 async function openEditor(args: Dict, from: [string, Dict?][], script = serverScript()) {
   store = buildingStore(
     { locations: [harbour], zones: [lobby], scenes: [reception] },
-    { iotGroups, admin: true, user: { id: 7, is_admin: true, admin_loggin_allowed: true } },
+    { iotGroups, admin: true, user: ADMIN_USER },
   );
-  IoTAccount.instance({
-    rest_api_url: SERVER,
-    url: 'wss://10.20.0.4:3443',
-    username: 'admin',
-    password: 'pw',
-    admin: true,
-    user: { admin_loggin_allowed: true },
-  });
-  http = fakeHttp(script);
+  http = adminSession(script);
   for (const [screenName, screenArgs] of from) store.dispatch(goto_page(screenName as never, screenArgs));
   store.dispatch(goto_page('AddLocation', args));
   await draw(store, <AddLocation {...args} />);
   await settle(0);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  http?.restore();
-  http = undefined;
-  IoTAccount.logout();
-});
+fakeTimersAndAdminSessionEachTest();
 
 /** Lets timers and the answers they started run. */
-const settle = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
-const button = (name: string) => screen.getByRole('button', { name });
-const isEnabled = (name: string) => button(name).props.accessibilityState?.disabled !== true;
 const form = () => screen.getByTestId('place-form');
 /** The records posted to the organization's server (a request without an answer is repeated through the proxy). */
 const saves = () =>

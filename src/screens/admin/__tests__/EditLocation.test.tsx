@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { IoTAccount } from '../../../connection/IoTAccount';
+import { answer, networkError, type FakeHttp, type Outcome } from '../../../connection/__tests__/support/fakeHttp';
 import {
-  answer,
-  fakeHttp,
-  networkError,
-  type FakeHttp,
-  type Outcome,
-} from '../../../connection/__tests__/support/fakeHttp';
+  ADMIN_USER,
+  adminSession,
+  fakeTimersAndAdminSessionEachTest,
+  settle as settleFor,
+} from './support/adminSession';
 import { goto_page } from '../../../store/routeActions';
-import { buildingStore, draw, pathOf, rec, SERVER, type TestStore } from '../../monitoring/__tests__/monitoringHarness';
+import { buildingStore, draw, pathOf, rec, type TestStore } from '../../monitoring/__tests__/monitoringHarness';
 import { EditLocation } from '../EditLocation';
 
 // The location settings over the real store, action executor and delete operation; only the
@@ -39,19 +38,8 @@ let http: FakeHttp | undefined;
 
 /** An administrator in admin mode, on the location's settings opened from a zone's screen. */
 async function openSettings(script: () => Outcome | Promise<Outcome> = () => answer({ uuid: 'l1' })) {
-  store = buildingStore(
-    { locations: [harbour] },
-    { iotGroups, admin: true, user: { id: 7, is_admin: true, admin_loggin_allowed: true } },
-  );
-  IoTAccount.instance({
-    rest_api_url: SERVER,
-    url: 'wss://10.20.0.4:3443',
-    username: 'admin',
-    password: 'pw',
-    admin: true,
-    user: { admin_loggin_allowed: true },
-  });
-  http = fakeHttp(script);
+  store = buildingStore({ locations: [harbour] }, { iotGroups, admin: true, user: ADMIN_USER });
+  http = adminSession(script);
   const args = { ...harbour, component_type: 'location', user_groups: [{ user_group_id: 1, permission_type_id: 2 }] };
   store.dispatch(goto_page('MainUI'));
   store.dispatch(goto_page('ZoneView', { uuid: 'z1' }));
@@ -60,16 +48,10 @@ async function openSettings(script: () => Outcome | Promise<Outcome> = () => ans
 }
 
 // The confirmation slides in over a second; fake timers let it finish inside act().
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  http?.restore();
-  http = undefined;
-  IoTAccount.logout();
-});
+fakeTimersAndAdminSessionEachTest();
 
 /** Lets the slide (and any request it started) finish. */
-const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1100)));
+const settle = () => settleFor(1100);
 
 async function press(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));

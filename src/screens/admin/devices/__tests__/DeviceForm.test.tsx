@@ -12,7 +12,7 @@ import {
   device,
   devicesStore,
   draw,
-  endSession,
+  endAdminSession,
   pathOf,
   type FakeHttp,
   type TestStore,
@@ -20,7 +20,7 @@ import {
 
 let http: FakeHttp | undefined;
 afterEach(() => {
-  endSession(http);
+  endAdminSession();
   http = undefined;
 });
 

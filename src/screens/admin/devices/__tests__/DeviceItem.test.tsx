@@ -10,7 +10,7 @@ import {
   device,
   devicesStore,
   draw,
-  endSession,
+  endAdminSession,
   gateway,
   GatewayScreen,
   runSwipeAction,
@@ -20,7 +20,7 @@ import {
 
 let http: FakeHttp | undefined;
 afterEach(() => {
-  endSession(http);
+  endAdminSession();
   http = undefined;
 });
 

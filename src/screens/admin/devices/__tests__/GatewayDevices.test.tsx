@@ -7,7 +7,7 @@ import {
   device,
   devicesStore,
   draw,
-  endSession,
+  endAdminSession,
   gateway,
   GatewayScreen,
   GroupScreen,
@@ -18,7 +18,7 @@ import {
 
 let http: FakeHttp | undefined;
 afterEach(() => {
-  endSession(http);
+  endAdminSession();
   http = undefined;
 });
 

@@ -1,18 +1,12 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { IoTAccount } from '../../../../connection/IoTAccount';
-import {
-  answer,
-  fakeHttp,
-  type FakeHttp,
-  type Outcome,
-  type SentRequest,
-} from '../../../../connection/__tests__/support/fakeHttp';
+import type { FakeHttp, SentRequest } from '../../../../connection/__tests__/support/fakeHttp';
 import { getDevicesByGateway, getDevicesByGroup } from '../../../../domain/selectors';
 import type { RootState } from '../../../../store/reducers';
 import type { Dict } from '../../../../store/types';
-import { buildingStore, pathOf, rec, SERVER, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
+import { buildingStore, pathOf, rec, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
+import { ADMIN_USER } from '../../__tests__/support/adminSession';
 import { GatewayDevices } from '../GatewayDevices';
 
 // The device lists and forms over the real store, executor and domain operations, in
@@ -26,26 +20,8 @@ export {
   runSwipeAction,
   swipeActionNames,
 } from '../../../monitoring/__tests__/monitoringHarness';
+export { adminSession, endAdminSession } from '../../__tests__/support/adminSession';
 export type { FakeHttp, SentRequest, TestStore };
-
-export function adminSession(
-  script: (request: SentRequest) => Outcome | Promise<Outcome> = () => answer({}),
-): FakeHttp {
-  IoTAccount.instance({
-    rest_api_url: SERVER,
-    url: 'wss://10.20.0.4:3443',
-    username: 'admin',
-    password: 'pw',
-    admin: true,
-    user: { admin_loggin_allowed: true },
-  });
-  return fakeHttp(script);
-}
-
-export function endSession(http: FakeHttp | undefined) {
-  http?.restore();
-  IoTAccount.logout();
-}
 
 export const gateway = (uuid: string, fields: Dict = {}): Dict =>
   rec(uuid, { name: `Gateway ${uuid}`, state: 'ready', provider: 'ZB-01', location_uuid: 'L1', ...fields });
@@ -69,7 +45,7 @@ export function devicesStore(devices: Dict[], gateways: Dict[] = [gateway('GW1')
       devices,
       groups: [rec('G1', { name: 'Lights' })],
     },
-    { admin: true, user: { id: 7, is_admin: true, admin_loggin_allowed: true }, ...extra },
+    { admin: true, user: ADMIN_USER, ...extra },
   );
 }
 

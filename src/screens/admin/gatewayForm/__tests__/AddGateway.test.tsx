@@ -1,25 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { IoTAccount } from '../../../../connection/IoTAccount';
 import {
   answer,
-  fakeHttp,
   networkError,
   type FakeHttp,
   type Outcome,
   type SentRequest,
 } from '../../../../connection/__tests__/support/fakeHttp';
+import {
+  ADMIN_USER,
+  adminSession,
+  fakeTimersAndAdminSessionEachTest,
+  settle,
+  button,
+  isEnabled,
+} from '../../__tests__/support/adminSession';
 import { goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
-import {
-  buildingStore,
-  draw,
-  pathOf,
-  rec,
-  SERVER,
-  type TestStore,
-} from '../../../monitoring/__tests__/monitoringHarness';
+import { buildingStore, draw, pathOf, rec, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
 import { AddGateway } from '../AddGateway';
 import { MAX_IDENTIFIER_LENGTH } from '../gatewayQRCode';
 
@@ -54,18 +53,10 @@ let http: FakeHttp | undefined;
 async function openForm(args: Dict, script: Script = organization(), providers: Dict[] = []) {
   store = buildingStore(
     { locations: [harbour], gateways: [roof] },
-    { admin: true, user: { id: 7, is_admin: true, admin_loggin_allowed: true } },
+    { admin: true, user: ADMIN_USER },
     providers.length > 0 ? [{ type: 'REMOTE_GATEWAY_PROVIDERS_SUCCESS', payload: providers }] : [],
   );
-  IoTAccount.instance({
-    rest_api_url: SERVER,
-    url: 'wss://10.20.0.4:3443',
-    username: 'admin',
-    password: 'pw',
-    admin: true,
-    user: { admin_loggin_allowed: true },
-  });
-  http = fakeHttp(script);
+  http = adminSession(script);
   store.dispatch(goto_page('MainUI'));
   store.dispatch(goto_page('Gateways', { location: harbour }));
   store.dispatch(goto_page('AddGateway', args));
@@ -73,17 +64,8 @@ async function openForm(args: Dict, script: Script = organization(), providers: 
   await settle(0);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  http?.restore();
-  http = undefined;
-  IoTAccount.logout();
-});
+fakeTimersAndAdminSessionEachTest();
 
-const settle = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-const button = (name: string) => screen.getByRole('button', { name });
-const isEnabled = (name: string) => button(name).props.accessibilityState?.disabled !== true;
 const field = (name: string) => screen.getByLabelText(name);
 const route = () => store.getState().routes.screen;
 const posts = () =>

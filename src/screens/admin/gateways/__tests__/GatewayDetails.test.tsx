@@ -8,7 +8,8 @@ import { goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
 import { draw, pathOf, signOut, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
 import { GatewayDetails } from '../GatewayDetails';
-import { adminServer, annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
+import { adminSession } from '../../__tests__/support/adminSession';
+import { annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
 
 let http: FakeHttp | undefined;
 afterEach(() => {
@@ -91,7 +92,7 @@ describe('following a discovery', () => {
   });
 
   test('"Stop Discovery" asks the server to stop and goes back, without forgetting what was found', async () => {
-    http = adminServer(() => answer({ status: true }));
+    http = adminSession(() => answer({ status: true }));
     const store = discovering();
     await open(store, following);
     await found(store, device('d1', 'gw1'));

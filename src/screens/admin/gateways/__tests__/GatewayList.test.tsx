@@ -12,7 +12,8 @@ import {
   type TestStore,
 } from '../../../monitoring/__tests__/monitoringHarness';
 import { Gateways } from '../Gateways';
-import { adminServer, annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
+import { adminSession } from '../../__tests__/support/adminSession';
+import { annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
 
 let http: FakeHttp | undefined;
 afterEach(() => {
@@ -78,7 +79,7 @@ describe('the gateways of a location', () => {
 
 describe('discovery from the list', () => {
   test('"Discover" opens the discovery panel first, forgets the earlier run, then asks the server', async () => {
-    http = adminServer(() => answer({ status: true }));
+    http = adminSession(() => answer({ status: true }));
     const store = gatewayStore({}, true, [{ type: 'NEW_DEVICE', payload: device('old', 'gw1') }]);
     await drawGateways(store);
     const seen: string[] = [];
@@ -102,7 +103,7 @@ describe('discovery from the list', () => {
   });
 
   test('"Stop" opens nothing and asks the server to stop', async () => {
-    http = adminServer(() => answer({ status: true }));
+    http = adminSession(() => answer({ status: true }));
     const store = gatewayStore({ gateways: [{ ...tower, state: 'discovering' }] });
     await drawGateways(store);
     const before = routes(store);
@@ -116,7 +117,7 @@ describe('discovery from the list', () => {
   });
 
   test('while a request for the gateway is pending, "Discover" does nothing', async () => {
-    http = adminServer();
+    http = adminSession();
     const store = gatewayStore({}, true, [{ type: 'IN_PROGRESS', payload: { uuid: 'gw1' } }]);
     await drawGateways(store);
     const before = routes(store);
@@ -128,7 +129,7 @@ describe('discovery from the list', () => {
   });
 
   test('a failed start puts the gateway back to ready and says why', async () => {
-    http = adminServer(() => answer({ message: 'Gateway is busy' }, 409));
+    http = adminSession(() => answer({ message: 'Gateway is busy' }, 409));
     const store = gatewayStore();
     await drawGateways(store);
     await runSwipeAction('Discover');
@@ -141,7 +142,7 @@ describe('discovery from the list', () => {
 
 describe('deleting a gateway', () => {
   test('the question names the gateway and the location; Cancel keeps it', async () => {
-    http = adminServer();
+    http = adminSession();
     const store = gatewayStore();
     await drawGateways(store);
     await runSwipeAction('Delete');
@@ -156,7 +157,7 @@ describe('deleting a gateway', () => {
   });
 
   test('Delete closes the question at once and deletes the gateway with its devices', async () => {
-    http = adminServer(() => answer({ uuid: 'gw1' }));
+    http = adminSession(() => answer({ uuid: 'gw1' }));
     const store = gatewayStore({ devices: [device('d1', 'gw1'), device('d2', 'gw2')] });
     await drawGateways(store);
     await runSwipeAction('Delete');
@@ -172,7 +173,7 @@ describe('deleting a gateway', () => {
   });
 
   test("a refused delete keeps the gateway and shows the server's reason", async () => {
-    http = adminServer(() => answer({ message: 'Gateway is in use' }, 409));
+    http = adminSession(() => answer({ message: 'Gateway is in use' }, 409));
     const store = gatewayStore();
     await drawGateways(store);
     await runSwipeAction('Delete');

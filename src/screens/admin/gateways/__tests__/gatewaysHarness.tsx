@@ -1,15 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { IoTAccount } from '../../../../connection/IoTAccount';
-import {
-  answer,
-  fakeHttp,
-  type FakeHttp,
-  type Outcome,
-  type SentRequest,
-} from '../../../../connection/__tests__/support/fakeHttp';
+import { ADMIN_USER } from '../../__tests__/support/adminSession';
 import type { Action, Dict } from '../../../../store/types';
-import { buildingStore, rec, SERVER } from '../../../monitoring/__tests__/monitoringHarness';
+import { buildingStore, rec } from '../../../monitoring/__tests__/monitoringHarness';
 
 // The gateway screens over the real store, executor and domain operations, as an
 // administrator in admin mode; only the HTTP transport is scripted.
@@ -32,22 +25,9 @@ export const device = (uuid: string, gateway: string, fields: Dict = {}) =>
 export function gatewayStore(seed: { gateways?: Dict[]; devices?: Dict[] } = {}, admin = true, extra: Action[] = []) {
   return buildingStore(
     { locations: [harbour], gateways: seed.gateways ?? [tower, annex], devices: seed.devices ?? [] },
-    { admin, user: { id: 7, is_admin: true, admin_loggin_allowed: true } },
+    { admin, user: ADMIN_USER },
     extra,
   );
-}
-
-/** A signed-in administrator session whose requests `script` answers. */
-export function adminServer(script: (request: SentRequest) => Outcome | Promise<Outcome> = () => answer({})): FakeHttp {
-  IoTAccount.instance({
-    rest_api_url: SERVER,
-    url: 'wss://10.20.0.4:3443',
-    username: 'admin',
-    password: 'pw',
-    admin: true,
-    user: { admin_loggin_allowed: true },
-  });
-  return fakeHttp(script);
 }
 
 /** Lets the pending requests and their outcomes run. */

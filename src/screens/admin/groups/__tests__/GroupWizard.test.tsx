@@ -1,15 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { IoTAccount } from '../../../../connection/IoTAccount';
 import {
   answer,
-  fakeHttp,
   networkError,
   type FakeHttp,
   type Outcome,
   type SentRequest,
 } from '../../../../connection/__tests__/support/fakeHttp';
+import {
+  ADMIN_USER,
+  adminSession,
+  fakeTimersAndAdminSessionEachTest,
+  settle,
+  button,
+  isEnabled,
+} from '../../__tests__/support/adminSession';
 import { goback, goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
 import {
@@ -102,21 +108,13 @@ async function openWizard({ args, script = storing, types = groupTypes }: Openin
       devices,
       gateways: [rec('gw1', { location_uuid: 'l1' }), rec('gw9', { location_uuid: 'l2' })],
     },
-    { iotGroups, admin: true, user: { id: 7, is_admin: true, admin_loggin_allowed: true } },
+    { iotGroups, admin: true, user: ADMIN_USER },
     [
       { type: 'GET_REMOTE_GROUP_TYPES_SUCCESS', payload: types },
       { type: 'GET_REMOTE_GROUP_MAPS_SUCCESS', payload: groupDevicesMap },
     ],
   );
-  IoTAccount.instance({
-    rest_api_url: SERVER,
-    url: 'wss://10.20.0.4:3443',
-    username: 'admin',
-    password: 'pw',
-    admin: true,
-    user: { admin_loggin_allowed: true },
-  });
-  http = fakeHttp(script);
+  http = adminSession(script);
   store.dispatch(goto_page('MainUI'));
   store.dispatch(goto_page('SceneDetail', { uuid: 's1' }));
   store.dispatch(goto_page('GroupWizard', args));
@@ -127,18 +125,8 @@ async function openWizard({ args, script = storing, types = groupTypes }: Openin
 /** What `SceneDetail`'s "ADD GROUP" passes. */
 const newGroupArgs = { ...reception, scene: reception, zone: lobby, location: harbour };
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  http?.restore();
-  http = undefined;
-  IoTAccount.logout();
-});
+fakeTimersAndAdminSessionEachTest();
 
-const settle = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-
-const button = (name: string) => screen.getByRole('button', { name });
-const isEnabled = (name: string) => button(name).props.accessibilityState?.disabled !== true;
 const isChecked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState?.checked === true;
 const shownDevices = () =>
   screen.queryAllByLabelText(/^Device /).map((row) => String(row.props.accessibilityLabel).replace('Device ', ''));
