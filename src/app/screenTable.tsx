@@ -11,7 +11,6 @@ import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';
 import { adminScreens } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
-import { NotAvailableScreen } from './NotAvailableScreen';
 
 /** What the router can hand a screen besides the route's arguments. */
 export interface ScreenContext {
@@ -26,11 +25,6 @@ export interface ScreenEntry {
   extraProps?: (context: ScreenContext) => Record<string, unknown>;
   /** The loading screen is drawn without the route's arguments. */
   withoutArgs?: boolean;
-}
-
-/** A route whose screen this version does not have yet: a titled page that says so. */
-function notAvailable(title: string): ScreenEntry {
-  return { component: NotAvailableScreen, extraProps: () => ({ title }) };
 }
 
 /** Route name to screen: every route has one, or this does not compile. */

@@ -25,11 +25,9 @@ const connectedSession: SessionHandle = {
   unRegister: () => undefined,
 };
 
-const NOT_YET = 'This part of the app is not available yet in this version.';
-
 // What each route's own screen shows, and the arguments a button would open it with. Typed over
 // every route name, so a new route cannot be added without saying what it draws.
-const drawn: Record<RouteName, { text: string; args?: Record<string, unknown>; notYet?: true }> = {
+const drawn: Record<RouteName, { text: string; args?: Record<string, unknown> }> = {
   Loading: { text: 'Loading' },
   CloudLogin: { text: 'Request a new login link via email' },
   Login: { text: 'Port' },
@@ -75,11 +73,6 @@ test.each(ROUTE_NAMES)('an administrator on %s sees that route drawn, never a bl
   await drawRoute(route);
   expect(screen.getByTestId(`route-${route}`)).toBeTruthy();
   expect(screen.getAllByText(drawn[route].text).length).toBeGreaterThan(0);
-  if (drawn[route].notYet) {
-    expect(screen.getByRole('header', { name: drawn[route].text })).toBeTruthy();
-    expect(screen.getByText(NOT_YET)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-  }
 });
 
 test.each(ROUTE_NAMES)('a limited user on %s sees that route, or the main screen for an editor', async (route) => {
@@ -91,7 +84,7 @@ test.each(ROUTE_NAMES)('a limited user on %s sees that route, or the main screen
   expect(screen.getAllByText(drawn[shown].text).length).toBeGreaterThan(0);
 });
 
-test('the back arrow of a screen not available yet returns to the screen it was opened from', async () => {
+test('the back arrow of the group view returns to the screen it was opened from', async () => {
   await signedIn(true);
   store.dispatch(goto_page('ZoneView', drawn.ZoneView.args));
   await drawRoute('GroupView');
