@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { lazy, Suspense, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -13,6 +12,7 @@ import type { Dict } from '../../store/types';
 import { logger } from '../../settings/logger';
 import { box, color, styles as shared } from '../../theme';
 import { editorTitle } from './editorTitle';
+import { FormButton, FormButtons } from './FormButtons';
 import { loadLocationMap } from './loadLocationMap';
 import type { LocationMapHandle, LocationReport } from './LocationMap';
 import {
@@ -228,37 +228,16 @@ function PlaceEditor(args: PlaceEditorArgs) {
           />
         </View>
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={() => dispatch(goback())}
-          style={({ pressed }) => [shared.button_normal, shared.button_gray_o, pressed && styles.pressed]}
-        >
-          <Text style={shared.textButton_gray}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next"
-          accessibilityState={{ disabled: !state.filledForm }}
+      <FormButtons>
+        <FormButton label="Cancel" onPress={() => dispatch(goback())} />
+        <FormButton
+          label="Next"
+          primary
           disabled={!state.filledForm}
+          iconRight="arrow-right"
           onPress={() => setState((current) => ({ ...current, wizard_state: 'permissions' }))}
-          style={({ pressed }) => [
-            shared.button_normal,
-            state.filledForm ? shared.button_blue : shared.button_gray,
-            styles.next,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={state.filledForm ? shared.textButton_white : shared.textButton_gray}>Next</Text>
-          <FontAwesome
-            name="arrow-right"
-            size={14}
-            color={state.filledForm ? color.white : color.grayDark}
-            style={styles.nextIcon}
-          />
-        </Pressable>
-      </View>
+        />
+      </FormButtons>
     </View>
   );
 }
@@ -285,17 +264,6 @@ const styles = StyleSheet.create({
   mapLoading: { height: MAP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   place: { marginTop: box.margin_normal, padding: box.padding_sm },
   titleGroup: { marginTop: box.margin_normal },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    padding: box.padding_normal,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grayLight,
-    backgroundColor: color.white,
-  },
-  next: { flexDirection: 'row', alignItems: 'center' },
-  nextIcon: { marginLeft: box.margin_xs },
-  pressed: { opacity: 0.7 },
   unknown: { alignItems: 'center', justifyContent: 'center', padding: box.padding_normal },
   unknownButton: { marginTop: box.margin_normal },
 });

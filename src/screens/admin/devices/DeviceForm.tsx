@@ -11,6 +11,7 @@ import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { AnimatedHeader, box, color, Picker, styles as shared } from '../../../theme';
+import { FormButton, FormButtons } from '../FormButtons';
 import { QRCodeScanner } from '../scanner/QRCodeScanner';
 import { WizardTitle } from '../WizardTitle';
 import { readDeviceCode, saveRecord, startingDevice, type DeviceFormRecord } from './deviceFormRecords';
@@ -176,24 +177,10 @@ export function DeviceForm(args: Dict) {
           )}
         </View>
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={() => dispatch(goback())}
-          style={({ pressed }) => [shared.button_normal, shared.button_gray_o, pressed && styles.pressed]}
-        >
-          <Text style={shared.textButton_gray}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={editing ? 'Save Changes' : 'Add Device'}
-          onPress={onSave}
-          style={({ pressed }) => [shared.button_normal, shared.button_blue, pressed && styles.pressed]}
-        >
-          <Text style={shared.textButton_white}>{editing ? 'Save Changes' : 'Add Device'}</Text>
-        </Pressable>
-      </View>
+      <FormButtons>
+        <FormButton label="Cancel" onPress={() => dispatch(goback())} />
+        <FormButton label={editing ? 'Save Changes' : 'Add Device'} primary onPress={onSave} />
+      </FormButtons>
     </View>
   );
 }
@@ -206,12 +193,4 @@ const styles = StyleSheet.create({
   or: { textAlign: 'center', marginVertical: box.margin_xs },
   scan: { alignSelf: 'center' },
   pressed: { opacity: 0.7 },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    padding: box.padding_normal,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grayLight,
-    backgroundColor: color.white,
-  },
 });

@@ -13,6 +13,7 @@ import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { box, color, Picker, styles as shared } from '../../../theme';
+import { FormButton, FormButtons } from '../FormButtons';
 import { QRCodeScanner } from '../scanner/QRCodeScanner';
 import { WizardTitle } from '../WizardTitle';
 import {
@@ -202,32 +203,10 @@ export function AddGateway(args: Dict) {
           </Pressable>
         )}
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={() => dispatch(goback())}
-          style={({ pressed }) => [shared.button_normal, shared.button_gray_o, pressed && styles.pressed]}
-        >
-          <Text style={shared.textButton_gray}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={editing ? 'Save Changes' : 'Add Gateway'}
-          accessibilityState={{ disabled: !complete }}
-          disabled={!complete}
-          onPress={onSave}
-          style={({ pressed }) => [
-            shared.button_normal,
-            complete ? shared.button_blue : shared.button_gray,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={complete ? shared.textButton_white : shared.textButton_gray}>
-            {editing ? 'Save Changes' : 'Add Gateway'}
-          </Text>
-        </Pressable>
-      </View>
+      <FormButtons>
+        <FormButton label="Cancel" onPress={() => dispatch(goback())} />
+        <FormButton label={editing ? 'Save Changes' : 'Add Gateway'} primary disabled={!complete} onPress={onSave} />
+      </FormButtons>
     </View>
   );
 }
@@ -237,13 +216,5 @@ const styles = StyleSheet.create({
   notice: { marginTop: box.margin_xs },
   scan: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: box.margin_xs },
   scanIcon: { marginRight: box.margin_xs },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    padding: box.padding_normal,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grayLight,
-    backgroundColor: color.white,
-  },
   pressed: { opacity: 0.7 },
 });

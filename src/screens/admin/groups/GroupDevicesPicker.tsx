@@ -6,7 +6,7 @@ import type { Dict } from '../../../store/types';
 import { box, color, font, styles as shared } from '../../../theme';
 import { DeviceSelectItem } from './DeviceSelectItem';
 import { deviceKey, initialSelection, isSelected, matchesSearch, toggled } from './deviceOffering';
-import { WizardButton, WizardButtons } from './WizardButton';
+import { FormButton, FormButtons } from '../FormButtons';
 
 export interface GroupDevicesPickerProps {
   /** The devices the group may take, in the order to show them. */
@@ -75,9 +75,9 @@ export function GroupDevicesPicker(props: GroupDevicesPickerProps) {
           <Text style={styles.empty}>A group of this type holds no devices.</Text>
         )}
       </ScrollView>
-      <WizardButtons>
-        <WizardButton label="Cancel" onPress={cancel} />
-        <WizardButton
+      <FormButtons>
+        <FormButton label="Cancel" onPress={cancel} />
+        <FormButton
           label={editing ? 'Save' : 'Next'}
           primary
           busy={loading}
@@ -86,7 +86,7 @@ export function GroupDevicesPicker(props: GroupDevicesPickerProps) {
           iconRight="arrow-right"
           onPress={() => props.onConfirm(selection)}
         />
-      </WizardButtons>
+      </FormButtons>
     </View>
   );
 }

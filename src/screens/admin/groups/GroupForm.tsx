@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { box, color, font, Picker, styles as shared } from '../../../theme';
 import { WizardTitle } from '../WizardTitle';
 import { isFormFilled, showsOpenOnMotion, showsSecurityDoor, type WizardGroup } from './groupRecord';
-import { WizardButton, WizardButtons } from './WizardButton';
+import { FormButton, FormButtons } from '../FormButtons';
 
 export interface GroupFormProps {
   group: WizardGroup;
@@ -81,10 +81,10 @@ export function GroupForm(props: GroupFormProps) {
           />
         ) : null}
       </ScrollView>
-      <WizardButtons>
-        <WizardButton label="Cancel" onPress={props.onCancel} />
-        <WizardButton label="Next" primary disabled={!filled} iconRight="arrow-right" onPress={props.onNext} />
-      </WizardButtons>
+      <FormButtons>
+        <FormButton label="Cancel" onPress={props.onCancel} />
+        <FormButton label="Next" primary disabled={!filled} iconRight="arrow-right" onPress={props.onNext} />
+      </FormButtons>
     </View>
   );
 }

@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { box, color, styles as shared } from '../../../theme';
+import { box, color, styles as shared } from '../../theme';
 
-export interface WizardButtonProps {
+export interface FormButtonProps {
   label: string;
   onPress: () => void;
   /** The blue button that moves forward; otherwise a grey outline. */
@@ -16,15 +16,15 @@ export interface WizardButtonProps {
   iconRight?: React.ComponentProps<typeof FontAwesome>['name'];
 }
 
-/** One of the buttons at the foot of a wizard step. */
-export function WizardButton({
+/** One of the buttons at the foot of an administration form or wizard step. */
+export function FormButton({
   label,
   onPress,
   primary = false,
   disabled = false,
   busy = false,
   iconRight,
-}: WizardButtonProps) {
+}: FormButtonProps) {
   const solid = primary && !disabled;
   const textColor = solid ? color.white : color.grayDark;
   return (
@@ -55,8 +55,8 @@ export function WizardButton({
   );
 }
 
-/** The bar that holds a step's buttons, pinned under its content. */
-export function WizardButtons({ children }: { children: React.ReactNode }) {
+/** The bar that holds a form's buttons, pinned under its content. */
+export function FormButtons({ children }: { children: React.ReactNode }) {
   return <View style={styles.bar}>{children}</View>;
 }
 
