@@ -77,4 +77,53 @@ describe('camera streams', () => {
     expect((await sim.control.record<DeviceRecord>('device', camera().uuid)).status).toBe('Idle');
     other.socket.close();
   });
+
+  describe('the control API lists the running captures', () => {
+    const capture = (who: SignedIn, action: 'Capture-Start' | 'Capture-Stop') =>
+      https(sim, 'POST', `${sim.urls.org}/groups/${door().uuid}/action?${who.query}`, { body: { action } });
+
+    /** The server learns of a closed socket a moment after the client does. */
+    async function capturesOnceSettled(expected: number) {
+      const until = Date.now() + 2000;
+      let captures = await sim.control.captures();
+      while (captures.length !== expected && Date.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        captures = await sim.control.captures();
+      }
+      return captures;
+    }
+
+    test.each([
+      ['"Capture-Stop"', (who: SignedIn) => capture(who, 'Capture-Stop')],
+      ['the socket closing', (who: SignedIn) => who.socket.close()],
+    ])('a capture shows for the session that asked until %s', async (_ending, end) => {
+      const asker = await signIn(sim, { ...ADMIN, admin: true });
+      const bystander = await signIn(sim, { ...ADMIN, admin: true });
+      expect(await sim.control.captures()).toEqual([]);
+      const before = Date.now();
+      expect((await capture(asker, 'Capture-Start')).body.status).toBe(true);
+      await asker.socket.next((m) => m.type === 'image-capture', 'a picture');
+
+      const [running, ...more] = await sim.control.captures();
+      expect(more).toEqual([]);
+      expect(running).toMatchObject({
+        group_uuid: door().uuid,
+        group_name: 'Front Doors',
+        sessionid: asker.answer.sessionid,
+        username: ADMIN.username,
+        via: 'direct',
+      });
+      expect(running.startedAt).toBeGreaterThanOrEqual(before);
+      expect(running.startedAt).toBeLessThanOrEqual(Date.now());
+      expect(running.framesSent).toBeGreaterThanOrEqual(1);
+      // Frames keep counting while the capture runs.
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      expect((await sim.control.captures())[0].framesSent).toBeGreaterThan(running.framesSent);
+
+      await end(asker);
+      expect(await capturesOnceSettled(0)).toEqual([]);
+      asker.socket.close();
+      bystander.socket.close();
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import type { CloudRequest } from '../cloud/CloudService';
 import type { KeptCrashPayloads } from '../crash/CrashReportService';
 import type { MailMessage } from '../mailbox/Mailbox';
+import type { ActiveCapture } from '../org/behaviour/CameraStreams';
 import type { FaultSettings, FailureRule } from '../org/OrgFaults';
 import type { PlaceRequest, PlaceServiceFault, PlaceServiceName } from '../places/PlacesService';
 import type { OrganizationStatus } from '../org/OrganizationServer';
@@ -152,6 +153,11 @@ export class ControlClient {
   /** The users who registered push tokens, with the tokens and every HTTP registration. */
   async pushTokens(org = 'default'): Promise<UserPushTokens[]> {
     return (await this.call<{ users: UserPushTokens[] }>('GET', `/orgs/${org}/push-tokens`)).users;
+  }
+
+  /** The camera captures running now, oldest first. */
+  async captures(org = 'default'): Promise<ActiveCapture[]> {
+    return (await this.call<{ captures: ActiveCapture[] }>('GET', `/orgs/${org}/captures`)).captures;
   }
 
   clearFaults(org = 'default'): Promise<void> {

@@ -196,6 +196,10 @@ export const orgControlRoutes: Route<ControlRequest>[] = [
         posts: user.pushTokenPosts.map((post) => ({ ...post })),
       })),
   })),
+  // The camera captures running now: which group, for which socket's session, since when.
+  route('GET', '/orgs/:org/captures', (request, [key]) => ({
+    captures: organization(request, key).runtime().simulation.cameras.active(),
+  })),
   // What the server keeps of one user's settings (the unit the app last stored).
   route('GET', '/orgs/:org/users/:username', (request, [key, username]) => {
     const user = organization(request, key).users.byUsername(username);

@@ -14,8 +14,24 @@ interface Stream {
   group: GroupRecord;
   viewer: LiveChannel;
   frame: number;
+  startedAt: number;
+  /** Pictures delivered to the viewer (skipped ones of a slow reader not counted). */
+  framesSent: number;
   stopTimer: Cancel;
   stopEnd: Cancel;
+}
+
+/** One running capture, as the control API lists it. */
+export interface ActiveCapture {
+  group_uuid: string;
+  group_name: string;
+  /** The session of the socket that asked, and who signed it in. */
+  sessionid: string;
+  username: string;
+  via: 'direct' | 'proxy';
+  /** Milliseconds since the epoch. */
+  startedAt: number;
+  framesSent: number;
 }
 
 /**
@@ -43,6 +59,8 @@ export class CameraStreams {
       group,
       viewer,
       frame: 0,
+      startedAt: Date.now(),
+      framesSent: 0,
       stopTimer: scheduler.every(timing.cameraFrameMs, () => this.sendFrames(stream)),
       stopEnd: scheduler.after(timing.cameraMaxMs, () => this.stop(group, viewer)),
     };
@@ -79,6 +97,19 @@ export class CameraStreams {
     return this.find(group, viewer) !== undefined;
   }
 
+  /** The captures running now, oldest first. */
+  active(): ActiveCapture[] {
+    return [...this.streams].map((stream) => ({
+      group_uuid: stream.group.uuid,
+      group_name: stream.group.name,
+      sessionid: stream.viewer.session.sessionid,
+      username: stream.viewer.user.username,
+      via: stream.viewer.channel.via,
+      startedAt: stream.startedAt,
+      framesSent: stream.framesSent,
+    }));
+  }
+
   private sendFrames(stream: Stream): void {
     if (stream.viewer.channel.bufferedAmount() > MAX_QUEUED_BYTES) return;
     const doorOpen = stream.group.status.includes('Opened');
@@ -86,6 +117,7 @@ export class CameraStreams {
     for (const camera of cameras) {
       const picture = this.pictureOf(camera, stream.frame, doorOpen);
       this.context.live.reportTo([stream.viewer], 'device', camera.uuid, 'image-capture', picture);
+      stream.framesSent += 1;
     }
     stream.frame += 1;
   }
