@@ -1,26 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { DemoGroups } from '../../simulator/data/demo';
 import type { LocationRecord } from '../../simulator/org/model/records';
+import { enterAdminMode, openLocations } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
 // An administrator in admin mode adds a location from the Locations tab: found by typing part
 // of its address, given one user group's level, and stored by the simulator as it was posted.
-
-async function openLocations(page: Page) {
-  await page.getByRole('tab', { name: 'Locations' }).click();
-  await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
-}
-
-async function enterAdminMode(page: Page) {
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('switch', { name: 'Admin User' }).click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
-}
 
 test('an administrator adds a location found by its address, with a group at Control, and the server keeps it', async ({
   page,

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-
+import { enterAdminMode, openLocations } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
@@ -7,19 +6,9 @@ import { expect, signInWithPassword, test } from '../support/simulator';
 
 const TOWER = 'Harbourview Tower';
 
-async function openLocations(page: Page) {
-  await page.getByRole('tab', { name: 'Locations' }).click();
-  await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
-}
-
 test('an administrator sees the user groups of a location and deletes it after confirming', async ({ page, sim }) => {
   await signInWithPassword(page, sim, sim.admin);
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('switch', { name: 'Admin User' }).click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await enterAdminMode(page);
 
   await openLocations(page);
   await page.getByRole('button', { name: `Edit location ${TOWER}` }).click();

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { findChromium } from '../../scripts/findChromium';
 import type { GatewayRecord } from '../../simulator/org/model/records';
 import { writeQRCameraVideo } from '../support/qrCameraVideo';
+import { enterAdminMode, locationCard } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
@@ -52,22 +53,9 @@ function recordRequests(page: Page): URL[] {
   return seen;
 }
 
-async function enterAdminMode(page: Page) {
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('switch', { name: 'Admin User' }).click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
-}
-
 async function openGatewayForm(page: Page) {
   await page.getByRole('tab', { name: 'Locations' }).click();
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByRole('heading', { name: LOCATION }) })
-    .filter({ has: page.getByRole('button', { name: 'LOCATION GATEWAYS' }) })
-    .last();
+  const card = locationCard(page, LOCATION);
   await card.getByRole('button', { name: 'LOCATION GATEWAYS' }).click();
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
   await page.getByRole('button', { name: 'ADD GATEWAY' }).click();

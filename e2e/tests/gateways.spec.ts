@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildDataset } from '../../simulator';
 import type { GatewayRecord } from '../../simulator/org/model/records';
+import { locationCard, signInAsAdministrator } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
-import { expect, signInWithPassword, test } from '../support/simulator';
+import { expect, test } from '../support/simulator';
 
 // A location's gateways, used by an administrator in admin mode against the simulator's demo
 // building: removing the only gateway of a location, and following a discovery on the
@@ -21,23 +22,9 @@ const ANNEX = 'Riverside Annex';
 const IOT_GATEWAY = 'Tower IoT Gateway';
 const KNX_ROUTER = 'Annex KNX Router';
 
-async function signInAsAdministrator(page: Page, sim: Parameters<typeof signInWithPassword>[1]) {
-  await signInWithPassword(page, sim, sim.admin);
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('switch', { name: 'Admin User' }).click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
-}
-
 async function openGateways(page: Page, location: string) {
   await page.getByRole('tab', { name: 'Locations' }).click();
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByRole('heading', { name: location }) })
-    .filter({ has: page.getByRole('button', { name: 'LOCATION GATEWAYS' }) })
-    .last();
+  const card = locationCard(page, location);
   await card.getByRole('button', { name: 'LOCATION GATEWAYS' }).click({ timeout: 30_000 });
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Gateways' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page, Request } from '@playwright/test';
 
 import { DemoGroups } from '../../simulator/data/demo';
 import type { LocationRecord, SceneRecord, ZoneRecord } from '../../simulator/org/model/records';
+import { enterAdminMode, openLocations } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
@@ -20,20 +21,6 @@ const SCENE_RENAMED = 'Front Desk North';
 const PICKED: [number, number] = [151.2041, -33.8745];
 
 type Body = Record<string, unknown>;
-
-async function openLocations(page: Page) {
-  await page.getByRole('tab', { name: 'Locations' }).click();
-  await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
-}
-
-async function enterAdminMode(page: Page) {
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('switch', { name: 'Admin User' }).click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
-}
 
 /** A second phone: its own browser context, so its own storage and session. */
 async function secondPhone(browser: Browser): Promise<Page> {

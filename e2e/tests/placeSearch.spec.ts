@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEVELOPMENT_PLACES_KEY } from '../../simulator/places/PlacesService';
+import { enterAdminMode } from '../support/adminMode';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
 // The place search of a new location as the place service receives it: the key, the typed text
@@ -10,12 +11,7 @@ import { expect, signInWithPassword, test } from '../support/simulator';
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function openNewLocation(page: Page) {
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('switch', { name: 'Admin User' }).click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await enterAdminMode(page);
   await page.getByRole('tab', { name: 'Locations' }).click();
   await page.getByRole('button', { name: 'ADD LOCATION' }).click();
   await expect(page.getByRole('heading', { name: 'Add Location' })).toBeVisible();
