@@ -32,6 +32,12 @@ async function openCameras(page: Page, sim: Simulator) {
   await expect(page.getByRole('heading', { name: DOOR })).toBeVisible();
 }
 
+const DOOR_UUID = uuidOf('groups', DOOR);
+
+/** The groups whose camera capture the simulator is running, with who asked for each. */
+const activeCaptures = async (sim: Simulator) =>
+  (await sim.control.captures()).map((capture) => ({ group: capture.group_uuid, user: capture.username }));
+
 const cameraStatuses = async (sim: Simulator) =>
   Promise.all(CAMERAS.map(async (uuid) => (await sim.control.record<DeviceRecord>('device', uuid)).status));
 
@@ -116,6 +122,7 @@ test('a door camera view streams changing pictures with no blank frame, and its 
   await expect(page.getByText('CAM 1')).toBeVisible();
   await expect(page.getByText('CAM 2')).toBeVisible();
   await expect.poll(() => cameraStatuses(sim)).toEqual(['Streaming', 'Streaming']);
+  expect(await activeCaptures(sim)).toEqual([{ group: DOOR_UUID, user: sim.admin.username }]);
 
   const [sampled] = await Promise.all([sampleFrames(page, 4000), sendHardFrames(sim, CAMERAS[0])]);
   console.log(`camera view: ${sampled.blank} blank of ${sampled.samples} frame samples over 4 s`, sampled.distinct);
@@ -140,10 +147,12 @@ test('closing the camera view ends the stream, and a new view shows no picture u
   const sent = recordCaptureActions(page);
   await openCameras(page, sim);
   await expect(page.getByTestId('camera-frame')).toHaveCount(2);
+  expect(await activeCaptures(sim)).toEqual([{ group: DOOR_UUID, user: sim.admin.username }]);
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: DOOR })).toHaveCount(0);
-  await expect.poll(() => cameraStatuses(sim)).toEqual(['Idle', 'Idle']);
+  await expect.poll(() => activeCaptures(sim)).toEqual([]);
+  expect(await cameraStatuses(sim)).toEqual(['Idle', 'Idle']);
   expect(sent).toEqual(['Capture-Start', 'Capture-Stop']);
 
   // The server holds the next start back: the old pictures are gone, nothing shows meanwhile.
@@ -164,6 +173,7 @@ test('closing the camera view while a lock request is still pending stops the ca
   const sent = recordCaptureActions(page);
   await openCameras(page, sim);
   await expect(page.getByTestId('camera-frame')).toHaveCount(2);
+  expect(await activeCaptures(sim)).toEqual([{ group: DOOR_UUID, user: sim.admin.username }]);
 
   // The lock request waits on the server; the view is closed before it comes back.
   await sim.control.delayAnswers(3000, actionPath);
@@ -171,5 +181,6 @@ test('closing the camera view while a lock request is still pending stops the ca
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(/There is a pending request/)).toHaveCount(0);
   await expect.poll(() => sent).toEqual(['Capture-Start', 'Unlock', 'Capture-Stop']);
-  await expect.poll(() => cameraStatuses(sim), { timeout: 15_000 }).toEqual(['Idle', 'Idle']);
+  await expect.poll(() => activeCaptures(sim), { timeout: 15_000 }).toEqual([]);
+  expect(await cameraStatuses(sim)).toEqual(['Idle', 'Idle']);
 });
