@@ -1,7 +1,8 @@
 import { getStore, type RootState } from '../store';
+import { liveEvent } from '../store/livePass';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
-import { queueDeviceReport } from './deviceReports';
+import { applyDeviceReport } from './deviceReports';
 import { captureImage, updateDevice, updateDevices } from './devices';
 import { registerLog, updateGateway, updateGateways } from './gateways';
 import { updateGroup, updateGroups } from './groups';
@@ -13,7 +14,9 @@ import { updateZone, updateZones } from './zones';
 
 // The handlers of one record's live events ("zones:<uuid>" and the like). The account session
 // runs each with itself as `this`; a handler turns one event into one operation and
-// dispatches it through the session's dispatch. They keep no state.
+// dispatches it through the session's dispatch as a live event: it waits in the store's
+// live-event queue and runs in its turn, after every event that arrived before it. The
+// operations read only the records they change. The handlers keep no state.
 
 /** What a handler needs of the session it runs with. */
 export interface HandlerContext {
@@ -23,8 +26,11 @@ export interface HandlerContext {
 type Handler = (this: HandlerContext | undefined, event: unknown) => void;
 
 function dispatcher(context: HandlerContext | undefined): (action: unknown) => unknown {
-  if (typeof context?._dispatch === 'function') return context._dispatch.bind(context);
-  return (action) => getStore()?.dispatch(action as never);
+  const dispatch =
+    typeof context?._dispatch === 'function'
+      ? context._dispatch.bind(context)
+      : (action: unknown) => getStore()?.dispatch(action as never);
+  return (operation) => dispatch(liveEvent(operation, 'records'));
 }
 
 /** The event as a record, or undefined (logged) for anything else. */
@@ -190,7 +196,7 @@ export const deviceEventHandler: Handler = function (event) {
   const uuid = uuidOfTopic(message, 'DEVICE[eventHandler]:>');
   if (uuid === undefined) return;
   if (type === 'image-capture') dispatch(captureImage({ device_uuid: uuid, data: message.data }));
-  else dispatch(queueDeviceReport({ uuid, ...DEVICE_REPORTS[type](message.data) }));
+  else dispatch(applyDeviceReport({ uuid, ...DEVICE_REPORTS[type](message.data) }));
 };
 
 export const gatewayEventHandler: Handler = function (event) {

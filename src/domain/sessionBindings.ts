@@ -1,4 +1,5 @@
 import type { DomainBindings } from '../connection/domainBindings';
+import { liveEvent, type LiveReads } from '../store/livePass';
 import { newDevice, updateDevices, delDevice, updateDevice } from './devices';
 import { get } from './entityRequests';
 import { delGateway, updateGateway, updateGateways } from './gateways';
@@ -19,6 +20,15 @@ import { getDeviceTypes, getGroupTypes } from './types';
 import { delZone, updateZone, updateZones } from './zones';
 
 /**
+ * A change notice of the server as a live event: it waits in the store's live-event queue
+ * with the value reports and runs in its turn. Removals read the records below the removed
+ * one through memoized selectors ("anything"); the others read records by uuid.
+ */
+function live<A>(operation: (argument: A) => unknown, reads: LiveReads = 'records') {
+  return (argument: A) => liveEvent(operation(argument), reads);
+}
+
+/**
  * The operations the account session runs but may not import: the bulk load, the server's
  * change notices and value reports, and the handlers of each record's live events.
  */
@@ -26,28 +36,28 @@ export const sessionBindings: DomainBindings = {
   get,
   getDeviceTypes,
   getGroupTypes,
-  updateLocations,
-  updateLocation,
-  delLocation,
-  updateZones,
-  updateZone,
-  delZone,
-  updateScenes,
-  updateScene,
-  delScene,
-  updateGroups,
-  updateGroup,
-  delGroup,
-  updateDevices,
-  newDevice,
-  updateDevice,
-  delDevice,
-  updateGateways,
-  updateGateway,
-  delGateway,
-  updateNotifications,
-  updateNotification,
-  delNotification,
+  updateLocations: live(updateLocations),
+  updateLocation: live(updateLocation),
+  delLocation: live(delLocation, 'anything'),
+  updateZones: live(updateZones),
+  updateZone: live(updateZone),
+  delZone: live(delZone, 'anything'),
+  updateScenes: live(updateScenes),
+  updateScene: live(updateScene),
+  delScene: live(delScene, 'anything'),
+  updateGroups: live(updateGroups),
+  updateGroup: live(updateGroup),
+  delGroup: live(delGroup, 'anything'),
+  updateDevices: live(updateDevices),
+  newDevice: live(newDevice),
+  updateDevice: live(updateDevice),
+  delDevice: live(delDevice, 'anything'),
+  updateGateways: live(updateGateways),
+  updateGateway: live(updateGateway),
+  delGateway: live(delGateway, 'anything'),
+  updateNotifications: live(updateNotifications),
+  updateNotification: live(updateNotification),
+  delNotification: live(delNotification, 'anything'),
   locationEventHandler,
   zoneEventHandler,
   sceneEventHandler,

@@ -86,8 +86,6 @@ export const NEW_DEVICE = 'NEW_DEVICE';
 export const CLEAN_NEW_DEVICES = 'CLEAN_NEW_DEVICES';
 export const CAMERA_DEVICE_CAPTURE = 'CAMERA_DEVICE_CAPTURE';
 export const REMOVE_DEVICE_FROM_GROUP = 'REMOVE_DEVICE_FROM_GROUP';
-/** Internal: live value reports of several devices, applied in one pass (payload: the updated records). */
-export const UPDATE_DEVICES_SUCCESS = 'UPDATE_DEVICES_SUCCESS';
 
 export const REGISTER_GATEWAY_LOGS = 'REGISTER_GATEWAY_LOGS';
 export const REMOTE_GATEWAY_PROVIDERS_SUCCESS = 'REMOTE_GATEWAY_PROVIDERS_SUCCESS';

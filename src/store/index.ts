@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { livePass } from './livePass';
 import { persist, type Persistence, type PersistenceStorages } from './persistence';
 import { rootReducer, type RootState } from './reducers';
 
@@ -13,6 +14,8 @@ function makeStore() {
         serializableCheck: false,
         immutableCheck: false,
       }),
+    // Below the middleware, so that the deferred actions of live events read and write the batch.
+    enhancers: (getDefault) => getDefault().concat(livePass),
   });
 }
 

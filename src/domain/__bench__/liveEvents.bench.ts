@@ -4,6 +4,7 @@
 // routing, the record's handler, the operation and the reducer.
 //
 //   npx tsx src/domain/__bench__/liveEvents.bench.ts
+import './browserGlobals';
 import './nodeAliases';
 import './webModules';
 
@@ -17,7 +18,6 @@ import {
 import { IoTAccount } from '../../connection/IoTAccount';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
-import { flushDeviceReports } from '../deviceReports';
 import { deviceEventHandler } from '../liveEventHandlers';
 
 type AnyDispatch = (action: any) => any;
@@ -57,17 +57,19 @@ interface FrameSource {
 }
 
 /**
- * Frames delivered in a burst (one turn of the event loop, so device reports are applied in
- * one pass) or one at a time (each applied before the next arrives), until the store holds them.
+ * Frames delivered in a burst (one turn of the event loop, so the live-event queue applies
+ * them in one batch) or one at a time (each applied before the next arrives, as when every
+ * frame comes in a drawn frame of its own), until the store holds them: reading the store
+ * applies what waits in the queue.
  */
-function framesPerSecond(socket: FrameSource, frames: string[], oneAtATime = false): number {
+function framesPerSecond(store: AppStore, socket: FrameSource, frames: string[], oneAtATime = false): number {
   const buffers = frames.map((text) => Buffer.from(text));
   const start = performance.now();
   for (const buffer of buffers) {
     socket.emit('message', buffer, false);
-    if (oneAtATime) flushDeviceReports();
+    if (oneAtATime) store.getState();
   }
-  flushDeviceReports();
+  store.getState();
   return frames.length / ((performance.now() - start) / 1000);
 }
 
@@ -132,32 +134,32 @@ async function main() {
       );
     };
 
-    framesPerSecond(session.socket, deviceStatus().slice(0, 200)); // warm-up
+    framesPerSecond(store, session.socket, deviceStatus().slice(0, 200)); // warm-up
     report(
       `device "status" frames in a burst, socket to store (${count})`,
-      framesPerSecond(session.socket, deviceStatus()),
+      framesPerSecond(store, session.socket, deviceStatus()),
       'events/s',
     );
     report(
       `device "status" frames one at a time, socket to store (${count})`,
-      framesPerSecond(session.socket, deviceStatus(), true),
+      framesPerSecond(store, session.socket, deviceStatus(), true),
       'events/s',
     );
     report(
       `device "batteryLevel" frames in a burst, socket to store (${count})`,
-      framesPerSecond(session.socket, battery()),
+      framesPerSecond(store, session.socket, battery()),
       'events/s',
     );
     report(
       `group "status" frames, socket to store (${count})`,
-      framesPerSecond(session.socket, groupStatus()),
+      framesPerSecond(store, session.socket, groupStatus()),
       'events/s',
     );
     const repeated = deviceStatus();
-    framesPerSecond(session.socket, repeated);
+    framesPerSecond(store, session.socket, repeated);
     report(
       `device "status" frames repeating the stored value (${count})`,
-      framesPerSecond(session.socket, repeated),
+      framesPerSecond(store, session.socket, repeated),
       'events/s',
     );
 
@@ -166,7 +168,7 @@ async function main() {
     const context = { _dispatch: store.dispatch };
     const start = performance.now();
     for (const event of direct) deviceEventHandler.call(context, event);
-    flushDeviceReports();
+    store.getState();
     report(
       `device "status" events, handler to store (${count})`,
       count / ((performance.now() - start) / 1000),

@@ -11,7 +11,6 @@ import {
   sceneEventHandler,
   zoneEventHandler,
 } from '../liveEventHandlers';
-import { flushDeviceReports } from '../deviceReports';
 import { buildingActions } from './building';
 
 let store: AppStore;
@@ -36,11 +35,10 @@ afterEach(() => transport.restore());
 
 /**
  * Runs a handler the way the session does: with the session (here, its dispatch) as `this`.
- * Device value reports wait for the end of the turn; the tests read the store after it.
+ * The event waits in the live-event queue until the store is next read.
  */
 function deliver(handler: (this: any, event: unknown) => void, event: unknown) {
   handler.call({ _dispatch: store.dispatch }, event);
-  flushDeviceReports();
 }
 
 type Read = (state: RootState) => unknown;

@@ -2,6 +2,7 @@ import { logger } from '../../settings/logger';
 import { currentSession } from '../sessionRegistry';
 import type { Action, Dict } from '../types';
 import type { EntityRecord, RecordMap } from './collectionTypes';
+import { asDraft, isDraft } from './drafts';
 
 // The rules every entity collection follows: loading, updating and saving with a placement
 // in the uuid list, removing, and the one-level removal of the children of a removed parent.
@@ -60,14 +61,41 @@ export function storedRecord(map: RecordMap, uuid: string): EntityRecord | undef
 }
 
 /**
- * A copy of a record map with one record put in (its key keeps its place). Copying key by key
- * is about twice as fast as a spread for maps of many thousand records.
+ * A copy of a record map with one record put in (its key keeps its place); a copy this batch
+ * of live events already made takes it in place. Copying key by key is about twice as fast
+ * as a spread for maps of many thousand records.
  */
 export function withRecord(map: RecordMap, uuid: string, record: EntityRecord): RecordMap {
+  if (isDraft(map)) {
+    map[uuid] = record;
+    return map;
+  }
   const next: RecordMap = {};
   for (const key in map) next[key] = map[key];
   next[uuid] = record;
-  return next;
+  return asDraft(next);
+}
+
+/** The map without the given records (in place in a copy this batch made). */
+function withoutRecords(map: RecordMap, gone: (uuid: string) => boolean): RecordMap {
+  if (isDraft(map)) {
+    for (const uuid in map) if (gone(uuid)) delete map[uuid];
+    return map;
+  }
+  const next: RecordMap = {};
+  for (const uuid in map) {
+    if (!gone(uuid)) next[uuid] = map[uuid];
+  }
+  return asDraft(next);
+}
+
+/** The list without the given uuids (in place in a copy this batch made). */
+function withoutUuids(list: string[], gone: (uuid: string) => boolean): string[] {
+  if (!isDraft(list)) return asDraft(list.filter((uuid) => !gone(uuid)));
+  let kept = 0;
+  for (const uuid of list) if (!gone(uuid)) list[kept++] = uuid;
+  list.length = kept;
+  return list;
 }
 
 function listOf(shape: CollectionShape, state: Dict): string[] {
@@ -88,8 +116,14 @@ function place(list: string[], uuid: string, known: boolean, placement: Placemen
   const at = list.indexOf(uuid);
   if (where === 'first' && at === 0) return list;
   if (where === 'last' && at !== -1 && at === list.length - 1) return list;
+  if (isDraft(list)) {
+    if (at !== -1) list.splice(at, 1);
+    if (where === 'first') list.unshift(uuid);
+    else list.push(uuid);
+    return list;
+  }
   const rest = at === -1 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
-  return where === 'first' ? [uuid, ...rest] : [...rest, uuid];
+  return asDraft(where === 'first' ? [uuid, ...rest] : [...rest, uuid]);
 }
 
 /**
@@ -163,28 +197,6 @@ export function updateRecord<S extends Dict>(
   );
 }
 
-/**
- * Updating several known records at once: each stored record overlaid with its record's
- * fields, with one copy of the map for all of them. Records the map does not hold are left
- * out; the list does not change.
- */
-export function updateKnownRecords<S extends Dict>(shape: CollectionShape, state: S, action: Action): S {
-  if (!Array.isArray(action.payload)) {
-    logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a list`, action.payload);
-    return state;
-  }
-  const map = mapOf(shape, state);
-  let next: RecordMap | undefined;
-  for (const record of action.payload) {
-    const uuid = uuidOf(record);
-    const stored = uuid === undefined ? undefined : storedRecord(map, uuid);
-    if (!stored) continue;
-    next ??= withRecord(map, uuid!, stored);
-    next[uuid!] = { ...stored, ...record };
-  }
-  return next ? withCollection(shape, state, listOf(shape, state), next) : state;
-}
-
 /** Saving: the payload replaces the stored record, or is overlaid on it where the kind says so. */
 export function saveRecord<S extends Dict>(
   shape: CollectionShape,
@@ -213,16 +225,8 @@ export function removeRecord<S extends Dict>(shape: CollectionShape, state: S, a
   const map = mapOf(shape, state);
   const list = listOf(shape, state);
   if (!storedRecord(map, record.uuid) && !list.includes(record.uuid)) return state;
-  const nextMap: RecordMap = {};
-  for (const uuid in map) {
-    if (uuid !== record.uuid) nextMap[uuid] = map[uuid];
-  }
-  return withCollection(
-    shape,
-    state,
-    list.filter((uuid) => uuid !== record.uuid),
-    nextMap,
-  );
+  const gone = (uuid: string) => uuid === record.uuid;
+  return withCollection(shape, state, withoutUuids(list, gone), withoutRecords(map, gone));
 }
 
 /**
@@ -245,14 +249,6 @@ export function removeChildren<S extends Dict>(
     if (map[uuid]?.[link] === parent) removed.add(uuid);
   }
   if (removed.size === 0) return state;
-  const nextMap: RecordMap = {};
-  for (const uuid in map) {
-    if (!removed.has(uuid)) nextMap[uuid] = map[uuid];
-  }
-  return withCollection(
-    shape,
-    state,
-    listOf(shape, state).filter((uuid) => !removed.has(uuid)),
-    nextMap,
-  );
+  const gone = (uuid: string) => removed.has(uuid);
+  return withCollection(shape, state, withoutUuids(listOf(shape, state), gone), withoutRecords(map, gone));
 }

@@ -1,16 +1,7 @@
 import { logger } from '../../settings/logger';
 import * as T from '../entityActionTypes';
 import type { Action } from '../types';
-import {
-  isRecord,
-  recordOf,
-  storedRecord,
-  tagOf,
-  updateKnownRecords,
-  uuidOf,
-  withRecord,
-  type CollectionShape,
-} from './collectionRules';
+import { isRecord, recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import type { DevicesState } from './collectionTypes';
 
@@ -46,8 +37,6 @@ export const devices = collectionReducer<DevicesState>({
         return withoutCapturesOf(state, action);
       case T.REMOVE_DEVICE_FROM_GROUP:
         return withoutGroup(state, action);
-      case T.UPDATE_DEVICES_SUCCESS:
-        return updateKnownRecords(shape, state, action);
       default:
         return undefined;
     }

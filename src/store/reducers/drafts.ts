@@ -1,0 +1,38 @@
+// Copies made while a batch of live events is being applied. The first change of a record
+// map (or uuid list) in a batch copies it, as any change does; later changes in the same
+// batch write into that copy instead of copying it again, so a batch of a thousand status
+// reports copies the 20,000-device map once, not a thousand times. Outside a batch nothing
+// is ever written in place.
+//
+// A copy may only be written while no one but the reducers has seen it: whoever reads the
+// store during the batch (other than a record looked up by uuid) ends the copies' writable
+// time (`sealDrafts`), and the next change copies again. Once the batch ends, every copy is
+// part of the store and is never written again.
+
+let drafts: WeakSet<object> | undefined;
+
+/** A batch starts: copies made from here on may be written again until it ends or is sealed. */
+export function beginDrafts(): void {
+  drafts = new WeakSet();
+}
+
+/** The batch ended: nothing is written in place any more. */
+export function endDrafts(): void {
+  drafts = undefined;
+}
+
+/** Someone read the store in the middle of a batch: what exists now is no longer written. */
+export function sealDrafts(): void {
+  if (drafts) drafts = new WeakSet();
+}
+
+/** Whether `value` is a copy this batch made and may still write. */
+export function isDraft(value: object): boolean {
+  return drafts !== undefined && drafts.has(value);
+}
+
+/** Marks a fresh copy as writable for the rest of the batch (no-op outside a batch). */
+export function asDraft<V extends object>(value: V): V {
+  drafts?.add(value);
+  return value;
+}
