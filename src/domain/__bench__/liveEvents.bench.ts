@@ -140,11 +140,10 @@ async function main() {
       framesPerSecond(store, session.socket, deviceStatus()),
       'events/s',
     );
-    report(
-      `device "status" frames one at a time, socket to store (${count})`,
-      framesPerSecond(store, session.socket, deviceStatus(), true),
-      'events/s',
-    );
+    const oneAtATime = framesPerSecond(store, session.socket, deviceStatus(), true);
+    report(`device "status" frames one at a time, socket to store (${count})`, oneAtATime, 'events/s');
+    // Frames drawn at 60 per second: each frame's batch must fit in 16.7 ms to be drawn with it.
+    report("  one frame's batch of a single report, applied in", 1000 / oneAtATime, 'ms');
     report(
       `device "batteryLevel" frames in a burst, socket to store (${count})`,
       framesPerSecond(store, session.socket, battery()),
