@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { PermissionEntry } from '../../domain/permissions';
@@ -9,7 +9,9 @@ import type { Dict } from '../../store/types';
 import { logger } from '../../settings/logger';
 import { box, color, font, styles as shared } from '../../theme';
 import { editorTitle } from './editorTitle';
+import { FormButtons } from './FormButtons';
 import { entryOf } from './permissionEntries';
+import { SearchField } from './SearchField';
 import { UserGroupItem } from './UserGroupItem';
 import { userGroupsOf } from './userGroups';
 import { WizardTitle } from './WizardTitle';
@@ -76,19 +78,7 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
       <ScrollView contentContainerStyle={shared.wizardScrollView} keyboardShouldPersistTaps="handled">
         <WizardTitle title={editorTitle(component_type, hasText(data.uuid))} breadcrumbs={path} />
         <Text style={[shared.text_md_gray, styles.intro]}>Add permissions to user groups</Text>
-        <View style={[shared.searchBar, styles.search]}>
-          <FontAwesome name="search" size={16} color={color.grayDark} />
-          <TextInput
-            accessibilityLabel="Search users group"
-            placeholder="Search users group"
-            placeholderTextColor={color.grayDark}
-            value={search}
-            onChangeText={setSearch}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={shared.searchInput}
-          />
-        </View>
+        <SearchField label="Search users group" value={search} onChangeText={setSearch} style={styles.search} />
         <View style={styles.heads}>
           <Text style={[shared.text_sm_gray_bold, styles.headName]}>User Group</Text>
           <Text style={shared.text_sm_gray_bold}>Permissions</Text>
@@ -103,7 +93,7 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
           />
         ))}
       </ScrollView>
-      <View style={styles.buttons}>
+      <FormButtons>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -132,7 +122,7 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
           )}
           <Text style={[shared.textButton_white, styles.buttonText]}>{saveLabel}</Text>
         </Pressable>
-      </View>
+      </FormButtons>
     </View>
   );
 }
@@ -149,14 +139,6 @@ const styles = StyleSheet.create({
     borderBottomColor: color.gray,
   },
   headName: { flex: 1, marginLeft: 40 },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    padding: box.padding_normal,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.grayLight,
-    backgroundColor: color.white,
-  },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonText: { marginLeft: box.margin_xs, fontFamily: font.base_bold },
   pressed: { opacity: 0.7 },

@@ -1,12 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Dict } from '../../../store/types';
 import { box, color, font, styles as shared } from '../../../theme';
 import { DeviceSelectItem } from './DeviceSelectItem';
 import { deviceKey, initialSelection, isSelected, matchesSearch, toggled } from './deviceOffering';
 import { FormButton, FormButtons } from '../FormButtons';
+import { SearchField } from '../SearchField';
 
 export interface GroupDevicesPickerProps {
   /** The devices the group may take, in the order to show them. */
@@ -41,19 +41,7 @@ export function GroupDevicesPicker(props: GroupDevicesPickerProps) {
         </Text>
         {admitsDevices ? (
           <>
-            <View style={[shared.searchBar, styles.search]}>
-              <FontAwesome name="search" size={16} color={color.grayDark} />
-              <TextInput
-                accessibilityLabel="Search Devices"
-                placeholder="Search Devices"
-                placeholderTextColor={color.grayDark}
-                value={search}
-                onChangeText={setSearch}
-                autoCorrect={false}
-                autoCapitalize="none"
-                style={shared.searchInput}
-              />
-            </View>
+            <SearchField label="Search Devices" value={search} onChangeText={setSearch} style={styles.search} />
             <Text style={styles.count}>{`${selection.length} selected`}</Text>
             {shown.map((device) => (
               <DeviceSelectItem
