@@ -85,6 +85,7 @@ const cardOf = (page: Page, location: string) =>
 test('sign-in: both tabs and the login error message', async ({ page, sim }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Cloud Login', selected: true })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Plexara');
   await auditAtEverySize(page, 'Cloud Login');
 
   await page.getByRole('tab', { name: 'User / Password' }).click();
@@ -179,6 +180,8 @@ test('administration: location, zone and scene forms, location settings and its 
   await openLocations(page);
   await cardOf(page, TOWER).getByRole('button', { name: 'ADD ZONE' }).click();
   await expect(page.getByTestId('route-AddLocation')).toBeVisible();
+  // The form's title is its level-one heading.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await auditAtEverySize(page, 'add zone');
   await cancel(page);
   await expect(page.getByTestId('route-MainUI')).toBeVisible();
@@ -241,13 +244,11 @@ test('administration: gateways, a gateway, the gateway form and the device form'
   await cardOf(page, TOWER).getByRole('button', { name: 'LOCATION GATEWAYS' }).click();
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Gateway Tower IoT Gateway' })).toBeVisible();
-  await auditAtEverySize(page, 'gateways', {
-    // The gateway row's button is named "Gateway <name>" but also holds its state and counts.
-    known: [{ rule: 'label-content-name-mismatch', where: 'src/screens/admin/gateways/GatewayList.tsx' }],
-  });
+  await auditAtEverySize(page, 'gateways');
 
   await page.getByRole('button', { name: 'ADD GATEWAY' }).click();
   await expect(page.getByTestId('route-AddGateway')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Add Gateway');
   await auditAtEverySize(page, 'gateway form');
   await cancel(page);
   await expect(page.getByTestId('route-Gateways')).toBeVisible();

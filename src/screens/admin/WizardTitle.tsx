@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { box, Breadcrumbs, styles as shared } from '../../theme';
+import { headingProps } from '../../theme/elements/heading';
 
 export interface WizardTitleProps {
   title: string;
@@ -10,11 +11,11 @@ export interface WizardTitleProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The title block at the top of the administration screens. */
+/** The title block at the top of the administration screens: their level-one heading, as they have no header. */
 export function WizardTitle({ title, breadcrumbs, style }: WizardTitleProps) {
   return (
     <View style={[styles.block, style]}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[shared.h1_blue, styles.title]}>
+      <Text {...headingProps(1)} numberOfLines={1} style={[shared.h1_blue, styles.title]}>
         {title}
       </Text>
       {breadcrumbs && breadcrumbs.length > 0 ? <Breadcrumbs breadcrumbs={breadcrumbs} style={styles.crumbs} /> : null}

@@ -9,6 +9,7 @@ import { MakerLogo } from '../../images/MakerLogo';
 import { PlexaraLogo } from '../../images/PlexaraLogo';
 import { goto_page } from '../../store/routeActions';
 import { box, color, font, FilterTabs, TabsCategory } from '../../theme';
+import { headingProps } from '../../theme/elements/heading';
 
 export type SignInTab = 'CloudLogin' | 'Login';
 
@@ -24,7 +25,10 @@ export function SignInFrame({ active, children }: { active: SignInTab; children:
         <View style={styles.band}>
           <LoginBackground style={StyleSheet.absoluteFill} />
           <Clouds style={styles.clouds} />
-          <PlexaraLogo height={40} light />
+          {/* The logo is the sign-in screens' title, as it is the main screen's in the header. */}
+          <View {...headingProps(1)}>
+            <PlexaraLogo height={40} light />
+          </View>
         </View>
         <View style={styles.sheet}>
           <FilterTabs headerTabs>

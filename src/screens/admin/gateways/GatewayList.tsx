@@ -3,7 +3,6 @@ import React from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -27,6 +26,7 @@ import { box, color, font, InfoStrip, styles as shared, SwipeRow, type SwipeActi
 import { GatewayState } from '../../monitoring/indicators';
 import { HealthBadge } from '../../monitoring/locations/HealthBadge';
 import { OutlinedButton } from '../../monitoring/locations/OutlinedButton';
+import { RowButton } from '../../monitoring/locations/RowButton';
 import { GATEWAY_DELETE_TEXT, deviceCountText, gatewayDeleteTitle, gatewayRowActions } from './gatewayRules';
 import { GatewayStatus } from './GatewayStatus';
 
@@ -123,11 +123,11 @@ function GatewayRow({ gateway, location }: { gateway: Dict; location: Dict }) {
   return (
     <View style={styles.item} testID={`gateway-${uuid}`}>
       <SwipeRow rightActions={rightActions} leftActions={leftActions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Gateway ${String(gateway.name ?? '')}`}
+        <RowButton
+          label={`Gateway ${String(gateway.name ?? '')}`}
           onPress={open}
-          style={({ pressed }) => [shared.whiteBox, styles.card, pressed && styles.pressed]}
+          style={[shared.whiteBox, styles.card]}
+          pressedStyle={styles.pressed}
         >
           <View style={styles.cardRow}>
             <View style={styles.cardText}>
@@ -138,7 +138,7 @@ function GatewayRow({ gateway, location }: { gateway: Dict; location: Dict }) {
             </View>
             <FontAwesome name="chevron-right" size={14} color={color.grayDark} />
           </View>
-        </Pressable>
+        </RowButton>
       </SwipeRow>
       <InfoStrip>
         <Text style={styles.count}>{deviceCountText(deviceCount)}</Text>
