@@ -176,3 +176,25 @@ export async function endSession(h: Harness): Promise<void> {
   resetConnectionContext();
   await h.sim.control.reset();
 }
+
+/**
+ * One development server for the test file that calls this: started before its first test,
+ * stopped after its last, with each test's session ended and the server put back after it.
+ * Returns the running harness.
+ */
+export function simulatorForThisFile(options: SimulatorOptions = {}): () => Harness {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness(options);
+  });
+  afterAll(async () => {
+    await h?.stop();
+  });
+  afterEach(async () => {
+    if (h) await endSession(h);
+  });
+  return () => {
+    if (!h) throw new Error('the development server is not running: call this from a test');
+    return h;
+  };
+}

@@ -1,11 +1,9 @@
 import '../../../app/bootstrap';
 import {
-  endSession,
   signInAs,
-  startHarness,
+  simulatorForThisFile,
   turnOnAdmin,
   whenStore,
-  type Harness,
 } from '../../../connection/__tests__/support/simulatorHarness';
 import { get } from '../../../domain/entityRequests';
 import { del } from '../../../domain/entityWrites';
@@ -16,21 +14,11 @@ import { removeLocation } from '../../../domain/locations';
 // Deleting a location, as the location settings do, against the development server, which
 // lets only administrators delete.
 
-let h: Harness;
+const harness = simulatorForThisFile();
 let store: AppStore;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.stop();
-});
-afterEach(async () => {
-  await endSession(h);
-});
-
 async function signIn(username: string) {
-  store = await signInAs(h, username);
+  store = await signInAs(harness(), username);
 }
 
 /** The server's own list of the locations this user may see, fetched anew. */

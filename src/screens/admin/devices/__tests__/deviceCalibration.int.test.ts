@@ -1,11 +1,9 @@
 import '../../../../app/bootstrap';
 import {
-  endSession,
   signInAs,
-  startHarness,
+  simulatorForThisFile,
   turnOnAdmin,
   whenStore,
-  type Harness,
 } from '../../../../connection/__tests__/support/simulatorHarness';
 import { get } from '../../../../domain/entityRequests';
 import type { AppStore } from '../../../../store';
@@ -16,22 +14,12 @@ import { saveDevice } from '../deviceSave';
 // A device added to a typed-in gateway as the device form saves it, then calibrated as its row
 // does, against the development server, which reports every state change as a live event.
 
-let h: Harness;
+// A calibration nobody stops would end by itself; here it lasts until it is stopped.
+const harness = simulatorForThisFile({ timing: { calibrationMs: 120_000, driftMs: 0 } });
 let store: AppStore;
 
-beforeAll(async () => {
-  // A calibration nobody stops would end by itself; here it lasts until it is stopped.
-  h = await startHarness({ timing: { calibrationMs: 120_000, driftMs: 0 } });
-});
-afterAll(async () => {
-  await h.stop();
-});
-afterEach(async () => {
-  await endSession(h);
-});
-
 async function signInAsAdministrator() {
-  store = await signInAs(h, 'admin');
+  store = await signInAs(harness(), 'admin');
   await turnOnAdmin(store);
 }
 

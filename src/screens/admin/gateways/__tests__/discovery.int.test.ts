@@ -1,11 +1,9 @@
 import '../../../../app/bootstrap';
 import {
-  endSession,
   signInAs,
-  startHarness,
+  simulatorForThisFile,
   turnOnAdmin,
   whenStore,
-  type Harness,
 } from '../../../../connection/__tests__/support/simulatorHarness';
 import { cleanNewDevices } from '../../../../domain/devices';
 import { gatewayToggleDiscovery } from '../../../../domain/gateways';
@@ -16,21 +14,11 @@ import { newDeviceCount, newDevicesOf } from '../gatewayRules';
 // A discovery as the gateway list starts it, against the development server: the gateway's
 // state, its log and the devices it finds all arrive as live events.
 
-let h: Harness;
+const harness = simulatorForThisFile({ timing: { discoveryStepMs: 30, discoveryDevices: 2 } });
 let store: AppStore;
 
-beforeAll(async () => {
-  h = await startHarness({ timing: { discoveryStepMs: 30, discoveryDevices: 2 } });
-});
-afterAll(async () => {
-  await h.stop();
-});
-afterEach(async () => {
-  await endSession(h);
-});
-
 async function signInAsAdministrator() {
-  store = await signInAs(h, 'admin');
+  store = await signInAs(harness(), 'admin');
   await turnOnAdmin(store);
 }
 
