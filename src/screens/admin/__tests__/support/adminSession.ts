@@ -41,6 +41,11 @@ export function endAdminSession() {
   IoTAccount.logout();
 }
 
+/** Each test's session ends after it. */
+export function adminSessionEndsAfterEachTest() {
+  afterEach(endAdminSession);
+}
+
 /** Each test runs on fake timers; after it, real timers come back and its session ends. */
 export function fakeTimersAndAdminSessionEachTest() {
   beforeEach(() => jest.useFakeTimers());

@@ -8,21 +8,18 @@ import { DeviceForm } from '../DeviceForm';
 import { MAX_DEVICE_ID_LENGTH } from '../deviceFormRecords';
 import {
   adminSession,
+  adminSessionEndsAfterEachTest,
   answer,
   device,
   devicesStore,
   draw,
-  endAdminSession,
   pathOf,
   type FakeHttp,
   type TestStore,
 } from './devicesHarness';
 
 let http: FakeHttp | undefined;
-afterEach(() => {
-  endAdminSession();
-  http = undefined;
-});
+adminSessionEndsAfterEachTest();
 
 const TYPES = ['door-lock', 'light', 'motion'];
 

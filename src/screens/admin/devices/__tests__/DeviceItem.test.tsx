@@ -5,12 +5,12 @@ import { UPDATE_DEVICE_SUCCESS } from '../../../../store/entityActionTypes';
 import { color } from '../../../../theme/color';
 import {
   adminSession,
+  adminSessionEndsAfterEachTest,
   answer,
   calibrationRequests,
   device,
   devicesStore,
   draw,
-  endAdminSession,
   gateway,
   GatewayScreen,
   runSwipeAction,
@@ -19,10 +19,7 @@ import {
 } from './devicesHarness';
 
 let http: FakeHttp | undefined;
-afterEach(() => {
-  endAdminSession();
-  http = undefined;
-});
+adminSessionEndsAfterEachTest();
 
 const LONG = 'Meeting room ceiling light panel north'; // 38 characters
 

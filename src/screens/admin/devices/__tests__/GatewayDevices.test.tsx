@@ -4,10 +4,10 @@ import React from 'react';
 import { inProgressAction } from '../../../../connection/uiActions';
 import {
   adminSession,
+  adminSessionEndsAfterEachTest,
   device,
   devicesStore,
   draw,
-  endAdminSession,
   gateway,
   GatewayScreen,
   GroupScreen,
@@ -17,10 +17,7 @@ import {
 } from './devicesHarness';
 
 let http: FakeHttp | undefined;
-afterEach(() => {
-  endAdminSession();
-  http = undefined;
-});
+adminSessionEndsAfterEachTest();
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 

@@ -20,7 +20,7 @@ export {
   runSwipeAction,
   swipeActionNames,
 } from '../../../monitoring/__tests__/monitoringHarness';
-export { adminSession, endAdminSession } from '../../__tests__/support/adminSession';
+export { adminSession, adminSessionEndsAfterEachTest } from '../../__tests__/support/adminSession';
 export type { FakeHttp, SentRequest, TestStore };
 
 export const gateway = (uuid: string, fields: Dict = {}): Dict =>

@@ -6,16 +6,13 @@ import { newDevice, updateDevices } from '../../../../domain/devices';
 import { registerLog, updateGateways } from '../../../../domain/gateways';
 import { goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
-import { draw, pathOf, signOut, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
+import { draw, pathOf, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
 import { GatewayDetails } from '../GatewayDetails';
-import { adminSession } from '../../__tests__/support/adminSession';
+import { adminSession, adminSessionEndsAfterEachTest } from '../../__tests__/support/adminSession';
 import { annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
 
 let http: FakeHttp | undefined;
-afterEach(() => {
-  signOut(http);
-  http = undefined;
-});
+adminSessionEndsAfterEachTest();
 
 const screens = (store: TestStore) => store.getState().routes.history.map((entry) => entry.screen);
 

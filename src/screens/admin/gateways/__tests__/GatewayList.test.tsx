@@ -7,19 +7,15 @@ import {
   draw,
   pathOf,
   runSwipeAction,
-  signOut,
   swipeActionNames,
   type TestStore,
 } from '../../../monitoring/__tests__/monitoringHarness';
 import { Gateways } from '../Gateways';
-import { adminSession } from '../../__tests__/support/adminSession';
+import { adminSession, adminSessionEndsAfterEachTest } from '../../__tests__/support/adminSession';
 import { annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
 
 let http: FakeHttp | undefined;
-afterEach(() => {
-  signOut(http);
-  http = undefined;
-});
+adminSessionEndsAfterEachTest();
 
 const routes = (store: TestStore) => store.getState().routes.history.map((entry) => [entry.screen, entry.args]);
 
