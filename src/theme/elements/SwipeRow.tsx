@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React from 'react';
+import React, { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { color } from '../color';
 import { font } from '../font';
+import { SwipeActionsMenu } from './SwipeActionsMenu';
 import { useSwipeClickGuard } from './swipeClickGuard';
 
 export interface SwipeAction {
@@ -46,12 +48,22 @@ function actionName(action: SwipeAction): string {
   return action.accessibilityLabel ?? action.text ?? (typeof action.icon === 'string' ? action.icon : 'Action');
 }
 
-function ActionButton({ action, onPress }: { action: SwipeAction; onPress: () => void }) {
+function ActionButton({
+  action,
+  onPress,
+  focusable = true,
+}: {
+  action: SwipeAction;
+  onPress: () => void;
+  /** False while the button lies hidden behind its closed row: Tab then passes it by. */
+  focusable?: boolean;
+}) {
   return (
     <View style={styles.action}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={actionName(action)}
+        tabIndex={focusable ? 0 : -1}
         onPress={onPress}
         style={({ pressed }) => [styles.circle, action.borderLess && styles.borderLess, pressed && styles.pressed]}
       >
@@ -74,13 +86,14 @@ function ActionButton({ action, onPress }: { action: SwipeAction; onPress: () =>
   );
 }
 
-function ActionsPanel({ actions, row }: { actions: SwipeAction[]; row: Swipeable }) {
+function ActionsPanel({ actions, row, revealed }: { actions: SwipeAction[]; row: Swipeable; revealed: boolean }) {
   return (
     <View style={styles.panel}>
       {actions.map((action, index) => (
         <ActionButton
           key={`${index}-${actionName(action)}`}
           action={action}
+          focusable={revealed}
           onPress={() => {
             row.close();
             action.exec();
@@ -103,12 +116,13 @@ export function SwipeRow({
   style,
 }: SwipeRowProps) {
   const { attach: guardClicks, dragStarted } = useSwipeClickGuard();
+  const [revealed, setRevealed] = useState(false);
   const left = leftActions.filter((action) => action.condition);
   const right = rightActions.filter((action) => action.condition);
 
   const panel = (actions: SwipeAction[]) =>
     function renderActions(_progress: unknown, _drag: unknown, row: Swipeable) {
-      return <ActionsPanel actions={actions} row={row} />;
+      return <ActionsPanel actions={actions} row={row} revealed={revealed} />;
     };
 
   // Screen readers cannot swipe: the same actions are offered on the row itself.
@@ -124,10 +138,16 @@ export function SwipeRow({
       overshootFriction={8}
       renderLeftActions={left.length ? panel(left) : undefined}
       renderRightActions={right.length ? panel(right) : undefined}
-      onSwipeableWillOpen={onWillOpen}
+      onSwipeableWillOpen={() => {
+        setRevealed(true);
+        onWillOpen?.();
+      }}
       onSwipeableOpen={onOpen}
       onSwipeableWillClose={onWillClose}
-      onSwipeableClose={onClose}
+      onSwipeableClose={() => {
+        setRevealed(false);
+        onClose?.();
+      }}
       onSwipeableOpenStartDrag={dragStarted}
       onSwipeableCloseStartDrag={dragStarted}
       containerStyle={style}
@@ -138,6 +158,23 @@ export function SwipeRow({
         onAccessibilityAction={onAccessibilityAction}
       >
         {children}
+        {Platform.OS === 'web' ? (
+          <SwipeActionsMenu
+            count={all.length}
+            renderActions={(done) =>
+              all.map((action, index) => (
+                <ActionButton
+                  key={`${index}-${actionName(action)}`}
+                  action={action}
+                  onPress={() => {
+                    done();
+                    action.exec();
+                  }}
+                />
+              ))
+            }
+          />
+        ) : null}
       </View>
     </Swipeable>
   );

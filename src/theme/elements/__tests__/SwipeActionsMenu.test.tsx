@@ -1,0 +1,53 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { SwipeActionsMenu } from '../SwipeActionsMenu';
+
+function Menu({ edit }: { edit: () => void }) {
+  return (
+    <SwipeActionsMenu
+      count={1}
+      renderActions={(done) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit"
+          onPress={() => {
+            done();
+            edit();
+          }}
+        >
+          <Text>Edit</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+describe('SwipeActionsMenu', () => {
+  test('stays out of sight until focused, then opens the actions, which close it when pressed', async () => {
+    const edit = jest.fn();
+    const user = userEvent.setup();
+    await render(<Menu edit={edit} />);
+    const toggle = screen.getByRole('button', { name: 'Actions' });
+    expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeOnTheScreen();
+    expect(screen.toJSON()).toHaveStyle({ opacity: 0 });
+
+    await fireEvent(toggle, 'focus');
+    expect(screen.toJSON()).not.toHaveStyle({ opacity: 0 });
+
+    await user.press(toggle);
+    expect(screen.getByRole('button', { name: 'Actions', expanded: true })).toBeOnTheScreen();
+    await fireEvent(toggle, 'blur');
+    // Open, it stays drawn when the focus moves on to its actions.
+    await user.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(edit).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeOnTheScreen();
+    expect(screen.toJSON()).toHaveStyle({ opacity: 0 });
+  });
+
+  test('draws nothing for a row without actions', async () => {
+    await render(<SwipeActionsMenu count={0} renderActions={() => null} />);
+    expect(screen.queryByRole('button', { name: 'Actions' })).not.toBeOnTheScreen();
+  });
+});
