@@ -5,10 +5,11 @@ import { resolve } from 'node:path';
 import { findChromium } from '../../scripts/findChromium';
 import { buildDataset } from '../../simulator';
 import type { DeviceRecord, GatewayRecord } from '../../simulator/org/model/records';
+import { locationCard, signInAsAdministrator } from '../support/adminMode';
 import { auditAccessibility } from '../support/axe';
 import { writeQRCameraVideo } from '../support/qrCameraVideo';
 import { saveScreenshot } from '../support/screenshots';
-import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
+import { expect, test, type Simulator } from '../support/simulator';
 
 // An administrator in admin mode looks after the devices of a gateway whose devices are typed
 // in: adds one by holding its label's QR code up to Chromium's fake camera, renames it,
@@ -51,23 +52,9 @@ const gateway = demo.gateways.find((candidate) => candidate.name === GATEWAY);
 const neighbour = demo.devices.find((candidate) => candidate.name === NEIGHBOUR);
 if (!gateway || !neighbour) throw new Error(`the demo building has no ${GATEWAY} with ${NEIGHBOUR}`);
 
-async function signInAsAdministrator(page: Page, sim: Simulator) {
-  await signInWithPassword(page, sim, sim.admin);
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('switch', { name: 'Admin User' }).click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close menu' }).click();
-  await expect(page.getByTestId('side-menu')).toHaveCount(0);
-}
-
 async function openGateways(page: Page) {
   await page.getByRole('tab', { name: 'Locations' }).click();
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByRole('heading', { name: LOCATION }) })
-    .filter({ has: page.getByRole('button', { name: 'LOCATION GATEWAYS' }) })
-    .last();
+  const card = locationCard(page, LOCATION);
   await card.getByRole('button', { name: 'LOCATION GATEWAYS' }).click({ timeout: 30_000 });
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
 }
