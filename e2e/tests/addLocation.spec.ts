@@ -1,5 +1,6 @@
 import { DemoGroups } from '../../simulator/data/demo';
 import type { LocationRecord } from '../../simulator/org/model/records';
+import { auditAccessibility } from '../support/axe';
 import { enterAdminMode, openLocations } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
@@ -17,6 +18,7 @@ test('an administrator adds a location found by its address, with a group at Con
   await page.getByRole('button', { name: 'ADD LOCATION' }).click();
   await expect(page.getByTestId('route-AddLocation')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Add Location' })).toBeVisible();
+  await auditAccessibility(page, 'add location');
 
   const title = page.getByLabel('Title', { exact: true });
   await title.fill('Harbour Street Annex');

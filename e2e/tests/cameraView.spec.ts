@@ -3,6 +3,7 @@ import { encode } from 'jpeg-js';
 
 import { buildDataset } from '../../simulator';
 import type { DeviceRecord, GroupRecord } from '../../simulator/org/model/records';
+import { auditAccessibility } from '../support/axe';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
 
@@ -121,6 +122,10 @@ test('a door camera view streams changing pictures with no blank frame, and its 
   await openCameras(page, sim);
   await expect(page.getByText('CAM 1')).toBeVisible();
   await expect(page.getByText('CAM 2')).toBeVisible();
+  await auditAccessibility(page, 'camera view', {
+    // The frames' scroll view takes no keyboard focus.
+    known: [{ rule: 'scrollable-region-focusable', where: 'src/screens/monitoring/group/CameraView.tsx' }],
+  });
   await expect.poll(() => cameraStatuses(sim)).toEqual(['Streaming', 'Streaming']);
   expect(await activeCaptures(sim)).toEqual([{ group: DOOR_UUID, user: sim.admin.username }]);
 

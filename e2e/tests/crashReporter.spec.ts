@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { CrashPayload } from '../../simulator';
+import { auditAccessibility } from '../support/axe';
 import { expect, test, type Simulator } from '../support/simulator';
 
 const V4_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -45,6 +46,7 @@ async function reportWith(sim: Simulator, message: string): Promise<SentEvent> {
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Cloud Login').first()).toBeVisible();
+  await auditAccessibility(page, 'Cloud Login');
 }
 
 test("an uncaught error reaches the crash-report service with the launch's user id; an UnimportantDeviceError never does", async ({

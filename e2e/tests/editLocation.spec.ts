@@ -1,3 +1,4 @@
+import { auditAccessibility } from '../support/axe';
 import { enterAdminMode, openLocations } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
@@ -15,6 +16,7 @@ test('an administrator sees the user groups of a location and deletes it after c
   await expect(page.getByTestId('route-EditLocation')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Edit Location' })).toBeVisible();
   await expect(page.getByText('Users Groups in this location')).toBeVisible();
+  await auditAccessibility(page, 'location settings');
   await expect(page.getByRole('heading', { name: TOWER })).toBeVisible();
   await saveScreenshot(page, 'edit-location');
 

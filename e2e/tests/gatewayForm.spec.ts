@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 
 import { findChromium } from '../../scripts/findChromium';
 import type { GatewayRecord } from '../../simulator/org/model/records';
+import { auditAccessibility } from '../support/axe';
 import { writeQRCameraVideo } from '../support/qrCameraVideo';
 import { enterAdminMode, locationCard } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
@@ -71,6 +72,7 @@ test('an administrator adds a gateway by scanning its label, and the server keep
   await enterAdminMode(page);
   await openGatewayForm(page);
   await expect(page.getByRole('heading', { name: 'Add Gateway' })).toBeVisible();
+  await auditAccessibility(page, 'gateway form');
   await expect(page.getByText(LOCATION, { exact: true })).toBeVisible();
 
   await page.getByLabel('Name', { exact: true }).fill(GATEWAY);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildDataset } from '../../simulator';
 import type { GatewayRecord } from '../../simulator/org/model/records';
+import { auditAccessibility } from '../support/axe';
 import { locationCard, signInAsAdministrator } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, test } from '../support/simulator';
@@ -60,6 +61,7 @@ test('the only gateway of a location is removed after its question, and the loca
   await expect(row.getByText(KNX_ROUTER)).toBeVisible();
   await expect(row.getByText('Provider: KNX IP Router 750')).toBeVisible();
   await expect(row.getByText('Remote: 192.168.20.15:3671')).toBeVisible();
+  await auditAccessibility(page, 'gateways');
   // A typed-in gateway offers no discovery.
   await expect(row.getByRole('button', { name: 'Discover' })).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildDataset } from '../../simulator';
 import type { DeviceRecord } from '../../simulator/org/model/records';
+import { auditAccessibility } from '../support/axe';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
@@ -60,6 +61,7 @@ test('an administrator opens a group from its card, stars it, takes a device out
   const view = page.getByTestId('route-GroupView');
   await expect(view).toBeVisible();
   await expect(view.getByRole('tab', { name: 'Devices in Group', selected: true })).toBeVisible();
+  await auditAccessibility(page, 'group view');
   const rows = view.getByLabel(/^Device /);
   await expect(rows).toHaveCount(IN_DOOR);
   await expect(view.getByText(LEAVING, { exact: true })).toBeVisible();

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { buildDataset } from '../../simulator';
 import { DemoGroups } from '../../simulator/data/demo';
 import type { DeviceRecord, GroupRecord } from '../../simulator/org/model/records';
+import { auditAccessibility } from '../support/axe';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
 
@@ -97,6 +98,7 @@ async function openEdit(page: Page, groupUuid: string) {
   await card.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByTestId('route-GroupWizard')).toBeVisible();
   await expect(page.getByTestId('group-form')).toBeVisible();
+  await auditAccessibility(page, 'group form');
 }
 
 /** Picks a level for a user group on the permissions step. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { buildDataset } from '../../simulator';
+import { auditAccessibility } from '../support/axe';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
 
@@ -54,6 +55,7 @@ test('Favorites and Locations show the demo building; a zone opens with its scen
     await expect(page.getByText(group, { exact: true })).toBeVisible();
   }
   await saveScreenshot(page, 'main-favorites');
+  await auditAccessibility(page, 'Favorites');
 
   await openLocations(page);
   await expect(page.getByRole('heading', { name: 'Harbourview Tower' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page, Request } from '@playwright/test';
 
 import { DemoGroups } from '../../simulator/data/demo';
 import type { LocationRecord, SceneRecord, ZoneRecord } from '../../simulator/org/model/records';
+import { auditAccessibility } from '../support/axe';
 import { enterAdminMode, openLocations } from '../support/adminMode';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
@@ -166,6 +167,7 @@ test('an administrator adds, edits and deletes a location with a zone and a scen
   // ---- A location found by its address, its marker dragged a little south-east.
   await page.getByRole('button', { name: 'ADD LOCATION' }).click();
   await expect(page.getByRole('heading', { name: 'Add Location' })).toBeVisible();
+  await auditAccessibility(page, 'add location');
   await page.getByLabel('Title', { exact: true }).fill(LOCATION);
   await page.getByLabel('Search places').pressSequentially('Harbo');
   await page.getByRole('button', { name: /^17 Harbour Street/ }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEVELOPMENT_PLACES_KEY } from '../../simulator/places/PlacesService';
+import { auditAccessibility } from '../support/axe';
 import { enterAdminMode } from '../support/adminMode';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
@@ -15,6 +16,7 @@ async function openNewLocation(page: Page) {
   await page.getByRole('tab', { name: 'Locations' }).click();
   await page.getByRole('button', { name: 'ADD LOCATION' }).click();
   await expect(page.getByRole('heading', { name: 'Add Location' })).toBeVisible();
+  await auditAccessibility(page, 'add location');
 }
 
 /**

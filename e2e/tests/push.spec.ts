@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { auditAccessibility } from '../support/axe';
 import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
 import { localStorageText } from '../support/seedStorage';
 import { saveScreenshot } from '../support/screenshots';
@@ -70,6 +71,7 @@ test('a server without push support is explained once; the next connection shows
     ),
   ).toBeVisible();
   await saveScreenshot(page, 'push-notifications-unsupported');
+  await auditAccessibility(page, 'notifications without server support');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(notice).toBeHidden();
   await expect.poll(() => keptFirebase(page)).toEqual({ messaging: { token: PHONE_TOKEN, show_message: false } });

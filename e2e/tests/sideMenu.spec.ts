@@ -4,6 +4,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { auditAccessibility } from '../support/axe';
 import { saveScreenshot } from '../support/screenshots';
 import { localStorageText } from '../support/seedStorage';
 import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
@@ -23,6 +24,7 @@ async function openMenu(page: Page) {
   await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
   // The slide in has ended once the menu stands still at the left edge.
   await expect.poll(async () => (await page.getByTestId('side-menu').boundingBox())?.x).toBe(0);
+  await auditAccessibility(page, 'side menu');
 }
 
 async function openLocations(page: Page) {

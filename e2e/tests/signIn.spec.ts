@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 
+import { auditAccessibility } from '../support/axe';
 import { expect, signInWithPassword, test } from '../support/simulator';
 import { saveScreenshot } from '../support/screenshots';
 
@@ -25,6 +26,7 @@ test('the first launch shows the cloud login, and a user name and password sign 
 
   await page.getByRole('tab', { name: 'User / Password' }).click();
   await expect(page.getByText('The username must be entered like this: user@server.example')).toBeVisible();
+  await auditAccessibility(page, 'User / Password');
   await saveScreenshot(page, 'login');
 
   // The form stays up with its button busy until the bulk load ends on the main screen.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { auditAccessibility } from '../support/axe';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
 
@@ -93,6 +94,7 @@ test('a mouse drag from a zone row’s name shows its actions and stays on Locat
   // The revealed action still answers a click.
   await page.getByRole('button', { name: remove, exact: true }).click();
   await expect(page.getByText(`Are you sure you want to remove zone '${OFFICES}' from the location?`)).toBeVisible();
+  await auditAccessibility(page, 'remove zone question');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => uncovered(page, remove)).toBe(false);
 
