@@ -4,6 +4,14 @@
 export { getDetails } from '../details';
 export { getBuildingTemperature } from './buildingTemperature';
 export {
+  getFavoriteGroupUuids,
+  getGroupPlace,
+  getGroupUuidsByScene,
+  getLocationRows,
+  type GroupPlace,
+  type LocationRow,
+} from './cardSelectors';
+export {
   getDevicesByGateway,
   getDevicesByGroup,
   getDevicesByLocation,

@@ -1,8 +1,8 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
+import { getGroupUuidsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import { goto_page } from '../../../store/routeActions';
@@ -36,12 +36,48 @@ export interface SceneDetailProps {
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+const keyOf = (groupUuid: string) => groupUuid;
+
+interface SceneGroupCardProps {
+  uuid: string;
+  scene: SceneDetailProps;
+  zone?: EntityRecord;
+  location?: EntityRecord;
+  is_admin: boolean;
+  dispatch: AnyDispatch;
+}
+
+/** One cell of the scene's list: reads its own group, so a report about it redraws this cell alone. */
+const SceneGroupCard = memo(function SceneGroupCard({
+  uuid,
+  scene,
+  zone,
+  location,
+  is_admin,
+  dispatch,
+}: SceneGroupCardProps) {
+  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid]);
+  if (!group) return null;
+  logger.debug('GroupInScene:>', group);
+  return (
+    <GroupItem
+      {...group}
+      is_admin={is_admin}
+      dispatch={dispatch}
+      zone_name={zone?.name}
+      full_address={location?.name}
+      scene_name={scene.name}
+      permission={scenePermission(scene.iotaccount, location, zone, group, scene)}
+    />
+  );
+});
+
 /** A scene (room): its alarm state, presence and temperature, and a card for each of its groups. */
 export function SceneDetail(props: SceneDetailProps) {
   const { uuid, name, iotaccount } = props;
   const dispatch = useDispatch<AnyDispatch>();
-  // The same list until one of this scene's groups changes: reports about other rooms redraw nothing here.
-  const groups = useSelector((state: RootState) => getGroupsByScene(state.groups, uuid));
+  // The same list until a group joins, leaves or moves: a group's own report redraws its cell only.
+  const groupUuids = useSelector((state: RootState) => getGroupUuidsByScene(state.groups, uuid));
   const zone = useSelector((state: RootState) =>
     getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, uuid),
   );
@@ -56,21 +92,17 @@ export function SceneDetail(props: SceneDetailProps) {
   // The session publishes its settings to the account slice; reading them there redraws on a change.
   const unit = useTemperatureUnit();
 
-  const renderGroup: ListRenderItem<EntityRecord> = useCallback(
-    ({ item: group }) => {
-      logger.debug('GroupInScene:>', group);
-      return (
-        <GroupItem
-          {...group}
-          is_admin={userIsAdmin}
-          dispatch={dispatch}
-          zone_name={zone?.name}
-          full_address={location?.name}
-          scene_name={name}
-          permission={scenePermission(iotaccount, location, zone, group, props)}
-        />
-      );
-    },
+  const renderGroup: ListRenderItem<string> = useCallback(
+    ({ item: groupUuid }) => (
+      <SceneGroupCard
+        uuid={groupUuid}
+        scene={props}
+        zone={zone}
+        location={location}
+        is_admin={userIsAdmin}
+        dispatch={dispatch}
+      />
+    ),
     // The permission reads the scene's own lists, which do not change while the screen is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [userIsAdmin, dispatch, zone, location, name, iotaccount],
@@ -126,8 +158,8 @@ export function SceneDetail(props: SceneDetailProps) {
         ) : null}
       </SceneHeader>
       <FlatList
-        data={groups as EntityRecord[]}
-        keyExtractor={(group) => group.uuid}
+        data={groupUuids}
+        keyExtractor={keyOf}
         renderItem={renderGroup}
         ListHeaderComponent={listHeader}
         contentContainerStyle={styles.list}

@@ -44,7 +44,11 @@ function hasValue(value: unknown): value is number | string {
   return value !== undefined && value !== null && value !== '';
 }
 
-function LocationCardView(props: LocationCardProps) {
+/**
+ * The top of a location's card: its name, local time and temperatures, the edit and gateways
+ * buttons. Keeps the zones loaded and the minute clock running.
+ */
+function LocationHeadView(props: LocationCardProps) {
   const { is_admin = false, ...location } = props;
   const { uuid, name } = location;
   const dispatch = useDispatch<AnyDispatch>();
@@ -66,11 +70,9 @@ function LocationCardView(props: LocationCardProps) {
 
   const editLocation = () => dispatch(goto_page(EDIT_LOCATION, { ...location, component_type: 'location' }));
   const openGateways = () => dispatch(goto_page(GATEWAYS, { location: { ...location, zones, is_admin }, dispatch }));
-  const addZone = () =>
-    dispatch(goto_page(ADD_LOCATION, { component_type: 'zone', location, center: details?.coordinates }));
 
   return (
-    <View style={styles.card}>
+    <>
       <LinearGradient
         colors={[color.blueGradientStart, color.blueGradientEnd]}
         start={{ x: 0, y: 0 }}
@@ -119,23 +121,81 @@ function LocationCardView(props: LocationCardProps) {
       {is_admin ? (
         <OutlinedButton label="LOCATION GATEWAYS" onPress={openGateways} style={styles.sectionButton} />
       ) : null}
+    </>
+  );
+}
+
+/** The bottom of a location's card: the new-zone button for an administrator. */
+function LocationFootView(props: LocationCardProps) {
+  const { is_admin = false, ...location } = props;
+  const dispatch = useDispatch<AnyDispatch>();
+  if (!is_admin) return null;
+  const addZone = () =>
+    dispatch(goto_page(ADD_LOCATION, { component_type: 'zone', location, center: getDetails(location)?.coordinates }));
+  return <OutlinedButton label="ADD ZONE" icon="plus-square-o" onPress={addZone} style={styles.sectionButton} />;
+}
+
+/** One zone inside a location's card, with the line above it. */
+function LocationZoneView({
+  zone,
+  first,
+  is_admin = false,
+}: {
+  zone: EntityRecord;
+  first: boolean;
+  is_admin?: boolean;
+}) {
+  return (
+    <>
+      {!first || is_admin ? <View style={styles.separator} /> : null}
+      <ZoneRow {...zone} is_admin={is_admin} />
+    </>
+  );
+}
+
+export const LocationHead = memo(LocationHeadView);
+export const LocationFoot = memo(LocationFootView);
+export const LocationZone = memo(LocationZoneView);
+
+function LocationCardView(props: LocationCardProps) {
+  const zones = useSelector((state: RootState) => getZonesByLocation(state, props.uuid));
+  return (
+    <View style={styles.card}>
+      <LocationHead {...props} />
       <View style={styles.zones}>
         {zones.map((zone, index) => (
-          <React.Fragment key={zone.uuid}>
-            {index > 0 || is_admin ? <View style={styles.separator} /> : null}
-            <ZoneRow {...zone} is_admin={is_admin} />
-          </React.Fragment>
+          <LocationZone key={zone.uuid} zone={zone} first={index === 0} is_admin={props.is_admin} />
         ))}
       </View>
-      {is_admin ? (
-        <OutlinedButton label="ADD ZONE" icon="plus-square-o" onPress={addZone} style={styles.sectionButton} />
-      ) : null}
+      <LocationFoot {...props} />
     </View>
   );
 }
 
 /** A location of the Locations tab: its local time and temperatures, and its zones. */
 export const LocationCard = memo(LocationCardView);
+
+/**
+ * The card's pieces when a list draws it row by row: the top carries the upper corners, the
+ * bottom the lower corners and the gap to the next card, each keeping the card's white.
+ */
+export const locationPieceStyles = StyleSheet.create({
+  top: {
+    backgroundColor: color.white,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    overflow: 'hidden',
+    paddingBottom: box.margin_xs / 2,
+  },
+  middle: { backgroundColor: color.white },
+  bottom: {
+    backgroundColor: color.white,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    marginBottom: box.margin_normal,
+    minHeight: 6,
+  },
+});
 
 const styles = StyleSheet.create({
   card: { ...StyleSheet.flatten(shared.whiteBox), padding: 0, overflow: 'hidden' },

@@ -1,55 +1,71 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { combinedPermissions } from '../../../domain/permissions';
+import { getFavoriteGroupUuids, getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { box } from '../../../theme';
 import { GroupItem } from '../cards/GroupItem';
-import { favoriteCards, type FavoriteCard, type PermissionSession } from './favoriteCards';
+import type { PermissionSession } from './favoriteCards';
 
 export interface FavoritesListProps {
   /** The account session, whose permission rule gives each card's level. */
   session?: PermissionSession;
 }
 
-const keyOf = (card: FavoriteCard) => card.group.uuid;
+const keyOf = (groupUuid: string) => groupUuid;
+
+interface FavoriteCellProps {
+  uuid: string;
+  session?: PermissionSession;
+  is_admin: boolean;
+  dispatch: AnyDispatch;
+}
+
+/**
+ * One favourite: reads its own group and the places it sits in, so a report about the group
+ * redraws this cell alone. A group whose scene, zone or location is missing keeps absent names
+ * and no permission.
+ */
+const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispatch }: FavoriteCellProps) {
+  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid]);
+  const { scene, zone, location } = useSelector((state: RootState) => getGroupPlace(state, uuid));
+  if (!group) return null;
+  const level =
+    typeof session?.permission === 'function' && location && zone
+      ? session.permission(combinedPermissions(group, location, zone))
+      : undefined;
+  return (
+    <GroupItem
+      {...group}
+      favorite
+      is_admin={is_admin}
+      zone_name={zone?.name}
+      full_address={location?.name}
+      scene_name={scene?.name}
+      dispatch={dispatch}
+      permission={typeof level === 'number' ? level : undefined}
+    />
+  );
+});
 
 /** The Favorites tab: the user's favourite groups as live cards, in the order the server keeps them. */
 export function FavoritesList({ session }: FavoritesListProps) {
   const dispatch = useDispatch<AnyDispatch>();
-  const favorites = useSelector((state: RootState) => state.favorites);
-  const groups = useSelector((state: RootState) => state.groups);
-  const scenes = useSelector((state: RootState) => state.scenes);
-  const zones = useSelector((state: RootState) => state.zones);
-  const locations = useSelector((state: RootState) => state.locations);
+  const favorites = useSelector(getFavoriteGroupUuids);
   const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
 
-  const cards = useMemo(
-    () => favoriteCards({ favorites, groups, scenes, zones, locations }, session),
-    [favorites, groups, scenes, zones, locations, session],
-  );
-
-  const renderCard: ListRenderItem<FavoriteCard> = useCallback(
-    ({ item }) => (
-      <GroupItem
-        {...item.group}
-        favorite
-        is_admin={isAdmin}
-        zone_name={item.zone_name}
-        full_address={item.full_address}
-        scene_name={item.scene_name}
-        dispatch={dispatch}
-        permission={item.permission}
-      />
-    ),
-    [dispatch, isAdmin],
+  const renderCard: ListRenderItem<string> = useCallback(
+    ({ item }) => <FavoriteCell uuid={item} session={session} is_admin={isAdmin} dispatch={dispatch} />,
+    [dispatch, isAdmin, session],
   );
 
   return (
     <FlatList
       testID="favorites-list"
-      data={cards}
+      data={favorites}
       keyExtractor={keyOf}
       renderItem={renderCard}
       contentContainerStyle={styles.list}

@@ -1,0 +1,123 @@
+import type { EntityRecord, GroupsState } from '../../store/reducers/collectionTypes';
+import type { RootState } from '../../store/reducers';
+import { getGroupsByScene, getLocationByZone, getSceneByGroup, getZoneByScene, getZonesByLocation } from './lookups';
+
+// What a list of cards needs of the store, shaped so that a change to one card's records leaves
+// the list's own answer unchanged: lists hand over uuids, each card reads its own records. The
+// caches hold one answer per key and give it back while a fresh answer is equal to it, so equal
+// answers keep one reference whichever store they came from.
+
+type Uuids = readonly string[];
+
+const NO_UUIDS: Uuids = Object.freeze([]);
+
+function sameUuids(a: Uuids, b: Uuids): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+/** Keeps the cached list for `key` while the fresh one holds the same uuids in the same order. */
+function stableUuids(cache: Map<string, Uuids>, key: string, fresh: Uuids): Uuids {
+  if (fresh.length === 0) return NO_UUIDS;
+  const cached = cache.get(key);
+  if (cached && sameUuids(cached, fresh)) return cached;
+  const frozen = Object.freeze([...fresh]);
+  cache.set(key, frozen);
+  return frozen;
+}
+
+const sceneGroupUuids = new Map<string, Uuids>();
+
+/**
+ * Uuids of the scene's groups, in `group_uuids` order: the same list until a group joins,
+ * leaves or moves, whatever the groups' own fields do.
+ */
+export function getGroupUuidsByScene(groups: GroupsState, sceneUuid: string | undefined): Uuids {
+  if (!sceneUuid) return NO_UUIDS;
+  const fresh = getGroupsByScene(groups, sceneUuid).map((group) => group.uuid);
+  return stableUuids(sceneGroupUuids, sceneUuid, fresh);
+}
+
+const favoriteUuidsCache = new Map<string, Uuids>();
+
+/**
+ * The favourites whose group is in the store, in their stored order: the same list until a
+ * favourite is added, removed or its group arrives or leaves.
+ */
+export function getFavoriteGroupUuids(state: Pick<RootState, 'favorites' | 'groups'>): Uuids {
+  const groups = state.groups.groups_by_uuid;
+  const fresh = state.favorites.favorite_uuids.filter((uuid) => Object.prototype.hasOwnProperty.call(groups, uuid));
+  return stableUuids(favoriteUuidsCache, 'favorites', fresh);
+}
+
+/** Where a group sits: its scene, the scene's zone and the zone's location, each absent when missing. */
+export interface GroupPlace {
+  scene?: EntityRecord;
+  zone?: EntityRecord;
+  location?: EntityRecord;
+}
+
+const places = new Map<string, GroupPlace>();
+const NOWHERE: GroupPlace = Object.freeze({});
+
+/**
+ * The group's place: the same object until the group's scene, zone or location record is
+ * replaced or the group moves; the group's own status leaves it alone.
+ */
+export function getGroupPlace(
+  state: Pick<RootState, 'groups' | 'scenes' | 'zones' | 'locations'>,
+  groupUuid: string | undefined,
+): GroupPlace {
+  if (!groupUuid) return NOWHERE;
+  const scene = getSceneByGroup(
+    { scenes: state.scenes.scenes_by_uuid, groups: state.groups.groups_by_uuid },
+    groupUuid,
+  );
+  const zone = scene
+    ? getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, scene.uuid)
+    : undefined;
+  const location = zone
+    ? getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone.uuid)
+    : undefined;
+  if (!scene && !zone && !location) return NOWHERE;
+  const cached = places.get(groupUuid);
+  if (cached && cached.scene === scene && cached.zone === zone && cached.location === location) return cached;
+  const place: GroupPlace = Object.freeze({ scene, zone, location });
+  places.set(groupUuid, place);
+  return place;
+}
+
+/** One row of the Locations tab: a location's top or bottom, or one of its zones. */
+export type LocationRow =
+  | { kind: 'top' | 'bottom'; key: string; record: EntityRecord }
+  | { kind: 'zone'; key: string; record: EntityRecord; first: boolean };
+
+const rowsCache = new WeakMap<object, WeakMap<object, readonly LocationRow[]>>();
+
+/**
+ * Every location with its zones as rows, in the locations' order and each location's
+ * `zone_uuids` order: the same list until a location or zone record changes.
+ */
+export function getLocationRows(state: Pick<RootState, 'locations' | 'zones'>): readonly LocationRow[] {
+  const { locations, zones } = state;
+  const byZones = rowsCache.get(locations);
+  const known = byZones?.get(zones);
+  if (known) return known;
+  const rows: LocationRow[] = [];
+  for (const uuid of locations.location_uuids) {
+    const location = Object.prototype.hasOwnProperty.call(locations.locations_by_uuid, uuid)
+      ? locations.locations_by_uuid[uuid]
+      : undefined;
+    if (!location) continue;
+    rows.push({ kind: 'top', key: `top:${uuid}`, record: location });
+    getZonesByLocation(state, uuid).forEach((zone, index) =>
+      rows.push({ kind: 'zone', key: `zone:${zone.uuid}`, record: zone, first: index === 0 }),
+    );
+    rows.push({ kind: 'bottom', key: `bottom:${uuid}`, record: location });
+  }
+  const inner = byZones ?? new WeakMap<object, readonly LocationRow[]>();
+  inner.set(zones, rows);
+  if (!byZones) rowsCache.set(locations, inner);
+  return rows;
+}
