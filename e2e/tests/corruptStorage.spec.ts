@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { auditAccessibility } from '../support/axe';
 import { saveScreenshot } from '../support/screenshots';
 import { seedStoredTexts, type StoredTexts } from '../support/seedStorage';
 
@@ -68,6 +69,7 @@ for (const { name, texts, within = 15_000, watch = 0 } of cases) {
     const cloudLogin = page.getByTestId('route-CloudLogin');
     const recovery = page.getByTestId('recovery-screen');
     await expect(cloudLogin.or(recovery)).toBeVisible({ timeout: within });
+    await auditAccessibility(page, `first screen with ${name} stored`);
     expect(await drawsSomething(page)).toBe(true);
     if (await cloudLogin.isVisible()) await expect(page.getByText('Cloud Login').first()).toBeVisible();
     // Absence is only shown by watching for a while.

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { auditAccessibility } from '../support/axe';
 import { localStorageText, seedStoredAccount } from '../support/seedStorage';
 import { saveScreenshot } from '../support/screenshots';
 
@@ -30,6 +31,7 @@ test('a launch with a stored account shows the loading screen and keeps the acco
   await expect(loading).toBeVisible();
   // The session keeps trying: its progress text, and the diagnostic variant on a tap.
   await expect(page.getByText('Connecting to the server')).toBeVisible();
+  await auditAccessibility(page, 'loading screen');
   await saveScreenshot(page, 'loading');
   await loading.click();
   await expect(page.getByText(/^Starting websocket connection through/)).toBeVisible();

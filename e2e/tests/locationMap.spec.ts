@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
+import { auditAccessibility } from '../support/axe';
 import { expect, test } from '../support/simulator';
 
 // The map on blank pages, bundled from its source with Leaflet and its style sheet: the web map
@@ -154,6 +155,13 @@ test("a new location waits while the browser refuses its position, and opens whe
     await context.clearPermissions();
     await browser.goto(`${address}?new`);
     await expect(browser.getByText('Waiting to get your location from the mobile.')).toBeVisible();
+    await auditAccessibility(browser, 'location map waiting for the position', {
+      // This test's own page around the map has neither a title nor a language; the app's page has both.
+      known: [
+        { rule: 'document-title', where: 'the test page of e2e/tests/locationMap.spec.ts' },
+        { rule: 'html-has-lang', where: 'the test page of e2e/tests/locationMap.spec.ts' },
+      ],
+    });
     await expect(browser.getByLabel('Search places')).toBeEditable();
     // Without a point the geocoder finds nothing: one report without coordinates.
     await expect.poll(async () => (await browser.evaluate(() => window.locationReports)).length).toBe(1);

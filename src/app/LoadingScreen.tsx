@@ -26,7 +26,7 @@ export function LoadingScreen() {
       <LoginBackground style={StyleSheet.absoluteFill} />
       <Clouds style={styles.clouds} />
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={color.white} />
+        <ActivityIndicator size="large" color={color.white} accessibilityLabel="Connecting" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Loading"
