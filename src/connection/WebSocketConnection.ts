@@ -12,6 +12,7 @@ import { changeConnection, getConnectionContext } from './connectionContext';
 import { getErrorMessage } from './connectionErrorMessage';
 import { getDomainName } from './hostAddress';
 import { PROXY_CLOUD_URL } from './settings';
+import { ServerEvents } from './topicRegistry';
 
 /** The three login forms: user and password, a login token, or a login link's values. */
 export interface Credentials {
@@ -141,7 +142,7 @@ export class WebSocketConnection extends EventEmitter {
   socket?: PlatformSocket;
   reconnectTimeout?: ReturnType<typeof setTimeout>;
   /** The events named by the server's frames. */
-  readonly serverEvents = new EventEmitter();
+  readonly serverEvents = new ServerEvents();
   /** The connect timeouts of sockets not yet open. */
   private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The store's dispatch; the session supplies it. */

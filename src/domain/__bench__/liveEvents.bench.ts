@@ -106,7 +106,20 @@ async function main() {
       report(`  ${type}`, ms, 'ms');
     }
 
-    const session = IoTAccount.instance() as unknown as { socket: FrameSource };
+    // The live listeners of every device dropped, then registered again through the session.
+    const account = IoTAccount.instance()!;
+    const deviceRecords = state.devices.device_uuids.map((uuid) => state.devices.devices_by_uuid[uuid]);
+    const dropStart = performance.now();
+    account.unRegister('devices', deviceRecords);
+    const dropped = performance.now() - dropStart;
+    const registerStart = performance.now();
+    account.register('register:devices', deviceRecords);
+    const registered = performance.now() - registerStart;
+    report(`live listeners of ${deviceRecords.length} devices registered in`, registered, 'ms');
+    report(`live listeners of ${deviceRecords.length} devices unregistered in`, dropped, 'ms');
+    if (account.following('devices').length !== deviceRecords.length) print('device listeners registered: NOT ALL');
+
+    const session = account as unknown as { socket: FrameSource };
     const devices = state.devices.device_uuids;
     const groups = state.groups.group_uuids;
     const count = 1000;

@@ -1,0 +1,113 @@
+import EventEmitter from 'eventemitter3';
+
+import { logger } from '../settings/logger';
+
+// The server's events, with the live listeners of the stored records kept apart in one
+// table keyed by topic ("zones:<uuid>": kind, then uuid) rather than as one emitter listener
+// each: following 20,000 devices fills a map, and an event finds its record's listener with
+// two lookups. To anyone asking the emitter, a followed topic still has its listener: it is
+// counted, listed and named as if it had been added with `on`.
+
+type Listener = (...args: any[]) => void;
+
+interface Follower {
+  handler: Listener;
+  context: unknown;
+}
+
+/** The topic of a record ("zones", "z1") as frames name it. */
+function topicOf(kind: string, uuid: string): string {
+  return `${kind}:${uuid}`;
+}
+
+export class ServerEvents extends EventEmitter {
+  // kind ("zones") → uuid → the listener of "zones:<uuid>"
+  private readonly topics = new Map<string, Map<string, Follower>>();
+
+  /** Runs `handler` (with `context` as `this`) on every event of the record's topic; one per record. */
+  follow(kind: string, uuid: string, handler: Listener, context?: unknown): void {
+    if (kind === '' || kind.includes(':')) {
+      logger.warn('ServerEvents:[follow]:>', 'not a record kind; nothing followed', kind);
+      return;
+    }
+    let followed = this.topics.get(kind);
+    if (!followed) {
+      followed = new Map();
+      this.topics.set(kind, followed);
+    }
+    followed.set(uuid, { handler, context });
+  }
+
+  /** Stops the record's listener; false when there was none. */
+  unfollow(kind: string, uuid: string): boolean {
+    return this.topics.get(kind)?.delete(uuid) ?? false;
+  }
+
+  /** The listener following the record, if any. */
+  handlerOf(kind: string, uuid: string): Listener | undefined {
+    return this.topics.get(kind)?.get(uuid)?.handler;
+  }
+
+  /** The uuids followed of one kind. */
+  followed(kind: string): string[] {
+    return [...(this.topics.get(kind)?.keys() ?? [])];
+  }
+
+  /** How many records of one kind are followed. */
+  size(kind: string): number {
+    return this.topics.get(kind)?.size ?? 0;
+  }
+
+  /** The kinds with at least one followed record. */
+  kinds(): string[] {
+    return [...this.topics.keys()].filter((kind) => this.size(kind) > 0);
+  }
+
+  private followerOf(event: unknown): Follower | undefined {
+    if (typeof event !== 'string') return undefined;
+    const colon = event.indexOf(':');
+    if (colon <= 0) return undefined;
+    return this.topics.get(event.slice(0, colon))?.get(event.slice(colon + 1));
+  }
+
+  override emit(event: string | symbol, ...args: any[]): boolean {
+    const heard = super.emit(event, ...args);
+    const follower = this.followerOf(event);
+    if (!follower) return heard;
+    follower.handler.apply(follower.context, args);
+    return true;
+  }
+
+  override listenerCount(event: string | symbol): number {
+    return super.listenerCount(event) + (this.followerOf(event) ? 1 : 0);
+  }
+
+  override listeners(event: string | symbol): Listener[] {
+    const own = super.listeners(event) as Listener[];
+    const follower = this.followerOf(event);
+    return follower ? [...own, follower.handler] : own;
+  }
+
+  override eventNames(): (string | symbol)[] {
+    const names = super.eventNames();
+    const known = new Set(names);
+    for (const [kind, followed] of this.topics) {
+      for (const uuid of followed.keys()) {
+        const topic = topicOf(kind, uuid);
+        if (!known.has(topic)) names.push(topic);
+      }
+    }
+    return names;
+  }
+
+  override removeAllListeners(event?: string | symbol): this {
+    super.removeAllListeners(event);
+    if (event === undefined) {
+      this.topics.clear();
+    } else if (typeof event === 'string') {
+      const colon = event.indexOf(':');
+      if (colon > 0) this.unfollow(event.slice(0, colon), event.slice(colon + 1));
+    }
+    return this;
+  }
+}
