@@ -583,6 +583,11 @@ export class IoTAccount extends WebSocketConnection implements SessionHandle {
   };
 
   _onStatus = (message: Dict) => {
+    // A status frame on another kind's topic ("devices:<uuid>") is that record's own report,
+    // taken by its listener; the group update would drop it unread, and waiting in the queue
+    // it would part a run of device reports that are otherwise applied together.
+    const topic = message?.topic;
+    if (typeof topic === 'string' && topic.indexOf(':') > 0 && !topic.startsWith('groups:')) return;
     const updateGroup = domainBinding('updateGroup');
     if (!updateGroup) return logger.warn('IoTAccount:[status]:> no group update operation bound');
     this._dispatch(updateGroup({ topic: message?.topic, status: message?.data }));

@@ -1,24 +1,45 @@
 import * as T from '../store/entityActionTypes';
+import { mergeable } from '../store/livePass';
 import type { RootState } from '../store/reducers';
+import { DEVICE_REPORTS_APPLIED } from '../store/reducers/devices';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { updatedDevice } from './devices';
 
 // A device's value report (status, battery, signal, temperature) put into the stored device.
 // Reports wait in the store's live-event queue with every other live event and are applied
-// in their turn, so a report never overwrites an update that arrived after it.
+// in their turn, so a report never overwrites an update that arrived after it. Reports that
+// wait back to back, with no other event between them, are applied together: each device's
+// reports are folded in arrival order into one change of that device.
 
 type Dispatch = (action: unknown) => unknown;
 
-/** Puts one device's reported fields ({`uuid`, ...fields}) into the stored device. */
-export const applyDeviceReport = (report: Dict) => (dispatch: Dispatch, getState: () => RootState) => {
-  const uuid = report.uuid as string;
+function isStored(map: Dict, uuid: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, uuid);
+}
+
+/** Puts a run of reports ({`uuid`, ...fields}, in arrival order) into the stored devices. */
+export const applyDeviceReports = (reports: Dict[]) => (dispatch: Dispatch, getState: () => RootState) => {
   const map = getState().devices.devices_by_uuid;
-  if (!Object.prototype.hasOwnProperty.call(map, uuid)) {
-    logger.debug('DEVICES[eventHandler]:>', 'dropped a report about a device not in the store', uuid);
-    return;
+  // uuid → the device as its reports so far leave it; the first report of each device keeps its place.
+  const changed = new Map<string, Dict>();
+  for (const report of reports) {
+    const uuid = report.uuid as string;
+    if (!isStored(map, uuid)) {
+      logger.debug('DEVICES[eventHandler]:>', 'dropped a report about a device not in the store', uuid);
+      continue;
+    }
+    // A report of what the store already holds changes nothing and redraws nothing.
+    const next = updatedDevice(changed.get(uuid) ?? map[uuid], report);
+    if (next) changed.set(uuid, next);
   }
-  // A report of what the store already holds changes nothing and redraws nothing.
-  const next = updatedDevice(map[uuid], report);
-  if (next) dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: next });
+  if (changed.size === 1) {
+    dispatch({ type: T.UPDATE_DEVICE_SUCCESS, payload: changed.values().next().value });
+  } else if (changed.size > 1) {
+    // One reducer pass for the whole run.
+    dispatch({ type: DEVICE_REPORTS_APPLIED, payload: [...changed.values()] });
+  }
 };
+
+/** Puts one device's reported fields ({`uuid`, ...fields}) into the stored device. */
+export const applyDeviceReport = (report: Dict) => mergeable(applyDeviceReports([report]), report, applyDeviceReports);

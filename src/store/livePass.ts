@@ -10,7 +10,8 @@ import type { Action } from './types';
 // before any other action is dispatched or anyone reads the store. Within a batch each event
 // runs as it would alone, against the store as the events before it left it, but each
 // record map is copied once per batch rather than once per event (see reducers/drafts), and
-// the store's subscribers hear of the batch once, after its last event.
+// the store's subscribers hear of the batch once, after its last event. Operations marked
+// `mergeable` of one sort that wait back to back, nothing else between them, run as one.
 
 const LIVE_EVENT = 'LIVE_EVENT';
 
@@ -22,12 +23,41 @@ const LIVE_EVENT = 'LIVE_EVENT';
  */
 export type LiveReads = 'records' | 'anything';
 
+type AnyDispatch = (action: any) => any;
+
+/** How back-to-back operations of one sort are applied together; see `mergeable`. */
+interface Merge {
+  /** The operation that applies the values of a run in one go, as they would be applied in order. */
+  together: (values: unknown[]) => unknown;
+  value: unknown;
+}
+
 interface LiveEntry {
   run: () => unknown;
   reads: LiveReads;
+  merge?: Merge;
+  dispatch?: AnyDispatch;
 }
 
-type AnyDispatch = (action: any) => any;
+const MERGE = Symbol('live merge');
+
+/**
+ * Marks `operation` (which applies `value`) as one that may be applied together with the
+ * live operations of the same `together` right before or after it in the queue: a run of
+ * them, with nothing else between, is applied as `together(values of the run, in order)`.
+ * `together` must leave the store as applying each value in turn would.
+ */
+export function mergeable<O extends object, V>(operation: O, value: V, together: (values: V[]) => unknown): O {
+  const merge: Merge = { value, together: together as (values: unknown[]) => unknown };
+  Object.defineProperty(operation, MERGE, { value: merge });
+  return operation;
+}
+
+function mergeOf(operation: unknown): Merge | undefined {
+  if ((typeof operation !== 'object' && typeof operation !== 'function') || operation === null) return undefined;
+  const merge = (operation as { [MERGE]?: unknown })[MERGE];
+  return typeof merge === 'object' && merge !== null ? (merge as Merge) : undefined;
+}
 
 /**
  * A live event: `operation` (an action or a deferred action) waits in the queue, then is
@@ -36,9 +66,24 @@ type AnyDispatch = (action: any) => any;
 export const liveEvent =
   (operation: unknown, reads: LiveReads = 'anything') =>
   (dispatch: AnyDispatch): void => {
-    const entry: LiveEntry = { run: () => dispatch(operation), reads };
+    const entry: LiveEntry = { run: () => dispatch(operation), reads, merge: mergeOf(operation), dispatch };
     dispatch({ type: LIVE_EVENT, payload: entry });
   };
+
+/** Where the run of entries that merge with `queue[from]` ends (exclusive). */
+function runEnd(queue: LiveEntry[], from: number): number {
+  const first = queue[from];
+  let end = from + 1;
+  while (
+    end < queue.length &&
+    queue[end].merge?.together === first.merge?.together &&
+    queue[end].dispatch === first.dispatch &&
+    queue[end].reads === first.reads
+  ) {
+    end += 1;
+  }
+  return end;
+}
 
 /** Events waiting beyond this many are applied at once, whatever the frame. */
 export const LIVE_QUEUE_LIMIT = 10_000;
@@ -119,14 +164,17 @@ export const livePass: StoreEnhancer = (createStore) => (reducer, preloadedState
     beginDrafts();
     try {
       // Events that the batch's own events raise join the end of the queue and run in this batch.
-      for (let at = 0; at < queue.length; at += 1) {
+      for (let at = 0; at < queue.length; ) {
         const entry = queue[at];
+        const end = entry.merge && entry.dispatch ? runEnd(queue, at) : at + 1;
         reads = entry.reads;
         try {
-          entry.run();
+          if (end - at === 1) entry.run();
+          else entry.dispatch!(entry.merge!.together(queue.slice(at, end).map((merged) => merged.merge!.value)));
         } catch (failure) {
           logger.error('LIVE[apply]:>', 'a live event failed; the others are applied', failure);
         }
+        at = end;
       }
     } finally {
       queue.length = 0;

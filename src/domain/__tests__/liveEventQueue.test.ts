@@ -9,6 +9,7 @@ import { IoTAccount } from '../../connection/IoTAccount';
 import { resetMonitorState } from '../../connection/monitorState';
 import { WebSocketConnection } from '../../connection/WebSocketConnection';
 import { buildStore, getPersistence, type AppStore, type RootState } from '../../store';
+import { rootReducer } from '../../store/reducers';
 import { liveEvent } from '../../store/livePass';
 import type { Dict } from '../../store/types';
 import { logger } from '../../settings/logger';
@@ -140,6 +141,48 @@ describe('an update that arrives after a value report of the same device wins', 
   });
 });
 
+describe('back-to-back device reports', () => {
+  /** The action types the reducers see from here on. */
+  function reducedTypes(): string[] {
+    const seen: string[] = [];
+    store.replaceReducer(((state: RootState | undefined, action: { type: string }) => {
+      seen.push(action.type);
+      return rootReducer(state, action as never);
+    }) as never);
+    seen.length = 0;
+    return seen;
+  }
+
+  test('are applied in one reducer pass, each device folded in arrival order', async () => {
+    await signedIn();
+    const seen = reducedTypes();
+    receive({ type: 'status', topic: 'devices:D1', data: 'On' });
+    receive({ type: 'batteryLevel', topic: 'devices:D2', data: 40 });
+    receive({ type: 'status', topic: 'devices:D1', data: 'Off' });
+    receive({ type: 'signal', topic: 'devices:D2', data: 3 });
+    receive({ type: 'status', topic: 'devices:D9', data: 'On' });
+    const devices = store.getState().devices.devices_by_uuid;
+    expect(seen.filter((type) => !type.startsWith('@@'))).toEqual(['DEVICE_REPORTS_APPLIED']);
+    expect(devices.D1.status).toBe('Off');
+    expect(devices.D2.details).toEqual(expect.objectContaining({ batteryLevel: 40, signal: 3 }));
+    expect(devices.D9).toBeUndefined();
+  });
+
+  test('are not merged across another event of the same device, which keeps its place', async () => {
+    await signedIn();
+    const seen = reducedTypes();
+    receive({ type: 'status', topic: 'devices:D3', data: 'Locking' });
+    receive({ type: 'update', topic: 'devices:D3', data: { uuid: 'D3', status: 'Locked' } });
+    receive({ type: 'status', topic: 'devices:D3', data: 'Unlocking' });
+    expect(store.getState().devices.devices_by_uuid.D3.status).toBe('Unlocking');
+    expect(seen.filter((type) => type.startsWith('UPDATE_DEVICE') || type === 'DEVICE_REPORTS_APPLIED')).toEqual([
+      'UPDATE_DEVICE_SUCCESS',
+      'UPDATE_DEVICE_SUCCESS',
+      'UPDATE_DEVICE_SUCCESS',
+    ]);
+  });
+});
+
 // ---- Any sequence of live events: one batch equals one event at a time ----
 
 type Frame = Dict;
@@ -205,6 +248,18 @@ const frameArb: fc.Arbitrary<Frame> = kindArb.chain((kind) =>
   ),
 );
 
+/** Device value reports back to back, a few devices (one the store never had) over and over. */
+const reportRunArb: fc.Arbitrary<Frame[]> = fc.array(
+  fc
+    .record({
+      type: fc.constantFrom('status', 'state', 'batteryLevel', 'signal', 'currentTemperature'),
+      uuid: fc.constantFrom('D1', 'D2', 'D9'),
+      data: value,
+    })
+    .map(({ type, uuid, data }) => ({ type, topic: `devices:${uuid}`, data })),
+  { minLength: 2, maxLength: 6 },
+);
+
 test('a batch of any live events leaves the store as applying them one at a time does', async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
@@ -225,6 +280,41 @@ test('a batch of any live events leaves the store as applying them one at a time
       expect(batched).toEqual(liveSlices(store.getState()));
     }),
     { numRuns: 80, seed: 20261223 },
+  );
+});
+
+test('runs of device reports, among the other events of devices and groups, leave the store as one at a time', async () => {
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  const around = frameArb.filter(
+    (frame) => /^(devices|groups):/.test(String(frame.topic)) && !String(frame.action ?? '').includes(':del-'),
+  );
+  await fc.assert(
+    fc.asyncProperty(
+      fc
+        .array(
+          fc.oneof(
+            reportRunArb,
+            around.map((frame) => [frame]),
+          ),
+          { minLength: 1, maxLength: 10 },
+        )
+        .map((parts) => parts.flat()),
+      async (frames) => {
+        await signedIn();
+        for (const frame of frames) receive(frame);
+        const batched = liveSlices(store.getState());
+
+        await signedIn();
+        for (const frame of frames) {
+          receive(frame);
+          store.getState();
+        }
+        expect(batched).toEqual(liveSlices(store.getState()));
+      },
+    ),
+    { numRuns: 60, seed: 20261223 },
   );
 });
 

@@ -3,7 +3,7 @@ import * as T from '../entityActionTypes';
 import type { Action } from '../types';
 import { isRecord, recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
-import type { DevicesState } from './collectionTypes';
+import type { DevicesState, EntityRecord } from './collectionTypes';
 
 export const devicesInitialState: DevicesState = {
   device_uuids: [],
@@ -13,6 +13,9 @@ export const devicesInitialState: DevicesState = {
 };
 
 const shape: CollectionShape = { plural: 'devices', list: 'device_uuids', map: 'devices_by_uuid' };
+
+/** Stored devices changed by a run of value reports: the payload lists each device as it now is. */
+export const DEVICE_REPORTS_APPLIED = 'DEVICE_REPORTS_APPLIED';
 
 export const devices = collectionReducer<DevicesState>({
   shape,
@@ -27,6 +30,8 @@ export const devices = collectionReducer<DevicesState>({
   ],
   more: (state, action) => {
     switch (action.type) {
+      case DEVICE_REPORTS_APPLIED:
+        return withReportedDevices(state, action);
       case T.NEW_DEVICE:
         return withNewDevice(state, action);
       case T.CLEAN_NEW_DEVICES:
@@ -42,6 +47,21 @@ export const devices = collectionReducer<DevicesState>({
     }
   },
 });
+
+/** Each listed device replaces the stored one in one pass; a device the store does not hold is dropped. */
+function withReportedDevices(state: DevicesState, action: Action): DevicesState {
+  const devices: unknown[] = Array.isArray(action.payload) ? action.payload : [];
+  let map = state.devices_by_uuid;
+  for (const device of devices) {
+    const uuid = isRecord(device) ? device.uuid : undefined;
+    if (typeof uuid !== 'string' || !storedRecord(map, uuid)) {
+      logger.debug(tagOf(shape), `dropped a device of ${action.type}: unknown device`, uuid);
+      continue;
+    }
+    map = withRecord(map, uuid, device as EntityRecord);
+  }
+  return devices.length === 0 ? state : { ...state, devices_by_uuid: map };
+}
 
 /** A device a gateway reported while discovering; reported again, it is still one entry. */
 function withNewDevice(state: DevicesState, action: Action): DevicesState {
