@@ -8,10 +8,11 @@ import { join, resolve } from 'node:path';
 import { startSimulator } from '../../simulator';
 import { CHROMIUM_MISSING, findChromium } from '../../scripts/findChromium';
 
-// Drawing in Chromium with the large building (5,000 groups, 20,000 devices) loaded: the main
-// screen's Locations tab, a scene screen, and one group status event from the server to the
-// screen. Each is timed inside the page, from the press (or the server's change) to the frame
-// that shows the result. Prints median and 95th percentile; asserts nothing.
+// Drawing in Chromium with the large building (5,000 groups, 20,000 devices) loaded, beside the
+// same screens with the demo building: the main screen's Locations tab, a scene screen, and one
+// group status event from the server to the screen. Each is timed inside the page, from the
+// press (or the server's change) to the frame that shows the result. Prints median and 95th
+// percentile with the targets beside them; asserts nothing.
 
 const ROOT = resolve(__dirname, '../..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -63,13 +64,17 @@ async function timeClick(page: Page, selector: string, ready: string): Promise<n
   })`);
 }
 
-/** Resolves with the wall-clock time of the first frame in which the switch shows `want`. */
-function switchShows(page: Page, selector: string, want: 'true' | 'false'): Promise<number> {
+/**
+ * Resolves with the wall-clock times of the first frame in which the switch shows `want` (the
+ * frame callback that finds it, before that frame is painted) and of the frame after it.
+ */
+function switchShows(page: Page, selector: string, want: 'true' | 'false'): Promise<{ seen: number; next: number }> {
   return page.evaluate(`new Promise((resolveSeen) => {
     const check = () => {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (element && element.getAttribute('aria-checked') === ${JSON.stringify(want)}) {
-        requestAnimationFrame(() => resolveSeen(performance.timeOrigin + performance.now()));
+        const seen = performance.timeOrigin + performance.now();
+        requestAnimationFrame(() => resolveSeen({ seen, next: performance.timeOrigin + performance.now() }));
       } else requestAnimationFrame(check);
     };
     check();
@@ -77,6 +82,136 @@ function switchShows(page: Page, selector: string, want: 'true' | 'false'): Prom
 }
 
 const byLabel = (label: string) => `[aria-label="${label.replace(/"/g, '\\"')}"]`;
+
+interface Building {
+  dataset: 'demo' | 'large';
+  title: string;
+  /** A zone of the first location card, and a scene of it with at least `groups` groups. */
+  zone: string;
+  scene: string;
+  groups: number;
+}
+
+const DEMO: Building = {
+  dataset: 'demo',
+  title: 'demo building',
+  zone: 'Level 3 Offices',
+  scene: 'Open Plan Office',
+  groups: 5,
+};
+const LARGE: Building = {
+  dataset: 'large',
+  title: 'large building',
+  zone: 'Melbourne Level 1',
+  scene: 'L1 Room 1',
+  groups: 5,
+};
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+type Simulator = Awaited<ReturnType<typeof startSimulator>>;
+
+/** A simulator with the building, and a page signed in as its administrator on the Locations tab. */
+async function signedIn(browser: Browser, webRoot: string, building: Building) {
+  const webPort = await freePort();
+  const sim = await startSimulator({
+    port: 0,
+    cloudPort: await freePort(),
+    controlPort: await freePort(),
+    dataset: building.dataset,
+    webRoot,
+    webPort,
+    appUrl: `http://localhost:${webPort}/login`,
+    timing: { driftMs: 0 },
+    log: () => undefined,
+  });
+  const org = sim.organizations[0];
+  const admin = org.users.find((user) => user.username === 'admin')!;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+    baseURL: `http://localhost:${webPort}`,
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'User / Password' }).click();
+  await page.getByLabel('User', { exact: true }).fill(`${admin.username}@${org.host}`);
+  await page.getByLabel('Password', { exact: true }).fill(admin.password);
+  await page.getByLabel('Port', { exact: true }).fill(String(org.port));
+  const signInStarted = Date.now();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('route-MainUI').waitFor({ timeout: 120_000 });
+  console.log(`${building.title}: signed in; the main screen showed after ${Date.now() - signInStarted} ms`);
+  await page.getByRole('tab', { name: 'Locations' }).click();
+  await page.getByRole('button', { name: building.zone, exact: true }).waitFor({ timeout: 60_000 });
+  const close = async () => {
+    await context.close();
+    await sim.stop();
+  };
+  return { page, sim, close };
+}
+
+/**
+ * The main screen, drawn again on the way back from a zone (the Locations tab), and the scene
+ * screen, drawn from the zone's list; `ROUNDS` of each.
+ */
+async function drawTimes(page: Page, building: Building) {
+  const { zone, scene } = building;
+  const mainTimes: number[] = [];
+  const sceneTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await page.getByRole('button', { name: zone, exact: true }).click();
+    await page.getByTestId('route-ZoneView').waitFor();
+    await page.getByRole('button', { name: scene, exact: true }).waitFor();
+
+    sceneTimes.push(
+      await timeClick(
+        page,
+        byLabel(scene),
+        `document.querySelector('[data-testid="route-SceneDetail"]') && document.querySelectorAll('[data-testid^="group-"]').length >= ${building.groups}`,
+      ),
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('route-ZoneView').waitFor();
+
+    mainTimes.push(
+      await timeClick(
+        page,
+        byLabel('Back'),
+        `document.querySelector('[data-testid="route-MainUI"]') && document.querySelector('${byLabel(zone)}')`,
+      ),
+    );
+  }
+  return { mainTimes, sceneTimes };
+}
+
+/** One group status event at a time: the server changes a light group; the card's switch follows. */
+async function eventTimes(page: Page, sim: Simulator, building: Building) {
+  const { zone, scene } = building;
+  await page.getByRole('button', { name: zone, exact: true }).click();
+  await page.getByRole('button', { name: scene, exact: true }).click();
+  await page.getByTestId('route-SceneDetail').waitFor();
+  const lights = `${scene} Lights`;
+  const lightsUuid = await page
+    .locator('[data-testid^="group-"]', { has: page.getByRole('switch', { name: `${lights} lights` }) })
+    .getAttribute('data-testid')
+    .then((id) => id!.replace(/^group-/, ''));
+  const times: number[] = [];
+  const nextFrameTimes: number[] = [];
+  for (let event = 0; event < EVENTS; event += 1) {
+    const switchSelector = `[role="switch"]${byLabel(`${lights} lights`)}`;
+    const before = await page.locator(switchSelector).getAttribute('aria-checked');
+    const next = before === 'true' ? 'Off' : 'On';
+    const seen = switchShows(page, switchSelector, next === 'On' ? 'true' : 'false');
+    const sent = Date.now();
+    await sim.control.setGroup(lightsUuid, { status: next });
+    const frames = await seen;
+    times.push(frames.seen - sent);
+    nextFrameTimes.push(frames.next - sent);
+  }
+  return { times, nextFrameTimes };
+}
+
+const FRAME_MS = 1000 / 60;
 
 async function main() {
   const executablePath = findChromium();
@@ -91,96 +226,33 @@ async function main() {
   });
   if (build.status !== 0) throw new Error('the web export failed');
 
-  const webPort = await freePort();
-  const sim = await startSimulator({
-    port: 0,
-    cloudPort: await freePort(),
-    controlPort: await freePort(),
-    dataset: 'large',
-    webRoot,
-    webPort,
-    appUrl: `http://localhost:${webPort}/login`,
-    timing: { driftMs: 0 },
-    log: () => undefined,
-  });
-  const org = sim.organizations[0];
-  const admin = org.users.find((user) => user.username === 'admin')!;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      ignoreHTTPSErrors: true,
-      baseURL: `http://localhost:${webPort}`,
-    });
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'User / Password' }).click();
-    await page.getByLabel('User', { exact: true }).fill(`${admin.username}@${org.host}`);
-    await page.getByLabel('Password', { exact: true }).fill(admin.password);
-    await page.getByLabel('Port', { exact: true }).fill(String(org.port));
-    const signInStarted = Date.now();
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('route-MainUI').waitFor({ timeout: 120_000 });
-    console.log(`Signed in; the main screen showed after ${Date.now() - signInStarted} ms`);
+    // The reference: the same screens with the demo building, in the same browser.
+    const demo = await signedIn(browser, webRoot, DEMO);
+    const demoDraws = await drawTimes(demo.page, DEMO).finally(demo.close);
 
-    await page.getByRole('tab', { name: 'Locations' }).click();
-    const zone = 'Melbourne Level 1';
-    const scene = 'L1 Room 1';
-    await page.getByRole('button', { name: zone, exact: true }).waitFor({ timeout: 60_000 });
+    const large = await signedIn(browser, webRoot, LARGE);
+    try {
+      const largeDraws = await drawTimes(large.page, LARGE);
+      const events = await eventTimes(large.page, large.sim, LARGE);
 
-    // The main screen, drawn again on the way back from a zone (the Locations tab, 5 location
-    // cards with 100 zone rows between them).
-    const mainTimes: number[] = [];
-    const sceneTimes: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      await page.getByRole('button', { name: zone, exact: true }).click();
-      await page.getByTestId('route-ZoneView').waitFor();
-      await page.getByRole('button', { name: scene, exact: true }).waitFor();
-
-      sceneTimes.push(
-        await timeClick(
-          page,
-          byLabel(scene),
-          `document.querySelector('[data-testid="route-SceneDetail"]') && document.querySelectorAll('[data-testid^="group-"]').length >= 5`,
-        ),
+      report('Main screen (Locations tab), demo building', demoDraws.mainTimes);
+      report('Main screen (Locations tab), large building', largeDraws.mainTimes);
+      const ratio = percentile(largeDraws.mainTimes, 50) / percentile(demoDraws.mainTimes, 50);
+      console.log(`${'  large / demo, medians'.padEnd(44)} ${ratio.toFixed(2)} x  (target <= 1.5 x)`);
+      report('Scene screen, demo building', demoDraws.sceneTimes);
+      report('Scene screen, large building', largeDraws.sceneTimes);
+      report('Group status event to the redrawn card', events.times);
+      console.log(
+        `${'  p95 beside one frame'.padEnd(44)} ${percentile(events.times, 95).toFixed(1)} ms  (target <= ${FRAME_MS.toFixed(1)} ms)`,
       );
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByTestId('route-ZoneView').waitFor();
-
-      mainTimes.push(
-        await timeClick(
-          page,
-          byLabel('Back'),
-          `document.querySelector('[data-testid="route-MainUI"]') && document.querySelector('${byLabel(zone)}')`,
-        ),
-      );
+      report('  the same, to the frame after it', events.nextFrameTimes);
+    } finally {
+      await large.close();
     }
-    report('Main screen (Locations tab) drawn', mainTimes);
-    report('Scene screen drawn', sceneTimes);
-
-    // One group status event: the server changes a light group; the card's switch follows.
-    await page.getByRole('button', { name: zone, exact: true }).click();
-    await page.getByRole('button', { name: scene, exact: true }).click();
-    await page.getByTestId('route-SceneDetail').waitFor();
-    const lights = `${scene} Lights`;
-    const lightsUuid = await page
-      .locator('[data-testid^="group-"]', { has: page.getByRole('switch', { name: `${lights} lights` }) })
-      .getAttribute('data-testid')
-      .then((id) => id!.replace(/^group-/, ''));
-    const eventTimes: number[] = [];
-    for (let event = 0; event < EVENTS; event += 1) {
-      const switchSelector = `[role="switch"]${byLabel(`${lights} lights`)}`;
-      const before = await page.locator(switchSelector).getAttribute('aria-checked');
-      const next = before === 'true' ? 'Off' : 'On';
-      const seen = switchShows(page, switchSelector, next === 'On' ? 'true' : 'false');
-      const sent = Date.now();
-      await sim.control.setGroup(lightsUuid, { status: next });
-      eventTimes.push((await seen) - sent);
-    }
-    report('Group status event to the screen', eventTimes);
   } finally {
     await browser.close();
-    await sim.stop();
     rmSync(webRoot, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,6 @@
 import type { RootState } from '../../store/reducers';
 import type { Action } from '../../store/types';
-import { getFavoriteGroupUuids, getGroupPlace, getGroupUuidsByScene, getLocationRows } from '../selectors';
+import { getFavoriteGroupUuids, getGroupPlace, getGroupUuidsByScene } from '../selectors';
 import { building, stateAfter } from './building';
 
 // Card lists compare their answers by reference: an answer must stay the same object when only
@@ -53,18 +53,8 @@ describe('card selectors', () => {
     check(before, stateAfter([action], before));
   });
 
-  test('the Locations rows: each location, its zones in order, then its bottom; unknown uuids find nothing', () => {
+  test('unknown uuids find nothing', () => {
     const state = building();
-    expect(getLocationRows(state).map((row) => row.key)).toEqual([
-      'top:L1',
-      'zone:Z1',
-      'zone:Z2',
-      'bottom:L1',
-      'top:L2',
-      'zone:Z3',
-      'bottom:L2',
-    ]);
-    expect(getLocationRows(state)).toBe(getLocationRows(state));
     expect(getGroupUuidsByScene(state.groups, 'S-none')).toEqual([]);
     expect(getGroupPlace(state, 'G-none')).toEqual({});
   });

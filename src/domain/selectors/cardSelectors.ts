@@ -1,6 +1,6 @@
 import type { EntityRecord, GroupsState } from '../../store/reducers/collectionTypes';
 import type { RootState } from '../../store/reducers';
-import { getGroupsByScene, getLocationByZone, getSceneByGroup, getZoneByScene, getZonesByLocation } from './lookups';
+import { getGroupsByScene, getLocationByZone, getSceneByGroup, getZoneByScene } from './lookups';
 
 // What a list of cards needs of the store, shaped so that a change to one card's records leaves
 // the list's own answer unchanged: lists hand over uuids, each card reads its own records. The
@@ -86,38 +86,4 @@ export function getGroupPlace(
   const place: GroupPlace = Object.freeze({ scene, zone, location });
   places.set(groupUuid, place);
   return place;
-}
-
-/** One row of the Locations tab: a location's top or bottom, or one of its zones. */
-export type LocationRow =
-  | { kind: 'top' | 'bottom'; key: string; record: EntityRecord }
-  | { kind: 'zone'; key: string; record: EntityRecord; first: boolean };
-
-const rowsCache = new WeakMap<object, WeakMap<object, readonly LocationRow[]>>();
-
-/**
- * Every location with its zones as rows, in the locations' order and each location's
- * `zone_uuids` order: the same list until a location or zone record changes.
- */
-export function getLocationRows(state: Pick<RootState, 'locations' | 'zones'>): readonly LocationRow[] {
-  const { locations, zones } = state;
-  const byZones = rowsCache.get(locations);
-  const known = byZones?.get(zones);
-  if (known) return known;
-  const rows: LocationRow[] = [];
-  for (const uuid of locations.location_uuids) {
-    const location = Object.prototype.hasOwnProperty.call(locations.locations_by_uuid, uuid)
-      ? locations.locations_by_uuid[uuid]
-      : undefined;
-    if (!location) continue;
-    rows.push({ kind: 'top', key: `top:${uuid}`, record: location });
-    getZonesByLocation(state, uuid).forEach((zone, index) =>
-      rows.push({ kind: 'zone', key: `zone:${zone.uuid}`, record: zone, first: index === 0 }),
-    );
-    rows.push({ kind: 'bottom', key: `bottom:${uuid}`, record: location });
-  }
-  const inner = byZones ?? new WeakMap<object, readonly LocationRow[]>();
-  inner.set(zones, rows);
-  if (!byZones) rowsCache.set(locations, inner);
-  return rows;
 }

@@ -3,14 +3,7 @@
 
 export { getDetails } from '../details';
 export { getBuildingTemperature } from './buildingTemperature';
-export {
-  getFavoriteGroupUuids,
-  getGroupPlace,
-  getGroupUuidsByScene,
-  getLocationRows,
-  type GroupPlace,
-  type LocationRow,
-} from './cardSelectors';
+export { getFavoriteGroupUuids, getGroupPlace, getGroupUuidsByScene, type GroupPlace } from './cardSelectors';
 export {
   getDevicesByGateway,
   getDevicesByGroup,

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { memo, useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { updateTime } from '../../../connection/uiActions';
@@ -30,6 +30,9 @@ export type LocationCardProps = EntityRecord & {
 
 export const EDIT_LOCATION = 'EditLocation';
 export const GATEWAYS = 'Gateways';
+
+// Zone rows drawn before the list knows where the card sits on the screen: about one screen.
+const ZONES_FIRST_DRAWN = 8;
 
 // Decoration that would crowd the band when the system font is enlarged.
 const LARGE_FONT_SCALE = 1.2;
@@ -157,16 +160,29 @@ export const LocationHead = memo(LocationHeadView);
 export const LocationFoot = memo(LocationFootView);
 export const LocationZone = memo(LocationZoneView);
 
+const zoneKey = (zone: EntityRecord) => zone.uuid;
+
 function LocationCardView(props: LocationCardProps) {
+  const { is_admin } = props;
   const zones = useSelector((state: RootState) => getZonesByLocation(state, props.uuid));
+  const renderZone: ListRenderItem<EntityRecord> = useCallback(
+    ({ item, index }) => <LocationZone zone={item} first={index === 0} is_admin={is_admin} />,
+    [is_admin],
+  );
   return (
     <View style={styles.card}>
       <LocationHead {...props} />
-      <View style={styles.zones}>
-        {zones.map((zone, index) => (
-          <LocationZone key={zone.uuid} zone={zone} first={index === 0} is_admin={props.is_admin} />
-        ))}
-      </View>
+      {/* Inside the Locations list this list scrolls with it and draws only the zones on screen. */}
+      <FlatList
+        data={zones as EntityRecord[]}
+        keyExtractor={zoneKey}
+        renderItem={renderZone}
+        scrollEnabled={false}
+        style={styles.zones}
+        initialNumToRender={ZONES_FIRST_DRAWN}
+        maxToRenderPerBatch={ZONES_FIRST_DRAWN}
+        windowSize={3}
+      />
       <LocationFoot {...props} />
     </View>
   );
@@ -174,28 +190,6 @@ function LocationCardView(props: LocationCardProps) {
 
 /** A location of the Locations tab: its local time and temperatures, and its zones. */
 export const LocationCard = memo(LocationCardView);
-
-/**
- * The card's pieces when a list draws it row by row: the top carries the upper corners, the
- * bottom the lower corners and the gap to the next card, each keeping the card's white.
- */
-export const locationPieceStyles = StyleSheet.create({
-  top: {
-    backgroundColor: color.white,
-    borderTopLeftRadius: 6,
-    borderTopRightRadius: 6,
-    overflow: 'hidden',
-    paddingBottom: box.margin_xs / 2,
-  },
-  middle: { backgroundColor: color.white },
-  bottom: {
-    backgroundColor: color.white,
-    borderBottomLeftRadius: 6,
-    borderBottomRightRadius: 6,
-    marginBottom: box.margin_normal,
-    minHeight: 6,
-  },
-});
 
 const styles = StyleSheet.create({
   card: { ...StyleSheet.flatten(shared.whiteBox), padding: 0, overflow: 'hidden' },

@@ -55,6 +55,7 @@ export function ZoneView(args: ZoneViewProps) {
         <AlarmIndicator state={zone?.state} status={zone?.status} switching={pending} alarmViewInside />
       </SceneHeader>
       <FlatList
+        testID="scenes-list"
         data={scenes as EntityRecord[]}
         keyExtractor={keyOf}
         renderItem={renderScene}
@@ -64,6 +65,8 @@ export function ZoneView(args: ZoneViewProps) {
             <OutlinedButton label="ADD SCENE" icon="plus-square-o" onPress={addScene} style={styles.add} />
           ) : null
         }
+        initialNumToRender={12}
+        windowSize={7}
       />
     </View>
   );

@@ -1,53 +1,39 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getLocationRows, type LocationRow } from '../../../domain/selectors';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box } from '../../../theme';
-import { LocationFoot, LocationHead, LocationZone, locationPieceStyles } from '../locations/LocationCard';
+import { LocationCard } from '../locations/LocationCard';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { ADD_LOCATION } from '../locations/ZoneRow';
 
-const keyOf = (row: LocationRow) => row.key;
+const keyOf = (location: EntityRecord) => location.uuid;
 
 /**
- * The Locations tab: every location of the organization, in the server's order, each a card
- * with its zones. The cards are drawn row by row (top, each zone, bottom) so that the list draws
- * the rows on the screen, not every zone of the building.
+ * The Locations tab: every location of the organization, in the server's order. Each card's
+ * zone list is nested in this one, so the tab draws the zone rows on screen, not the building's.
  */
 export function LocationList() {
   const dispatch = useDispatch<AnyDispatch>();
-  const rows = useSelector(getLocationRows);
+  const locations = useSelector((state: RootState) => state.locations);
   const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  logger.debug('LOCATIONS:>', rows.length);
+  logger.debug('LOCATIONS:>', locations.location_uuids.length);
 
-  const renderRow: ListRenderItem<LocationRow> = useCallback(
-    ({ item }) => {
-      switch (item.kind) {
-        case 'top':
-          return (
-            <View style={locationPieceStyles.top}>
-              <LocationHead {...item.record} is_admin={isAdmin} />
-            </View>
-          );
-        case 'zone':
-          return (
-            <View style={locationPieceStyles.middle}>
-              <LocationZone zone={item.record} first={item.first} is_admin={isAdmin} />
-            </View>
-          );
-        default:
-          return (
-            <View style={locationPieceStyles.bottom}>
-              <LocationFoot {...item.record} is_admin={isAdmin} />
-            </View>
-          );
-      }
-    },
+  const records = React.useMemo(
+    () =>
+      locations.location_uuids
+        .map((uuid) => locations.locations_by_uuid[uuid])
+        .filter((location): location is EntityRecord => location !== undefined),
+    [locations.location_uuids, locations.locations_by_uuid],
+  );
+
+  const renderLocation: ListRenderItem<EntityRecord> = useCallback(
+    ({ item }) => <LocationCard {...item} is_admin={isAdmin} />,
     [isAdmin],
   );
 
@@ -56,18 +42,18 @@ export function LocationList() {
   return (
     <FlatList
       testID="locations-list"
-      data={rows}
+      data={records}
       keyExtractor={keyOf}
-      renderItem={renderRow}
+      renderItem={renderLocation}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         isAdmin ? (
           <OutlinedButton label="ADD LOCATION" icon="plus-square-o" onPress={addLocation} style={styles.add} />
         ) : null
       }
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
+      initialNumToRender={2}
+      maxToRenderPerBatch={1}
+      windowSize={3}
     />
   );
 }
