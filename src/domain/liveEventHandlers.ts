@@ -1,5 +1,6 @@
 import { getStore, type RootState } from '../store';
 import { liveEvent } from '../store/livePass';
+import { removedInBatch } from '../store/reducers/drafts';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { applyDeviceReport } from './deviceReports';
@@ -59,6 +60,21 @@ const toStored =
   };
 
 /**
+ * A record's topic is heard only while the store holds the record, so an update that waited
+ * in the live queue behind the record's removal is dropped rather than bringing it back.
+ */
+const unlessRemovedInBatch =
+  (slice: Slice, uuid: string, operation: unknown) =>
+  (dispatch: (action: unknown) => unknown, getState: () => RootState) => {
+    const map = (getState()[slice] as unknown as Dict)[`${slice}_by_uuid`] as Dict;
+    if (removedInBatch(uuid) && !Object.prototype.hasOwnProperty.call(map, uuid)) {
+      logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped an update that came after its removal', uuid);
+      return;
+    }
+    dispatch(operation);
+  };
+
+/**
  * The record update of an "update" event: its data (the first record of a list). Data that
  * names no uuid is the record's changed fields, and the topic names the record.
  */
@@ -68,7 +84,7 @@ function updateFromEvent(event: Dict, slice: Slice, operation: (record: unknown)
   if (isRecord(data) && data.uuid === undefined && uuid !== undefined) {
     return toStored(slice, uuid, operation({ uuid, ...data }));
   }
-  return operation(data);
+  return uuid !== undefined ? unlessRemovedInBatch(slice, uuid, operation(data)) : operation(data);
 }
 
 /** The uuid of the topic, or undefined (logged) when the event names no record. */

@@ -141,6 +141,22 @@ describe('an update that arrives after a value report of the same device wins', 
   });
 });
 
+test.each([
+  ['a zone', { action: 'zones:del-zone', topic: 'zones:Z1', data: { uuid: 'Z1' } }, 'zones:Z1', 'Z1', 'zones'],
+  ['a group', { action: 'groups:del-group', topic: 'groups:G1', data: { uuid: 'G1' } }, 'groups:G1', 'G1', 'groups'],
+] as const)(
+  'an update of %s queued behind its removal in one batch does not bring it back',
+  async (_name, removal, topic, uuid, slice) => {
+    await signedIn();
+    receive(removal);
+    receive({ type: 'update', topic, data: { uuid, status: 'On', name: 'Back again' } });
+    receive({ type: 'update', topic, data: { status: 'On' } });
+    const state = store.getState() as unknown as Dict;
+    expect(state[slice][`${slice}_by_uuid`][uuid]).toBeUndefined();
+    expect(state[slice][`${slice.slice(0, -1)}_uuids`] ?? []).not.toContain(uuid);
+  },
+);
+
 describe('back-to-back device reports', () => {
   /** The action types the reducers see from here on. */
   function reducedTypes(): string[] {

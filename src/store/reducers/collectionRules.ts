@@ -2,7 +2,7 @@ import { logger } from '../../settings/logger';
 import { currentSession } from '../sessionRegistry';
 import type { Action, Dict } from '../types';
 import type { EntityRecord, RecordMap } from './collectionTypes';
-import { asDraft, isDraft } from './drafts';
+import { asDraft, isDraft, noteRemoved } from './drafts';
 
 // The rules every entity collection follows: loading, updating and saving with a placement
 // in the uuid list, removing, and the one-level removal of the children of a removed parent.
@@ -79,12 +79,17 @@ export function withRecord(map: RecordMap, uuid: string, record: EntityRecord): 
 /** The map without the given records (in place in a copy this batch made). */
 function withoutRecords(map: RecordMap, gone: (uuid: string) => boolean): RecordMap {
   if (isDraft(map)) {
-    for (const uuid in map) if (gone(uuid)) delete map[uuid];
+    for (const uuid in map) {
+      if (!gone(uuid)) continue;
+      delete map[uuid];
+      noteRemoved(uuid);
+    }
     return map;
   }
   const next: RecordMap = {};
   for (const uuid in map) {
     if (!gone(uuid)) next[uuid] = map[uuid];
+    else noteRemoved(uuid);
   }
   return asDraft(next);
 }

@@ -10,15 +10,30 @@
 // part of the store and is never written again.
 
 let drafts: WeakSet<object> | undefined;
+// The records the batch removed: an event that waited behind a record's removal would, one
+// event at a time, never have been heard (the removal ends the record's listener).
+let removed: Set<string> | undefined;
 
 /** A batch starts: copies made from here on may be written again until it ends or is sealed. */
 export function beginDrafts(): void {
   drafts = new WeakSet();
+  removed = new Set();
 }
 
 /** The batch ended: nothing is written in place any more. */
 export function endDrafts(): void {
   drafts = undefined;
+  removed = undefined;
+}
+
+/** A record left the store (noted only while a batch is being applied). */
+export function noteRemoved(uuid: string): void {
+  removed?.add(uuid);
+}
+
+/** Whether the batch being applied removed the record of this uuid. */
+export function removedInBatch(uuid: string): boolean {
+  return removed !== undefined && removed.has(uuid);
 }
 
 /** Someone read the store in the middle of a batch: what exists now is no longer written. */
