@@ -74,13 +74,11 @@ async function pressHidden(action: Locator) {
   await action.press('Enter');
 }
 
-/** The location card that holds this heading. */
-const cardOf = (page: Page, location: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByRole('heading', { name: location }) })
-    .filter({ has: page.getByRole('button', { name: 'ADD ZONE' }) })
-    .last();
+/**
+ * A button of a location's card. The list draws each card row by row, with no box around a whole
+ * card; the cards come in name order, so the first location's buttons are the first on the page.
+ */
+const firstCardButton = (page: Page, name: string) => page.getByRole('button', { name }).first();
 
 test('sign-in: both tabs and the login error message', async ({ page, sim }) => {
   await page.goto('/');
@@ -178,7 +176,7 @@ test('administration: location, zone and scene forms, location settings and its 
   await expect(page.getByTestId('route-MainUI')).toBeVisible();
 
   await openLocations(page);
-  await cardOf(page, TOWER).getByRole('button', { name: 'ADD ZONE' }).click();
+  await firstCardButton(page, 'ADD ZONE').click();
   await expect(page.getByTestId('route-AddLocation')).toBeVisible();
   // The form's title is its level-one heading.
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
@@ -241,7 +239,7 @@ test('administration: gateways, a gateway, the gateway form and the device form'
   await openMainScreen(page, sim);
   await enterAdminMode(page);
   await openLocations(page);
-  await cardOf(page, TOWER).getByRole('button', { name: 'LOCATION GATEWAYS' }).click();
+  await firstCardButton(page, 'LOCATION GATEWAYS').click();
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Gateway Tower IoT Gateway' })).toBeVisible();
   await auditAtEverySize(page, 'gateways');
