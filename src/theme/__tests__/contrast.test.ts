@@ -29,6 +29,7 @@ const TEXT_PAIRS: [string, string, string][] = [
   ['white on a blue button', color.white, color.blue],
   ['white on a red button', color.white, color.red],
   ['white on the notifications panel', color.white, color.bgNotifications],
+  ["grey pending label of a scene's action in its menu", color.grayDark, color.white],
 ];
 
 test.each(TEXT_PAIRS)('%s reads at 4.5:1 or more', (_where, foreground, background) => {

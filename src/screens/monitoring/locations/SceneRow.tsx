@@ -28,13 +28,11 @@ export type SceneRowProps = EntityRecord & {
 
 export const SCENE_DETAIL = 'SceneDetail';
 
-const PENDING_OPACITY = 0.4;
-
 function pendingLabel(entry: SceneActionEntry) {
   return function PendingLabel() {
     return (
       <View style={styles.pendingLabel}>
-        <ActivityIndicator size="small" color={color.blue} />
+        <ActivityIndicator size="small" color={color.blue} accessibilityLabel={`${entry.pendingLabel}, in progress`} />
         <Text style={styles.pendingText}>{entry.pendingLabel}</Text>
       </View>
     );
@@ -121,7 +119,13 @@ function SceneRowView(props: SceneRowProps) {
               {visible ? <LevelStatus level="scene" uuid={uuid} temperature={scene.temperature} /> : null}
             </View>
             {pending ? (
-              <ActivityIndicator size="small" color={color.blue} style={styles.spinner} testID="scene-pending" />
+              <ActivityIndicator
+                size="small"
+                color={color.blue}
+                style={styles.spinner}
+                testID="scene-pending"
+                accessibilityLabel={`${String(name ?? '')}, action in progress`}
+              />
             ) : (
               <FontAwesome name="chevron-right" size={12} color={color.blueLight} style={styles.spinner} />
             )}
@@ -171,6 +175,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black, marginBottom: 2 },
   spinner: { marginHorizontal: box.margin_xs },
   menu: { marginLeft: 4 },
-  pendingLabel: { flexDirection: 'row', alignItems: 'center', opacity: PENDING_OPACITY },
-  pendingText: { marginLeft: box.margin_xs, fontFamily: font.base, fontSize: font.size_md, color: color.black },
+  // Grey rather than faded: a faded label would fall below a readable contrast on the white sheet.
+  pendingLabel: { flexDirection: 'row', alignItems: 'center' },
+  pendingText: { marginLeft: box.margin_xs, fontFamily: font.base, fontSize: font.size_md, color: color.grayDark },
 });

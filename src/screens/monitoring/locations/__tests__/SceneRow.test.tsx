@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-
+import { StyleSheet } from 'react-native';
 import type { Dict } from '../../../../store/types';
 import { answer, type FakeHttp } from '../../../../connection/__tests__/support/fakeHttp';
 import {
@@ -14,6 +14,8 @@ import {
   swipeActionNames,
   type TestStore,
 } from '../../__tests__/monitoringHarness';
+import { color } from '../../../../theme/color';
+import { contrastRatio, TEXT_CONTRAST } from '../../../../theme/contrast';
 import { sceneActionEntries } from '../sceneActions';
 import { SceneRow } from '../SceneRow';
 
@@ -89,9 +91,16 @@ describe('scene actions menu', () => {
     expect(screen.getByTestId('scene-pending')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Actions of Reception' }));
     expect(menuEntries()).toEqual(['Locking doors', 'Unlocking doors', 'Turning on lights', 'Turning off lights']);
-    expect(
-      within(screen.getByRole('menuitem', { name: 'Turning on lights' })).getByText('Turning on lights'),
-    ).toBeOnTheScreen();
+    const pendingEntry = screen.getByRole('menuitem', { name: 'Turning on lights' });
+    const pendingText = within(pendingEntry).getByText('Turning on lights');
+    // Spinners are named, and the pending label reads clearly on the white sheet, not faded.
+    expect(screen.getByLabelText('Reception, action in progress')).toBeOnTheScreen();
+    expect(within(pendingEntry).getByLabelText('Turning on lights, in progress')).toBeOnTheScreen();
+    const textColour = String(StyleSheet.flatten(pendingText.props.style).color);
+    expect(contrastRatio(textColour, color.white)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    for (let node: typeof pendingText | null = pendingText; node && node !== pendingEntry; node = node.parent) {
+      expect(StyleSheet.flatten(node.props.style)?.opacity ?? 1).toBe(1);
+    }
 
     answerNow();
     await waitFor(() => expect(screen.queryByTestId('scene-pending')).not.toBeOnTheScreen());
