@@ -151,15 +151,18 @@ function PickerControl({
           />
           <View style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]} accessibilityViewIsModal>
             <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              {items.map((item, index) => (
-                <PickerItem
-                  key={`${index}-${String(item.value)}`}
-                  {...item}
-                  disabled={disabled}
-                  checked={ellipsis ? Boolean(item.selected) : sameChoice(item, current)}
-                  onPress={choose}
-                />
-              ))}
+              {/* The rows are menu items: assistive tools expect them inside a menu. */}
+              <View role="menu" aria-label={accessibilityLabel ?? (currentName || 'Choices')}>
+                {items.map((item, index) => (
+                  <PickerItem
+                    key={`${index}-${String(item.value)}`}
+                    {...item}
+                    disabled={disabled}
+                    checked={ellipsis ? Boolean(item.selected) : sameChoice(item, current)}
+                    onPress={choose}
+                  />
+                ))}
+              </View>
             </ScrollView>
             <Pressable
               accessibilityRole="button"

@@ -72,6 +72,12 @@ describe('Picker', () => {
     expect(onValueChange.mock.calls.map(([value]) => value)).toEqual(['Lock', 'Lock', 'Unlock']);
     await user.press(screen.getByRole('button', { name: 'Scene actions' }));
     expect(screen.getByRole('menuitem', { name: 'Lock all doors' })).not.toBeSelected();
+    // Each row's nearest ancestor with a role is a menu named like the button that opened it.
+    for (const item of screen.getAllByRole('menuitem')) {
+      let around = item.parent;
+      while (around && around.props.role === undefined) around = around.parent;
+      expect(around?.props).toMatchObject({ role: 'menu', 'aria-label': 'Scene actions' });
+    }
   });
 
   test('a disabled picker does not open', async () => {
