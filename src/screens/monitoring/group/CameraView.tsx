@@ -84,6 +84,11 @@ export function CameraView({ group_uuid, onPress }: CameraViewProps) {
         style={styles.body}
         contentContainerStyle={[styles.bodyContent, lock.image !== false && styles.centred]}
         testID="camera-frames"
+        // Focusable, so that keyboard users can scroll the frames too.
+        focusable
+        tabIndex={0}
+        role="region"
+        aria-label="Camera frames"
       >
         {cameras.map((camera, index) => (
           <CameraFrame key={camera.uuid} position={index + 1} picture={camera.picture} />

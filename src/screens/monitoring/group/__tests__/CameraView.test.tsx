@@ -45,6 +45,9 @@ test("shows the group's own cameras as CAM 1, CAM 2 in the devices collection's 
   expect(screen.getByRole('header', { name: 'Front Doors' })).toBeOnTheScreen();
   expect(screen.getByText('Open Plan Office')).toBeOnTheScreen();
   expect(screen.getByText('Level 3 Offices, Harbourview Tower')).toBeOnTheScreen();
+  // The frames scroll by keyboard too: their region takes focus and has a name.
+  expect(screen.getByTestId('camera-frames')).toHaveProp('tabIndex', 0);
+  expect(screen.getByTestId('camera-frames')).toHaveProp('aria-label', 'Camera frames');
 
   await frame(store, 'CE', JPEG_A);
   await frame(store, 'CX', JPEG_B);
