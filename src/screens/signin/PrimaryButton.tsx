@@ -22,7 +22,11 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.dimmed]}
     >
-      {busy ? <ActivityIndicator color={color.white} /> : <Text style={styles.text}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color={color.white} accessibilityLabel={`${label}, in progress`} />
+      ) : (
+        <Text style={styles.text}>{label}</Text>
+      )}
     </Pressable>
   );
 }

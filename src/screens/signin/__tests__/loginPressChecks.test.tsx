@@ -114,6 +114,7 @@ test.each<[string, (view: { rerender(error?: LoginError): unknown }) => unknown]
   await fill({ User: 'admin@127.0.0.1', Password: 'pw', Port: String(await closedPort()) });
   await pressLogin();
   expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+  expect(screen.getByLabelText('Login, in progress')).toBeOnTheScreen();
 
   await act(async () => {
     await fail(view);
