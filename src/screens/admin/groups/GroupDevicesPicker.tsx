@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Dict } from '../../../store/types';
-import { box, color, font, styles as shared } from '../../../theme';
+import { box, color, font, headingProps, styles as shared } from '../../../theme';
 import { DeviceSelectItem } from './DeviceSelectItem';
 import { deviceKey, initialSelection, isSelected, matchesSearch, toggled } from './deviceOffering';
 import { FormButton, FormButtons } from '../FormButtons';
@@ -36,7 +36,7 @@ export function GroupDevicesPicker(props: GroupDevicesPickerProps) {
   return (
     <View style={styles.screen} testID="group-devices-picker">
       <ScrollView contentContainerStyle={shared.wizardScrollView} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={[shared.h1_blue, styles.heading]}>
+        <Text {...headingProps(1)} style={[shared.h1_blue, styles.heading]}>
           Add Devices to group
         </Text>
         {admitsDevices ? (

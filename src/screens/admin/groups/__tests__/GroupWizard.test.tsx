@@ -163,7 +163,8 @@ test('a new light group: name and type, then the offered devices, then the level
   expect(screen.queryByRole('checkbox', { name: 'Security Door' })).toBeNull();
 
   await fireEvent.press(button('Next'));
-  expect(screen.getByRole('header', { name: 'Add Devices to group' })).toBeTruthy();
+  // The step's title is its page's first-level heading.
+  expect(screen.getByRole('header', { name: 'Add Devices to group' })).toHaveProp('aria-level', 1);
   // Devices never in a group come first; another group's, the unreachable one, another
   // location's and the contact a light group cannot hold are not offered.
   expect(shownDevices()).toEqual(['Hall Light 1', 'Hall Light 2']);
