@@ -134,10 +134,7 @@ test('monitoring: main tabs, notifications, side menu, a zone, a scene and the c
 
   await page.getByRole('button', { name: 'Cameras of Front Doors' }).click();
   await expect(page.getByRole('heading', { name: 'Front Doors' })).toBeVisible();
-  await auditAtEverySize(page, 'camera view', {
-    // The frames' scroll view takes no keyboard focus.
-    known: [{ rule: 'scrollable-region-focusable', where: 'src/screens/monitoring/group/CameraView.tsx' }],
-  });
+  await auditAtEverySize(page, 'camera view');
 });
 
 test('the alarm question over a zone row is a dialog named by its question', async ({ page, sim }) => {

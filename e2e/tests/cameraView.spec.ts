@@ -122,10 +122,7 @@ test('a door camera view streams changing pictures with no blank frame, and its 
   await openCameras(page, sim);
   await expect(page.getByText('CAM 1')).toBeVisible();
   await expect(page.getByText('CAM 2')).toBeVisible();
-  await auditAccessibility(page, 'camera view', {
-    // The frames' scroll view takes no keyboard focus.
-    known: [{ rule: 'scrollable-region-focusable', where: 'src/screens/monitoring/group/CameraView.tsx' }],
-  });
+  await auditAccessibility(page, 'camera view');
   await expect.poll(() => cameraStatuses(sim)).toEqual(['Streaming', 'Streaming']);
   expect(await activeCaptures(sim)).toEqual([{ group: DOOR_UUID, user: sim.admin.username }]);
 

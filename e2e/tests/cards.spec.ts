@@ -65,15 +65,7 @@ test('"Turn on lights" from a scene menu shows the pending label, then the light
   await page.getByRole('menuitem', { name: 'Turn on lights' }).click();
   await page.getByRole('button', { name: 'Actions of Open Plan Office' }).click();
   await expect(page.getByRole('menuitem', { name: 'Turning on lights' })).toBeVisible();
-  await auditAccessibility(page, 'scene menu', {
-    known: [
-      // The pending entries' spinners have no name, and their faint label is below the contrast ratio.
-      { rule: 'aria-progressbar-name', where: 'src/screens/monitoring/locations/SceneRow.tsx' },
-      { rule: 'color-contrast', where: 'src/screens/monitoring/locations/SceneRow.tsx' },
-      // The menu's entries sit in a sheet that is not drawn as a menu.
-      { rule: 'aria-required-parent', where: 'src/theme/elements/Picker.tsx' },
-    ],
-  });
+  await auditAccessibility(page, 'scene menu');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('scene-pending')).toHaveCount(0, { timeout: 15_000 });
 
