@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { updateTime } from '../../../connection/uiActions';
@@ -26,13 +26,18 @@ import { ADD_LOCATION, ZoneRow } from './ZoneRow';
 export type LocationCardProps = EntityRecord & {
   /** The user's administrator role: edit, gateways and new-zone buttons. */
   is_admin?: boolean;
+  /**
+   * Zone rows drawn in the card's first frame; the rest follow in the next. A card that starts
+   * below the screen needs few.
+   */
+  zonesFirstDrawn?: number;
 };
 
 export const EDIT_LOCATION = 'EditLocation';
 export const GATEWAYS = 'Gateways';
 
-// Zone rows drawn before the list knows where the card sits on the screen: about one screen.
-const ZONES_FIRST_DRAWN = 8;
+// Zone rows drawn at first by a card at the top of the screen: about one screen's worth.
+export const ZONES_FIRST_DRAWN = 8;
 
 // Decoration that would crowd the band when the system font is enlarged.
 const LARGE_FONT_SCALE = 1.2;
@@ -160,29 +165,26 @@ export const LocationHead = memo(LocationHeadView);
 export const LocationFoot = memo(LocationFootView);
 export const LocationZone = memo(LocationZoneView);
 
-const zoneKey = (zone: EntityRecord) => zone.uuid;
-
-function LocationCardView(props: LocationCardProps) {
+function LocationCardView({ zonesFirstDrawn = ZONES_FIRST_DRAWN, ...props }: LocationCardProps) {
   const { is_admin } = props;
   const zones = useSelector((state: RootState) => getZonesByLocation(state, props.uuid));
-  const renderZone: ListRenderItem<EntityRecord> = useCallback(
-    ({ item, index }) => <LocationZone zone={item} first={index === 0} is_admin={is_admin} />,
-    [is_admin],
-  );
+  // The first frame draws the rows a screen can hold; the rest of the zones follow in the next.
+  const [allDrawn, setAllDrawn] = useState(false);
+  const tooMany = zones.length > zonesFirstDrawn;
+  useEffect(() => {
+    if (allDrawn || !tooMany) return undefined;
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [allDrawn, tooMany]);
+  const drawn = allDrawn ? zones : zones.slice(0, zonesFirstDrawn);
   return (
     <View style={styles.card}>
       <LocationHead {...props} />
-      {/* Inside the Locations list this list scrolls with it and draws only the zones on screen. */}
-      <FlatList
-        data={zones as EntityRecord[]}
-        keyExtractor={zoneKey}
-        renderItem={renderZone}
-        scrollEnabled={false}
-        style={styles.zones}
-        initialNumToRender={ZONES_FIRST_DRAWN}
-        maxToRenderPerBatch={ZONES_FIRST_DRAWN}
-        windowSize={3}
-      />
+      <View style={styles.zones}>
+        {drawn.map((zone, index) => (
+          <LocationZone key={zone.uuid} zone={zone} first={index === 0} is_admin={is_admin} />
+        ))}
+      </View>
       <LocationFoot {...props} />
     </View>
   );

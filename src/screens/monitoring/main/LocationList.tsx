@@ -8,15 +8,15 @@ import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box } from '../../../theme';
-import { LocationCard } from '../locations/LocationCard';
+import { LocationCard, ZONES_FIRST_DRAWN } from '../locations/LocationCard';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { ADD_LOCATION } from '../locations/ZoneRow';
 
 const keyOf = (location: EntityRecord) => location.uuid;
 
 /**
- * The Locations tab: every location of the organization, in the server's order. Each card's
- * zone list is nested in this one, so the tab draws the zone rows on screen, not the building's.
+ * The Locations tab: every location of the organization, in the server's order. The list draws
+ * the cards near the screen, and a card below the first draws few zones in its first frame.
  */
 export function LocationList() {
   const dispatch = useDispatch<AnyDispatch>();
@@ -33,7 +33,9 @@ export function LocationList() {
   );
 
   const renderLocation: ListRenderItem<EntityRecord> = useCallback(
-    ({ item }) => <LocationCard {...item} is_admin={isAdmin} />,
+    ({ item, index }) => (
+      <LocationCard {...item} is_admin={isAdmin} zonesFirstDrawn={index === 0 ? ZONES_FIRST_DRAWN : 2} />
+    ),
     [isAdmin],
   );
 
