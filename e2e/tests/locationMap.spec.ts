@@ -13,7 +13,7 @@ import { expect, test } from '../support/simulator';
 let page = '';
 let locationPage = '';
 
-async function bundlePage(entry: string): Promise<string> {
+async function bundlePage(entry: string, title: string): Promise<string> {
   const bundle = await build({
     entryPoints: [resolve(__dirname, '../support', entry)],
     bundle: true,
@@ -40,14 +40,14 @@ async function bundlePage(entry: string): Promise<string> {
       .map((file) => file.text)
       .join('\n');
   return (
-    `<!doctype html><html><head><meta charset="utf-8"><style>${text('.css')}</style></head>` +
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title><style>${text('.css')}</style></head>` +
     `<body style="margin:0"><div id="root" style="width:390px;height:700px"></div><script>${text('.js')}</script></body></html>`
   );
 }
 
 test.beforeAll(async () => {
-  page = await bundlePage('mapPage.tsx');
-  locationPage = await bundlePage('locationMapPage.tsx');
+  page = await bundlePage('mapPage.tsx', 'Map');
+  locationPage = await bundlePage('locationMapPage.tsx', 'Location map');
 });
 
 interface Reports {
@@ -155,13 +155,7 @@ test("a new location waits while the browser refuses its position, and opens whe
     await context.clearPermissions();
     await browser.goto(`${address}?new`);
     await expect(browser.getByText('Waiting to get your location from the mobile.')).toBeVisible();
-    await auditAccessibility(browser, 'location map waiting for the position', {
-      // This test's own page around the map has neither a title nor a language; the app's page has both.
-      known: [
-        { rule: 'document-title', where: 'the test page of e2e/tests/locationMap.spec.ts' },
-        { rule: 'html-has-lang', where: 'the test page of e2e/tests/locationMap.spec.ts' },
-      ],
-    });
+    await auditAccessibility(browser, 'location map waiting for the position');
     await expect(browser.getByLabel('Search places')).toBeEditable();
     // Without a point the geocoder finds nothing: one report without coordinates.
     await expect.poll(async () => (await browser.evaluate(() => window.locationReports)).length).toBe(1);
