@@ -6,7 +6,7 @@
 //   npx tsx scripts/storeLoad.bench.ts
 import '../src/domain/__bench__/nodeAliases';
 import '../src/domain/__bench__/webModules';
-import './browserGlobals';
+import '../src/domain/__bench__/browserGlobals';
 
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

@@ -6,7 +6,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import './browserGlobals';
+import '../../../../domain/__bench__/browserGlobals';
 import '../../../../domain/__bench__/nodeAliases';
 import '../../../../domain/__bench__/webModules';
 
