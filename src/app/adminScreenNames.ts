@@ -1,4 +1,4 @@
-/** The administration screens, which the web build fetches as their own chunks on first use. */
+/** The administration screens, which the web build fetches in one chunk the first time one opens. */
 export const ADMIN_SCREEN_NAMES = [
   'AddLocation',
   'EditLocation',
