@@ -2,7 +2,9 @@
 // call on every store change cost before and after one live status report.
 //
 //   npx tsx src/domain/__bench__/selectors.bench.ts
+import './browserGlobals';
 import './nodeAliases';
+import './webModules';
 
 import { configureStore } from '@reduxjs/toolkit';
 
