@@ -7,3 +7,8 @@ export interface Action<P = any> extends UnknownAction {
 }
 
 export type Dict<T = any> = Record<string, T>;
+
+/** A plain record: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
