@@ -2,6 +2,7 @@ import { combineReducers } from 'redux';
 
 import { STORE_RESTORED } from '../actionTypes';
 import type { Action } from '../types';
+import { connection } from './connection';
 import { devices, favorites, gateways, groups, locations, notifications, scenes, types, zones } from './collections';
 import { firebase } from './firebase';
 import { iotaccount } from './iotaccount';
@@ -23,6 +24,7 @@ const combined = combineReducers({
   ui,
   firebase,
   notifications,
+  connection,
 });
 
 export type RootState = ReturnType<typeof combined>;
