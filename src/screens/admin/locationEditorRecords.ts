@@ -1,5 +1,5 @@
 import type { PermissionEntry } from '../../domain/permissions';
-import type { Dict } from '../../store/types';
+import { type Dict, isRecord } from '../../store/types';
 
 // The place editor's record rules: what a location, zone or scene starts with, when its first
 // step is complete, and the record that is posted for each of the six kinds of edit.
@@ -43,10 +43,6 @@ export interface EditorData {
   name: string;
   user_groups: PermissionEntry[];
   details: { coordinates: unknown[] };
-}
-
-function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function entriesOf(value: unknown): PermissionEntry[] | undefined {

@@ -1,53 +1,34 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
-import { setModalMessage, UiExecAction } from '../../../connection/UiExecAction';
-import { save } from '../../../domain/entityWrites';
 import type { PermissionEntry } from '../../../domain/permissions';
-import {
-  getDevicesByGroup,
-  getGatewaysByLocation,
-  getLocationByZone,
-  getSceneByGroup,
-  getZoneByScene,
-} from '../../../domain/selectors';
-import { getGroupTypes } from '../../../domain/types';
+import { getDevicesByGroup, getSceneByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import { inProgressKey } from '../../../store/reducers/ui';
-import { goback } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
-import type { Dict } from '../../../store/types';
-import { logger } from '../../../settings/logger';
+import { type Dict, isRecord } from '../../../store/types';
 import { color } from '../../../theme';
 import { withPermission } from '../permissionEntries';
 import { PermissionsEditor } from '../PermissionsEditor';
-import { admittedTypesOf, offeredDevices, withChosenDevices } from './deviceOffering';
+import { withChosenDevices } from './deviceOffering';
 import { GroupDevicesPicker } from './GroupDevicesPicker';
 import { GroupForm } from './GroupForm';
 import {
   isEditingGroup,
   postedGroup,
-  SAVE_FAILED_TITLE,
-  saveFailureText,
   startingGroup,
+  withToggledDetail,
   withType,
-  type PostedGroup,
+  wizardBreadcrumbs,
   type WizardGroup,
 } from './groupRecord';
+import { useGroupPlace } from './useGroupPlace';
+import { useGroupSave } from './useGroupSave';
+import { useGroupTypes } from './useGroupTypes';
 import { initialStep, moveOf, type WizardEvent, type WizardStep } from './wizardSteps';
 
 export const GROUP_WIZARD = 'GroupWizard';
 
 const NO_ENTRIES: PermissionEntry[] = [];
-
-function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nameOf(record: Dict | undefined): string {
-  return record?.name === undefined || record.name === null ? '' : String(record.name);
-}
 
 /** The group being edited (its uuid names a stored group) and its scene, as the wizard opens. */
 function openingGroup(args: Dict, state: RootState): { group: WizardGroup; scene: Dict | undefined } {
@@ -62,93 +43,20 @@ function openingGroup(args: Dict, state: RootState): { group: WizardGroup; scene
 
 /** Creates a group in a scene, or edits one: name and type, then devices, then permissions. */
 export function GroupWizard(args: Dict) {
-  const dispatch = useDispatch<AnyDispatch>();
   const store = useStore<RootState>();
-  const [opened] = useState(() => openingGroup(args, store.getState()));
-  const scene = opened.scene;
-  const [group, setGroup] = useState<WizardGroup>(opened.group);
+  const [{ group: openedGroup, scene }] = useState(() => openingGroup(args, store.getState()));
+  const [group, setGroup] = useState<WizardGroup>(openedGroup);
   const [step, setStep] = useState<WizardStep>(() => initialStep(args.tab));
-  const [loading, setLoading] = useState(false);
-  const left = useRef(false);
+  const groupTypes = useGroupTypes();
+  const { zone, location, admittedTypes, offered } = useGroupPlace(group);
+  const { loading, setLoading, runSave, leave } = useGroupSave(GROUP_WIZARD);
   const editing = isEditingGroup(group);
-
-  const zone = useSelector((state: RootState) =>
-    getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, group.scene_uuid),
-  );
-  const location = useSelector((state: RootState) =>
-    getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
-  );
-  const gateways = useSelector((state: RootState) => getGatewaysByLocation(state, location?.uuid));
-  const devicesSlice = useSelector((state: RootState) => state.devices);
-  const groupDevicesMap = useSelector((state: RootState) => state.groups.group_devices_map);
-  const typeEntries = useSelector((state: RootState) => state.types.group);
-
-  const groupTypes = useMemo(
-    () =>
-      (Array.isArray(typeEntries) ? typeEntries : [])
-        .map((entry) => (isRecord(entry) ? entry.type : undefined))
-        .filter((type): type is string => typeof type === 'string' && type !== ''),
-    [typeEntries],
-  );
-  const admittedTypes = useMemo(() => admittedTypesOf(groupDevicesMap, group.type), [groupDevicesMap, group.type]);
-  const offered = useMemo(() => {
-    if (!admittedTypes) return [];
-    const devices = devicesSlice.device_uuids.map((uuid) => devicesSlice.devices_by_uuid[uuid]);
-    const gatewayUuids = gateways.map((gateway) => gateway.uuid);
-    return offeredDevices(devices, { gatewayUuids, groupUuid: group.uuid, admittedTypes });
-  }, [devicesSlice, gateways, group.uuid, admittedTypes]);
-
-  useEffect(() => {
-    if (store.getState().types.group.length === 0) dispatch(getGroupTypes(undefined));
-  }, [dispatch, store]);
-
-  // A save's success and the user's own way out both leave; only this wizard, and only once,
-  // goes back, even when an answer arrives after the user has left another way.
-  const leave = () => {
-    if (left.current || store.getState().routes.screen !== GROUP_WIZARD) return;
-    left.current = true;
-    dispatch(goback());
-  };
 
   const move = (event: WizardEvent) => {
     const next = moveOf(step, event, editing);
     if (next && 'to' in next) setStep(next.to);
     else if (next && 'leave' in next) leave();
     return next;
-  };
-
-  const runSave = (record: PostedGroup) => {
-    // The executor reports a give-up at once and, with no network, again when its message is
-    // confirmed: the failure is shown once, and the wizard stays on its step either way.
-    let gaveUp = false;
-    const giveUp = (error: unknown) => {
-      if (gaveUp) return;
-      gaveUp = true;
-      logger.error('GROUP_WIZARD:> the group was not saved', error);
-      dispatch(setModalMessage({ title: SAVE_FAILED_TITLE, message: saveFailureText(error) }));
-      setLoading(false);
-    };
-    dispatch(
-      UiExecAction(
-        record as unknown as Dict,
-        (target, done, failed) =>
-          dispatch(
-            save(
-              'group',
-              target,
-              () => {
-                done();
-                leave();
-              },
-              failed,
-            ),
-          ),
-        giveUp,
-      ),
-    );
-    // A save the executor refused to start (another request is pending) leaves nothing busy.
-    const key = inProgressKey(record as unknown as Dict);
-    if (!gaveUp && (key === undefined || !(key in store.getState().ui.inProgress))) setLoading(false);
   };
 
   const confirmDevices = (selection: Dict[]) => {
@@ -161,38 +69,23 @@ export function GroupWizard(args: Dict) {
     }
   };
 
-  const onPermissionsChange = (user_group_id: unknown, value: string) =>
-    setGroup((current) => ({ ...current, user_groups: withPermission(current.user_groups, user_group_id, value) }));
-
-  const breadcrumbs = [nameOf(location), nameOf(zone), nameOf(scene)].filter((name) => name !== '');
-
-  let content: React.ReactNode;
   if (step === '') {
-    content = (
+    return (
       <GroupForm
         group={group}
         groupTypes={groupTypes}
-        breadcrumbs={breadcrumbs}
+        breadcrumbs={wizardBreadcrumbs([location, zone, scene])}
         onNameChange={(name) => setGroup((current) => ({ ...current, name }))}
         onTypeChange={(type) => setGroup((current) => withType(current, type))}
-        onToggleSecured={() =>
-          setGroup((current) => ({
-            ...current,
-            details: { ...current.details, mustBeSecured: !current.details.mustBeSecured },
-          }))
-        }
-        onToggleOpenOnMotion={() =>
-          setGroup((current) => ({
-            ...current,
-            details: { ...current.details, openOnMotion: !current.details.openOnMotion },
-          }))
-        }
+        onToggleSecured={() => setGroup((current) => withToggledDetail(current, 'mustBeSecured'))}
+        onToggleOpenOnMotion={() => setGroup((current) => withToggledDetail(current, 'openOnMotion'))}
         onCancel={() => move('cancel')}
         onNext={() => move('next')}
       />
     );
-  } else if (step === 'add_devices') {
-    content = (
+  }
+  if (step === 'add_devices') {
+    return (
       <GroupDevicesPicker
         offered={offered}
         admitsDevices={admittedTypes !== undefined}
@@ -203,23 +96,26 @@ export function GroupWizard(args: Dict) {
         onConfirm={confirmDevices}
       />
     );
-  } else {
-    content = (
-      <View style={styles.screen} testID="group-permissions">
-        <PermissionsEditor
-          data={{ ...group, permissions: group.user_groups }}
-          user_groups={group.user_groups}
-          location_info={location}
-          component_type="group"
-          inherited_permissions={Array.isArray(scene?.permissions) ? scene.permissions : NO_ENTRIES}
-          onBackButtonPressed={() => move('back')}
-          onPermissionsChange={onPermissionsChange}
-          onSaveButtonPressed={() => runSave(postedGroup(group))}
-        />
-      </View>
-    );
   }
-  return content;
+  return (
+    <View style={styles.screen} testID="group-permissions">
+      <PermissionsEditor
+        data={{ ...group, permissions: group.user_groups }}
+        user_groups={group.user_groups}
+        location_info={location}
+        component_type="group"
+        inherited_permissions={Array.isArray(scene?.permissions) ? scene.permissions : NO_ENTRIES}
+        onBackButtonPressed={() => move('back')}
+        onPermissionsChange={(user_group_id, value) =>
+          setGroup((current) => ({
+            ...current,
+            user_groups: withPermission(current.user_groups, user_group_id, value),
+          }))
+        }
+        onSaveButtonPressed={() => runSave(postedGroup(group))}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { Dict } from '../../../store/types';
+import { type Dict, isRecord } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 
 // Which devices the device step offers for a group, in which order, and how the search and
@@ -14,10 +14,6 @@ export interface OfferingPlace {
   groupUuid: string;
   /** The device types the group's type admits. */
   admittedTypes: readonly string[];
-}
-
-function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasGroupField(device: Dict): boolean {

@@ -1,6 +1,6 @@
 import { getDetails } from '../../../domain/details';
 import type { PermissionEntry } from '../../../domain/permissions';
-import type { Dict } from '../../../store/types';
+import { type Dict, isRecord } from '../../../store/types';
 
 // The record the group wizard builds, from the stored group or from nothing, and the record it
 // posts: the group's fields with its devices as uuids.
@@ -38,10 +38,6 @@ export interface PostedGroup {
   uuid: string;
   details: GroupDetails;
   user_groups: PermissionEntry[];
-}
-
-function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {
@@ -106,6 +102,23 @@ export function isFormFilled(name: string, type: string): boolean {
 /** A new type: a group secured as one kind of door is not secured as another. */
 export function withType(group: WizardGroup, type: string): WizardGroup {
   return { ...group, type, details: { ...group.details, mustBeSecured: false } };
+}
+
+/** The group with one of its two door switches turned over. */
+export function withToggledDetail(group: WizardGroup, detail: 'mustBeSecured' | 'openOnMotion'): WizardGroup {
+  return { ...group, details: { ...group.details, [detail]: !group.details[detail] } };
+}
+
+/** The names of the group types the server listed, in its order; malformed entries are left out. */
+export function groupTypeNames(entries: unknown): string[] {
+  return (Array.isArray(entries) ? entries : [])
+    .map((entry) => (isRecord(entry) ? entry.type : undefined))
+    .filter((type): type is string => typeof type === 'string' && type !== '');
+}
+
+/** The names of the group's location, zone and scene, leaving out those that have none. */
+export function wizardBreadcrumbs(places: readonly (Dict | undefined)[]): string[] {
+  return places.map((place) => textOf(place?.name)).filter((name) => name !== '');
 }
 
 export function showsSecurityDoor(type: string): boolean {

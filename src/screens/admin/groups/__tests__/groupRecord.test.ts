@@ -1,11 +1,14 @@
 import {
+  groupTypeNames,
   isFormFilled,
   postedGroup,
   saveFailureText,
   showsOpenOnMotion,
   showsSecurityDoor,
   startingGroup,
+  withToggledDetail,
   withType,
+  wizardBreadcrumbs,
   type WizardGroup,
 } from '../groupRecord';
 
@@ -205,4 +208,33 @@ test.each([
   ['no failure at all', undefined, 'Pleasy try it again later or contact your provider'],
 ])('a failed save tells %s', (_case, error, text) => {
   expect(saveFailureText(error)).toBe(text);
+});
+
+describe("the wizard's small rules", () => {
+  test('a door switch turns over alone and the group it came from keeps its value', () => {
+    const group = startingGroup(undefined, scene, []);
+    const secured = withToggledDetail(group, 'mustBeSecured');
+    expect(secured.details).toEqual({ mustBeSecured: true, openOnMotion: false });
+    expect(withToggledDetail(secured, 'openOnMotion').details).toEqual({ mustBeSecured: true, openOnMotion: true });
+    expect(withToggledDetail(secured, 'mustBeSecured').details.mustBeSecured).toBe(false);
+    expect(group.details.mustBeSecured).toBe(false);
+  });
+
+  test.each([
+    ['the listed types in order', [{ type: 'Lights' }, { type: 'Outside Door' }], ['Lights', 'Outside Door']],
+    ['no malformed entries', [{ type: 'Lights' }, null, 'Blinds', { type: 7 }, { type: '' }, {}], ['Lights']],
+    ['nothing for a list that is not one', { type: 'Lights' }, []],
+    ['nothing for no list', undefined, []],
+  ])('the group types are %s', (_case, entries, names) => {
+    expect(groupTypeNames(entries)).toEqual(names);
+  });
+
+  test.each([
+    ['all three places', [{ name: 'HQ' }, { name: 'Floor 1' }, { name: 'Reception' }], ['HQ', 'Floor 1', 'Reception']],
+    ['the places that have a name', [undefined, { name: null }, { name: 'Reception' }], ['Reception']],
+    ['a name that is not text, as text', [{ name: 12 }, undefined, undefined], ['12']],
+    ['nothing while no place is known', [undefined, undefined, undefined], []],
+  ])('the breadcrumbs name %s', (_case, places, names) => {
+    expect(wizardBreadcrumbs(places)).toEqual(names);
+  });
 });

@@ -1,0 +1,74 @@
+import { useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import { setModalMessage, UiExecAction } from '../../../connection/UiExecAction';
+import { save } from '../../../domain/entityWrites';
+import type { RootState } from '../../../store/reducers';
+import { inProgressKey } from '../../../store/reducers/ui';
+import { goback } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { Dict } from '../../../store/types';
+import { logger } from '../../../settings/logger';
+import { type PostedGroup, SAVE_FAILED_TITLE, saveFailureText } from './groupRecord';
+
+export interface GroupSave {
+  /** Whether a save runs, for the device step's busy button. */
+  loading: boolean;
+  setLoading(loading: boolean): void;
+  runSave(record: PostedGroup): void;
+  /** Goes back from this screen, once. */
+  leave(): void;
+}
+
+/** The wizard's way out and its save, which leaves on success and shows a failure once. */
+export function useGroupSave(screen: string): GroupSave {
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+  const [loading, setLoading] = useState(false);
+  const left = useRef(false);
+
+  // A save's success and the user's own way out both leave; only this wizard, and only once,
+  // goes back, even when an answer arrives after the user has left another way.
+  const leave = () => {
+    if (left.current || store.getState().routes.screen !== screen) return;
+    left.current = true;
+    dispatch(goback());
+  };
+
+  const runSave = (record: PostedGroup) => {
+    // The executor reports a give-up at once and, with no network, again when its message is
+    // confirmed: the failure is shown once, and the wizard stays on its step either way.
+    let gaveUp = false;
+    const giveUp = (error: unknown) => {
+      if (gaveUp) return;
+      gaveUp = true;
+      logger.error('GROUP_WIZARD:> the group was not saved', error);
+      dispatch(setModalMessage({ title: SAVE_FAILED_TITLE, message: saveFailureText(error) }));
+      setLoading(false);
+    };
+    const target = record as unknown as Dict;
+    dispatch(
+      UiExecAction(
+        target,
+        (posted, done, failed) =>
+          dispatch(
+            save(
+              'group',
+              posted,
+              () => {
+                done();
+                leave();
+              },
+              failed,
+            ),
+          ),
+        giveUp,
+      ),
+    );
+    // A save the executor refused to start (another request is pending) leaves nothing busy.
+    const key = inProgressKey(target);
+    if (!gaveUp && (key === undefined || !(key in store.getState().ui.inProgress))) setLoading(false);
+  };
+
+  return { loading, setLoading, runSave, leave };
+}
