@@ -12,14 +12,14 @@ import {
   type LoginError,
   type LoginFieldName,
   type LoginValues,
-} from './loginCheck';
-import { PASSWORD_MAX, PORT_MAX, typingField, USERNAME_MAX } from './loginFields';
+} from '../../domain/signInChecks';
+import { PASSWORD_MAX, PORT_MAX, typingField, USERNAME_MAX } from '../../domain/signInFields';
 import { PrimaryButton } from './PrimaryButton';
 import { SignInFrame } from './SignInFrame';
 import { SignInProgress, type AttemptSource } from './SignInProgress';
-import { cancelSignIn, startSignIn } from './signInSession';
+import { cancelSignIn, startSignIn } from '../../domain/signInSession';
 
-export type { LoginError, LoginValues } from './loginCheck';
+export type { LoginError, LoginValues } from '../../domain/signInChecks';
 
 /** The session's refused-login message: the sign-in has ended. */
 const LOGIN_ERROR_TITLE = 'Login error';

@@ -12,7 +12,7 @@ import {
   SERVER_MISSING_ERROR,
   USER_EMPTY_ERROR,
   USER_NAME_MISSING_ERROR,
-} from '../loginCheck';
+} from '../../../domain/signInChecks';
 import { Login, type LoginError } from '../Login';
 import { closedPort, countSockets } from './support/loopback';
 

@@ -4,7 +4,8 @@ import { Provider, useSelector } from 'react-redux';
 
 import { IoTAccount } from '../../../connection/IoTAccount';
 import { buildStore, type AppStore } from '../../../store';
-import { CHECK_EMAIL_TITLE, CloudLogin } from '../CloudLogin';
+import { CloudLogin } from '../CloudLogin';
+import { CHECK_EMAIL_TITLE } from '../linkRequestMessages';
 import { Login } from '../Login';
 import { ModalMessage } from '../../../app/ModalMessage';
 import type { RootState } from '../../../store/reducers';

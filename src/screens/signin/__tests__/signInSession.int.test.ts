@@ -13,7 +13,7 @@ import {
 import type { AppStore } from '../../../store';
 import * as T from '../../../store/actionTypes';
 import { goto_page } from '../../../store/routeActions';
-import { cancelSignIn, startSignIn } from '../signInSession';
+import { cancelSignIn, startSignIn } from '../../../domain/signInSession';
 import { countSockets, pause } from './support/loopback';
 
 let h: Harness;

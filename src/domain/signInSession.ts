@@ -1,9 +1,9 @@
-import { IoTAccount } from '../../connection/IoTAccount';
-import { MAIN_UI, SET_LOADING_MESSAGE } from '../../store/actionTypes';
-import { goto_page } from '../../store/routeActions';
-import type { AnyDispatch } from '../../store/sessionRegistry';
-import type { Dict } from '../../store/types';
-import type { CheckedLogin } from './loginCheck';
+import { IoTAccount } from '../connection/IoTAccount';
+import { MAIN_UI, SET_LOADING_MESSAGE } from '../store/actionTypes';
+import { goto_page } from '../store/routeActions';
+import type { AnyDispatch } from '../store/sessionRegistry';
+import type { Dict } from '../store/types';
+import type { CheckedLogin } from './signInChecks';
 
 /** Hands checked values to the one account session and starts it. */
 export function startSignIn(

@@ -1,4 +1,4 @@
-import { cleanField, isUsableEmail, splitLoginName } from '../loginFields';
+import { cleanField, isUsableEmail, splitLoginName } from '../signInFields';
 
 test.each<[string, { username: string; server?: string }]>([
   ['admin@localhost', { username: 'admin', server: 'localhost' }],

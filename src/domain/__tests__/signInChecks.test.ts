@@ -10,7 +10,7 @@ import {
   USER_NAME_MISSING_ERROR,
   withoutFieldError,
   type LoginValues,
-} from '../loginCheck';
+} from '../signInChecks';
 
 const good: LoginValues = { username: 'admin@localhost', password: 'admin1234', port: '3443' };
 

@@ -1,7 +1,7 @@
 // The checks made when "Login" is pressed. Without them a login name with no server gives
 // the session no address, and the sign-in waits for an answer that never comes.
 
-import { cleanField, PASSWORD_MAX, PORT_MAX, splitLoginName, USERNAME_MAX } from './loginFields';
+import { cleanField, PASSWORD_MAX, PORT_MAX, splitLoginName, USERNAME_MAX } from './signInFields';
 
 /** Error texts of the login form: one above it, one under each field. */
 export interface LoginError {
