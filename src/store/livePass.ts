@@ -6,8 +6,11 @@ import type { Action } from './types';
 
 // Every live event of the server (value reports, status frames, record updates, removals,
 // new records) takes one path into the store: it waits in one queue, in the order it
-// arrived, and the queue is applied in a batch at least once per drawn frame, and at once
-// before any other action is dispatched or anyone reads the store. Within a batch each event
+// arrived. An event that finds the queue quiet (no batch since the last drawn frame) is
+// applied in a microtask, so a lone status change reaches the screen in the frame it arrived
+// in; events that come while a batch's frame is pending wait for that frame and go as one
+// batch. The queue is also applied at once before any other action is dispatched or anyone
+// reads the store. Within a batch each event
 // runs as it would alone, against the store as the events before it left it, but each
 // record map is copied once per batch rather than once per event (see reducers/drafts), and
 // the store's subscribers hear of the batch once, after its last event. Operations marked
@@ -120,6 +123,10 @@ export const livePass: StoreEnhancer = (createStore) => (reducer, preloadedState
   let changedInBatch = false;
   let frame: unknown;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A microtask that applies the queue is on its way.
+  let soon = false;
+  // No batch has been applied since the last drawn frame.
+  let quiet = true;
 
   const listeners = new Set<() => void>();
   const notify = () => {
@@ -137,28 +144,38 @@ export const livePass: StoreEnhancer = (createStore) => (reducer, preloadedState
     timer = undefined;
   }
 
-  function schedule(): void {
-    if (timer !== undefined) return;
+  /** At the next drawn frame: the waiting events are applied, or the queue is quiet again. */
+  function watchFrames(): void {
+    if (frame !== undefined || timer !== undefined) return;
     const drawn = frames();
-    if (drawn) {
-      frame = drawn.request(() => {
-        frame = undefined;
-        apply(true);
-      });
+    if (drawn) frame = drawn.request(frameTick);
+    timer = setTimeout(frameTick, drawn ? LIVE_FALLBACK_MS : 0);
+  }
+
+  function frameTick(): void {
+    cancelSchedule();
+    if (queue.length === 0) quiet = true;
+    else apply(true);
+  }
+
+  function schedule(): void {
+    if (soon || frame !== undefined || timer !== undefined) return;
+    if (!quiet) {
+      watchFrames();
+      return;
     }
-    timer = setTimeout(
-      () => {
-        timer = undefined;
-        apply(true);
-      },
-      drawn ? LIVE_FALLBACK_MS : 0,
-    );
+    soon = true;
+    queueMicrotask(() => {
+      soon = false;
+      apply(true);
+    });
   }
 
   /** Runs the waiting events in order; `tellNow` false defers the subscribers to a microtask. */
   function apply(tellNow: boolean): void {
     if (applying || queue.length === 0) return;
     cancelSchedule();
+    quiet = false;
     applying = true;
     changedInBatch = false;
     beginDrafts();
@@ -181,6 +198,7 @@ export const livePass: StoreEnhancer = (createStore) => (reducer, preloadedState
       reads = 'anything';
       endDrafts();
       applying = false;
+      watchFrames();
     }
     if (!changedInBatch) return;
     changedInBatch = false;
