@@ -1,5 +1,5 @@
 import type { Files } from '../platform/files';
-import { baseName } from '../platform/files/zipOne';
+import { baseName } from '../platform/files/baseName';
 import { formatDateTime } from '../platform/timeFormat';
 
 /** "log-" + the date-time as shown on screen without blanks, colons and hyphens + ".log". */

@@ -10,7 +10,10 @@ let ready: Promise<void> | undefined;
 
 async function installReader(): Promise<void> {
   if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined') return;
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  // The package's main entry, the one the camera's own scanner imports: both share one chunk.
+  // An entry of their own each would put the reader in a chunk common to both, which the page
+  // loads at start.
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
   const wasmUrl = Asset.fromModule(readerWasm).uri;
   prepareZXingModule({
     overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },

@@ -2,7 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { Files } from './index';
-import { baseName, zipOne } from './zipOne';
+import { baseName } from './baseName';
+import { zipOne } from './zipOne';
 
 const MIME_TYPES: Record<string, { mimeType: string; UTI: string }> = {
   zip: { mimeType: 'application/zip', UTI: 'public.zip-archive' },

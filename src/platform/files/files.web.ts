@@ -1,9 +1,10 @@
 import type { ByteStore } from './byteStore';
 import type { Files } from './index';
 import { indexedDbStore } from './indexedDbStore';
+import { loadZipOne } from './loadZipOne';
 import { hasOpfs, opfsStore } from './opfsStore';
 import { shareBytes } from './webShare';
-import { bytesToBase64, zipOne } from './zipOne';
+import { bytesToBase64 } from './base64';
 
 // The page keeps its files by name in the Origin Private File System, or IndexedDB where
 // the browser has none. Every operation waits for the one before it, so appends land in the
@@ -33,7 +34,9 @@ export const files: Files = {
 
   zip: (sourcePath, zipPath) =>
     inTurn(async () => {
-      await backing().write(zipPath, zipOne(sourcePath, await backing().read(sourcePath)));
+      const bytes = await backing().read(sourcePath);
+      const { zipOne } = await loadZipOne();
+      await backing().write(zipPath, zipOne(sourcePath, bytes));
       return zipPath;
     }),
 

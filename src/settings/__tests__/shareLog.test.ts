@@ -5,6 +5,11 @@ import { shareLog } from '../shareLog';
 import { fail, faultyFiles, fileLogger, nextMoment, onlyEntry, settled } from './support/logFiles';
 import type { Files } from '../../platform/files';
 
+// Jest cannot fetch a bundler chunk: the loader hands over the zip module as the chunk would.
+jest.mock('../../platform/files/loadZipOne', () => ({
+  loadZipOne: async () => jest.requireActual('../../platform/files/zipOne'),
+}));
+
 // Sharing runs through the browser's files layer on IndexedDB; jsdom cannot share files, so
 // a successful share is the download of the archive, caught at the anchor's click.
 

@@ -2,6 +2,10 @@ import { strFromU8, unzipSync } from 'fflate';
 
 import { DID_NOT_SHARE } from '../index';
 import { files } from '../files.web';
+import { loadZipOne } from '../loadZipOne';
+
+// Jest cannot fetch a bundler chunk: the loader hands over the zip module as the chunk would.
+jest.mock('../loadZipOne', () => ({ loadZipOne: jest.fn(async () => jest.requireActual('../zipOne')) }));
 
 // jsdom has no Origin Private File System, so these run on the IndexedDB store
 // (fake-indexeddb); Chromium's private file system is driven end to end.
@@ -74,6 +78,30 @@ test('zip writes an archive holding the one file under its own name', async () =
   // Zipping again replaces the archive instead of growing it.
   await files.zip(name, zipName);
   expect(Object.keys(unzipSync(fromBase64(await files.readBase64(zipName))))).toEqual([name]);
+});
+
+test('the zip library is fetched the first time a file is zipped, not when files are written or read', async () => {
+  const fetchZip = jest.mocked(loadZipOne);
+  fetchZip.mockClear();
+  const name = freshName();
+  await files.append(name, 'a line\n');
+  await files.readBase64(name);
+  await files.exists(name);
+  expect(fetchZip).not.toHaveBeenCalled();
+  await files.zip(name, name + '.zip');
+  expect(fetchZip).toHaveBeenCalledTimes(1);
+});
+
+test('a zip library that cannot be fetched fails the zip, writes no archive and leaves the file as it was', async () => {
+  jest.mocked(loadZipOne).mockRejectedValueOnce(new Error('Loading chunk zipOne failed'));
+  const name = freshName();
+  await files.append(name, 'kept\n');
+  await expect(files.zip(name, name + '.zip')).rejects.toThrow('Loading chunk zipOne failed');
+  expect(await files.exists(name + '.zip')).toBe(false);
+  expect(atob(await files.readBase64(name))).toBe('kept\n');
+  // The next try fetches again and succeeds.
+  await files.zip(name, name + '.zip');
+  expect(Object.keys(unzipSync(fromBase64(await files.readBase64(name + '.zip'))))).toEqual([name]);
 });
 
 test('where the browser cannot share files the archive is downloaded through a Blob address', async () => {
