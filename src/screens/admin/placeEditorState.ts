@@ -1,5 +1,4 @@
 import type { PermissionEntry } from '../../domain/permissions';
-import { isRecord } from '../../store/types';
 import {
   type EditorData,
   type EditorLocation,
@@ -10,6 +9,7 @@ import {
   startingLocation,
 } from './locationEditorRecords';
 import { withPermission } from './permissionEntries';
+import { nameOf } from './recordName';
 
 // The place editor's form as the user fills it: each change gives a new form, and "Next" is
 // worked out again from the title and the map's point whenever either changes.
@@ -52,12 +52,6 @@ export function withGroupPermission(state: EditorState, user_group_id: unknown, 
     ...state,
     data: { ...state.data, user_groups: withPermission(state.data.user_groups, user_group_id, value) },
   };
-}
-
-/** A record's name as text; nothing for a record without one. */
-export function nameOf(record: unknown): string {
-  const name = isRecord(record) ? record.name : undefined;
-  return name === undefined || name === null ? '' : String(name);
 }
 
 /** The heading over the address: the kind, and for a zone the location it is in. */

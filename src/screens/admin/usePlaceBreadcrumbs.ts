@@ -4,7 +4,7 @@ import { getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
 import { isRecord } from '../../store/types';
 import type { PlaceEditorArgs } from './locationEditorRecords';
-import { nameOf } from './placeEditorState';
+import { nameOf } from './recordName';
 
 /** Where the record sits: nothing for a location, its location for a zone, both parents for a scene. */
 export function usePlaceBreadcrumbs(args: PlaceEditorArgs): string[] {

@@ -1,11 +1,4 @@
-import {
-  nameOf,
-  placeHeading,
-  startingEditorState,
-  withGroupPermission,
-  withReport,
-  withTitle,
-} from '../placeEditorState';
+import { placeHeading, startingEditorState, withGroupPermission, withReport, withTitle } from '../placeEditorState';
 
 const address = { street: '1 Harbour St', divisions: 'Sydney NSW' };
 
@@ -64,14 +57,4 @@ test.each([
   ['scene', undefined, 'Scene'],
 ] as const)('the heading of a %s under %p reads %p', (kind, location, heading) => {
   expect(placeHeading(kind, location)).toBe(heading);
-});
-
-test.each([
-  [{ name: 'HQ' }, 'HQ'],
-  [{ name: 7 }, '7'],
-  [{ name: undefined }, ''],
-  [null, ''],
-  [['HQ'], ''],
-])('the name of %p is %p', (record, name) => {
-  expect(nameOf(record)).toBe(name);
 });

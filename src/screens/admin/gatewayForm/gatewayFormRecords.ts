@@ -1,8 +1,10 @@
+import { pathSegment } from '../../../domain/messageFields';
 import { getDetails } from '../../../domain/selectors';
-import type { Dict } from '../../../store/types';
+import { type Dict, isRecord } from '../../../store/types';
 import { prepareGatewayInfo } from './prepareGatewayInfo';
 
-// The gateway form's record: where it starts, when it may be saved, and what a save posts.
+// The gateway form's record: where it starts, how each field changes it, when it may be saved,
+// and what a save posts where.
 
 export interface GatewayFormRecord {
   location_uuid?: string;
@@ -30,7 +32,7 @@ export interface GatewayProvider {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function uuidOf(record: unknown): string | undefined {
-  const uuid = typeof record === 'object' && record !== null ? (record as Dict).uuid : undefined;
+  const uuid = isRecord(record) ? record.uuid : undefined;
   return typeof uuid === 'string' && uuid !== '' ? uuid : undefined;
 }
 
@@ -64,6 +66,35 @@ export const isEditing = (gateway: GatewayFormRecord): boolean => gateway.uuid !
 export const isComplete = (gateway: GatewayFormRecord): boolean =>
   gateway.name !== '' && gateway.gateway_identifier !== '' && gateway.provider !== '';
 
+/** The picker's choice; "No Provider" leaves the gateway without one. */
+export function withPickedProvider(state: GatewayFormState, value: unknown): GatewayFormState {
+  const selected = String(value ?? 'none');
+  return { ...state, selected, gateway: { ...state.gateway, provider: selected === 'none' ? '' : selected } };
+}
+
+/** A typed identifier replaces a scanned one, and the scan's notice goes with it. */
+export function withTypedIdentifier(state: GatewayFormState, gateway_identifier: string): GatewayFormState {
+  return { ...state, notice: undefined, gateway: { ...state.gateway, gateway_identifier } };
+}
+
+/** A code read from the camera: its identifier and provider, and the picker on "QRCode Scanned". */
+export function withScannedCode(
+  state: GatewayFormState,
+  scan: { identifier: string; provider: string; notice?: string },
+): GatewayFormState {
+  return {
+    ...state,
+    selected: 'scanned',
+    notice: scan.notice,
+    gateway: { ...state.gateway, gateway_identifier: scan.identifier, provider: scan.provider },
+  };
+}
+
+/** Where a save goes: a new gateway to the gateways, an existing one to its own address. */
+export function saveKindOf(gateway: GatewayFormRecord): string {
+  return gateway.uuid === undefined ? 'gateway' : `/gateways/${pathSegment(gateway.uuid)}`;
+}
+
 /** An existing gateway changes only its name; a new one is posted whole, its identifier read into pairs. */
 export function saveRecordOf(gateway: GatewayFormRecord): Dict {
   if (gateway.uuid !== undefined) return { name: gateway.name, uuid: gateway.uuid };
@@ -75,9 +106,10 @@ export function saveRecordOf(gateway: GatewayFormRecord): Dict {
 export function providerList(stored: unknown): GatewayProvider[] {
   if (!Array.isArray(stored)) return [];
   return stored.flatMap((entry: unknown) => {
-    const model = typeof entry === 'object' && entry !== null ? (entry as Dict).model : undefined;
+    if (!isRecord(entry)) return [];
+    const model = entry.model;
     if (typeof model !== 'string' || model === '') return [];
-    const type = text((entry as Dict).type);
+    const type = text(entry.type);
     return [{ model, type: type === '' ? model : type }];
   });
 }

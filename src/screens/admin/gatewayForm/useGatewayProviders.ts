@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { getGatewayProviders } from '../../../domain/gateways';
+import type { RootState } from '../../../store/reducers';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { logger } from '../../../settings/logger';
+import { type GatewayProvider, providerList } from './gatewayFormRecords';
+
+/** The providers the picker offers, asked of the server when none are stored yet. */
+export function useGatewayProviders(): GatewayProvider[] {
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+  const storedProviders = useSelector((state: RootState) => state.gateways.gateway_providers);
+  useEffect(() => {
+    if (store.getState().gateways.gateway_providers.length > 0) return;
+    dispatch(
+      getGatewayProviders(undefined, (failure) =>
+        logger.warn('AddGateway:> the gateway providers could not be loaded', failure),
+      ),
+    );
+  }, [dispatch, store]);
+  return providerList(storedProviders);
+}
