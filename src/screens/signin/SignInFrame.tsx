@@ -8,7 +8,8 @@ import { LoginBackground } from '../../images/LoginBackground';
 import { MakerLogo } from '../../images/MakerLogo';
 import { PlexaraLogo } from '../../images/PlexaraLogo';
 import { goto_page } from '../../store/routeActions';
-import { box, color, font, FilterTabs, TabsCategory } from '../../theme';
+import { box, color, font, FilterTabs } from '../../theme';
+import { TabsBar } from '../../theme/elements/TabsBar';
 import { headingProps } from '../../theme/elements/heading';
 
 export type SignInTab = 'CloudLogin' | 'Login';
@@ -32,13 +33,13 @@ export function SignInFrame({ active, children }: { active: SignInTab; children:
         </View>
         <View style={styles.sheet}>
           <FilterTabs headerTabs>
-            <TabsCategory
+            <TabsBar
               headerCategory
               label="Cloud Login"
               active={active === 'CloudLogin'}
               onPress={() => dispatch(goto_page('CloudLogin'))}
             />
-            <TabsCategory
+            <TabsBar
               headerCategory
               label="User / Password"
               active={active === 'Login'}

@@ -1,0 +1,178 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PlexaraLogo } from '../../images/PlexaraLogo';
+import type { Dict } from '../../store/types';
+import { box } from '../box';
+import { color } from '../color';
+import { font } from '../font';
+import { styles as shared } from '../styles';
+import { Breadcrumbs } from './Breadcrumbs';
+import { ConnectionIndicator } from './ConnectionIndicator';
+import { headingProps } from './heading';
+import { NotificationBell } from './NotificationBell';
+import { SideMenuSlot } from './sideMenuSlot';
+
+export interface HeaderBarProps {
+  /** Draws the back button. */
+  hasHistory?: boolean;
+  headerTitle?: string;
+  headerSubtitle?: string;
+  breadcrumbs?: string[];
+  /** The menu button is drawn unless this is false. */
+  showMenu?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The app reaches the server through the proxy cloud. */
+  proxied?: boolean;
+  serverDown?: boolean;
+  networkError?: boolean;
+  /** The bell is drawn while this is above zero. */
+  notificationCount?: number;
+  /** The signed-in user, handed to the side menu with the roles read from it. */
+  user?: Dict;
+  onBack?: () => void;
+  onOpenNotifications?: () => void;
+  /** Handed to the side menu's admin-mode switch. */
+  onToggleAdmin?: () => void;
+}
+
+const SIDE = 40;
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  size,
+}: {
+  icon: 'chevron-left' | 'bars';
+  label: string;
+  onPress?: () => void;
+  size: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <FontAwesome name={icon} size={size} color={color.black} />
+    </Pressable>
+  );
+}
+
+/** The logo when there is no title (the main screen's heading), else the title and subtitle. */
+function HeaderTitle({ title, subtitle, scale }: { title?: string; subtitle?: string; scale: number }) {
+  if (!title) {
+    return (
+      <View {...headingProps(1)}>
+        <PlexaraLogo height={26 * scale} />
+      </View>
+    );
+  }
+  if (!subtitle) {
+    return (
+      <Text {...headingProps(1)} numberOfLines={1} style={[shared.h2, styles.title]}>
+        {title}
+      </Text>
+    );
+  }
+  return (
+    <>
+      <Text numberOfLines={1} style={[shared.text_xs_gray_semibold, styles.title]}>
+        {title}
+      </Text>
+      <Text {...headingProps(1)} numberOfLines={1} style={[shared.h2, styles.title]}>
+        {subtitle}
+      </Text>
+    </>
+  );
+}
+
+/**
+ * The header of most screens, drawn from what it is given: back, connection state, title or
+ * logo, notifications and the side menu, which it opens and closes itself.
+ */
+export function HeaderBar({
+  hasHistory = false,
+  headerTitle,
+  headerSubtitle,
+  breadcrumbs,
+  showMenu = true,
+  style,
+  proxied = false,
+  serverDown,
+  networkError,
+  notificationCount = 0,
+  user,
+  onBack,
+  onOpenNotifications,
+  onToggleAdmin,
+}: HeaderBarProps) {
+  const [menuVisible, setMenuVisible] = useState(false);
+  const { fontScale } = useWindowDimensions();
+  const iconSize = 20 * fontScale;
+
+  return (
+    <View style={[styles.header, style]}>
+      <View style={styles.bar}>
+        <View style={[styles.side, styles.left]}>
+          {hasHistory ? (
+            <HeaderButton icon="chevron-left" label="Back" onPress={onBack} size={iconSize} />
+          ) : (
+            <View style={styles.button} />
+          )}
+          <ConnectionIndicator
+            serverDown={serverDown}
+            networkError={networkError}
+            proxied={proxied}
+            scale={fontScale}
+          />
+        </View>
+
+        <View style={styles.center}>
+          <HeaderTitle title={headerTitle} subtitle={headerSubtitle} scale={fontScale} />
+        </View>
+
+        <View style={[styles.side, styles.right]}>
+          {notificationCount > 0 ? <NotificationBell active onPress={onOpenNotifications} /> : null}
+          {showMenu ? (
+            <HeaderButton icon="bars" label="Menu" onPress={() => setMenuVisible((shown) => !shown)} size={iconSize} />
+          ) : null}
+        </View>
+      </View>
+
+      {breadcrumbs?.length ? <Breadcrumbs breadcrumbs={breadcrumbs} /> : null}
+
+      {showMenu ? (
+        <SideMenuSlot
+          isAdmin={user?.is_admin === true}
+          adminView={user?.admin_loggin_allowed === true}
+          visible={menuVisible}
+          onClose={() => setMenuVisible(false)}
+          onToggleAdmin={onToggleAdmin}
+          user={user}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: color.bgApp },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: box.padding_xs,
+  },
+  side: { width: SIDE * 2 + box.margin_xs, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end', gap: box.margin_xs },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { maxWidth: 200, textAlign: 'center', fontFamily: font.base_semibold },
+  button: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center', borderRadius: SIDE / 2 },
+  pressed: { backgroundColor: color.bgFormGroup },
+});
