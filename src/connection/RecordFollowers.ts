@@ -14,7 +14,6 @@ export class RecordFollowers {
   ) {}
 
   follow(kind: string, uuid: string, handler: LiveEventHandler): void {
-    if (this.events.handlerOf(kind, uuid) === handler) return;
     this.events.follow(kind, uuid, handler, this.context);
   }
 
@@ -33,21 +32,14 @@ export class RecordFollowers {
    * store by any path (a cascade, a reload, a removal) lose theirs.
    */
   sync(kind: string, stored: Dict, handler: LiveEventHandler): void {
-    let present = 0;
-    for (const uuid in stored) {
-      if (!Object.prototype.hasOwnProperty.call(stored, uuid)) continue;
-      present += 1;
-      this.follow(kind, uuid, handler);
-    }
-    if (this.events.size(kind) === present) return;
-    for (const uuid of this.events.followed(kind)) {
-      if (!Object.prototype.hasOwnProperty.call(stored, uuid)) this.unfollow(kind, uuid);
-    }
+    const present = Object.keys(stored);
+    this.events.followEvery(kind, present, handler, this.context);
+    // Every stored record is followed now, so an equal count means nothing else is.
+    if (this.events.size(kind) === present.length) return;
+    this.events.unfollowWhere(kind, (uuid) => !Object.prototype.hasOwnProperty.call(stored, uuid));
   }
 
   clear(): void {
-    for (const kind of this.events.kinds()) {
-      for (const uuid of this.events.followed(kind)) this.unfollow(kind, uuid);
-    }
+    this.events.unfollowAll();
   }
 }

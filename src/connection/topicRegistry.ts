@@ -24,18 +24,53 @@ export class ServerEvents extends EventEmitter {
   // kind ("zones") → uuid → the listener of "zones:<uuid>"
   private readonly topics = new Map<string, Map<string, Follower>>();
 
+  // The follower last made: records of one kind share their handler and context, so following
+  // 20,000 of them stores one object 20,000 times instead of making one each.
+  private lastFollower?: Follower;
+
   /** Runs `handler` (with `context` as `this`) on every event of the record's topic; one per record. */
   follow(kind: string, uuid: string, handler: Listener, context?: unknown): void {
+    this.tableOf(kind)?.set(uuid, this.sharedFollower(handler, context));
+  }
+
+  /** Follows every record of `uuids` with the same handler and context, in one pass. */
+  followEvery(kind: string, uuids: readonly string[], handler: Listener, context?: unknown): void {
+    const followed = this.tableOf(kind);
+    if (!followed) return;
+    const follower = this.sharedFollower(handler, context);
+    for (let at = 0; at < uuids.length; at++) followed.set(uuids[at], follower);
+  }
+
+  /** Stops the listener of every followed record of a kind that `gone` picks. */
+  unfollowWhere(kind: string, gone: (uuid: string) => boolean): void {
+    const followed = this.topics.get(kind);
+    if (!followed) return;
+    for (const uuid of followed.keys()) if (gone(uuid)) followed.delete(uuid);
+  }
+
+  /** Stops every record's listener; the ordinary listeners stay. */
+  unfollowAll(): void {
+    this.topics.clear();
+  }
+
+  /** The table of a kind's followed records, made on first use; undefined for a name that cannot be a kind. */
+  private tableOf(kind: string): Map<string, Follower> | undefined {
+    const known = this.topics.get(kind);
+    if (known) return known;
     if (kind === '' || kind.includes(':')) {
       logger.warn('ServerEvents:[follow]:>', 'not a record kind; nothing followed', kind);
-      return;
+      return undefined;
     }
-    let followed = this.topics.get(kind);
-    if (!followed) {
-      followed = new Map();
-      this.topics.set(kind, followed);
-    }
-    followed.set(uuid, { handler, context });
+    const followed = new Map<string, Follower>();
+    this.topics.set(kind, followed);
+    return followed;
+  }
+
+  private sharedFollower(handler: Listener, context: unknown): Follower {
+    const last = this.lastFollower;
+    if (last !== undefined && last.handler === handler && last.context === context) return last;
+    this.lastFollower = { handler, context };
+    return this.lastFollower;
   }
 
   /** Stops the record's listener; false when there was none. */

@@ -55,9 +55,11 @@ export function recordOf(shape: CollectionShape | string, action: Action, rule: 
   return payload as EntityRecord;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** The record stored under `uuid`, never one inherited from the map's prototype. */
 export function storedRecord(map: RecordMap, uuid: string): EntityRecord | undefined {
-  return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
+  return hasOwn.call(map, uuid) ? map[uuid] : undefined;
 }
 
 /**
@@ -148,31 +150,42 @@ export function loadCollection<S extends Dict>(
   }
   const list: string[] = [];
   const map: RecordMap = {};
+  // The records in list order, gathered in the same pass; a uuid sent twice keeps its first
+  // place and its last record, so the list is then read back from the map.
+  let records: EntityRecord[] = [];
+  let repeated = false;
   let skipped = 0;
-  for (const record of action.payload) {
+  const payload: unknown[] = action.payload;
+  for (let at = 0; at < payload.length; at++) {
+    const record = payload[at];
     const uuid = uuidOf(record);
     if (uuid === undefined) {
       skipped += 1;
       continue;
     }
-    if (!storedRecord(map, uuid)) list.push(uuid);
-    map[uuid] = record;
+    // A stored record is never undefined: a miss needs no second look, a hit may be inherited.
+    if (map[uuid] === undefined || !hasOwn.call(map, uuid)) {
+      list.push(uuid);
+      records.push(record as EntityRecord);
+    } else {
+      repeated = true;
+    }
+    map[uuid] = record as EntityRecord;
   }
   if (skipped) logger.warn(tagOf(shape), `${action.type}: left out ${skipped} record(s) without a uuid`);
-  if (fromServer) handToSession(shape, mapOf(shape, state), list, map);
+  if (repeated) records = list.map((uuid) => map[uuid]);
+  if (fromServer) handToSession(shape, mapOf(shape, state), records, map);
   return withCollection(shape, state, list, map);
 }
 
-function handToSession(shape: CollectionShape, previous: RecordMap, list: string[], map: RecordMap): void {
+function handToSession(shape: CollectionShape, previous: RecordMap, records: EntityRecord[], map: RecordMap): void {
   const session = currentSession();
   if (!session) return;
-  const records = list.map((uuid) => map[uuid]);
   // Records that left the collection stop listening too, or a late event of theirs would
   // bring them back through a refetch.
-  const gone = Object.keys(previous)
-    .filter((uuid) => !storedRecord(map, uuid))
-    .map((uuid) => previous[uuid]);
-  const leaving = gone.length ? [...records, ...gone] : records;
+  const gone: EntityRecord[] = [];
+  for (const uuid of Object.keys(previous)) if (!hasOwn.call(map, uuid)) gone.push(previous[uuid]);
+  const leaving = gone.length ? records.concat(gone) : records;
   try {
     if (leaving.length) session.unRegister(shape.plural, leaving);
     if (records.length) session.register(`register:${shape.plural}`, records);

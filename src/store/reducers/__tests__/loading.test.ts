@@ -61,6 +61,24 @@ describe('loading a collection', () => {
     ]);
   });
 
+  test('a uuid sent twice keeps its first place and its last record; names of the map prototype are ordinary uuids', () => {
+    const received: unknown[][] = [];
+    setCurrentSession({
+      register: (_event: string, records: unknown[]) => received.push(records),
+      unRegister: () => {},
+    } as unknown as SessionHandle);
+    const state = stateAfter([
+      {
+        type: 'GET_REMOTE_DEVICES',
+        payload: [rec('a', { v: 1 }), rec('toString'), rec('b'), rec('a', { v: 2 }), rec('constructor')],
+      },
+    ]);
+    expect(state.devices.device_uuids).toEqual(['a', 'toString', 'b', 'constructor']);
+    expect(state.devices.devices_by_uuid.a.v).toBe(2);
+    expect(Object.keys(state.devices.devices_by_uuid)).toEqual(['a', 'toString', 'b', 'constructor']);
+    expect(received).toEqual([[rec('a', { v: 2 }), rec('toString'), rec('b'), rec('constructor')]]);
+  });
+
   test('an empty list empties the collection and registers no listener', () => {
     const calls = recordingSession();
     const state = stateAfter([
