@@ -1,5 +1,12 @@
 import { getStore } from '../store';
 import * as T from '../store/actionTypes';
+import {
+  connection,
+  connectionContextChanged,
+  connectionInitialState,
+  selectConnectionContext,
+  type ConnectionState,
+} from '../store/reducers/connection';
 import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, type ConnectionContext } from './constants';
@@ -16,11 +23,23 @@ export interface ContextSession {
   stop?(): { start(): unknown };
 }
 
-// Local network at every launch; not kept across launches.
-let currentContext: ConnectionContext = LOCAL_CONTEXT;
+/**
+ * Where the context lives while the process has no store (a tool or a test that runs the
+ * connection layer alone): the same slice, reduced by the same reducer. Once a store is
+ * built the store is the one truth, and it starts on the local network like every launch.
+ */
+let withoutStore: ConnectionState = connectionInitialState;
 
+/** The context of the store, or of the store-less fallback before any store is built. */
 export function getConnectionContext(): ConnectionContext {
-  return currentContext;
+  const store = getStore();
+  return store ? selectConnectionContext(store.getState()) : withoutStore.context;
+}
+
+function setConnectionContext(context: ConnectionContext): void {
+  const store = getStore();
+  if (store) store.dispatch(connectionContextChanged(context));
+  else withoutStore = connection(withoutStore, connectionContextChanged(context));
 }
 
 /** The session registered by the account session, seen through what the switch needs. */
@@ -54,9 +73,9 @@ export async function changeConnectionContext(context: ConnectionContext, sessio
     }
   }
 
-  if (session?.url && getDomainName(session.url) === proxy && currentContext === LOCAL_CONTEXT) {
+  if (session?.url && getDomainName(session.url) === proxy && getConnectionContext() === LOCAL_CONTEXT) {
     // A stored address already on the proxy: whatever was asked, the proxy is where we are.
-    currentContext = PROXY_CONTEXT;
+    setConnectionContext(PROXY_CONTEXT);
     if (!session.proxy_destination && session.rest_api_url) {
       session.proxy_destination = getDomainName(session.rest_api_url);
     }
@@ -70,18 +89,19 @@ export async function changeConnectionContext(context: ConnectionContext, sessio
     if (context === PROXY_CONTEXT && host !== proxy) {
       session.proxy_destination = host;
       session.url = withPort(proxy);
-      currentContext = PROXY_CONTEXT;
+      setConnectionContext(PROXY_CONTEXT);
     } else if (context === LOCAL_CONTEXT && session.proxy_destination) {
       session.url = withPort(session.proxy_destination);
       session.proxy_destination = undefined;
-      currentContext = LOCAL_CONTEXT;
+      setConnectionContext(LOCAL_CONTEXT);
     }
-    const where = currentContext === PROXY_CONTEXT ? 'cloud' : 'local network';
-    dispatchLoadingMessage({ debug: currentContext === context ? `Context changed to ${where}` : 'cloud' });
+    const now = getConnectionContext();
+    const where = now === PROXY_CONTEXT ? 'cloud' : 'local network';
+    dispatchLoadingMessage({ debug: now === context ? `Context changed to ${where}` : 'cloud' });
     return;
   }
 
-  currentContext = LOCAL_CONTEXT;
+  setConnectionContext(LOCAL_CONTEXT);
 }
 
 function restart(session: ContextSession): void {
@@ -110,17 +130,18 @@ export async function changeConnection(session: ContextSession | undefined, cont
       return;
     }
     startContextChange(context, session);
-    if (currentContext === context) restart(session);
+    if (getConnectionContext() === context) restart(session);
     return;
   }
 
   if (session) {
     startContextChange(context, session);
-    if (currentContext === context) restart(session);
+    if (getConnectionContext() === context) restart(session);
   }
 }
 
 /** Back to the local network (tests; a new process starts there anyway). */
 export function resetConnectionContext(): void {
-  currentContext = LOCAL_CONTEXT;
+  withoutStore = connectionInitialState;
+  setConnectionContext(LOCAL_CONTEXT);
 }

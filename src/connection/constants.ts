@@ -3,9 +3,8 @@
 export { CLOUD_URL, GOOGLE_API_KEY, PROXY_CLOUD_URL } from './settings';
 
 // Connection contexts: straight to the organization's server, or through the proxy cloud.
-export const LOCAL_CONTEXT = 'LOCAL_CONTEXT';
-export const PROXY_CONTEXT = 'PROXY_CONTEXT';
-export type ConnectionContext = typeof LOCAL_CONTEXT | typeof PROXY_CONTEXT;
+// They are the values of the store's connection slice, which defines them.
+export { LOCAL_CONTEXT, PROXY_CONTEXT, type ConnectionContext } from '../store/reducers/connection';
 
 /** Port of the organization's server for login-link requests. */
 export const DEFAULT_IOT_SERVER_PORT = 3443;

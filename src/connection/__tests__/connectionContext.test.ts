@@ -103,3 +103,13 @@ describe('changeConnection', () => {
     expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
   });
 });
+
+describe('where the context lives', () => {
+  test('a switch is written to the store, so that a screen following the store sees it', async () => {
+    const store = buildStore();
+    await changeConnectionContext(PROXY_CONTEXT, fakeSession('wss://10.0.0.5:3443'));
+    expect(store.getState().connection.context).toBe(PROXY_CONTEXT);
+    resetConnectionContext();
+    expect(store.getState().connection.context).toBe(LOCAL_CONTEXT);
+  });
+});
