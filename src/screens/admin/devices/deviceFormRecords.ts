@@ -60,3 +60,15 @@ export function readDeviceCode(read: unknown): CodeReading {
     notice: `The code read is ${characters.length} characters long; the Device ID keeps its first ${MAX_DEVICE_ID_LENGTH}.`,
   };
 }
+
+/** A note under the Device ID: what a scan changed, or why it changed nothing. */
+export interface ScanNote {
+  text: string;
+  error: boolean;
+}
+
+/** The note a reading leaves: its error, else the cut it made, else none. */
+export function scanNoteOf(reading: CodeReading): ScanNote | undefined {
+  if ('error' in reading) return { text: `Error: ${reading.error}`, error: true };
+  return reading.notice === undefined ? undefined : { text: reading.notice, error: false };
+}

@@ -1,0 +1,32 @@
+import { useRef } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { setModalMessage } from '../../../connection/UiExecAction';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { QRCodeScanner } from '../scanner/QRCodeScanner';
+import { type CodeReading, readDeviceCode } from './deviceFormRecords';
+
+/** Opens the camera over the form; the first code read closes it and hands its reading on. */
+export function useDeviceScanner(onReading: (reading: CodeReading) => void): () => void {
+  const dispatch = useDispatch<AnyDispatch>();
+  // The scanner reads the same code again and again until its message is gone: one read counts.
+  const scanning = useRef(false);
+
+  const onQRCodeScan = (read: unknown) => {
+    if (!scanning.current) return;
+    scanning.current = false;
+    const reading = readDeviceCode(read);
+    dispatch(setModalMessage());
+    onReading(reading);
+  };
+
+  return () => {
+    scanning.current = true;
+    dispatch(
+      setModalMessage({
+        title: 'Scan Device QR',
+        render: () => <QRCodeScanner onRead={onQRCodeScan} />,
+      }),
+    );
+  };
+}
