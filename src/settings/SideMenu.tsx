@@ -1,133 +1,29 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import React from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../app/appInfo';
-import { IoTAccount } from '../connection/IoTAccount';
-import { disableRevovAravadaion, enableRevovAravadaion, setModalMessage } from '../connection/uiActions';
-import {
-  REMOTE_ACCESS_MESSAGE,
-  currentUnits,
-  logoutToCloudLogin,
-  requestRemoteAdminAccess,
-  setTemperatureUnits,
-  toggleAdminMode,
-  type Units,
-} from '../domain/account';
+import type { Units } from '../domain/account';
 import { MakerLogo } from '../images/MakerLogo';
-import type { AppStore } from '../store';
-import { MAIN_UI } from '../store/actionTypes';
-import type { RootState } from '../store/reducers';
-import { goto_page } from '../store/routeActions';
-import type { AnyDispatch } from '../store/sessionRegistry';
+import type { Dict } from '../store/types';
 import { box, color, font, type SideMenuProps } from '../theme';
-import { logger } from './logger';
 import { MenuRow, menuRowStyles } from './MenuRow';
 import { MenuSwitchRow } from './MenuSwitchRow';
-import { shareLog } from './shareLog';
 import { UnitChoice } from './UnitChoice';
+import { useMenuAccount } from './useMenuAccount';
+import { useMenuSettings } from './useMenuSettings';
+import { useMenuSlide } from './useMenuSlide';
 
 export const VERSION_LINE = `Koradyne Plexara v${APP_VERSION}`;
 
-const IN_MS = 250;
-const OUT_MS = 200;
-
-/**
- * Keeps the menu drawn while it slides in and out: it appears with `visible` and goes once
- * the slide out has ended.
- */
-function useSlide(visible: boolean) {
-  const [drawn, setDrawn] = useState(visible);
-  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  // Shown again before the slide in starts.
-  if (visible && !drawn) setDrawn(true);
-  useEffect(() => {
-    const slide = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? IN_MS : OUT_MS,
-      useNativeDriver: false,
-    });
-    slide.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
-    });
-    return () => slide.stop();
-  }, [visible, progress]);
-  return { drawn, progress };
-}
-
 /** The full-screen menu the header's "bars" button opens: home, sign-out and the user's settings. */
 export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, user }: SideMenuProps) {
-  const dispatch = useDispatch<AnyDispatch>();
-  const store = useStore<RootState>() as unknown as AppStore;
-  const accountIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  const cloudEnabled = useSelector((state: RootState) => state.ui.revovAravadaionEnabled === true);
-  // The unit lives on the session; the slice's copy tells when it changed there.
-  useSelector((state: RootState) => state.iotaccount.settings?.units);
-  // The logger and the session are not in the store: a change of theirs redraws by hand.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The switch shows the session's administrator mode: the user's role alone would show it on
-  // for an administrator who signed in without the mode, and the first press would seem to do nothing.
-  const [adminSwitch, setAdminSwitch] = useState(() => IoTAccount.instance()?.isAdmin() === true);
-  const { width } = useWindowDimensions();
-  const { drawn, progress } = useSlide(visible);
-  const mountedRef = useRef(true);
-  useEffect(
-    () => () => {
-      mountedRef.current = false;
-    },
-    [],
-  );
-
+  const account = useMenuAccount({ onClose, onToggleAdmin });
+  const settings = useMenuSettings();
+  const { drawn, slide } = useMenuSlide(visible);
   if (!drawn) return null;
 
-  const showAdminRows = isAdmin && accountIsAdmin;
-  const units = currentUnits();
-  const logsOn = logger.isEnabled();
-
-  const goHome = () => {
-    dispatch(goto_page(MAIN_UI));
-    onClose();
-  };
-  const logout = () => {
-    logoutToCloudLogin(store).catch((failure: unknown) => logger.error('SIDEMENU:[logout]:>', failure));
-    onClose();
-  };
-  const changeAdmin = () => {
-    const adminNow = dispatch(toggleAdminMode(onToggleAdmin)) as boolean;
-    setAdminSwitch(adminNow);
-  };
-  const askRemoteAccess = () => {
-    dispatch(requestRemoteAdminAccess());
-    onClose();
-    dispatch(setModalMessage({ title: REMOTE_ACCESS_MESSAGE }));
-  };
-  const toggleCloud = () => {
-    logger.info('TOGGLING CLOUD CONNECTION');
-    if (cloudEnabled) dispatch(disableRevovAravadaion(IoTAccount.instance()));
-    else dispatch(enableRevovAravadaion());
-  };
-  const chooseUnits = (next: Units) => {
-    dispatch(setTemperatureUnits(next));
-    redraw();
-  };
-  const toggleLogs = () => {
-    if (logger.isEnabled()) logger.disableLogs().cleanLog();
-    else logger.enableLogs();
-    redraw();
-  };
-  const share = () => {
-    Promise.resolve(dispatch(shareLog()))
-      .catch((failure: unknown) => logger.error('SIDEMENU:[shareLog]:>', failure))
-      // Logging is off after a share: "Share Logs" goes away.
-      .finally(() => mountedRef.current && redraw());
-  };
-
-  const slide = {
-    opacity: progress,
-    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }],
-  };
-
+  const showAdminRows = isAdmin && account.accountIsAdmin;
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Menu">
       <Animated.View testID="side-menu" style={[styles.sheet, slide]} accessibilityViewIsModal>
@@ -137,33 +33,24 @@ export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, 
               <FontAwesome name="times" size={24} color={color.grayDark} />
             </Pressable>
           </View>
+          <MenuUser user={user} />
 
-          <View style={styles.user}>
-            <FontAwesome name="user" size={28} color={color.blue} />
-            <View style={styles.userText}>
-              <Text style={styles.userName}>{user?.lname ?? ''}</Text>
-              <Text style={styles.userEmail}>{user?.email ?? ''}</Text>
-            </View>
-          </View>
-
-          <MenuRow icon="home" label="Home" onPress={goHome} />
-          <MenuRow icon="sign-out" label="Logout" onPress={logout} />
+          <MenuRow icon="home" label="Home" onPress={account.goHome} />
+          <MenuRow icon="sign-out" label="Logout" onPress={account.logout} />
 
           <Text accessibilityRole="header" style={styles.heading}>
             Settings
           </Text>
-          {adminView ? <MenuSwitchRow label="Admin User" value={adminSwitch} onValueChange={changeAdmin} /> : null}
-          {showAdminRows ? <MenuRow label="Remote Web UI access Request" onPress={askRemoteAccess} /> : null}
-          {showAdminRows ? (
-            <MenuSwitchRow label="Cloud connection" value={cloudEnabled} onValueChange={toggleCloud} />
+          {adminView ? (
+            <MenuSwitchRow label="Admin User" value={account.adminSwitch} onValueChange={account.changeAdmin} />
           ) : null}
-          <View style={menuRowStyles.row} accessibilityRole="radiogroup" accessibilityLabel="Temperature">
-            <Text style={menuRowStyles.label}>Temperature</Text>
-            <UnitChoice label="Cº" ticked={units === 'metric'} onPress={() => chooseUnits('metric')} />
-            <UnitChoice label="Fº" ticked={units === 'imperial'} onPress={() => chooseUnits('imperial')} />
-          </View>
-          <MenuSwitchRow label="Logs" value={logsOn} onValueChange={toggleLogs} />
-          {logsOn ? <MenuRow icon="share" label="Share Logs" onPress={share} /> : null}
+          {showAdminRows ? <MenuRow label="Remote Web UI access Request" onPress={account.askRemoteAccess} /> : null}
+          {showAdminRows ? (
+            <MenuSwitchRow label="Cloud connection" value={account.cloudEnabled} onValueChange={account.toggleCloud} />
+          ) : null}
+          <TemperatureRow units={settings.units} onChoose={settings.chooseUnits} />
+          <MenuSwitchRow label="Logs" value={settings.logsOn} onValueChange={settings.toggleLogs} />
+          {settings.logsOn ? <MenuRow icon="share" label="Share Logs" onPress={settings.share} /> : null}
 
           <View style={styles.foot}>
             <MakerLogo />
@@ -172,6 +59,28 @@ export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, 
         </ScrollView>
       </Animated.View>
     </Modal>
+  );
+}
+
+function MenuUser({ user }: { user: Dict | undefined }) {
+  return (
+    <View style={styles.user}>
+      <FontAwesome name="user" size={28} color={color.blue} />
+      <View style={styles.userText}>
+        <Text style={styles.userName}>{user?.lname ?? ''}</Text>
+        <Text style={styles.userEmail}>{user?.email ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TemperatureRow({ units, onChoose }: { units: Units; onChoose(units: Units): void }) {
+  return (
+    <View style={menuRowStyles.row} accessibilityRole="radiogroup" accessibilityLabel="Temperature">
+      <Text style={menuRowStyles.label}>Temperature</Text>
+      <UnitChoice label="Cº" ticked={units === 'metric'} onPress={() => onChoose('metric')} />
+      <UnitChoice label="Fº" ticked={units === 'imperial'} onPress={() => onChoose('imperial')} />
+    </View>
   );
 }
 
