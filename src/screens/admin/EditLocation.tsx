@@ -1,18 +1,19 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { removeLocation } from '../../domain/locations';
 import type { PermissionEntry } from '../../domain/permissions';
 import { getDetails, getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
-import { goback, goto_page } from '../../store/routeActions';
+import { goto_page } from '../../store/routeActions';
 import type { AnyDispatch } from '../../store/sessionRegistry';
-import type { Dict } from '../../store/types';
+import { type Dict, isRecord } from '../../store/types';
 import { box, color, font, Header, styles as shared } from '../../theme';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { entryOf } from './permissionEntries';
+import { nameOf } from './recordName';
+import { useLocationDelete } from './useLocationDelete';
 import { UserGroupItem } from './UserGroupItem';
 import { userGroupsOf } from './userGroups';
 
@@ -24,25 +25,21 @@ export type EditLocationProps = Dict & { uuid?: string };
 
 function streetOf(details: Dict | undefined): string {
   const address = details?.full_address;
-  const street = typeof address === 'object' && address !== null ? (address as Dict).street : undefined;
+  const street = isRecord(address) ? address.street : undefined;
   return street === undefined || street === null ? '' : String(street);
 }
 
 /** A location's settings: its name and street, the levels of every user group, edit and delete. */
 export function EditLocation(args: EditLocationProps) {
   const dispatch = useDispatch<AnyDispatch>();
-  const store = useStore<RootState>();
   const uuid = typeof args.uuid === 'string' ? args.uuid : undefined;
   const stored = useSelector((state: RootState) => getScope('location', state, uuid));
   const iotGroups = useSelector((state: RootState) => state.iotaccount.iotGroups);
   const groups = useMemo(() => userGroupsOf(iotGroups), [iotGroups]);
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const left = useRef(false);
-
   const location: Dict = stored ?? args;
+  const { busy, deleteLocation } = useLocationDelete(EDIT_LOCATION, location, uuid);
   const details = getDetails(location);
-  const name = location.name === undefined || location.name === null ? '' : String(location.name);
   const permissions = Array.isArray(stored?.permissions) ? (stored.permissions as PermissionEntry[]) : undefined;
 
   const edit = () =>
@@ -57,58 +54,17 @@ export function EditLocation(args: EditLocationProps) {
       }),
     );
 
-  // The executor may report one give-up twice (at once and when its message is confirmed), and
-  // the user may have left meanwhile: only this screen, and only once, goes back.
-  const leave = () => {
-    const { routes } = store.getState();
-    if (left.current || routes.screen !== EDIT_LOCATION || routes.args?.uuid !== uuid) return;
-    left.current = true;
-    dispatch(goback());
-  };
-
-  const deleteLocation = () => {
-    if (uuid === undefined) return;
-    setBusy(true);
-    dispatch(removeLocation({ ...location, uuid }, leave, leave));
-  };
-
   return (
     <View style={styles.screen}>
       <Header hasHistory headerTitle="Edit Location" />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[shared.whiteBox, styles.place]}>
-          <View style={styles.names}>
-            <Text numberOfLines={1} accessibilityRole="header" style={shared.h2_blue_bold}>
-              {name}
-            </Text>
-            <Text numberOfLines={1} style={shared.text_sm_gray}>
-              {streetOf(details)}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Edit location ${name}`}
-            onPress={edit}
-            hitSlop={6}
-            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-          >
-            <FontAwesome name="pencil" size={18} color={color.blue} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Delete location ${name}`}
-            accessibilityState={{ busy }}
-            onPress={() => setConfirming(true)}
-            hitSlop={6}
-            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={color.red} accessibilityLabel="Deleting" />
-            ) : (
-              <FontAwesome name="trash" size={18} color={color.red} />
-            )}
-          </Pressable>
-        </View>
+        <LocationSummary
+          name={nameOf(location)}
+          street={streetOf(details)}
+          busy={busy}
+          onEdit={edit}
+          onDelete={() => setConfirming(true)}
+        />
         <Text style={[shared.text_md_bold, styles.heading]}>Users Groups in this location</Text>
         {groups.map((group) => (
           <UserGroupItem
@@ -127,6 +83,53 @@ export function EditLocation(args: EditLocationProps) {
           onDelete={deleteLocation}
         />
       ) : null}
+    </View>
+  );
+}
+
+interface LocationSummaryProps {
+  name: string;
+  street: string;
+  busy: boolean;
+  onEdit(): void;
+  onDelete(): void;
+}
+
+/** The location's name and street, with its edit and delete buttons. */
+function LocationSummary({ name, street, busy, onEdit, onDelete }: LocationSummaryProps) {
+  return (
+    <View style={[shared.whiteBox, styles.place]}>
+      <View style={styles.names}>
+        <Text numberOfLines={1} accessibilityRole="header" style={shared.h2_blue_bold}>
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={shared.text_sm_gray}>
+          {street}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Edit location ${name}`}
+        onPress={onEdit}
+        hitSlop={6}
+        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      >
+        <FontAwesome name="pencil" size={18} color={color.blue} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete location ${name}`}
+        accessibilityState={{ busy }}
+        onPress={onDelete}
+        hitSlop={6}
+        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={color.red} accessibilityLabel="Deleting" />
+        ) : (
+          <FontAwesome name="trash" size={18} color={color.red} />
+        )}
+      </Pressable>
     </View>
   );
 }
