@@ -10,52 +10,69 @@ export type Dispatchable = unknown;
 export type GetOperation = (
   kind: string,
   query?: Dict,
-  onSuccess?: (answer: any) => void,
-  onFailure?: (error: any) => void,
+  onSuccess?: (answer: unknown) => void,
+  onFailure?: (error: unknown) => void,
 ) => Dispatchable;
 
-/** A live-event handler; it runs with the session as `this`. */
-export type LiveEventHandler = (this: any, message: any) => unknown;
+/** What a live-event handler runs with as `this`: the session, whose dispatch it uses. */
+export interface LiveHandlerContext {
+  _dispatch?: (action: unknown) => unknown;
+}
 
-export interface DomainBindings {
+/**
+ * A live-event handler of one record's topic; it runs with the session as `this`. Written as
+ * a method's type (the way React types its event handlers) so that a handler may name the
+ * shape of the message it reads: the frames it gets are whatever the server sent.
+ */
+export type LiveEventHandler = {
+  handle(this: LiveHandlerContext | undefined, message: unknown): unknown;
+}['handle'];
+
+/** A change notice's operation: takes the frame (or its record) as the server sent it. */
+export type RecordOperation = (event: unknown) => Dispatchable;
+
+/** The names of the operations that take a change notice. */
+export type RecordOperationName =
+  | 'updateLocations'
+  | 'updateLocation'
+  | 'delLocation'
+  | 'updateZones'
+  | 'updateZone'
+  | 'delZone'
+  | 'updateScenes'
+  | 'updateScene'
+  | 'delScene'
+  | 'updateGroups'
+  | 'updateGroup'
+  | 'delGroup'
+  | 'updateDevices'
+  | 'newDevice'
+  | 'updateDevice'
+  | 'delDevice'
+  | 'updateGateways'
+  | 'updateGateway'
+  | 'delGateway'
+  | 'updateNotifications'
+  | 'updateNotification'
+  | 'delNotification';
+
+/** The names of the per-record live-event handlers. */
+export type LiveHandlerName =
+  | 'locationEventHandler'
+  | 'zoneEventHandler'
+  | 'sceneEventHandler'
+  | 'groupEventHandler'
+  | 'deviceEventHandler'
+  | 'gatewayEventHandler'
+  | 'notificationEventHandler';
+
+export type DomainBindings = {
   /** The generic fetch of a kind ("all" fetches everything). */
   get: GetOperation;
   getDeviceTypes: (list: unknown) => Dispatchable;
   getGroupTypes: (list: unknown) => Dispatchable;
-
-  // Change events of the server, by kind.
-  updateLocations: (record: any) => Dispatchable;
-  updateLocation: (event: any) => Dispatchable;
-  delLocation: (event: any) => Dispatchable;
-  updateZones: (record: any) => Dispatchable;
-  updateZone: (event: any) => Dispatchable;
-  delZone: (event: any) => Dispatchable;
-  updateScenes: (record: any) => Dispatchable;
-  updateScene: (event: any) => Dispatchable;
-  delScene: (event: any) => Dispatchable;
-  updateGroups: (record: any) => Dispatchable;
-  updateGroup: (event: any) => Dispatchable;
-  delGroup: (event: any) => Dispatchable;
-  updateDevices: (record: any) => Dispatchable;
-  newDevice: (record: any) => Dispatchable;
-  updateDevice: (event: any) => Dispatchable;
-  delDevice: (event: any) => Dispatchable;
-  updateGateways: (record: any) => Dispatchable;
-  updateGateway: (event: any) => Dispatchable;
-  delGateway: (event: any) => Dispatchable;
-  updateNotifications: (record: any) => Dispatchable;
-  updateNotification: (event: any) => Dispatchable;
-  delNotification: (event: any) => Dispatchable;
-
-  // The per-record handlers of live events.
-  locationEventHandler: LiveEventHandler;
-  zoneEventHandler: LiveEventHandler;
-  sceneEventHandler: LiveEventHandler;
-  groupEventHandler: LiveEventHandler;
-  deviceEventHandler: LiveEventHandler;
-  gatewayEventHandler: LiveEventHandler;
-  notificationEventHandler: LiveEventHandler;
-}
+} & Record<RecordOperationName, RecordOperation> &
+  Record<LiveHandlerName, LiveEventHandler>;
 
 const bound: Partial<DomainBindings> = {};
 
@@ -71,5 +88,5 @@ export function domainBinding<K extends keyof DomainBindings>(name: K): DomainBi
 
 /** Forgets every binding (tests). */
 export function clearDomainBindings(): void {
-  for (const key of Object.keys(bound)) delete (bound as Dict)[key];
+  for (const key of Object.keys(bound) as (keyof DomainBindings)[]) delete bound[key];
 }

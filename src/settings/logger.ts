@@ -47,6 +47,11 @@ export function logTimestamp(date: Date = new Date()): string {
   );
 }
 
+/** Local time of day as "[HH:mm:ss]", the stamp put inside log messages of timed steps. */
+export function clock(date: Date = new Date()): string {
+  return `[${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}]`;
+}
+
 /** The calling component and method, read from the fourth line of the stack text. */
 export function callerOf(stackText: string): { file?: string; method?: string } {
   const line = stackText.split('\n')[3];

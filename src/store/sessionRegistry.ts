@@ -7,7 +7,12 @@ export interface RouteTarget {
   args?: Record<string, unknown>;
 }
 
-/** A dispatch that takes plain and deferred actions alike. */
+/**
+ * A dispatch that takes plain and deferred actions alike. Its `any` is deliberate: screens
+ * dispatch thunks of many shapes and read what they return, and the store's own thunk
+ * dispatch type cannot be named here without importing the store.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyDispatch = (action: any) => any;
 
 /** What the store and the router need of the account session. */
@@ -15,7 +20,8 @@ export interface SessionHandle {
   readonly connected: boolean;
   readonly authenticated: boolean;
   setScreen(screen: string | undefined, args?: Record<string, unknown>): void;
-  emit(event: string, ...args: unknown[]): unknown;
+  /** Asks the session to publish its record to the store again. */
+  emit(event: 'hydrate-config'): unknown;
   loadData(dispatch: AnyDispatch, options: Record<string, unknown>): unknown;
   register(event: string, records: unknown[]): void;
   unRegister(kind: string, records: unknown[]): void;

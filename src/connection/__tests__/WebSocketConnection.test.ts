@@ -1,12 +1,14 @@
 import { logger } from '../../settings/logger';
 import { buildStore } from '../../store';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
-import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
-import { clearHostClassCache } from '../hostAddress';
-import { monitorState, resetMonitorState } from '../monitorState';
+import { changeConnectionContext, getConnectionContext } from '../connectionContext';
+import { monitorState } from '../monitorState';
+import { VALUE_REPORTS } from '../liveRouting';
 import { PROXY_CLOUD_URL } from '../settings';
+import { reactToTransport } from '../transportReactions';
 import { CONNECT_TIMEOUT_TEXT, WebSocketConnection, buildLoginData } from '../WebSocketConnection';
 import { FakeSocket, installFakeSocket } from './support/FakeSocket';
+import { resetSessionCore } from './support/resetSessionCore';
 
 let restoreSocket: () => void;
 let ids = 0;
@@ -15,14 +17,15 @@ const nextId = () => Promise.resolve(`id-${++ids}`);
 function connection(url = '10.0.0.5:3443', maxRetries = 100000) {
   const store = buildStore();
   const conn = new WebSocketConnection(url, nextId, maxRetries, false);
-  conn._dispatch = store.dispatch;
+  conn.valueReports = VALUE_REPORTS;
+  reactToTransport(conn, { dispatch: store.dispatch, session: conn });
   return { conn, store };
 }
 
 /** Every event an emitter (the connection, or its server events) emits, with its arguments. */
 function recordEvents(emitter: Pick<WebSocketConnection, 'emit'>) {
   const events: [string, unknown[]][] = [];
-  const emit = emitter.emit.bind(emitter);
+  const emit = emitter.emit.bind(emitter) as (event: string, ...args: unknown[]) => boolean;
   emitter.emit = ((event: string, ...args: unknown[]) => {
     events.push([event, args]);
     return emit(event, ...args);
@@ -36,10 +39,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   localStorage.clear();
   restoreSocket = installFakeSocket();
-  resetConnectionContext();
-  clearHostClassCache();
-  resetMonitorState();
-  WebSocketConnection.ConnectionAttempts = 5;
+  resetSessionCore();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -4,13 +4,10 @@ import '../../app/bootstrap';
 import { get } from '../../domain/entityRequests';
 import { buildStore, getPersistence, type AppStore } from '../../store';
 import type { Dict } from '../../store/types';
-import { resetConnectionContext } from '../connectionContext';
-import { clearHostClassCache } from '../hostAddress';
 import { IoTAccount } from '../IoTAccount';
-import { resetMonitorState } from '../monitorState';
-import { WebSocketConnection } from '../WebSocketConnection';
 import { answer, fakeHttp, type FakeHttp } from './support/fakeHttp';
 import { FakeSocket, installFakeSocket } from './support/FakeSocket';
+import { resetSessionCore } from './support/resetSessionCore';
 
 // After any sequence of the server's change events, removal notices, value reports and
 // reloads, every record the store holds has exactly one live-event listener, and no
@@ -174,10 +171,7 @@ function check(session: IoTAccount): void {
 
 beforeEach(() => {
   restoreSocket = installFakeSocket();
-  resetConnectionContext();
-  clearHostClassCache();
-  resetMonitorState();
-  WebSocketConnection.ConnectionAttempts = 5;
+  resetSessionCore();
 });
 
 afterEach(() => {

@@ -1,0 +1,338 @@
+import { isRecord, type Dict } from '../store/types';
+import { logger } from '../settings/logger';
+import {
+  domainBinding,
+  type LiveEventHandler,
+  type LiveHandlerContext,
+  type LiveHandlerName,
+  type RecordOperationName,
+} from './domainBindings';
+import { RecordFollowers } from './RecordFollowers';
+import type { SessionStore } from './sessionStore';
+import type { ServerEvents } from './topicRegistry';
+
+/** One entity kind as the server's live events name it. */
+export interface LiveKind {
+  /** The kind's slice, and the first part of its records' topics ("locations:<uuid>"). */
+  plural: string;
+  newEvent: string;
+  updateEvent: string;
+  delEvent: string;
+  /** The notice that a record is gone from the server's side. */
+  removeNotice: string;
+  handler: LiveHandlerName;
+  newRecord: readonly RecordOperationName[];
+  update: RecordOperationName;
+  remove: RecordOperationName;
+  /** Where the store keeps the kind's records: `state[plural][byUuid]`, in the order of `state[plural][uuids]`. */
+  byUuid: string;
+  uuids: string;
+  /**
+   * What tells that records came or went: the uuid list, which stays the same object while
+   * only values change (so status reports cost nothing here), or, for a kind whose records
+   * may sit in the map alone, the map.
+   */
+  watch: 'list' | 'map';
+}
+
+// Every name spelled out, so that an event found in a frame can be found here too.
+export const LIVE_KINDS: readonly LiveKind[] = [
+  {
+    plural: 'locations',
+    newEvent: 'locations:new-location',
+    updateEvent: 'locations:update-location',
+    delEvent: 'locations:del-location',
+    removeNotice: 'remove:location',
+    handler: 'locationEventHandler',
+    newRecord: ['updateLocations'],
+    update: 'updateLocation',
+    remove: 'delLocation',
+    byUuid: 'locations_by_uuid',
+    uuids: 'location_uuids',
+    watch: 'list',
+  },
+  {
+    plural: 'zones',
+    newEvent: 'zones:new-zone',
+    updateEvent: 'zones:update-zone',
+    delEvent: 'zones:del-zone',
+    removeNotice: 'remove:zone',
+    handler: 'zoneEventHandler',
+    newRecord: ['updateZones'],
+    update: 'updateZone',
+    remove: 'delZone',
+    byUuid: 'zones_by_uuid',
+    uuids: 'zone_uuids',
+    watch: 'list',
+  },
+  {
+    plural: 'scenes',
+    newEvent: 'scenes:new-scene',
+    updateEvent: 'scenes:update-scene',
+    delEvent: 'scenes:del-scene',
+    removeNotice: 'remove:scene',
+    handler: 'sceneEventHandler',
+    newRecord: ['updateScenes'],
+    update: 'updateScene',
+    remove: 'delScene',
+    byUuid: 'scenes_by_uuid',
+    uuids: 'scene_uuids',
+    watch: 'list',
+  },
+  {
+    plural: 'groups',
+    newEvent: 'groups:new-group',
+    updateEvent: 'groups:update-group',
+    delEvent: 'groups:del-group',
+    removeNotice: 'remove:group',
+    handler: 'groupEventHandler',
+    newRecord: ['updateGroups'],
+    update: 'updateGroup',
+    remove: 'delGroup',
+    byUuid: 'groups_by_uuid',
+    uuids: 'group_uuids',
+    watch: 'list',
+  },
+  {
+    plural: 'devices',
+    newEvent: 'devices:new-device',
+    updateEvent: 'devices:update-device',
+    delEvent: 'devices:del-device',
+    removeNotice: 'remove:device',
+    handler: 'deviceEventHandler',
+    newRecord: ['updateDevices', 'newDevice'],
+    update: 'updateDevice',
+    remove: 'delDevice',
+    byUuid: 'devices_by_uuid',
+    uuids: 'device_uuids',
+    watch: 'list',
+  },
+  {
+    plural: 'gateways',
+    newEvent: 'gateways:new-gateway',
+    updateEvent: 'gateways:update-gateway',
+    delEvent: 'gateways:del-gateway',
+    removeNotice: 'remove:gateway',
+    handler: 'gatewayEventHandler',
+    newRecord: ['updateGateways'],
+    update: 'updateGateway',
+    remove: 'delGateway',
+    byUuid: 'gateways_by_uuid',
+    uuids: 'gateway_uuids',
+    // A gateway first seen in an update event is kept in the map alone; gateways are few.
+    watch: 'map',
+  },
+  {
+    plural: 'notifications',
+    newEvent: 'notifications:new-notification',
+    updateEvent: 'notifications:update-notification',
+    delEvent: 'notifications:del-notification',
+    removeNotice: 'remove:notification',
+    handler: 'notificationEventHandler',
+    newRecord: ['updateNotifications'],
+    update: 'updateNotification',
+    remove: 'delNotification',
+    byUuid: 'notifications_by_uuid',
+    uuids: 'notification_uuids',
+    watch: 'list',
+  },
+];
+
+/** The value reports that name the record they are about by their topic. */
+export const VALUE_REPORTS: ReadonlySet<string> = new Set([
+  'signal',
+  'status',
+  'state',
+  'batteryLevel',
+  'currentTemperature',
+]);
+
+/** The event of group status reports. */
+const STATUS_EVENT = 'status';
+
+type Dispatch = (action: unknown) => unknown;
+type Listener = (message: unknown) => void;
+
+function recordOf(message: unknown): Dict | undefined {
+  if (!isRecord(message)) return undefined;
+  return isRecord(message.data) ? message.data : message;
+}
+
+function uuidOf(record: unknown): string | undefined {
+  const uuid = isRecord(record) ? record.uuid : undefined;
+  return typeof uuid === 'string' && uuid !== '' && uuid !== '__proto__' ? uuid : undefined;
+}
+
+function liveKindOf(plural: string): LiveKind | undefined {
+  return LIVE_KINDS.find((kind) => kind.plural === plural);
+}
+
+/** The stored record map of a kind; undefined while there is no store. */
+function storedMap(state: unknown, live: LiveKind): Dict | undefined {
+  const slice = isRecord(state) ? state[live.plural] : undefined;
+  const map = isRecord(slice) ? slice[live.byUuid] : undefined;
+  return isRecord(map) ? map : undefined;
+}
+
+/**
+ * Routes the server's change events and group status reports to the domain operations, and
+ * keeps exactly one live-event listener for each record the store holds (run with the
+ * session as `this`), brought in line after each change of a kind's record map.
+ */
+export class LiveRouter {
+  private readonly followers: RecordFollowers;
+  private listeners: [string, Listener][] = [];
+  private stopWatchingStore?: () => void;
+  /** The uuid list (or map) of each kind as last brought in line with the followers. */
+  private readonly followedVersions = new Map<string, unknown>();
+
+  constructor(
+    private readonly events: ServerEvents,
+    context: LiveHandlerContext,
+    private readonly store: () => SessionStore,
+    private readonly dispatch: Dispatch,
+  ) {
+    this.followers = new RecordFollowers(events, context);
+  }
+
+  /** Installs the change listeners and the group status route; never twice. */
+  attach(): void {
+    this.detach();
+    for (const live of LIVE_KINDS) {
+      this.listen(live.newEvent, (message) => this.onNewRecord(live, message));
+      this.listen(live.updateEvent, (message) => this.dispatchBound(live.update, message));
+      this.listen(live.delEvent, (message) => this.dispatchBound(live.remove, message));
+      this.listen(live.removeNotice, (message) => this.onRemoveNotice(live, message));
+    }
+    this.listen(STATUS_EVENT, (message) => this.routeStatus(message));
+  }
+
+  /** Removes what `attach` installed. The records' own listeners stay: they follow the store. */
+  detach(): void {
+    for (const [event, listener] of this.listeners) this.events.removeListener(event, listener);
+    this.listeners = [];
+  }
+
+  /**
+   * Starts ("register:locations") or stops ("unregister:locations") the live-event listener
+   * of each record. The store is watched as well, so a record that reaches or leaves the
+   * store by a path that registers nothing still gets, or loses, its listener.
+   */
+  register(event: string, records: unknown[]): void {
+    const [verb, plural] = event.split(':');
+    const live = liveKindOf(plural);
+    if (!live || (verb !== 'register' && verb !== 'unregister')) {
+      return logger.warn('IoTAccount:[register]:> unknown registration', event);
+    }
+    for (const record of Array.isArray(records) ? records : []) {
+      if (verb === 'register') this.startListening(live, record);
+      else this.stopListening(live, record);
+    }
+  }
+
+  /** Stops the live-event listener of each record of a kind ("locations" and the like). */
+  unRegister(kind: string, records: unknown[]): void {
+    const live = liveKindOf(kind);
+    if (!live) return logger.warn('IoTAccount:[unRegister]:> unknown kind', kind);
+    for (const record of Array.isArray(records) ? records : []) this.stopListening(live, record);
+  }
+
+  /** The uuids of the records of a kind ("zones") whose live events are followed. */
+  following(kind: string): string[] {
+    return this.followers.followed(kind);
+  }
+
+  /**
+   * Keeps the followed records equal to the stored ones: after every change of the store, each
+   * kind whose records came or went is brought in line (a pass over that kind alone).
+   */
+  watchStore(): void {
+    if (this.stopWatchingStore) return;
+    const store = this.store();
+    const follow = () => {
+      const state = store.getState();
+      for (const live of LIVE_KINDS) {
+        const map = storedMap(state, live);
+        if (!map) continue;
+        const slice = (state as unknown as Dict)[live.plural] as Dict;
+        const version = live.watch === 'map' ? map : slice[live.uuids];
+        if (this.followedVersions.get(live.plural) === version) continue;
+        const handler = domainBinding(live.handler);
+        if (!handler) continue;
+        this.followedVersions.set(live.plural, version);
+        this.followers.sync(live.plural, map, handler);
+      }
+    };
+    this.stopWatchingStore = store.subscribe(follow);
+    if (this.stopWatchingStore) follow();
+  }
+
+  /** Stops watching the store and every record's listener (sign-out). */
+  stopFollowing(): void {
+    this.stopWatchingStore?.();
+    this.stopWatchingStore = undefined;
+    this.followers.clear();
+  }
+
+  /**
+   * A group's status report. A status frame on another kind's topic ("devices:<uuid>") is
+   * that record's own report, taken by its listener; the group update would drop it unread,
+   * and waiting in the queue it would part a run of device reports otherwise applied together.
+   */
+  private routeStatus(message: unknown): void {
+    const frame = isRecord(message) ? message : undefined;
+    const topic = frame?.topic;
+    if (typeof topic === 'string' && topic.indexOf(':') > 0 && !topic.startsWith('groups:')) return;
+    const updateGroup = domainBinding('updateGroup');
+    if (!updateGroup) return logger.warn('IoTAccount:[status]:> no group update operation bound');
+    this.dispatch(updateGroup({ topic: frame?.topic, status: frame?.data }));
+  }
+
+  private onNewRecord(live: LiveKind, message: unknown): void {
+    const data = isRecord(message) ? message.data : undefined;
+    for (const name of live.newRecord) this.dispatchBound(name, data);
+    // The listener is renewed, for a record the store took in.
+    this.stopListening(live, data);
+    const uuid = uuidOf(data);
+    if (uuid !== undefined && this.isStored(live, uuid)) this.startListening(live, data);
+  }
+
+  private onRemoveNotice(live: LiveKind, message: unknown): void {
+    const record = recordOf(message);
+    const uuid = uuidOf(record);
+    if (uuid === undefined) return;
+    // A record the store still holds keeps its listener: its reports would be lost otherwise.
+    if (this.isStored(live, uuid)) {
+      logger.info('IoTAccount:[live event]:> kept the listener of a stored record', live.removeNotice, uuid);
+      return;
+    }
+    this.stopListening(live, record);
+  }
+
+  private listen(event: string, listener: Listener): void {
+    this.listeners.push([event, listener]);
+    this.events.on(event, listener);
+  }
+
+  private dispatchBound(name: RecordOperationName, argument: unknown): void {
+    const operation = domainBinding(name);
+    if (!operation) return logger.warn('IoTAccount:[live event]:> no operation bound for', name);
+    this.dispatch(operation(argument));
+  }
+
+  private startListening(live: LiveKind, record: unknown): void {
+    const uuid = uuidOf(record);
+    const handler: LiveEventHandler | undefined = domainBinding(live.handler);
+    if (uuid !== undefined && handler) this.followers.follow(live.plural, uuid, handler);
+  }
+
+  private stopListening(live: LiveKind, record: unknown): void {
+    const uuid = uuidOf(record);
+    if (uuid !== undefined) this.followers.unfollow(live.plural, uuid);
+  }
+
+  private isStored(live: LiveKind, uuid: string): boolean {
+    const map = storedMap(this.store().getState(), live);
+    return map !== undefined && Object.prototype.hasOwnProperty.call(map, uuid);
+  }
+}

@@ -1,0 +1,32 @@
+import { getStore, type RootState } from '../store';
+
+/** What the account session needs of the store: it dispatches, reads and watches, nothing more. */
+export interface SessionStore {
+  dispatch(action: unknown): unknown;
+  /** The state, or undefined while there is no store. */
+  getState(): RootState | undefined;
+  /** Runs `listener` after every change; undefined while there is no store to watch. */
+  subscribe(listener: () => void): (() => void) | undefined;
+}
+
+/**
+ * The store last built. Tests and relaunches build a new store while the process lives, so
+ * the session reaches whichever is current rather than holding one.
+ */
+export const latestStore: SessionStore = {
+  dispatch: (action) => getStore()?.dispatch(action as never),
+  getState: () => getStore()?.getState(),
+  subscribe: (listener) => getStore()?.subscribe(listener),
+};
+
+let bound: SessionStore = latestStore;
+
+/** The app's bootstrap hands the session its store here. */
+export function bindSessionStore(store: SessionStore): void {
+  bound = store;
+}
+
+/** The store the session dispatches into and reads. */
+export function sessionStore(): SessionStore {
+  return bound;
+}

@@ -1,0 +1,69 @@
+import * as T from '../store/actionTypes';
+import { goto_page } from '../store/routeActions';
+import { logger } from '../settings/logger';
+import { PROXY_CONTEXT } from './constants';
+import { changeConnection, getConnectionContext, type ContextSession } from './connectionContext';
+import { getErrorMessage } from './connectionErrorMessage';
+import { getDomainName } from './hostAddress';
+import { PROXY_CLOUD_URL } from './settings';
+import { isUnreachable } from './transport/closeCodes';
+import { socketHost } from './transport/frames';
+import type { WebSocketConnection } from './WebSocketConnection';
+
+/** Who answers for the transport: where progress goes, and what the context switch rewrites. */
+export interface TransportOwner {
+  dispatch(action: unknown): unknown;
+  /** The session (or, alone, the transport itself): its address is what moves to the proxy cloud. */
+  session: ContextSession;
+}
+
+function proxied(): boolean {
+  return getConnectionContext() === PROXY_CONTEXT;
+}
+
+/**
+ * Decides what the transport's events mean for the user and the route: loading messages while
+ * it connects, a move to the proxy cloud when the local route fails or times out, and the
+ * cloud login page with "IOT_ACCOUNT_CONNECTION_ERROR" once every attempt ran out. Returns
+ * the function that stops reacting.
+ */
+export function reactToTransport(transport: WebSocketConnection, owner: TransportOwner): () => void {
+  const { dispatch, session } = owner;
+  const toProxy = (tag: string) =>
+    changeConnection(session, PROXY_CONTEXT).catch((failure) => logger.error(tag, failure));
+
+  transport.policy = {
+    proxied,
+    opening() {
+      if (proxied() && session.url && socketHost(session.url) !== getDomainName(PROXY_CLOUD_URL)) {
+        logger.info('Websocket:connect:> Changing context');
+        void toProxy('Websocket:connect:>');
+      }
+      const through = proxied() ? 'cloud' : 'local network';
+      dispatch({
+        type: T.SET_LOADING_MESSAGE,
+        payload: { message: 'Connecting to the server', debug: `Starting websocket connection through ${through}` },
+      });
+    },
+    recoverFromTimeout() {
+      dispatch({ type: T.SET_LOADING_MESSAGE, payload: { debug: 'Changing context to cloud' } });
+      return toProxy('Websocket:timeout:>');
+    },
+  };
+  const onTimeout = () => dispatch({ type: T.SET_LOADING_MESSAGE, payload: { debug: 'Websocket connection timeout' } });
+  const onGaveUp = () =>
+    dispatch(
+      goto_page('CloudLogin', { error: 'IOT_ACCOUNT_CONNECTION_ERROR', error_message: getErrorMessage(session) }),
+    );
+  const onError = (message: string) => {
+    if (isUnreachable(message)) void toProxy('WEBSOCKET CONNECTION ERROR:>');
+  };
+  transport.on('connect-timeout', onTimeout);
+  transport.on('gave-up', onGaveUp);
+  transport.on('error', onError);
+  return () => {
+    transport.off('connect-timeout', onTimeout);
+    transport.off('gave-up', onGaveUp);
+    transport.off('error', onError);
+  };
+}
