@@ -93,37 +93,46 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
           />
         ))}
       </ScrollView>
-      <FormButtons>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBackButtonPressed}
-          style={({ pressed }) => [
-            shared.button_normal,
-            shared.button_gray_o,
-            styles.button,
-            pressed && styles.pressed,
-          ]}
-        >
-          <FontAwesome name="arrow-left" size={14} color={color.grayDark} />
-          <Text style={[shared.textButton_gray, styles.buttonText]}>Back</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={saveLabel}
-          accessibilityState={{ busy }}
-          onPress={save}
-          style={({ pressed }) => [shared.button_normal, shared.button_blue, styles.button, pressed && styles.pressed]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={color.white} accessibilityLabel="Saving" />
-          ) : (
-            <FontAwesome name="check" size={14} color={color.white} />
-          )}
-          <Text style={[shared.textButton_white, styles.buttonText]}>{saveLabel}</Text>
-        </Pressable>
-      </FormButtons>
+      <PermissionsButtons saveLabel={saveLabel} busy={busy} onBack={onBackButtonPressed} onSave={save} />
     </View>
+  );
+}
+
+interface PermissionsButtonsProps {
+  saveLabel: string;
+  busy: boolean;
+  onBack?: () => void;
+  onSave(): void;
+}
+
+/** "Back" to the step before, and the save, busy once pressed. */
+function PermissionsButtons({ saveLabel, busy, onBack, onSave }: PermissionsButtonsProps) {
+  return (
+    <FormButtons>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={({ pressed }) => [shared.button_normal, shared.button_gray_o, styles.button, pressed && styles.pressed]}
+      >
+        <FontAwesome name="arrow-left" size={14} color={color.grayDark} />
+        <Text style={[shared.textButton_gray, styles.buttonText]}>Back</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={saveLabel}
+        accessibilityState={{ busy }}
+        onPress={onSave}
+        style={({ pressed }) => [shared.button_normal, shared.button_blue, styles.button, pressed && styles.pressed]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={color.white} accessibilityLabel="Saving" />
+        ) : (
+          <FontAwesome name="check" size={14} color={color.white} />
+        )}
+        <Text style={[shared.textButton_white, styles.buttonText]}>{saveLabel}</Text>
+      </Pressable>
+    </FormButtons>
   );
 }
 

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { addressPlaceholder, INITIAL_PLACEHOLDER } from '../../domain/places/address';
-import { findAddress } from '../../domain/places/placeLookups';
 import { geolocation } from '../../platform/location';
 import type { MapPosition, MapRegion } from '../../platform/map';
 import { failureText } from '../../settings/failureText';
@@ -17,6 +15,7 @@ import {
   START_SPANS,
   startRegion,
 } from './mapRegion';
+import { useLocationNaming } from './useLocationNaming';
 
 /** How long a region must rest before it is named. */
 export const NAME_DELAY_MS = 500;
@@ -41,24 +40,11 @@ export function useMapRegion(
   onLocationChange: (report: LocationReport) => void,
 ): MapRegionControl {
   const [mapRegion, setMapRegion] = useState<MapRegionState>(() => startRegion(center));
-  const [placeholder, setPlaceholder] = useState(INITIAL_PLACEHOLDER);
   // Read by timers and answers, which must see the latest values rather than those of their render.
   const spans = useRef<Spans>(START_SPANS);
   const nameTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closed = useRef(false);
-  const report = useRef(onLocationChange);
-  useEffect(() => {
-    report.current = onLocationChange;
-  });
-
-  /** Names a point [longitude, latitude] and reports it; a failed request reports nothing. */
-  const setLocationName = useCallback((point: unknown[]) => {
-    void findAddress(point).then((answer) => {
-      if (closed.current || !answer) return;
-      if (answer.found) setPlaceholder(addressPlaceholder(answer.address));
-      report.current({ point, full_address: answer.address });
-    });
-  }, []);
+  const { placeholder, setLocationName } = useLocationNaming(onLocationChange, closed);
 
   const onRegionChange = useCallback(
     (next: MapRegion) => {
@@ -88,22 +74,14 @@ export function useMapRegion(
 
   useEffect(() => {
     closed.current = false;
-    if (isMalformedCenter(center)) {
-      logger.warn('LOCATION MAP:> the starting point is not a position on Earth; waiting for one', { center });
-    }
-    const point = pointOf(center);
-    // Only a new location starts from where the device is; a zone waits for its location's point.
-    if (component_type === 'location' && !point) {
-      startFromDevice(
-        () => closed.current,
-        (position) => {
-          setMapRegion({ latitude: position.latitude, longitude: position.longitude, ...spans.current });
-          setLocationName([position.longitude, position.latitude]);
-        },
-      );
-    }
-    // Without a usable centre the region has no centre yet: the report then carries no coordinates.
-    setLocationName(point ?? [undefined, undefined]);
+    startMap(component_type, center, {
+      isClosed: () => closed.current,
+      name: setLocationName,
+      onDevicePosition: (position) => {
+        setMapRegion({ latitude: position.latitude, longitude: position.longitude, ...spans.current });
+        setLocationName([position.longitude, position.latitude]);
+      },
+    });
     return () => {
       closed.current = true;
       if (nameTimer.current !== undefined) clearTimeout(nameTimer.current);
@@ -114,6 +92,24 @@ export function useMapRegion(
   }, []);
 
   return { mapRegion, placeholder, onRegionChange, onMarkerDrop, centreOn };
+}
+
+interface MapStart {
+  isClosed(): boolean;
+  name(point: unknown[]): void;
+  onDevicePosition(position: MapPosition): void;
+}
+
+/** Names the starting point; a new location without one starts from where the device is. */
+function startMap(kind: MapKind, center: unknown, { isClosed, name, onDevicePosition }: MapStart): void {
+  if (isMalformedCenter(center)) {
+    logger.warn('LOCATION MAP:> the starting point is not a position on Earth; waiting for one', { center });
+  }
+  const point = pointOf(center);
+  // Only a new location starts from where the device is; a zone waits for its location's point.
+  if (kind === 'location' && !point) startFromDevice(isClosed, onDevicePosition);
+  // Without a usable centre the region has no centre yet: the report then carries no coordinates.
+  name(point ?? [undefined, undefined]);
 }
 
 /** Asks for the device's position (a refusal still tries) and hands it on unless the map closed. */

@@ -98,6 +98,38 @@ export function GroupWizard(args: Dict) {
     );
   }
   return (
+    <GroupPermissionsStep
+      group={group}
+      location={location}
+      scene={scene}
+      onBack={() => move('back')}
+      onPermissionsChange={(user_group_id, value) =>
+        setGroup((current) => ({ ...current, user_groups: withPermission(current.user_groups, user_group_id, value) }))
+      }
+      onSave={() => runSave(postedGroup(group))}
+    />
+  );
+}
+
+interface GroupPermissionsStepProps {
+  group: WizardGroup;
+  location: Dict | undefined;
+  scene: Dict | undefined;
+  onBack(): void;
+  onPermissionsChange(user_group_id: unknown, value: string): void;
+  onSave(): void;
+}
+
+/** The last step: each user group's level, starting from the scene's. */
+function GroupPermissionsStep({
+  group,
+  location,
+  scene,
+  onBack,
+  onPermissionsChange,
+  onSave,
+}: GroupPermissionsStepProps) {
+  return (
     <View style={styles.screen} testID="group-permissions">
       <PermissionsEditor
         data={{ ...group, permissions: group.user_groups }}
@@ -105,14 +137,9 @@ export function GroupWizard(args: Dict) {
         location_info={location}
         component_type="group"
         inherited_permissions={Array.isArray(scene?.permissions) ? scene.permissions : NO_ENTRIES}
-        onBackButtonPressed={() => move('back')}
-        onPermissionsChange={(user_group_id, value) =>
-          setGroup((current) => ({
-            ...current,
-            user_groups: withPermission(current.user_groups, user_group_id, value),
-          }))
-        }
-        onSaveButtonPressed={() => runSave(postedGroup(group))}
+        onBackButtonPressed={onBack}
+        onPermissionsChange={onPermissionsChange}
+        onSaveButtonPressed={onSave}
       />
     </View>
   );
