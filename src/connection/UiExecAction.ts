@@ -1,9 +1,10 @@
 import type { RootState } from '../store/reducers';
-import { inProgressKey } from '../store/reducers/ui';
-import type { Dict } from '../store/types';
+import { inProgressKey, type ModalMessageRecord } from '../store/reducers/ui';
+import { isRecord, type Action, type Dict } from '../store/types';
+import { inProgressAction, setModalMessage } from '../store/uiActions';
+import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
 import { IoTAccount } from './IoTAccount';
-import { inProgressAction, setModalMessage } from './uiActions';
 
 // Every server action a screen starts runs through here: one pending action in the whole
 // app, the target marked pending meanwhile, repeats while the server gives no answer or the
@@ -12,7 +13,6 @@ import { inProgressAction, setModalMessage } from './uiActions';
 export {
   addingDevice,
   addingGateway,
-  disableRevovAravadaion,
   enableRevovAravadaion,
   inProgressAction,
   setModalMessage,
@@ -20,14 +20,15 @@ export {
   toggleDebugMode,
   toggleGroupView,
   updateTime,
-} from './uiActions';
+} from '../store/uiActions';
 
-type Dispatch = (action: any) => any;
 type GetState = () => RootState;
+type Thunk = (dispatch: Dispatch, getState: GetState) => unknown;
+type Dispatch = (action: Action | Thunk) => unknown;
 
 /** What the action function is given: it reports the outcome through one of the two callbacks. */
-export type ActionFunction = (target: Dict, onSuccess: () => void, onFailure: (error: any) => void) => unknown;
-export type FailureFunction = (error: any, target: Dict) => void;
+export type ActionFunction = (target: Dict, onSuccess: () => void, onFailure: (error: unknown) => void) => unknown;
+export type FailureFunction = (error: unknown, target: Dict) => void;
 
 export interface ExecOptions {
   /**
@@ -42,6 +43,7 @@ export const MAX_REPEATS = 20;
 export const REPEAT_DELAY_MS = 1000;
 
 const NO_NETWORK = /network error/i;
+const ACTION_ERROR = 'There was an error trying to execute the action.';
 
 /**
  * A failure decided by the app itself rather than by the server (an action the group does
@@ -58,29 +60,25 @@ export function refusal(message: string): ActionRefusal {
 }
 
 function isRefusal(error: unknown): error is ActionRefusal {
-  return typeof error === 'object' && error !== null && (error as ActionRefusal).refused === true;
+  return isRecord(error) && error.refused === true;
 }
 
+/** The failure's text, or nothing when it carries none (a bare status, a number). */
 function messageOf(error: unknown): string | undefined {
   if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string'
-    ? message
-    : message === undefined || message === null
-      ? undefined
-      : String(message);
+  const carriesOne = typeof error === 'object' && error !== null && (error as { message?: unknown }).message != null;
+  return carriesOne ? failureText(error) : undefined;
 }
 
 function responseOf(error: unknown): { status?: unknown; data?: unknown } | undefined {
-  const response = (error as { response?: unknown } | null | undefined)?.response;
-  return typeof response === 'object' && response !== null ? response : undefined;
+  const response = isRecord(error) ? error.response : undefined;
+  return isRecord(response) ? response : undefined;
 }
 
 /** The server's text in an answer's body: the body itself, or its `message`. */
 function bodyText(data: unknown): string | undefined {
   if (typeof data === 'string') return data;
-  const message = (data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
+  return isRecord(data) && typeof data.message === 'string' ? data.message : undefined;
 }
 
 /** "There is a pending request for group Lobby, please try again later" */
@@ -109,6 +107,184 @@ function refusingEntry(inProgress: Record<string, Dict>, key: string): Dict | un
   return Object.prototype.hasOwnProperty.call(inProgress, key) ? inProgress[key] : undefined;
 }
 
+/** The target's pending key, or nothing (logged) for a target that cannot be marked. */
+function targetKey(target: Dict): string | undefined {
+  const key = typeof target === 'object' && target !== null ? inProgressKey(target) : undefined;
+  if (key === undefined) {
+    logger.warn('UiExecAction:>', 'dropped an action whose target has neither uuid nor name', target);
+    return undefined;
+  }
+  return String(key);
+}
+
+/** A target the user may not control is ignored without a word. */
+function mayControl(target: Dict): boolean {
+  return IoTAccount.instance() !== undefined && IoTAccount.canControl(target);
+}
+
+/** Tells the user another action is pending, when one is; says whether it refused. */
+function refusedWhilePending(dispatch: Dispatch, getState: GetState, key: string, options: ExecOptions): boolean {
+  const inProgress = getState().ui.inProgress;
+  logger.info('UiExecAction:[inProgress Object]:>', inProgress);
+  const pending = options.alongside ? undefined : refusingEntry(inProgress, key);
+  if (!pending) return false;
+  dispatch(setModalMessage({ title: pendingRequestTitle(pending), confirmButton: () => dispatch(setModalMessage()) }));
+  return true;
+}
+
+/** What one failed attempt leads to. */
+export type FailurePlan =
+  | { kind: 'repeat'; forbidden: boolean }
+  | {
+      kind: 'show';
+      message: ModalMessageRecord;
+      /** Unmark before showing the message (else after). */
+      unmarkFirst: boolean;
+      /** Call the failure function at once too, not only when the message is confirmed. */
+      failNow?: boolean;
+      /** Log the answer's status code (a server error without a known meaning). */
+      logStatus?: boolean;
+    }
+  | { kind: 'quiet' };
+
+/**
+ * The failure message rule: no network is said at once; a refusal by the app shows its text;
+ * no answer, or a refusal for an expired session, is repeated while repeats remain; a server
+ * error shows its text; anything else with a text shows "Server Error (Action)".
+ */
+export function planFailure(error: unknown, remaining: number): FailurePlan {
+  const response = responseOf(error);
+  const message = messageOf(error);
+
+  if (message !== undefined && NO_NETWORK.test(message)) {
+    const title = 'Connection error, please try again later';
+    return { kind: 'show', message: { title }, unmarkFirst: false, failNow: true };
+  }
+  if (isRefusal(error)) return { kind: 'show', message: { title: error.message }, unmarkFirst: true };
+  if (remaining >= 0 && (!response || response.status === 403)) {
+    return { kind: 'repeat', forbidden: response?.status === 403 };
+  }
+  if (response?.status === 500) {
+    return { kind: 'show', message: { title: bodyText(response.data) || ACTION_ERROR }, unmarkFirst: false };
+  }
+  if (remaining < 0) return { kind: 'show', message: { title: message || 'Unknown error' }, unmarkFirst: true };
+  if (message !== undefined) {
+    const text = { title: 'Server Error (Action)', message: bodyText(response?.data) ?? '' };
+    return { kind: 'show', message: text, unmarkFirst: false, logStatus: true };
+  }
+  return { kind: 'quiet' };
+}
+
+/** One action's run: its pending mark, its attempts, its repeats and its failure message. */
+class Execution {
+  private remaining = MAX_REPEATS;
+  private started = false;
+  private finished = false;
+
+  constructor(
+    private readonly target: Dict,
+    private readonly key: string,
+    private readonly actionFunction: ActionFunction,
+    private readonly failureFunction: FailureFunction | undefined,
+    private readonly options: ExecOptions,
+    private readonly dispatch: Dispatch,
+    private readonly getState: GetState,
+  ) {}
+
+  private isPending(): boolean {
+    return this.options.alongside ? !this.finished : this.key in this.getState().ui.inProgress;
+  }
+
+  private mark(): void {
+    if (this.started) return;
+    if (!this.options.alongside) this.dispatch(inProgressAction(this.target));
+    this.started = true;
+  }
+
+  // The pending entry is a toggle: unmark only what is still marked, so a slice cleared
+  // meanwhile is not marked again.
+  private unmark(): void {
+    if (this.options.alongside) this.finished = true;
+    else if (this.isPending()) this.dispatch(inProgressAction(this.target));
+  }
+
+  private fail(error: unknown): void {
+    try {
+      this.failureFunction?.(error, this.target);
+    } catch (failure) {
+      logger.error('UIExecAction[ERROR]:> the failure function failed', failure);
+    }
+  }
+
+  /** Shows the message; its confirmation closes it and calls the failure function. */
+  private showThenFail(message: ModalMessageRecord, error: unknown): void {
+    this.dispatch(
+      setModalMessage({
+        ...message,
+        confirmButton: () => {
+          this.dispatch(setModalMessage());
+          this.fail(error);
+        },
+      }),
+    );
+  }
+
+  /** Tries again a second later, once the session is not renewing its token. */
+  private repeatLater(): void {
+    setTimeout(() => {
+      logger.info('UIExecAction:> After 1s I execute do_action again');
+      if (!this.isPending()) return;
+      const session = IoTAccount.instance();
+      if (session && session.requesting_token !== true) this.attempt();
+      else this.repeatLater();
+    }, REPEAT_DELAY_MS);
+  }
+
+  private onFailure(error: unknown): void {
+    const plan = planFailure(error, this.remaining);
+    logger.error('UIExecAction[ERROR]:>', { repeats: plan.kind === 'repeat', remaining: this.remaining });
+    logger.error('UIExecAction[ERROR]:>', error, messageOf(error));
+
+    if (plan.kind === 'repeat') {
+      logger.info('UIExecAction[ERROR]:> Doing action again.');
+      if (plan.forbidden) IoTAccount.instance()?.emit('forbiddenConnection', this.getState().iotaccount.token);
+      this.repeatLater();
+    } else if (plan.kind === 'show') {
+      if (plan.logStatus) logger.info('CONNECTION ERROR[STATUS CODE]:>', responseOf(error)?.status);
+      if (plan.unmarkFirst) this.unmark();
+      this.showThenFail(plan.message, error);
+      if (!plan.unmarkFirst) this.unmark();
+      if (plan.failNow) this.fail(error);
+    } else {
+      this.unmark();
+    }
+    this.remaining -= 1;
+  }
+
+  attempt(): void {
+    this.mark();
+    // Each attempt settles once: a second report of the same attempt changes nothing.
+    let settled = false;
+    const once =
+      <A extends unknown[]>(report: (...args: A) => void) =>
+      (...args: A) => {
+        if (settled) return logger.warn('UIExecAction:>', 'ignored a second outcome of one attempt');
+        settled = true;
+        report(...args);
+      };
+    logger.info('UIExecAction:> Before Executing actionFunction.');
+    const succeed = once(() => this.unmark());
+    const failOnce = once((error: unknown) => this.onFailure(error));
+    try {
+      this.actionFunction(this.target, succeed, failOnce);
+    } catch (failure) {
+      // A fault of the app, not of the server: asking again would fail the same way.
+      logger.error('UIExecAction[ERROR]:> the action function failed', failure);
+      failOnce(refusal(ACTION_ERROR));
+    }
+  }
+}
+
 /**
  * Runs `actionFunction` for `target` against the server. A target the user may not control
  * is ignored without a word. While the first pending action has a name, or the target itself
@@ -117,122 +293,8 @@ function refusingEntry(inProgress: Record<string, Dict>, key: string): Dict | un
 export const UiExecAction =
   (target: Dict, actionFunction: ActionFunction, failureFunction?: FailureFunction, options: ExecOptions = {}) =>
   (dispatch: Dispatch, getState: GetState): void => {
-    if (typeof target !== 'object' || target === null || inProgressKey(target) === undefined) {
-      logger.warn('UiExecAction:>', 'dropped an action whose target has neither uuid nor name', target);
-      return;
-    }
-    if (!IoTAccount.instance() || !IoTAccount.canControl(target)) return;
-
-    const key = inProgressKey(target)!;
-    const inProgress = getState().ui.inProgress;
-    logger.info('UiExecAction:[inProgress Object]:>', inProgress);
-    const pending = options.alongside ? undefined : refusingEntry(inProgress, String(key));
-    if (pending) {
-      dispatch(
-        setModalMessage({ title: pendingRequestTitle(pending), confirmButton: () => dispatch(setModalMessage()) }),
-      );
-      return;
-    }
-
-    let remaining = MAX_REPEATS;
-    let started = false;
-    let finished = false;
-    const isPending = () => (options.alongside ? !finished : key in getState().ui.inProgress);
-    // The pending entry is a toggle: unmark only what is still marked, so a slice cleared
-    // meanwhile is not marked again.
-    const unmark = () => {
-      if (options.alongside) finished = true;
-      else if (isPending()) dispatch(inProgressAction(target));
-    };
-    const fail = (error: unknown) => {
-      try {
-        failureFunction?.(error, target);
-      } catch (failure) {
-        logger.error('UIExecAction[ERROR]:> the failure function failed', failure);
-      }
-    };
-    const showThenFail = (message: Dict, error: unknown) =>
-      dispatch(
-        setModalMessage({
-          ...message,
-          confirmButton: () => {
-            dispatch(setModalMessage());
-            fail(error);
-          },
-        }),
-      );
-
-    const repeatLater = () => {
-      setTimeout(() => {
-        logger.info('UIExecAction:> After 1s I execute do_action again');
-        if (!isPending()) return;
-        const session = IoTAccount.instance();
-        if (session && session.requesting_token !== true) attempt();
-        else repeatLater();
-      }, REPEAT_DELAY_MS);
-    };
-
-    const onFailure = (error: unknown) => {
-      const response = responseOf(error);
-      const message = messageOf(error);
-      const repeats = remaining >= 0 && !isRefusal(error) && (!response || response.status === 403);
-      logger.error('UIExecAction[ERROR]:>', { repeats, remaining });
-      logger.error('UIExecAction[ERROR]:>', error, message);
-
-      if (message !== undefined && NO_NETWORK.test(message)) {
-        showThenFail({ title: 'Connection error, please try again later' }, error);
-        unmark();
-        fail(error);
-      } else if (isRefusal(error)) {
-        unmark();
-        showThenFail({ title: error.message }, error);
-      } else if (repeats) {
-        logger.info('UIExecAction[ERROR]:> Doing action again.');
-        if (response?.status === 403) {
-          IoTAccount.instance()?.emit('forbiddenConnection', getState().iotaccount.token);
-        }
-        repeatLater();
-      } else if (response?.status === 500) {
-        showThenFail({ title: bodyText(response.data) || 'There was an error trying to execute the action.' }, error);
-        unmark();
-      } else if (remaining < 0) {
-        unmark();
-        showThenFail({ title: message || 'Unknown error' }, error);
-      } else if (message !== undefined) {
-        logger.info('CONNECTION ERROR[STATUS CODE]:>', response?.status);
-        showThenFail({ title: 'Server Error (Action)', message: bodyText(response?.data) ?? '' }, error);
-        unmark();
-      } else {
-        unmark();
-      }
-      remaining -= 1;
-    };
-
-    const attempt = () => {
-      if (!started) {
-        if (!options.alongside) dispatch(inProgressAction(target));
-        started = true;
-      }
-      // Each attempt settles once: a second report of the same attempt changes nothing.
-      let settled = false;
-      const once =
-        <A extends unknown[]>(report: (...args: A) => void) =>
-        (...args: A) => {
-          if (settled) return logger.warn('UIExecAction:>', 'ignored a second outcome of one attempt');
-          settled = true;
-          report(...args);
-        };
-      logger.info('UIExecAction:> Before Executing actionFunction.');
-      const succeed = once(() => unmark());
-      const failOnce = once(onFailure);
-      try {
-        actionFunction(target, succeed, failOnce);
-      } catch (failure) {
-        // A fault of the app, not of the server: asking again would fail the same way.
-        logger.error('UIExecAction[ERROR]:> the action function failed', failure);
-        failOnce(refusal('There was an error trying to execute the action.'));
-      }
-    };
-
-    attempt();
+    const key = targetKey(target);
+    if (key === undefined || !mayControl(target)) return;
+    if (refusedWhilePending(dispatch, getState, key, options)) return;
+    new Execution(target, key, actionFunction, failureFunction, options, dispatch, getState).attempt();
   };

@@ -1,17 +1,16 @@
 import type { AxiosRequestConfig } from 'axios';
-import { format } from 'date-fns/format';
 
 import { getStore } from '../store';
 import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
-import { logger } from '../settings/logger';
+import { clock, logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, REQUEST_TIMEOUT_MS } from './constants';
 import { activeSession, changeConnectionContext, getConnectionContext } from './connectionContext';
 import { getDomainName, getPort, hostOfAddress, portAfterScheme } from './hostAddress';
 import { http } from './httpClient';
 import { NETWORK_ERROR, RequestError, TIMEOUT_CODE, requestErrorMessage, toRequestError } from './requestError';
 import { CLOUD_URL, PROXY_CLOUD_URL } from './settings';
-import { setModalMessage } from './uiActions';
+import { setModalMessage } from '../store/uiActions';
 
 export { changeConnection, changeConnectionContext, getConnectionContext } from './connectionContext';
 export { getDomainName, getPort, ipType, isPublicIP, resolveDomainName } from './hostAddress';
@@ -36,10 +35,6 @@ const LOG_NAME: Record<Method, string> = { GET: 'GET', POST: 'POST', DELETE: 'DE
 /** The proxy's answer when the organization's server is not attached to it. */
 export const PEER_NOT_CONNECTED = 'API Peer server test not connected for session';
 const PROXY_DESTINATION = 'x-proxy-destination';
-
-function clock(): string {
-  return `[${format(new Date(), 'HH:mm:ss')}]`;
-}
 
 function hasHeader(options: RequestOptions, name: string): boolean {
   return Object.keys(options.headers ?? {}).some((key) => key.toLowerCase() === name);

@@ -7,6 +7,7 @@ import { resetConnectionContext } from '../connectionContext';
 import {
   addingDevice,
   MAX_REPEATS,
+  planFailure,
   refusal,
   stopTimeTicker,
   UiExecAction,
@@ -357,5 +358,76 @@ describe('ui action creators', () => {
     expect(store.getState().ui.addingDevice).toBe('gw2');
     store.dispatch(addingDevice('gw2') as never);
     expect(store.getState().ui.addingDevice).toBeUndefined();
+  });
+});
+
+describe('the failure rule of one attempt', () => {
+  const answer = (status: number, data?: unknown) => ({
+    message: `Request failed with status code ${status}`,
+    response: { status, data },
+  });
+  test.each<[string, unknown, number, ReturnType<typeof planFailure>]>([
+    [
+      'no network, even with repeats left',
+      new Error('Network Error'),
+      5,
+      {
+        kind: 'show',
+        message: { title: 'Connection error, please try again later' },
+        unmarkFirst: false,
+        failNow: true,
+      },
+    ],
+    [
+      "the app's own refusal",
+      refusal('Not now'),
+      5,
+      { kind: 'show', message: { title: 'Not now' }, unmarkFirst: true },
+    ],
+    [
+      'no answer while repeats remain',
+      { message: 'timeout of 10000ms exceeded' },
+      0,
+      { kind: 'repeat', forbidden: false },
+    ],
+    ['an expired session while repeats remain', answer(403), 3, { kind: 'repeat', forbidden: true }],
+    [
+      'a server error shows its body',
+      answer(500, { message: 'Gateway offline' }),
+      5,
+      { kind: 'show', message: { title: 'Gateway offline' }, unmarkFirst: false },
+    ],
+    [
+      'a server error without a text',
+      answer(500, {}),
+      5,
+      { kind: 'show', message: { title: 'There was an error trying to execute the action.' }, unmarkFirst: false },
+    ],
+    [
+      'no answer once the repeats are spent',
+      { message: 'timeout of 10000ms exceeded' },
+      -1,
+      { kind: 'show', message: { title: 'timeout of 10000ms exceeded' }, unmarkFirst: true },
+    ],
+    [
+      'a bare failure once the repeats are spent',
+      7,
+      -1,
+      { kind: 'show', message: { title: 'Unknown error' }, unmarkFirst: true },
+    ],
+    [
+      'any other answer with a text',
+      answer(404, 'No such group'),
+      5,
+      {
+        kind: 'show',
+        message: { title: 'Server Error (Action)', message: 'No such group' },
+        unmarkFirst: false,
+        logStatus: true,
+      },
+    ],
+    ['an answer without a text', { response: { status: 404 } }, 5, { kind: 'quiet' }],
+  ])('%s', (_case, error, remaining, plan) => {
+    expect(planFailure(error, remaining)).toEqual(plan);
   });
 });
