@@ -1,42 +1,25 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setModalMessage, UiExecAction } from '../../../connection/UiExecAction';
-import { cleanNewDevices } from '../../../domain/devices';
-import { del } from '../../../domain/entityWrites';
-import { gatewayToggleDiscovery } from '../../../domain/gateways';
 import { getDevicesByGateway } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import { GATEWAY_STATE_DISCOVERING, GATEWAY_STATE_READY } from '../../../store/entityConstants';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
-import { box, color, font, InfoStrip, styles as shared, SwipeRow, type SwipeAction } from '../../../theme';
-import { GatewayState } from '../../monitoring/indicators';
+import { box, color, font, InfoStrip, styles as shared, SwipeRow } from '../../../theme';
 import { HealthBadge } from '../../monitoring/locations/HealthBadge';
 import { OutlinedButton } from '../../monitoring/locations/OutlinedButton';
 import { RowButton } from '../../monitoring/locations/RowButton';
-import { GATEWAY_DELETE_TEXT, deviceCountText, gatewayDeleteTitle, gatewayRowActions } from './gatewayRules';
+import { deviceCountText } from './gatewayRules';
 import { GatewayStatus } from './GatewayStatus';
+import { ADD_GATEWAY, GATEWAY_DETAILS, useGatewayRowActions } from './useGatewayRowActions';
 
 export interface GatewayListProps {
   location: Dict;
   gateways: readonly Dict[];
 }
-
-export const ADD_GATEWAY = 'AddGateway';
-export const GATEWAY_DETAILS = 'GatewayDetails';
 
 /** The "ADD GATEWAY" button of the gateway screens. */
 export function AddGatewayButton({ location, style }: { location: Dict; style?: StyleProp<ViewStyle> }) {
@@ -51,74 +34,12 @@ export function AddGatewayButton({ location, style }: { location: Dict; style?: 
   );
 }
 
-function DiscoveryIcon({ state, pending }: { state: unknown; pending: boolean }) {
-  return (
-    <View style={styles.discoveryIcon}>
-      <View style={pending && styles.dimmed}>
-        <GatewayState
-          state={typeof state === 'string' ? state : undefined}
-          default_icon="podcast"
-          icon_size={16}
-          showState={false}
-          switching={pending}
-        />
-      </View>
-      {pending ? <ActivityIndicator size="small" color={color.blue} style={styles.spinner} /> : null}
-    </View>
-  );
-}
-
 function GatewayRow({ gateway, location }: { gateway: Dict; location: Dict }) {
   const dispatch = useDispatch<AnyDispatch>();
   const uuid = String(gateway.uuid);
-  const admin = useSelector((state: RootState) => state.iotaccount.admin === true);
-  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
   const deviceCount = useSelector((state: RootState) => getDevicesByGateway(state, uuid).length);
-  const offered = gatewayRowActions(gateway, admin);
-
+  const { rightActions, leftActions } = useGatewayRowActions(gateway, location);
   const open = () => dispatch(goto_page(GATEWAY_DETAILS, { location, uuid }));
-  const edit = () => dispatch(goto_page(ADD_GATEWAY, { ...gateway, location, is_admin: admin }));
-
-  // The panel opens before the request goes out, so its first frame already follows the run.
-  const toggleDiscovery = () => {
-    if (pending) return;
-    if (gateway.state !== GATEWAY_STATE_READY && gateway.state !== GATEWAY_STATE_DISCOVERING) return;
-    if (gateway.state === GATEWAY_STATE_READY) {
-      dispatch(goto_page(GATEWAY_DETAILS, { location, uuid, tab: GATEWAY_STATE_DISCOVERING }));
-    }
-    dispatch(cleanNewDevices(uuid));
-    dispatch(gatewayToggleDiscovery(gateway));
-  };
-
-  const askDelete = () => {
-    const close = () => dispatch(setModalMessage());
-    dispatch(
-      setModalMessage({
-        title: gatewayDeleteTitle(gateway, location),
-        message: GATEWAY_DELETE_TEXT,
-        cancelButton: close,
-        deleteButton: () => {
-          dispatch(
-            UiExecAction(gateway, (_target, done, failed) => dispatch(del('gateway', { uuid }, () => done(), failed))),
-          );
-          close();
-        },
-      }),
-    );
-  };
-
-  const rightActions: SwipeAction[] = [
-    { condition: offered.includes('Edit'), icon: 'pencil', text: 'Edit', exec: edit },
-    {
-      condition: offered.includes('Discover') || offered.includes('Stop'),
-      icon: () => <DiscoveryIcon state={gateway.state} pending={pending} />,
-      text: offered.includes('Stop') ? 'Stop' : 'Discover',
-      exec: toggleDiscovery,
-    },
-  ];
-  const leftActions: SwipeAction[] = [
-    { condition: offered.includes('Delete'), icon: 'trash-o', iconColor: color.red, text: 'Delete', exec: askDelete },
-  ];
 
   return (
     <View style={styles.item} testID={`gateway-${uuid}`}>
@@ -174,7 +95,4 @@ const styles = StyleSheet.create({
   name: { fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black },
   pressed: { backgroundColor: color.bgFormGroup },
   count: { fontFamily: font.base_semibold, fontSize: font.size_xs, color: color.grayDark },
-  discoveryIcon: { alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.3 },
-  spinner: { position: 'absolute' },
 });

@@ -1,0 +1,70 @@
+import { useDispatch, useSelector } from 'react-redux';
+
+import { setModalMessage, UiExecAction } from '../../../connection/UiExecAction';
+import { cleanNewDevices } from '../../../domain/devices';
+import { del } from '../../../domain/entityWrites';
+import { gatewayToggleDiscovery } from '../../../domain/gateways';
+import type { RootState } from '../../../store/reducers';
+import { GATEWAY_STATE_DISCOVERING, GATEWAY_STATE_READY } from '../../../store/entityConstants';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { Dict } from '../../../store/types';
+import { color, type SwipeAction } from '../../../theme';
+import { DiscoveryIcon } from './DiscoveryIcon';
+import { GATEWAY_DELETE_TEXT, gatewayDeleteTitle, gatewayRowActions } from './gatewayRules';
+
+export const ADD_GATEWAY = 'AddGateway';
+export const GATEWAY_DETAILS = 'GatewayDetails';
+
+/** A gateway row's swipe actions (edit, discover or stop, delete) as the user's role offers them. */
+export function useGatewayRowActions(gateway: Dict, location: Dict) {
+  const dispatch = useDispatch<AnyDispatch>();
+  const uuid = String(gateway.uuid);
+  const admin = useSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const offered = gatewayRowActions(gateway, admin);
+
+  const edit = () => dispatch(goto_page(ADD_GATEWAY, { ...gateway, location, is_admin: admin }));
+
+  // The panel opens before the request goes out, so its first frame already follows the run.
+  const toggleDiscovery = () => {
+    if (pending) return;
+    if (gateway.state !== GATEWAY_STATE_READY && gateway.state !== GATEWAY_STATE_DISCOVERING) return;
+    if (gateway.state === GATEWAY_STATE_READY) {
+      dispatch(goto_page(GATEWAY_DETAILS, { location, uuid, tab: GATEWAY_STATE_DISCOVERING }));
+    }
+    dispatch(cleanNewDevices(uuid));
+    dispatch(gatewayToggleDiscovery(gateway));
+  };
+
+  const askDelete = () => {
+    const close = () => dispatch(setModalMessage());
+    dispatch(
+      setModalMessage({
+        title: gatewayDeleteTitle(gateway, location),
+        message: GATEWAY_DELETE_TEXT,
+        cancelButton: close,
+        deleteButton: () => {
+          dispatch(
+            UiExecAction(gateway, (_target, done, failed) => dispatch(del('gateway', { uuid }, () => done(), failed))),
+          );
+          close();
+        },
+      }),
+    );
+  };
+
+  const rightActions: SwipeAction[] = [
+    { condition: offered.includes('Edit'), icon: 'pencil', text: 'Edit', exec: edit },
+    {
+      condition: offered.includes('Discover') || offered.includes('Stop'),
+      icon: () => <DiscoveryIcon state={gateway.state} pending={pending} />,
+      text: offered.includes('Stop') ? 'Stop' : 'Discover',
+      exec: toggleDiscovery,
+    },
+  ];
+  const leftActions: SwipeAction[] = [
+    { condition: offered.includes('Delete'), icon: 'trash-o', iconColor: color.red, text: 'Delete', exec: askDelete },
+  ];
+  return { rightActions, leftActions };
+}
