@@ -1,11 +1,12 @@
 import EventEmitter from 'eventemitter3';
 
 import type { Dict } from '../store/types';
+import { failureText } from '../settings/failureText';
 import { clock, logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from './constants';
 import { CONNECTION_CLOSED, CONNECT_TIMEOUT_TEXT, TIMEOUT_CLOSE_CODE, mayReconnectAfter } from './transport/closeCodes';
 import { emitFrameEvents } from './transport/frameEvents';
-import { parseFrame, reasonText } from './transport/frames';
+import { parseFrame } from './transport/frames';
 import { buildLoginData, loggableMessage, type Credentials } from './transport/loginData';
 import { isConnected, nextPhase, type Phase, type PhaseEvent } from './transport/phase';
 import { reconnectDelay } from './transport/reconnectDelay';
@@ -207,9 +208,9 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
     socket.onmessage = (event) => {
       if (current()) this.receive(event?.data, resolve);
     };
-    socket.onerror = (event) => fail(reasonText(event?.message), event?.code);
+    socket.onerror = (event) => fail(failureText(event?.message), event?.code);
     socket.onclose = (event) => {
-      if (current()) this.onClosed(event?.code, reasonText(event?.reason), credentials, reject);
+      if (current()) this.onClosed(event?.code, failureText(event?.reason), credentials, reject);
     };
   }
 
@@ -349,7 +350,7 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
         socket.send(JSON.stringify(message));
       } catch (failure) {
         this.commandHash.delete(actionId);
-        reject(reasonText(failure instanceof Error ? failure.message : failure));
+        reject(failureText(failure));
       }
     });
   }

@@ -23,11 +23,6 @@ export function parseFrame(data: unknown): Dict | undefined {
   return parsed;
 }
 
-/** A close reason or error message as text ("" for none). */
-export function reasonText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** The host of a WebSocket address: after an optional scheme, up to the first ":". */
 export function socketHost(url: string): string {
   return url.replace(/^[a-z]+:\/\//i, '').split(':')[0];

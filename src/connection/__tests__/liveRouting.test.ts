@@ -1,0 +1,113 @@
+import type { RootState } from '../../store';
+import { bindDomain, clearDomainBindings, type DomainBindings } from '../domainBindings';
+import { LiveRouter } from '../liveRouting';
+import type { SessionStore } from '../sessionStore';
+import { ServerEvents } from '../topicRegistry';
+
+// The live router on its own: each kind's change events, removal notices and record topics,
+// spelled out as the server sends them, reach the operation or handler bound for them.
+
+const KINDS = [
+  ['locations', 'location', 'Location', ['updateLocations']],
+  ['zones', 'zone', 'Zone', ['updateZones']],
+  ['scenes', 'scene', 'Scene', ['updateScenes']],
+  ['groups', 'group', 'Group', ['updateGroups']],
+  ['devices', 'device', 'Device', ['updateDevices', 'newDevice']],
+  ['gateways', 'gateway', 'Gateway', ['updateGateways']],
+  ['notifications', 'notification', 'Notification', ['updateNotifications']],
+] as const;
+
+let calls: [string, unknown][];
+let state: Record<string, Record<string, unknown>>;
+let events: ServerEvents;
+let router: LiveRouter;
+const context = { _dispatch: (action: unknown) => action };
+
+/** Binds every operation and handler under its own name, each recording what it got. */
+function bindRecording(): void {
+  const bindings: Record<string, unknown> = {};
+  for (const [, singular, name, newRecord] of KINDS) {
+    for (const op of [...newRecord, `update${name}`, `del${name}`]) {
+      bindings[op] = (argument: unknown) => {
+        calls.push([op, argument]);
+        return { type: 'TEST' };
+      };
+    }
+    bindings[`${singular}EventHandler`] = function (this: unknown, message: unknown) {
+      calls.push([`${singular}EventHandler`, { self: this, message }]);
+    };
+  }
+  bindDomain(bindings as Partial<DomainBindings>);
+}
+
+const store: SessionStore = {
+  dispatch: (action) => action,
+  getState: () => state as unknown as RootState,
+  subscribe: () => () => undefined,
+};
+
+beforeEach(() => {
+  calls = [];
+  state = {};
+  for (const [plural, singular] of KINDS) state[plural] = { [`${plural}_by_uuid`]: {}, [`${singular}_uuids`]: [] };
+  bindRecording();
+  events = new ServerEvents();
+  router = new LiveRouter(
+    events,
+    context,
+    () => store,
+    (action) => action,
+  );
+  router.attach();
+});
+afterEach(() => clearDomainBindings());
+
+describe.each(KINDS)('%s', (plural, singular, name, newRecord) => {
+  test('change events reach their operations; a new stored record gets its topic, a removal notice of a gone one drops it', () => {
+    const update = { action: `${plural}:update-${singular}`, topic: `${plural}:x1` };
+    const del = { action: `${plural}:del-${singular}`, data: { uuid: 'x1' } };
+    events.emit(`${plural}:update-${singular}`, update);
+    events.emit(`${plural}:del-${singular}`, del);
+    (state[plural][`${plural}_by_uuid`] as Record<string, unknown>).n1 = { uuid: 'n1' };
+    events.emit(`${plural}:new-${singular}`, { data: { uuid: 'n1' } });
+    events.emit(`${plural}:n1`, { topic: `${plural}:n1` });
+    expect(calls).toEqual([
+      [`update${name}`, update],
+      [`del${name}`, del],
+      ...newRecord.map((op) => [op, { uuid: 'n1' }]),
+      [`${singular}EventHandler`, { self: context, message: { topic: `${plural}:n1` } }],
+    ]);
+
+    // Still stored: the notice leaves the listener. Gone from the store: the listener goes.
+    events.emit(`remove:${singular}`, { data: { uuid: 'n1' } });
+    expect(router.following(plural)).toEqual(['n1']);
+    state[plural][`${plural}_by_uuid`] = {};
+    events.emit(`remove:${singular}`, { data: { uuid: 'n1' } });
+    expect(router.following(plural)).toEqual([]);
+  });
+});
+
+test('an event name no kind spells routes nowhere, and a detached router routes nothing', () => {
+  for (const event of [
+    'locations:rename-location',
+    'location:update-location',
+    'remove:building',
+    'buildings:b1',
+    'Zones:update-zone',
+  ]) {
+    events.emit(event, { data: { uuid: 'x' } });
+  }
+  expect(calls).toEqual([]);
+  router.detach();
+  events.emit('zones:update-zone', { topic: 'zones:z1' });
+  events.emit('status', { topic: 'groups:g1', data: 'On' });
+  expect(calls).toEqual([]);
+});
+
+test('a status report goes to the group update unless it names another kind’s record', () => {
+  for (const topic of ['groups:g1', 'g1', 'devices:d1', 'zones:z1']) events.emit('status', { topic, data: 'On' });
+  expect(calls).toEqual([
+    ['updateGroup', { topic: 'groups:g1', status: 'On' }],
+    ['updateGroup', { topic: 'g1', status: 'On' }],
+  ]);
+});
