@@ -54,16 +54,7 @@ export function GroupForm(props: GroupFormProps) {
             style={shared.input}
           />
         </View>
-        <View style={shared.formGroup} testID="group-type-picker">
-          <Text style={shared.label}>Type</Text>
-          <Picker formInput disabled={editing} onValueChange={changeType}>
-            <Picker.Item value="" label="Choose One" selected={type === ''} />
-            {groupTypes.map((groupType) => (
-              <Picker.Item key={groupType} value={groupType} label={groupType} selected={groupType === type} />
-            ))}
-          </Picker>
-          {editing ? <Text style={shared.helpText}>The type of a group cannot change.</Text> : null}
-        </View>
+        <GroupTypeField groupTypes={groupTypes} type={type} editing={editing} onChange={changeType} />
         {showsSecurityDoor(type) ? (
           <DoorOption
             label="Security Door"
@@ -85,6 +76,29 @@ export function GroupForm(props: GroupFormProps) {
         <FormButton label="Cancel" onPress={props.onCancel} />
         <FormButton label="Next" primary disabled={!filled} iconRight="arrow-right" onPress={props.onNext} />
       </FormButtons>
+    </View>
+  );
+}
+
+interface GroupTypeFieldProps {
+  groupTypes: readonly string[];
+  type: string;
+  /** A stored group keeps its type. */
+  editing: boolean;
+  onChange(value: unknown): void;
+}
+
+function GroupTypeField({ groupTypes, type, editing, onChange }: GroupTypeFieldProps) {
+  return (
+    <View style={shared.formGroup} testID="group-type-picker">
+      <Text style={shared.label}>Type</Text>
+      <Picker formInput disabled={editing} onValueChange={onChange}>
+        <Picker.Item value="" label="Choose One" selected={type === ''} />
+        {groupTypes.map((groupType) => (
+          <Picker.Item key={groupType} value={groupType} label={groupType} selected={groupType === type} />
+        ))}
+      </Picker>
+      {editing ? <Text style={shared.helpText}>The type of a group cannot change.</Text> : null}
     </View>
   );
 }

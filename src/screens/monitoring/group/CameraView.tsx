@@ -3,7 +3,6 @@ import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { getLocationByZone, getSceneByGroup, getZoneByScene } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { box, color, font } from '../../../theme';
 import { CardPicture } from '../cards/CardPicture';
@@ -11,6 +10,7 @@ import { getLockStatus } from '../cards/getLockStatus';
 import { useImmediatePress } from '../cards/useImmediatePress';
 import { camerasOfGroup } from './cameraDevices';
 import { NoFlickerImage } from './NoFlickerImage';
+import { useGroupPlaces } from './useGroupPlaces';
 
 export interface CameraViewProps {
   group_uuid: string;
@@ -43,15 +43,7 @@ const CameraFrame = React.memo(function CameraFrame({ position, picture }: { pos
  */
 export function CameraView({ group_uuid, onPress }: CameraViewProps) {
   const group = useSelector((state: RootState) => state.groups.groups_by_uuid[group_uuid]);
-  const scene = useSelector((state: RootState) =>
-    getSceneByGroup({ scenes: state.scenes.scenes_by_uuid, groups: state.groups.groups_by_uuid }, group_uuid),
-  );
-  const zone = useSelector((state: RootState) =>
-    getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, scene?.uuid),
-  );
-  const location = useSelector((state: RootState) =>
-    getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
-  );
+  const { scene, zone, location } = useGroupPlaces(group_uuid);
   const devices = useSelector((state: RootState) => state.devices);
   const cameras = useMemo(() => camerasOfGroup(devices, group?.uuid), [devices, group?.uuid]);
   const lock = getLockStatus(group);
@@ -60,26 +52,7 @@ export function CameraView({ group_uuid, onPress }: CameraViewProps) {
 
   return (
     <View style={styles.view}>
-      <View style={styles.header}>
-        <CardPicture name="icon-white-outside-door-closed" width={44} height={44} decorative />
-        <View style={styles.titles}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
-            {group?.name ?? ''}
-          </Text>
-          <View style={styles.where}>
-            {scene?.name ? (
-              <Text numberOfLines={1} style={styles.scene}>
-                {scene.name}
-              </Text>
-            ) : null}
-            {place ? (
-              <Text numberOfLines={1} style={styles.place}>
-                {place}
-              </Text>
-            ) : null}
-          </View>
-        </View>
-      </View>
+      <DoorTitles name={group?.name ?? ''} sceneName={scene?.name} place={place} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={[styles.bodyContent, lock.image !== false && styles.centred]}
@@ -105,6 +78,32 @@ export function CameraView({ group_uuid, onPress }: CameraViewProps) {
           <Text style={styles.lockText}>{lock.text}</Text>
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/** Which door it is, and its scene, zone and location. */
+function DoorTitles({ name, sceneName, place }: { name: string; sceneName: unknown; place: string }) {
+  return (
+    <View style={styles.header}>
+      <CardPicture name="icon-white-outside-door-closed" width={44} height={44} decorative />
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <View style={styles.where}>
+          {sceneName ? (
+            <Text numberOfLines={1} style={styles.scene}>
+              {String(sceneName)}
+            </Text>
+          ) : null}
+          {place ? (
+            <Text numberOfLines={1} style={styles.place}>
+              {place}
+            </Text>
+          ) : null}
+        </View>
+      </View>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { toggleFavorite } from '../../../domain/groups';
-import { getDevicesByGroup, getLocationByZone, getSceneByGroup, getZoneByScene } from '../../../domain/selectors';
+import { getDevicesByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goback, goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
@@ -12,6 +12,7 @@ import type { Dict } from '../../../store/types';
 import { box, color, FilterTabs, Header, SceneHeader, TabsCategory } from '../../../theme';
 import { GatewayDevices } from '../../admin/devices/GatewayDevices';
 import { OutlinedButton } from '../locations/OutlinedButton';
+import { useGroupPlaces } from './useGroupPlaces';
 
 export interface GroupViewProps {
   /** The group's uuid: its devices are listed by it. */
@@ -28,15 +29,7 @@ export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
   const dispatch = useDispatch<AnyDispatch>();
   const groupUuid = typeof groupArg?.uuid === 'string' ? groupArg.uuid : uuid;
   const group = useSelector((state: RootState) => state.groups.groups_by_uuid[groupUuid]);
-  const scene = useSelector((state: RootState) =>
-    getSceneByGroup({ scenes: state.scenes.scenes_by_uuid, groups: state.groups.groups_by_uuid }, groupUuid),
-  );
-  const zone = useSelector((state: RootState) =>
-    getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, scene?.uuid),
-  );
-  const location = useSelector((state: RootState) =>
-    getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
-  );
+  const { scene, zone, location } = useGroupPlaces(groupUuid);
   const devices = useSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
   const favorite = useSelector((state: RootState) => state.favorites.favorite_uuids.includes(groupUuid));
 
@@ -55,22 +48,7 @@ export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
         <FilterTabs style={styles.tabs}>
           <TabsCategory label="Devices in Group" active onPress={() => undefined} />
         </FilterTabs>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-          accessibilityState={{ selected: favorite }}
-          onPress={pressStar}
-          hitSlop={10}
-          style={styles.star}
-          testID="group-favorite"
-        >
-          <FontAwesome
-            name={favorite ? 'star' : 'star-o'}
-            size={24}
-            color={favorite ? color.blue : color.grayDark}
-            testID={favorite ? 'favorite-star' : 'favorite-star-o'}
-          />
-        </Pressable>
+        <FavoriteStar favorite={favorite} onPress={pressStar} />
       </SceneHeader>
       <View style={styles.editRow}>
         <OutlinedButton
@@ -83,6 +61,27 @@ export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
         <GatewayDevices devices={[...devices]} />
       </View>
     </View>
+  );
+}
+
+function FavoriteStar({ favorite, onPress }: { favorite: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+      accessibilityState={{ selected: favorite }}
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.star}
+      testID="group-favorite"
+    >
+      <FontAwesome
+        name={favorite ? 'star' : 'star-o'}
+        size={24}
+        color={favorite ? color.blue : color.grayDark}
+        testID={favorite ? 'favorite-star' : 'favorite-star-o'}
+      />
+    </Pressable>
   );
 }
 
