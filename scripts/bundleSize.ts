@@ -4,18 +4,31 @@ import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportBareExpoApp } from './bareExpoApp';
+import { firstLoadPackages, packagesOf, printFirstLoadPackages } from './bundleModules';
 import { exportApp, nativeBundlePath } from './nativeExport';
 
 // Exports the web, Android and iOS apps side by side, and a bare Expo web app of the same SDK.
 // For the web it prints what the first load costs (the scripts and style sheets index.html
 // names, gzip -9) beside the bare app's and their ratio, then each chunk fetched on first use
-// (the administration screens, the map); administration or map code found in the first-load
-// scripts is said loudly. For the phones it prints the Hermes bytecode bundle, which ships
+// (the administration screens, the map, the crash reporter's client, the zip library, the QR
+// code reader), each named by its largest package; code of those found in the first-load scripts
+// is said loudly. Then the largest packages of the first load, read from the source maps. For the phones it prints the Hermes bytecode bundle, which ships
 // inside the app and is read from the device, not downloaded.
 /** Text only the map's chunk holds: Leaflet's pane class and the marker's class. */
 const MAP_SIGNS = ['leaflet-pane', 'plexara-map-marker'];
 /** Texts only the administration screens draw. */
 const ADMIN_SIGNS = ['Users Groups in this location', 'Gateway Identifier', 'Waiting for the device types'];
+/** Packages the first screen does without: each comes in a chunk of its own, or not at all. */
+const ON_DEMAND_PACKAGES: Record<string, string> = {
+  "the crash reporter's client": '@bugsnag/browser',
+  'the zip library': 'fflate',
+  'the QR code reader': 'barcode-detector',
+  'the camera': 'expo-camera',
+  'the map library': 'leaflet',
+  'the gesture handler (phones only)': 'react-native-gesture-handler',
+};
+/** The source map's address the export writes at the end of each script: not part of what is sized. */
+const SOURCE_MAP_COMMENT = /\n\/\/# sourceMappingURL=\S+\s*$/;
 
 interface Sized {
   file: string;
@@ -24,7 +37,8 @@ interface Sized {
 }
 
 function sizeOf(dir: string, file: string): Sized {
-  const bytes = readFileSync(join(dir, file));
+  let bytes = readFileSync(join(dir, file));
+  if (file.endsWith('.js')) bytes = Buffer.from(bytes.toString('utf8').replace(SOURCE_MAP_COMMENT, ''), 'utf8');
   return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
@@ -61,7 +75,8 @@ function printNative(platform: 'android' | 'ios', outDir: string, seconds: numbe
 async function main(base: string) {
   const out = join(base, 'web');
   const [web, bare, android, ios] = await Promise.all([
-    exportApp('web', out),
+    // With source maps, to tell what each script holds; their address comments are not sized.
+    exportApp('web', out, { sourceMaps: true }),
     exportBareExpoApp(join(base, 'bare')),
     exportApp('android', join(base, 'android')),
     exportApp('ios', join(base, 'ios')),
@@ -97,14 +112,23 @@ async function main(base: string) {
     }
     if (!onDemand.some(holds(signs))) console.log(`${what}: no chunk of its own in this build`);
   }
-  const chunkName = (file: string) =>
-    file
-      .split('/')
-      .pop()
-      ?.replace(/-[0-9a-f]+\.js$/, '') ?? file;
+  const firstLoadNames = new Set(firstLoadPackages(out).map((entry) => entry.name));
+  for (const [what, name] of Object.entries(ON_DEMAND_PACKAGES)) {
+    if (firstLoadNames.has(name)) console.log(`${what} (${name}): in the first-load JavaScript: not loaded on demand`);
+  }
+  const chunkName = (file: string) => {
+    const name =
+      file
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]+\.js$/, '') ?? file;
+    const largest = packagesOf(out, [file])[0]?.name;
+    return largest ? `${name} (mostly ${largest})` : name;
+  };
   const chunks = onDemand.map((file) => ({ ...sizeOf(out, file), name: chunkName(file) }));
-  for (const chunk of chunks.sort((a, b) => b.gzip - a.gzip))
-    console.log(line(`chunk on first use: ${chunk.name}`, chunk));
+  console.log(`chunks on first use: ${chunks.length}`);
+  for (const chunk of chunks.sort((a, b) => b.gzip - a.gzip)) console.log(line(`  ${chunk.name}`, chunk));
+  printFirstLoadPackages(out, 30);
 
   printNative('android', android.outDir, android.seconds);
   printNative('ios', ios.outDir, ios.seconds);
