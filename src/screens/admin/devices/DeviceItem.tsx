@@ -10,7 +10,7 @@ import type { Dict } from '../../../store/types';
 import { box, color, font, InfoStrip, SwipeRow, type SwipeAction } from '../../../theme';
 import { calibrate, stopCalibrationOnLeave } from './calibration';
 import { DeviceInfo } from './DeviceInfo';
-import { calibrationRole, offeredDeviceActions, shownDeviceName } from './deviceRowRules';
+import { type CalibrationRole, calibrationRole, offeredDeviceActions, shownDeviceName } from './deviceRowRules';
 
 export interface DeviceItemProps {
   device: Dict;
@@ -70,26 +70,34 @@ export function DeviceItem({ device, calibrating, onPress, onRemove }: DeviceIte
   return (
     <View testID={`device-row-${uuid}`}>
       <SwipeRow leftActions={leftActions} rightActions={rightActions}>
-        <View style={[styles.card, grey && styles.greyCard]} accessibilityLabel={`Device ${name}`}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[styles.name, grey && styles.greyText]}>
-              {shownDeviceName(name, role)}
-            </Text>
-            {role === 'self' ? (
-              <View style={styles.calibrating}>
-                <ActivityIndicator size="small" color={color.blue} />
-                <Text style={styles.calibratingText}>Calibration Mode</Text>
-              </View>
-            ) : null}
-          </View>
-          <Text numberOfLines={1} style={[styles.id, grey && styles.greyText]}>
-            {`ID: ${text(getDetails(device)?.phyId)}`}
-          </Text>
-        </View>
+        <DeviceCard name={name} role={role} phyId={text(getDetails(device)?.phyId)} />
       </SwipeRow>
       <InfoStrip style={grey ? styles.greyStrip : undefined}>
         <DeviceInfo device={device} grey={grey} />
       </InfoStrip>
+    </View>
+  );
+}
+
+/** The row's face: the name (with the calibration mark) and the identifier; greyed while another device calibrates. */
+function DeviceCard({ name, role, phyId }: { name: string; role: CalibrationRole; phyId: string }) {
+  const grey = role === 'other';
+  return (
+    <View style={[styles.card, grey && styles.greyCard]} accessibilityLabel={`Device ${name}`}>
+      <View style={styles.nameRow}>
+        <Text numberOfLines={1} style={[styles.name, grey && styles.greyText]}>
+          {shownDeviceName(name, role)}
+        </Text>
+        {role === 'self' ? (
+          <View style={styles.calibrating}>
+            <ActivityIndicator size="small" color={color.blue} />
+            <Text style={styles.calibratingText}>Calibration Mode</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} style={[styles.id, grey && styles.greyText]}>
+        {`ID: ${phyId}`}
+      </Text>
     </View>
   );
 }

@@ -53,17 +53,7 @@ export function GatewayDetails({ location, uuid, tab }: GatewayDetailsProps) {
         breadcrumbs={locationName === undefined || locationName === null ? undefined : [String(locationName)]}
       />
       {!gateway && !following ? (
-        <View style={styles.missing}>
-          <Text style={styles.missingText}>This gateway is no longer available.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => dispatch(goback())}
-            style={({ pressed }) => [shared.button_normal, shared.button_blue, pressed && styles.pressed]}
-          >
-            <Text style={shared.textButton_white}>Back</Text>
-          </Pressable>
-        </View>
+        <GatewayMissing onBack={() => dispatch(goback())} />
       ) : following ? (
         <DeviceDiscovery discovering={discovering} gateway={gateway} onCancel={stopAndLeave} />
       ) : (
@@ -83,6 +73,22 @@ export function GatewayDetails({ location, uuid, tab }: GatewayDetailsProps) {
           />
         </View>
       )}
+    </View>
+  );
+}
+
+function GatewayMissing({ onBack }: { onBack(): void }) {
+  return (
+    <View style={styles.missing}>
+      <Text style={styles.missingText}>This gateway is no longer available.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={({ pressed }) => [shared.button_normal, shared.button_blue, pressed && styles.pressed]}
+      >
+        <Text style={shared.textButton_white}>Back</Text>
+      </Pressable>
     </View>
   );
 }
