@@ -2,8 +2,9 @@ import * as T from '../store/actionTypes';
 import type { IotAccountState } from '../store/reducers/iotaccount';
 import { goto_page } from '../store/routeActions';
 import type { RouteName } from '../store/routeNames';
-import type { Dict } from '../store/types';
+import type { Action, Dict } from '../store/types';
 import { subscribeNetworkState, type NetworkChange } from '../platform/netinfo';
+import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
 import { ENDPOINT_HEALTH, LOCAL_CONTEXT, PROXY_CONTEXT } from './constants';
 import { changeConnection, getConnectionContext } from './connectionContext';
@@ -30,17 +31,11 @@ export const RETRIES_AFTER_ERROR = 4;
 export const CONNECTING_CHECKS = 2;
 const HEALTH_LIMIT_MS = 1000;
 
-type Dispatch = (action: any) => unknown;
+type Dispatch = (action: Action) => unknown;
 type TickCallback = (session: IoTAccount) => void;
 
 function extraForContext(): number {
   return getConnectionContext() === PROXY_CONTEXT ? PROXY_EXTRA_MS : 0;
-}
-
-function textOf(reason: unknown): string {
-  if (typeof reason === 'string') return reason;
-  if (reason instanceof Error) return reason.message;
-  return String(reason ?? '');
 }
 
 /**
@@ -118,7 +113,7 @@ export class ConnectivityMonitor {
       () => {
         if (IoTAccount.instance() === session) this.dispatch({ type: T.IOT_SERVER_UP });
       },
-      (reason) => logger.info('NetConnectivity:> server not confirmed after a network change', textOf(reason)),
+      (reason) => logger.info('NetConnectivity:> server not confirmed after a network change', failureText(reason)),
     );
   }
 
@@ -246,7 +241,7 @@ export class ConnectivityMonitor {
   };
 
   private onPingFailed(session: IoTAccount, reason: unknown, extra: number): void {
-    const text = textOf(reason);
+    const text = failureText(reason);
     if (getConnectionContext() === PROXY_CONTEXT) {
       this.dispatch({ type: T.IOT_SERVER_UP });
       this.dispatch({ type: T.IOT_INTERNET_DOWN });

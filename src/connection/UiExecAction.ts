@@ -66,7 +66,7 @@ function isRefusal(error: unknown): error is ActionRefusal {
 /** The failure's text, or nothing when it carries none (a bare status, a number). */
 function messageOf(error: unknown): string | undefined {
   if (typeof error === 'string') return error;
-  const carriesOne = typeof error === 'object' && error !== null && (error as { message?: unknown }).message != null;
+  const carriesOne = isRecord(error) && error.message !== undefined && error.message !== null;
   return carriesOne ? failureText(error) : undefined;
 }
 
@@ -109,7 +109,7 @@ function refusingEntry(inProgress: Record<string, Dict>, key: string): Dict | un
 
 /** The target's pending key, or nothing (logged) for a target that cannot be marked. */
 function targetKey(target: Dict): string | undefined {
-  const key = typeof target === 'object' && target !== null ? inProgressKey(target) : undefined;
+  const key = isRecord(target) ? inProgressKey(target) : undefined;
   if (key === undefined) {
     logger.warn('UiExecAction:>', 'dropped an action whose target has neither uuid nor name', target);
     return undefined;

@@ -1,6 +1,7 @@
 import ipaddr from 'ipaddr.js';
 
 import { dnsLookup } from '../platform/dns';
+import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
 
 // Address helpers shared by the HTTP client, the WebSocket connection and the monitor.
@@ -39,7 +40,7 @@ export async function resolveDomainName(host: string): Promise<string[] | undefi
   try {
     return await dnsLookup.lookupHost(host);
   } catch (failure) {
-    logger.info('RESOLVE DOMAIN NAME:[Error]:>', host, failure instanceof Error ? failure.message : failure);
+    logger.info('RESOLVE DOMAIN NAME:[Error]:>', host, failureText(failure));
     return undefined;
   }
 }
@@ -86,7 +87,7 @@ export async function isPublicIP(host: string | undefined | null): Promise<boole
       try {
         addresses = await dnsLookup.lookupHost(host);
       } catch (failure) {
-        logger.info('IS PUBLIC IP:[Error]:>', failure instanceof Error ? failure.message : String(failure));
+        logger.info('IS PUBLIC IP:[Error]:>', failureText(failure));
         return false;
       }
       if (!addresses || addresses.length === 0) return false;

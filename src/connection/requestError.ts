@@ -1,4 +1,6 @@
 import type { ModalMessageRecord } from '../store/reducers/ui';
+import { isRecord } from '../store/types';
+import { failureText } from '../settings/failureText';
 
 export interface RequestErrorResponse {
   status: number;
@@ -53,8 +55,8 @@ interface HttpFailure {
  */
 export function toRequestError(failure: unknown): RequestError {
   if (failure instanceof RequestError) return failure;
-  const f = (typeof failure === 'object' && failure !== null ? failure : { message: String(failure) }) as HttpFailure;
-  const text = typeof f.message === 'string' ? f.message : String(f.message ?? '');
+  const f: HttpFailure = isRecord(failure) ? failure : {};
+  const text = failureText(failure);
   const code = typeof f.code === 'string' ? f.code : undefined;
   if (f.response && typeof f.response.status === 'number') {
     return new RequestError(text, code, { status: f.response.status, data: f.response.data });
@@ -68,9 +70,6 @@ export function requestErrorMessage(error: { response?: { data?: unknown } } | u
   const data = error?.response?.data;
   let message = '';
   if (typeof data === 'string') message = data;
-  else if (typeof data === 'object' && data !== null && 'message' in data) {
-    const text = (data as { message?: unknown }).message;
-    if (text !== undefined && text !== null) message = String(text);
-  }
+  else if (isRecord(data) && data.message !== undefined && data.message !== null) message = String(data.message);
   return { title: 'Server request error', message };
 }

@@ -32,6 +32,14 @@ export interface RequestOptions {
 type Method = 'GET' | 'POST' | 'DELETE';
 const LOG_NAME: Record<Method, string> = { GET: 'GET', POST: 'POST', DELETE: 'DELETE' };
 
+/**
+ * The server's answer, parsed from JSON: a record, a list or a text, whose shape only the
+ * caller knows. The one explicit `any` of the requests: narrowing it to `unknown` means a
+ * check in every caller that reads a field, which is their change to make.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServerAnswer = any;
+
 /** The proxy's answer when the organization's server is not attached to it. */
 export const PEER_NOT_CONNECTED = 'API Peer server test not connected for session';
 const PROXY_DESTINATION = 'x-proxy-destination';
@@ -149,7 +157,7 @@ async function request(
   payload: Dict | undefined,
   report: boolean | undefined,
   options: RequestOptions | undefined,
-): Promise<any> {
+): Promise<ServerAnswer> {
   const prepared = prepare(method, connection, options);
   if (!prepared) {
     // Nothing to send to: not signed in yet, or the record lost its server.
@@ -209,7 +217,7 @@ export function get(
   params?: Dict,
   report?: boolean,
   options?: RequestOptions,
-): Promise<any> {
+): Promise<ServerAnswer> {
   return request('GET', path, connection, params, report, options);
 }
 
@@ -220,7 +228,7 @@ export function post(
   body?: Dict,
   report?: boolean,
   options?: RequestOptions,
-): Promise<any> {
+): Promise<ServerAnswer> {
   return request('POST', path, connection, body, report, options);
 }
 
@@ -231,6 +239,6 @@ export function del(
   body?: Dict,
   report?: boolean,
   options?: RequestOptions,
-): Promise<any> {
+): Promise<ServerAnswer> {
   return request('DELETE', path, connection, body, report, options);
 }
