@@ -24,7 +24,7 @@ import {
 import { useGroupPlace } from './useGroupPlace';
 import { useGroupSave } from './useGroupSave';
 import { useGroupTypes } from './useGroupTypes';
-import { initialStep, moveOf, type WizardEvent, type WizardStep } from './wizardSteps';
+import { useWizardStep } from './useWizardStep';
 
 export const GROUP_WIZARD = 'GroupWizard';
 
@@ -46,18 +46,11 @@ export function GroupWizard(args: Dict) {
   const store = useStore<RootState>();
   const [{ group: openedGroup, scene }] = useState(() => openingGroup(args, store.getState()));
   const [group, setGroup] = useState<WizardGroup>(openedGroup);
-  const [step, setStep] = useState<WizardStep>(() => initialStep(args.tab));
   const groupTypes = useGroupTypes();
   const { zone, location, admittedTypes, offered } = useGroupPlace(group);
   const { loading, setLoading, runSave, leave } = useGroupSave(GROUP_WIZARD);
   const editing = isEditingGroup(group);
-
-  const move = (event: WizardEvent) => {
-    const next = moveOf(step, event, editing);
-    if (next && 'to' in next) setStep(next.to);
-    else if (next && 'leave' in next) leave();
-    return next;
-  };
+  const { step, move } = useWizardStep(args.tab, editing, leave);
 
   const confirmDevices = (selection: Dict[]) => {
     setGroup((current) => ({ ...current, devices: withChosenDevices(current.devices, selection) }));
