@@ -1,5 +1,6 @@
 import { logger } from '../../settings/logger';
 import { buildStore } from '../../store';
+import type { Dict } from '../../store/types';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext } from '../connectionContext';
 import { monitorState } from '../monitorState';
@@ -211,7 +212,7 @@ describe('messages', () => {
       { type: 'motion', topic: 'devices:d1', data: 1 },
       ['devices:d1'],
     ],
-  ])('%s', async (_name, message: any, expected) => {
+  ])('%s', async (_name, message: Dict, expected) => {
     const { socket, events, own } = await loggedIn();
     socket.receive(message);
     expect(events.map(([e]) => e)).toEqual(expected);

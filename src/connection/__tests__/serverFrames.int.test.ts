@@ -26,9 +26,14 @@ let lureContacts = 0;
 
 beforeAll(async () => {
   h = await startHarness();
-  const Trusting = (globalThis as { WebSocket?: any }).WebSocket;
+  type Handler = ((event: unknown) => void) | null;
+  const Trusting = (
+    globalThis as unknown as {
+      WebSocket: new (url: string) => { get onmessage(): Handler; set onmessage(handler: Handler) };
+    }
+  ).WebSocket;
   class Guarded extends Trusting {
-    set onmessage(handler: ((event: unknown) => void) | null) {
+    override set onmessage(handler: Handler) {
       super.onmessage = handler
         ? (event: unknown) => {
             try {
@@ -39,7 +44,7 @@ beforeAll(async () => {
           }
         : null;
     }
-    get onmessage() {
+    override get onmessage(): Handler {
       return super.onmessage;
     }
   }

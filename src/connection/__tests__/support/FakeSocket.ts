@@ -1,8 +1,18 @@
+import type { Dict } from '../../../store/types';
+
 // A stand-in for the platform WebSocket whose timing the test drives: it opens, answers
 // and closes only when told to, so reconnection delays and time limits can be checked
 // with fake timers.
 
-type Handler = ((event: any) => void) | null;
+/** What the platform hands the socket's handlers: some of these fields, by event. */
+interface SocketEvent {
+  data?: unknown;
+  code?: number;
+  reason?: unknown;
+  message?: unknown;
+}
+
+type Handler = ((event: SocketEvent) => void) | null;
 
 export class FakeSocket {
   static instances: FakeSocket[] = [];
@@ -41,8 +51,8 @@ export class FakeSocket {
   }
 
   /** The messages sent so far, parsed. */
-  get messages(): any[] {
-    return this.sent.map((text) => JSON.parse(text));
+  get messages(): Dict[] {
+    return this.sent.map((text) => JSON.parse(text) as Dict);
   }
 
   // ---- What the server or the network does ----

@@ -1,13 +1,13 @@
 import type { AppStore } from '../../../store';
-
-type AnyDispatch = (action: any) => any;
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { Action } from '../../../store/types';
 
 /**
  * Records every plain action that reaches the store through its `dispatch`, including
  * those that deferred actions dispatch, in order. Returns the list of types (kept current).
  */
-export function recordActions(store: AppStore): { types: string[]; actions: { type: string; payload?: any }[] } {
-  const actions: { type: string; payload?: any }[] = [];
+export function recordActions(store: AppStore): { types: string[]; actions: Action[] } {
+  const actions: Action[] = [];
   const types: string[] = [];
   const original = store.dispatch as AnyDispatch;
   const wrap =

@@ -5,6 +5,7 @@ import { startSimulator, type RunningSimulator, type SimulatorOptions } from '..
 import { buildStore, getPersistence, type AppStore } from '../../../store';
 import { IOT_ACCOUNT_AUTHENTICATED, MAIN_UI } from '../../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../../store/persistence';
+import type { Dict } from '../../../store/types';
 import { resetConnectionContext } from '../../connectionContext';
 import { http } from '../../httpClient';
 import { IoTAccount } from '../../IoTAccount';
@@ -17,7 +18,7 @@ import { configureSettings, resetSettings } from '../../settings';
 export interface Harness {
   sim: RunningSimulator;
   /** Every text frame the app sent on any socket, parsed, in order. */
-  sentFrames: Record<string, any>[];
+  sentFrames: Dict[];
   stop(): Promise<void>;
 }
 
@@ -28,15 +29,15 @@ export async function startHarness(options: SimulatorOptions = {}): Promise<Harn
   const previousAgent = http.defaults.httpsAgent;
   http.defaults.httpsAgent = agent;
 
-  const sentFrames: Record<string, any>[] = [];
+  const sentFrames: Dict[] = [];
   class TrustingWebSocket extends NodeWebSocket {
     constructor(url: string) {
       super(url, { ca });
     }
 
-    override send(data: any, ...rest: any[]): void {
+    override send(data: unknown, ...rest: unknown[]): void {
       if (typeof data === 'string') sentFrames.push(JSON.parse(data));
-      (super.send as (...args: any[]) => void)(data, ...rest);
+      (super.send as (...args: unknown[]) => void)(data, ...rest);
     }
   }
   const holder = globalThis as { WebSocket?: unknown };
