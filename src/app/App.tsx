@@ -1,11 +1,11 @@
 import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import './bootstrap';
+import { GestureRoot } from '../platform/gestures';
 import { buildStore } from '../store';
 import { color, fontFiles } from '../theme';
 import { checkBuildSettings } from './buildSettings';
@@ -23,13 +23,13 @@ export function App() {
   // Screens draw at once; text takes the app's fonts as soon as they are loaded.
   useFonts(fontFiles);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.safeArea}>
           {buildSettingProblems.length > 0 ? <BuildSettingsScreen problems={buildSettingProblems} /> : <RunningApp />}
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
