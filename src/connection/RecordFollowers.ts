@@ -1,6 +1,17 @@
-import type { Dict } from '../store/types';
+import { isRecord, type Dict } from '../store/types';
 import type { LiveEventHandler } from './domainBindings';
 import type { ServerEvents } from './topicRegistry';
+
+/** The uuids of the records that name one ("__proto__" names none, as in the store). */
+function uuidsOf(records: readonly unknown[]): string[] {
+  const uuids: string[] = [];
+  for (let at = 0; at < records.length; at++) {
+    const record = records[at];
+    const uuid = isRecord(record) ? record.uuid : undefined;
+    if (typeof uuid === 'string' && uuid !== '' && uuid !== '__proto__') uuids.push(uuid);
+  }
+  return uuids;
+}
 
 /**
  * The live-event listeners of the stored records: at most one per record, in the topic table
@@ -19,6 +30,16 @@ export class RecordFollowers {
 
   unfollow(kind: string, uuid: string): void {
     this.events.unfollow(kind, uuid);
+  }
+
+  /** Follows each of the records with one handler, in one pass; a record without a uuid is passed over. */
+  followEach(kind: string, records: readonly unknown[], handler: LiveEventHandler): void {
+    this.events.followEvery(kind, uuidsOf(records), handler, this.context);
+  }
+
+  /** Stops the listener of each of the records. */
+  unfollowEach(kind: string, records: readonly unknown[]): void {
+    for (const uuid of uuidsOf(records)) this.events.unfollow(kind, uuid);
   }
 
   /** The uuids followed of one kind. */

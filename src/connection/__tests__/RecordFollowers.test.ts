@@ -51,6 +51,20 @@ describe('the live listeners of the stored records', () => {
     expect(after).toHaveBeenCalledWith('x');
   });
 
+  test('records handed over in a list are followed and stopped in one call; those without a usable uuid are passed over', () => {
+    const events = new ServerEvents();
+    const followers = new RecordFollowers(events, undefined);
+    const handler = jest.fn();
+    const odd = [null, 'd9', { uuid: '' }, { uuid: '__proto__' }, { uuid: 7 }, { name: 'no uuid' }, ['d8']];
+    followers.followEach('devices', [record('d1'), ...odd, record('d2'), record('d3')], handler);
+    expect(followers.followed('devices')).toEqual(['d1', 'd2', 'd3']);
+    events.emit('devices:d2', 'report');
+    expect(handler).toHaveBeenCalledWith('report');
+
+    followers.unfollowEach('devices', [record('d1'), ...odd, record('d3'), record('never followed')]);
+    expect(followers.followed('devices')).toEqual(['d2']);
+  });
+
   test('clearing ends every record listener and keeps the ordinary listeners', () => {
     const events = new ServerEvents();
     const followers = new RecordFollowers(events, undefined);

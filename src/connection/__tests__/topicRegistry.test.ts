@@ -1,4 +1,5 @@
 import { ServerEvents } from '../topicRegistry';
+import { logger } from '../../settings/logger';
 
 describe('the topic table of the server events', () => {
   test('a followed record hears its topic with its context, and answers to the emitter queries as a listener', () => {
@@ -75,5 +76,48 @@ describe('the topic table of the server events', () => {
     events.removeAllListeners();
     expect(events.followed('zones')).toEqual([]);
     expect(events.size('zones')).toBe(0);
+  });
+});
+
+describe('following many records of a kind at once', () => {
+  test('each record hears its own topic, a record followed again takes the new handler, and the picked ones stop', () => {
+    const events = new ServerEvents();
+    const context = { name: 'session' };
+    const heard: [unknown, string, unknown][] = [];
+    const first = function (this: unknown, data: unknown) {
+      heard.push([this, 'first', data]);
+    };
+    const second = function (this: unknown, data: unknown) {
+      heard.push([this, 'second', data]);
+    };
+    events.followEvery('devices', ['d1', 'd2', 'd3'], first, context);
+    events.followEvery('devices', ['d2'], second, context);
+    events.unfollowWhere('devices', (uuid) => uuid === 'd3');
+    for (const uuid of ['d1', 'd2', 'd3']) events.emit(`devices:${uuid}`, uuid);
+    expect(heard).toEqual([
+      [context, 'first', 'd1'],
+      [context, 'second', 'd2'],
+    ]);
+    expect(events.followed('devices')).toEqual(['d1', 'd2']);
+  });
+
+  test('a name that cannot be a kind follows nothing and is reported once', () => {
+    const events = new ServerEvents();
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    events.followEvery('a:b', ['c', 'd'], jest.fn());
+    expect(events.kinds()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  test('stopping every record listener keeps the ordinary listeners', () => {
+    const events = new ServerEvents();
+    const ordinary = jest.fn();
+    events.on('zones:z1', ordinary);
+    events.followEvery('zones', ['z1', 'z2'], jest.fn());
+    events.unfollowAll();
+    expect(events.kinds()).toEqual([]);
+    expect(events.emit('zones:z1', 'x')).toBe(true);
+    expect(ordinary).toHaveBeenCalledWith('x');
   });
 });
