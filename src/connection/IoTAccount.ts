@@ -4,7 +4,6 @@ import { randomUUID } from 'expo-crypto';
 import { authenticated, authenticating, cleanup_data, closed, logout as logoutAction } from '../store/accountActions';
 import * as T from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
-import { isRouteName, type RouteName } from '../store/routeNames';
 import { setCurrentSession, type AnyDispatch, type SessionHandle } from '../store/sessionRegistry';
 import { isRecord, type Dict } from '../store/types';
 import { logger } from '../settings/logger';
@@ -24,6 +23,16 @@ import {
 import { changeConnection, changeConnectionContext, getConnectionContext } from './connectionContext';
 import { LiveRouter, VALUE_REPORTS } from './liveRouting';
 import { permission, type PermissionHolder } from './permissions';
+import {
+  MAIN_PAGE,
+  applyConfig,
+  credentialsOf,
+  given,
+  pageTarget,
+  socketUrlOf,
+  type PageTarget,
+  type SessionConfig,
+} from './sessionConfig';
 import { sessionStore } from './sessionStore';
 import { CONNECT_FAILURE } from './transport/closeCodes';
 import type { Credentials } from './transport/loginData';
@@ -31,37 +40,6 @@ import { reactToTransport } from './transportReactions';
 import { setModalMessage } from './uiActions';
 import { WebSocketConnection, type TransportEvents } from './WebSocketConnection';
 import { post } from './webapi';
-
-export { LOAD_RETRY_MS, UNREADABLE_LOADS_BEFORE_MESSAGE } from './bulkLoad';
-
-/** The page to show once the bulk load ends, as a caller names it: a route name, or a route with its arguments. */
-export type GoToPage = string | { screen: string; args?: Dict };
-
-/** The page to show once the bulk load ends, checked. */
-export interface PageTarget {
-  screen: RouteName;
-  args?: Dict;
-}
-
-/** What the sign-in screens and the connectivity monitor hand to the session. */
-export interface SessionConfig {
-  url?: string;
-  protocol?: string;
-  server?: string;
-  port?: number | string;
-  rest_api_url?: string;
-  username?: string;
-  password?: string;
-  token?: string;
-  email?: string;
-  org_name?: string;
-  org_id?: string;
-  go_to_page?: GoToPage;
-  login_token?: string;
-  admin?: boolean;
-  user?: Dict;
-  [field: string]: unknown;
-}
 
 /** The session's events: the connection's own, and those of the session's life. */
 export interface SessionEvents extends TransportEvents {
@@ -77,26 +55,9 @@ export const ALLOWED_RECONNECTIONS = 100000;
 // The one session of the process.
 let session: IoTAccount | undefined;
 
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** A value of the login answer that should be text: text as it came, anything else as its text. */
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : value === undefined || value === null ? undefined : String(value);
-}
-
-const MAIN_PAGE: PageTarget = { screen: T.MAIN_UI };
-
-/** The page a caller asked for, checked where it enters: a name that is no route becomes the main screen. */
-function pageTarget(screen: unknown, args?: Dict): PageTarget {
-  if (isRouteName(screen)) return { screen, args };
-  logger.warn('IoTAccount:[loadData]:> the page to return to names no screen', screen);
-  return MAIN_PAGE;
-}
-
-function pageOf(page: GoToPage): PageTarget {
-  return typeof page === 'string' ? pageTarget(page) : pageTarget(page.screen, page.args);
 }
 
 const DATA_FIELDS = [
@@ -245,11 +206,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
 
   constructor(config: SessionConfig, max_retries = ALLOWED_RECONNECTIONS) {
     super();
-    const url =
-      config.url ??
-      (config.protocol && config.server && config.port
-        ? `${config.protocol}://${config.server}:${config.port}`
-        : undefined);
+    const url = socketUrlOf(config);
     const admin = config.admin === true && config.user?.admin_loggin_allowed === true;
     this.transport = new WebSocketConnection(url, () => Promise.resolve(randomUUID()), max_retries, admin);
     this.transport.valueReports = VALUE_REPORTS;
@@ -301,33 +258,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
 
   /** Applies a configuration; values that are absent or empty keep what the session has. */
   updateConfig(config: SessionConfig = {}): this {
-    const port = given(config.port) ? config.port! : given(this.port) ? this.port : DEFAULT_IOT_SERVER_PORT;
-
-    if (given(config.server)) this.rest_api_url = `https://${config.server}:${port}`;
-    else if (given(config.rest_api_url)) this.rest_api_url = config.rest_api_url;
-
-    const serverChanged = given(config.server) && config.server !== this.server;
-    if (this.rest_api_url && (serverChanged || String(port) !== String(this.port))) {
-      this.url = this.rest_api_url.replace('http', 'ws');
-    }
-
-    if (given(config.server)) this.server = config.server;
-    this.port = port;
-
-    this.username = given(config.username) ? config.username : given(this.username) ? this.username : undefined;
-    for (const field of ['password', 'token', 'email', 'org_name', 'org_id'] as const) {
-      this[field] = given(config[field]) ? String(config[field]) : given(this[field]) ? this[field] : '';
-    }
-    this.login_token = given(config.login_token) ? config.login_token : this.login_token;
-    if (given(config.go_to_page)) this.go_to_page = pageOf(config.go_to_page!);
-    if (!given(this.url) && given(config.url)) this.url = config.url;
-    if (!isRecord(this.settings)) this.settings = { units: 'metric' };
-
-    // Fresh credentials replace a stored login token.
-    if ((given(config.org_id) && given(config.password)) || (given(config.username) && given(config.password))) {
-      this.login_token = undefined;
-    }
-    if (!given(config.username)) this.server = undefined;
+    applyConfig(this, config);
     return this;
   }
 
@@ -405,11 +336,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
 
   /** The credentials of the next login: a login link's, a login token, or user and password. */
   credentials(): Credentials {
-    if (given(this.email) && given(this.org_id) && given(this.password)) {
-      return { auth: 'serviceregistry', email: this.email, org_id: this.org_id, password: this.password };
-    }
-    if (given(this.login_token) && given(this.url)) return { auth: 'token', token: this.login_token };
-    return { username: this.username, password: this.password };
+    return credentialsOf(this);
   }
 
   /** Logs in when not connected. */
