@@ -2,7 +2,7 @@ import React from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setModalMessage } from '../connection/uiActions';
+import { setModalMessage } from '../store/uiActions';
 import type { AppDispatch } from '../store';
 import type { RootState } from '../store/reducers';
 import { PROXY_CONTEXT, selectConnectionContext } from '../store/reducers/connection';

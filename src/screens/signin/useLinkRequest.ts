@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { setModalMessage } from '../../connection/uiActions';
+import { setModalMessage } from '../../store/uiActions';
 import { requestLoginLink, type Organization } from '../../domain/signIn';
 import { EMAIL_MAX, typingField } from '../../domain/signInFields';
 import { linkRequestMessage } from './linkRequestMessages';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { LoginLinkArgs } from '../../app/loginLink';
-import { setModalMessage } from '../../connection/uiActions';
+import { setModalMessage } from '../../store/uiActions';
 import { signInWithLoginLink } from '../../domain/signIn';
 import type { RootState } from '../../store/reducers';
 import { goto_page } from '../../store/routeActions';
