@@ -64,8 +64,9 @@ export function storedRecord(map: RecordMap, uuid: string): EntityRecord | undef
 
 /**
  * A copy of a record map with one record put in (its key keeps its place); a copy this batch
- * of live events already made takes it in place. Copying key by key is about twice as fast
- * as a spread for maps of many thousand records.
+ * of live events already made takes it in place. Copying over the key list is about twice as
+ * fast as a spread for maps of many thousand records, and a little faster than `for...in`,
+ * which looks each key up again before visiting it.
  */
 export function withRecord(map: RecordMap, uuid: string, record: EntityRecord): RecordMap {
   if (isDraft(map)) {
@@ -73,7 +74,8 @@ export function withRecord(map: RecordMap, uuid: string, record: EntityRecord): 
     return map;
   }
   const next: RecordMap = {};
-  for (const key in map) next[key] = map[key];
+  const keys = Object.keys(map);
+  for (let at = 0; at < keys.length; at++) next[keys[at]] = map[keys[at]];
   next[uuid] = record;
   return asDraft(next);
 }
