@@ -66,20 +66,51 @@ async function timeClick(page: Page, selector: string, ready: string): Promise<n
 
 /**
  * Resolves with the wall-clock times of the first frame in which the switch shows `want` (the
- * frame callback that finds it, before that frame is painted) and of the frame after it.
+ * frame callback that finds it, before that frame is painted) and of the frame after it; with
+ * them, when the page last received a socket message before the switch changed (`arrived`, see
+ * `markSocketMessages`) and when the switch's attribute was written (`redrawn`).
  */
-function switchShows(page: Page, selector: string, want: 'true' | 'false'): Promise<{ seen: number; next: number }> {
+function switchShows(
+  page: Page,
+  selector: string,
+  want: 'true' | 'false',
+): Promise<{ seen: number; next: number; arrived: number; redrawn: number }> {
   return page.evaluate(`new Promise((resolveSeen) => {
+    const wall = (at) => performance.timeOrigin + at;
+    performance.clearMarks('socket-message');
+    let redrawn = 0;
+    let arrived = 0;
+    const watcher = new MutationObserver(() => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (redrawn === 0 && element && element.getAttribute('aria-checked') === ${JSON.stringify(want)}) {
+        redrawn = wall(performance.now());
+        const marks = performance.getEntriesByName('socket-message');
+        arrived = marks.length > 0 ? wall(marks[marks.length - 1].startTime) : 0;
+      }
+    });
+    watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'], childList: true });
     const check = () => {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (element && element.getAttribute('aria-checked') === ${JSON.stringify(want)}) {
-        const seen = performance.timeOrigin + performance.now();
-        requestAnimationFrame(() => resolveSeen({ seen, next: performance.timeOrigin + performance.now() }));
+        const seen = wall(performance.now());
+        watcher.disconnect();
+        requestAnimationFrame(() => resolveSeen({ seen, next: wall(performance.now()), arrived, redrawn: redrawn || seen }));
       } else requestAnimationFrame(check);
     };
     check();
   })`);
 }
+
+/** Marks each socket message the page receives ("socket-message"), before the app handles it. */
+const markSocketMessages = `(() => {
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => performance.mark('socket-message'));
+    }
+  };
+})()`;
 
 const byLabel = (label: string) => `[aria-label="${label.replace(/"/g, '\\"')}"]`;
 
@@ -131,6 +162,7 @@ async function signedIn(browser: Browser, webRoot: string, building: Building) {
     ignoreHTTPSErrors: true,
     baseURL: `http://localhost:${webPort}`,
   });
+  await context.addInitScript(markSocketMessages);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('tab', { name: 'User / Password' }).click();
@@ -197,6 +229,7 @@ async function eventTimes(page: Page, sim: Simulator, building: Building) {
     .then((id) => id!.replace(/^group-/, ''));
   const times: number[] = [];
   const nextFrameTimes: number[] = [];
+  const parts = { toArrival: [] as number[], toRedraw: [] as number[], toFrame: [] as number[] };
   for (let event = 0; event < EVENTS; event += 1) {
     const switchSelector = `[role="switch"]${byLabel(`${lights} lights`)}`;
     const before = await page.locator(switchSelector).getAttribute('aria-checked');
@@ -207,8 +240,13 @@ async function eventTimes(page: Page, sim: Simulator, building: Building) {
     const frames = await seen;
     times.push(frames.seen - sent);
     nextFrameTimes.push(frames.next - sent);
+    if (frames.arrived > 0) {
+      parts.toArrival.push(frames.arrived - sent);
+      parts.toRedraw.push(frames.redrawn - frames.arrived);
+    }
+    parts.toFrame.push(frames.seen - frames.redrawn);
   }
-  return { times, nextFrameTimes };
+  return { times, nextFrameTimes, parts };
 }
 
 const FRAME_MS = 1000 / 60;
@@ -248,6 +286,9 @@ async function main() {
         `${'  p95 beside one frame'.padEnd(44)} ${percentile(events.times, 95).toFixed(1)} ms  (target <= ${FRAME_MS.toFixed(1)} ms)`,
       );
       report('  the same, to the frame after it', events.nextFrameTimes);
+      report('  control request to the socket message', events.parts.toArrival);
+      report('  socket message to the redrawn switch', events.parts.toRedraw);
+      report('  redrawn switch to the frame that shows it', events.parts.toFrame);
     } finally {
       await large.close();
     }

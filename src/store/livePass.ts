@@ -6,15 +6,15 @@ import type { Action } from './types';
 
 // Every live event of the server (value reports, status frames, record updates, removals,
 // new records) takes one path into the store: it waits in one queue, in the order it
-// arrived. An event that finds the queue quiet (no batch since the last drawn frame) is
-// applied in a microtask, so a lone status change reaches the screen in the frame it arrived
-// in; events that come while a batch's frame is pending wait for that frame and go as one
-// batch. The queue is also applied at once before any other action is dispatched or anyone
-// reads the store. Within a batch each event
-// runs as it would alone, against the store as the events before it left it, but each
-// record map is copied once per batch rather than once per event (see reducers/drafts), and
-// the store's subscribers hear of the batch once, after its last event. Operations marked
-// `mergeable` of one sort that wait back to back, nothing else between them, run as one.
+// arrived. Where frames are drawn, an event that finds the queue quiet (no batch since the
+// last drawn frame) is applied in a microtask, so a lone status change reaches the screen
+// in the next frame; events that come while a batch's frame is pending wait for that frame
+// and go as one batch. The queue is also applied at once before any other action is
+// dispatched or anyone reads the store. Within a batch each event runs as it would alone,
+// against the store as the events before it left it, but each record map is copied once per
+// batch rather than once per event (see reducers/drafts), and the store's subscribers hear
+// of the batch once, after its last event. Operations marked `mergeable` of one sort that
+// wait back to back, nothing else between them, run as one.
 
 const LIVE_EVENT = 'LIVE_EVENT';
 
@@ -160,7 +160,8 @@ export const livePass: StoreEnhancer = (createStore) => (reducer, preloadedState
 
   function schedule(): void {
     if (soon || frame !== undefined || timer !== undefined) return;
-    if (!quiet) {
+    // Without drawn frames (no screen) there is no frame to make: the events wait for the next turn.
+    if (!quiet || !frames()) {
       watchFrames();
       return;
     }

@@ -1,6 +1,6 @@
 import type { EntityRecord, GroupsState } from '../../store/reducers/collectionTypes';
 import type { RootState } from '../../store/reducers';
-import { getGroupsByScene, getLocationByZone, getSceneByGroup, getZoneByScene } from './lookups';
+import { getGroupsByScene, getLocationByZone, getSceneByGroup, getZoneByScene, getZonesByLocation } from './lookups';
 
 // What a list of cards needs of the store, shaped so that a change to one card's records leaves
 // the list's own answer unchanged: lists hand over uuids, each card reads its own records. The
@@ -37,6 +37,18 @@ export function getGroupUuidsByScene(groups: GroupsState, sceneUuid: string | un
   if (!sceneUuid) return NO_UUIDS;
   const fresh = getGroupsByScene(groups, sceneUuid).map((group) => group.uuid);
   return stableUuids(sceneGroupUuids, sceneUuid, fresh);
+}
+
+const locationZoneUuids = new Map<string, Uuids>();
+
+/**
+ * Uuids of the location's zones, in `zone_uuids` order: the same list until a zone joins,
+ * leaves or moves, whatever the zones' own fields do.
+ */
+export function getZoneUuidsByLocation(state: Pick<RootState, 'zones'>, locationUuid: string | undefined): Uuids {
+  if (!locationUuid) return NO_UUIDS;
+  const fresh = getZonesByLocation(state, locationUuid).map((zone) => zone.uuid);
+  return stableUuids(locationZoneUuids, locationUuid, fresh);
 }
 
 const favoriteUuidsCache = new Map<string, Uuids>();

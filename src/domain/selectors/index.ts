@@ -3,7 +3,13 @@
 
 export { getDetails } from '../details';
 export { getBuildingTemperature } from './buildingTemperature';
-export { getFavoriteGroupUuids, getGroupPlace, getGroupUuidsByScene, type GroupPlace } from './cardSelectors';
+export {
+  getFavoriteGroupUuids,
+  getGroupPlace,
+  getGroupUuidsByScene,
+  getZoneUuidsByLocation,
+  type GroupPlace,
+} from './cardSelectors';
 export {
   getDevicesByGateway,
   getDevicesByGroup,

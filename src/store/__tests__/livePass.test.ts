@@ -118,3 +118,25 @@ test('without drawn frames (a hidden page) waiting events are still applied by t
     jest.useRealTimers();
   }
 });
+
+test('without any frames (no screen) events wait for the next turn and go together', async () => {
+  restoreFrames();
+  const scope = globalThis as Record<string, unknown>;
+  const saved = { request: scope.requestAnimationFrame, cancel: scope.cancelAnimationFrame };
+  delete scope.requestAnimationFrame;
+  delete scope.cancelAnimationFrame;
+  try {
+    const { heard, store, receive } = liveStore();
+    receive();
+    await Promise.resolve();
+    receive();
+    expect(heard.times).toBe(0);
+    await settleMicrotasks();
+    expect(heard.times).toBe(1);
+    expect(store.getState().count).toBe(2);
+  } finally {
+    scope.requestAnimationFrame = saved.request;
+    scope.cancelAnimationFrame = saved.cancel;
+    restoreFrames = installFrames();
+  }
+});

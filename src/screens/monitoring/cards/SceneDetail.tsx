@@ -56,18 +56,24 @@ const SceneGroupCard = memo(function SceneGroupCard({
   is_admin,
   dispatch,
 }: SceneGroupCardProps) {
-  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid]);
-  if (!group) return null;
-  logger.debug('GroupInScene:>', group);
+  // The card reads the group itself: this row hands over the uuid and the group's permission
+  // level, which a status report leaves as it was, so the report redraws the card's inside only.
+  const known = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
+  const permission = useSelector((state: RootState) => {
+    const group = state.groups.groups_by_uuid[uuid];
+    return group ? scenePermission(scene.iotaccount, location, zone, group, scene) : undefined;
+  });
+  if (!known) return null;
+  logger.debug('GroupInScene:>', uuid);
   return (
     <GroupItem
-      {...group}
+      uuid={uuid}
       is_admin={is_admin}
       dispatch={dispatch}
       zone_name={zone?.name}
       full_address={location?.name}
       scene_name={scene.name}
-      permission={scenePermission(scene.iotaccount, location, zone, group, scene)}
+      permission={permission}
     />
   );
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -21,14 +21,15 @@ import { fahrenheit, useTemperatureUnit, type TemperatureUnit } from '../indicat
 import { LocalTime } from './LocalTime';
 import { shortLocationName } from './locationName';
 import { OutlinedButton } from './OutlinedButton';
-import { ADD_LOCATION, ZoneRow } from './ZoneRow';
+import { ZoneList } from './ZoneList';
+import { ADD_LOCATION } from './ZoneRow';
 
 export type LocationCardProps = EntityRecord & {
   /** The user's administrator role: edit, gateways and new-zone buttons. */
   is_admin?: boolean;
   /**
-   * Zone rows drawn in the card's first frame; the rest follow in the next. A card that starts
-   * below the screen needs few.
+   * Zone rows drawn in the card's first frame; the rest follow as the list scrolls near them.
+   * A card that starts below the screen needs few.
    */
   zonesFirstDrawn?: number;
 };
@@ -63,7 +64,6 @@ function LocationHeadView(props: LocationCardProps) {
   const store = useStore<RootState>();
   const unit = useTemperatureUnit();
   const { fontScale } = useWindowDimensions();
-  const zones = useSelector((state: RootState) => getZonesByLocation(state, uuid));
   const average = useSelector((state: RootState) => getBuildingTemperature(state, uuid));
   const details = getDetails(location);
 
@@ -77,7 +77,10 @@ function LocationHeadView(props: LocationCardProps) {
   }, [dispatch, store]);
 
   const editLocation = () => dispatch(goto_page(EDIT_LOCATION, { ...location, component_type: 'location' }));
-  const openGateways = () => dispatch(goto_page(GATEWAYS, { location: { ...location, zones, is_admin }, dispatch }));
+  const openGateways = () => {
+    const zones = getZonesByLocation(store.getState(), uuid);
+    dispatch(goto_page(GATEWAYS, { location: { ...location, zones, is_admin }, dispatch }));
+  };
 
   return (
     <>
@@ -143,48 +146,14 @@ function LocationFootView(props: LocationCardProps) {
   return <OutlinedButton label="ADD ZONE" icon="plus-square-o" onPress={addZone} style={styles.sectionButton} />;
 }
 
-/** One zone inside a location's card, with the line above it. */
-function LocationZoneView({
-  zone,
-  first,
-  is_admin = false,
-}: {
-  zone: EntityRecord;
-  first: boolean;
-  is_admin?: boolean;
-}) {
-  return (
-    <>
-      {!first || is_admin ? <View style={styles.separator} /> : null}
-      <ZoneRow {...zone} is_admin={is_admin} />
-    </>
-  );
-}
-
 export const LocationHead = memo(LocationHeadView);
 export const LocationFoot = memo(LocationFootView);
-export const LocationZone = memo(LocationZoneView);
 
 function LocationCardView({ zonesFirstDrawn = ZONES_FIRST_DRAWN, ...props }: LocationCardProps) {
-  const { is_admin } = props;
-  const zones = useSelector((state: RootState) => getZonesByLocation(state, props.uuid));
-  // The first frame draws the rows a screen can hold; the rest of the zones follow in the next.
-  const [allDrawn, setAllDrawn] = useState(false);
-  const tooMany = zones.length > zonesFirstDrawn;
-  useEffect(() => {
-    if (allDrawn || !tooMany) return undefined;
-    const frame = requestAnimationFrame(() => setAllDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, [allDrawn, tooMany]);
-  const drawn = allDrawn ? zones : zones.slice(0, zonesFirstDrawn);
   return (
     <View style={styles.card}>
       <LocationHead {...props} />
-      <View style={styles.zones}>
-        {drawn.map((zone, index) => (
-          <LocationZone key={zone.uuid} zone={zone} first={index === 0} is_admin={is_admin} />
-        ))}
-      </View>
+      <ZoneList locationUuid={props.uuid} is_admin={props.is_admin} firstDrawn={zonesFirstDrawn} />
       <LocationFoot {...props} />
     </View>
   );
@@ -224,6 +193,4 @@ const styles = StyleSheet.create({
   },
   editPressed: { backgroundColor: 'rgba(255, 255, 255, 0.32)' },
   sectionButton: { alignSelf: 'flex-start', marginHorizontal: box.margin_normal, marginTop: box.padding_sm },
-  zones: { marginTop: box.margin_xs / 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: color.grayLight },
 });

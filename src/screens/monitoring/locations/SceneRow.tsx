@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -14,10 +13,9 @@ import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
-import { box, color, font, InfoStrip, Picker, styles as shared, SwipeRow, type SwipeAction } from '../../../theme';
-import { LevelStatus } from '../indicators';
+import { box, color, font, InfoStrip, Picker, styles as shared, type SwipeAction } from '../../../theme';
 import { HealthBadge } from './HealthBadge';
-import { RowButton } from './RowButton';
+import { PlaceRow } from './PlaceRow';
 import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
 import { ADD_LOCATION } from './ZoneRow';
 
@@ -103,34 +101,19 @@ function SceneRowView(props: SceneRowProps) {
 
   return (
     <View style={styles.container}>
-      <SwipeRow leftActions={leftActions} rightActions={rightActions}>
-        <View style={[styles.card, adminMode && styles.cardOverStrip]}>
-          <RowButton
-            label={String(name ?? '')}
-            busy={pending}
-            onPress={openScene}
-            style={styles.body}
-            pressedStyle={styles.pressed}
-          >
-            <View style={styles.names}>
-              <Text numberOfLines={1} style={styles.name}>
-                {name}
-              </Text>
-              {visible ? <LevelStatus level="scene" uuid={uuid} temperature={scene.temperature} /> : null}
-            </View>
-            {pending ? (
-              <ActivityIndicator
-                size="small"
-                color={color.blue}
-                style={styles.spinner}
-                testID="scene-pending"
-                accessibilityLabel={`${String(name ?? '')}, action in progress`}
-              />
-            ) : (
-              <FontAwesome name="chevron-right" size={12} color={color.blueLight} style={styles.spinner} />
-            )}
-          </RowButton>
-          {entries.length > 0 ? (
+      <PlaceRow
+        level="scene"
+        uuid={uuid}
+        name={String(name ?? '')}
+        temperature={scene.temperature}
+        showStatus={visible}
+        onPress={openScene}
+        pending={pending}
+        leftActions={leftActions}
+        rightActions={rightActions}
+        overStrip={adminMode}
+        aside={
+          entries.length > 0 ? (
             <Picker ellipsis accessibilityLabel={`Actions of ${name}`} onValueChange={runAction} style={styles.menu}>
               {entries.map((entry) => (
                 <Picker.Item
@@ -141,9 +124,9 @@ function SceneRowView(props: SceneRowProps) {
                 />
               ))}
             </Picker>
-          ) : null}
-        </View>
-      </SwipeRow>
+          ) : null
+        }
+      />
       {adminMode ? (
         <InfoStrip parentClass>
           <Text style={shared.text_xs_gray_semibold}>{`${groupCount} ${groupCount === 1 ? 'group' : 'groups'}`}</Text>
@@ -159,21 +142,6 @@ export const SceneRow = memo(SceneRowView);
 
 const styles = StyleSheet.create({
   container: { marginHorizontal: box.margin_normal },
-  card: {
-    ...StyleSheet.flatten(shared.whiteBox),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: box.padding_xs,
-    marginBottom: box.margin_normal,
-    zIndex: 1,
-  },
-  // The admin strip below starts under the card.
-  cardOverStrip: { marginBottom: 0 },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 4 },
-  pressed: { backgroundColor: color.bgFormGroup },
-  names: { flex: 1 },
-  name: { fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black, marginBottom: 2 },
-  spinner: { marginHorizontal: box.margin_xs },
   menu: { marginLeft: 4 },
   // Grey rather than faded: a faded label would fall below a readable contrast on the white sheet.
   pendingLabel: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -13,12 +12,11 @@ import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
-import { box, color, font, styles as shared, SwipeRow, type SwipeAction } from '../../../theme';
-import { LevelStatus } from '../indicators';
+import { box, color, styles as shared, type SwipeAction } from '../../../theme';
 import { AlarmIndicator } from './AlarmIndicator';
 import { alarmVerb } from './alarmClass';
 import { HealthBadge } from './HealthBadge';
-import { RowButton } from './RowButton';
+import { PlaceRow } from './PlaceRow';
 
 export type ZoneRowProps = EntityRecord & {
   /** The user's administrator role (creation and gateway buttons; the scene count and health). */
@@ -100,27 +98,26 @@ function ZoneRowView(props: ZoneRowProps) {
   ];
 
   return (
-    <SwipeRow leftActions={leftActions} rightActions={rightActions}>
-      <View style={styles.row}>
-        <View style={styles.main}>
-          <RowButton label={String(name ?? '')} onPress={openZone} style={styles.body} pressedStyle={styles.pressed}>
-            <View style={styles.names}>
-              <Text numberOfLines={1} style={styles.name}>
-                {name}
-              </Text>
-              {visible ? <LevelStatus level="zone" uuid={uuid} temperature={zone.temperature} /> : null}
-            </View>
-            {sceneCount === 0 ? <Text style={[shared.text_xs_gray, styles.empty]}>No Scenes added yet.</Text> : null}
-            <FontAwesome name="chevron-right" size={12} color={color.blueLight} style={styles.chevron} />
-          </RowButton>
-          {is_admin ? (
-            <View style={styles.admin}>
-              <Text style={shared.text_xs_gray_semibold}>{`${sceneCount} Scenes`}</Text>
-              <HealthBadge level="zone" uuid={uuid} />
-            </View>
-          ) : null}
-        </View>
-        {visible ? (
+    <PlaceRow
+      level="zone"
+      uuid={uuid}
+      name={String(name ?? '')}
+      temperature={zone.temperature}
+      showStatus={visible}
+      onPress={openZone}
+      leftActions={leftActions}
+      rightActions={rightActions}
+      note={sceneCount === 0 ? <Text style={[shared.text_xs_gray, styles.empty]}>No Scenes added yet.</Text> : null}
+      details={
+        is_admin ? (
+          <View style={styles.admin}>
+            <Text style={shared.text_xs_gray_semibold}>{`${sceneCount} Scenes`}</Text>
+            <HealthBadge level="zone" uuid={uuid} />
+          </View>
+        ) : null
+      }
+      aside={
+        visible ? (
           <AlarmIndicator
             state={zone.state}
             status={zone.status}
@@ -128,9 +125,9 @@ function ZoneRowView(props: ZoneRowProps) {
             onClick={pressAlarm}
             accessibilityLabel={`Alarm of ${name}`}
           />
-        ) : null}
-      </View>
-    </SwipeRow>
+        ) : null
+      }
+    />
   );
 }
 
@@ -138,20 +135,6 @@ function ZoneRowView(props: ZoneRowProps) {
 export const ZoneRow = memo(ZoneRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: box.padding_xs,
-    paddingLeft: box.padding_sm,
-    paddingRight: box.padding_xs,
-    backgroundColor: color.white,
-  },
-  main: { flex: 1, marginRight: box.margin_xs },
-  body: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderRadius: 4 },
-  pressed: { backgroundColor: color.bgFormGroup },
-  names: { flex: 1 },
-  name: { fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black, marginBottom: 2 },
   empty: { marginLeft: box.margin_xs },
-  chevron: { marginLeft: box.margin_xs },
   admin: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
 });

@@ -1,8 +1,7 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
@@ -12,29 +11,44 @@ import { LocationCard, ZONES_FIRST_DRAWN } from '../locations/LocationCard';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { ADD_LOCATION } from '../locations/ZoneRow';
 
-const keyOf = (location: EntityRecord) => location.uuid;
+// Zone rows a card below the first draws in its first frame: it starts near the bottom of the screen.
+const ZONES_FIRST_DRAWN_BELOW = 2;
+
+const keyOf = (uuid: string) => uuid;
+
+/** One location of the list, read from the store by its uuid; nothing while its record is missing. */
+const LocationItem = memo(function LocationItem({
+  uuid,
+  isAdmin,
+  zonesFirstDrawn,
+}: {
+  uuid: string;
+  isAdmin: boolean;
+  zonesFirstDrawn: number;
+}) {
+  const location = useSelector((state: RootState) => state.locations.locations_by_uuid[uuid]);
+  if (!location) return null;
+  return <LocationCard {...location} is_admin={isAdmin} zonesFirstDrawn={zonesFirstDrawn} />;
+});
 
 /**
  * The Locations tab: every location of the organization, in the server's order. The list draws
- * the cards near the screen, and a card below the first draws few zones in its first frame.
+ * the cards near the screen, and each card's zone list draws the rows near the screen, so the
+ * first frame holds what fits on the screen whatever the size of the building.
  */
 export function LocationList() {
   const dispatch = useDispatch<AnyDispatch>();
-  const locations = useSelector((state: RootState) => state.locations);
+  const uuids = useSelector((state: RootState) => state.locations.location_uuids);
   const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  logger.debug('LOCATIONS:>', locations.location_uuids.length);
+  logger.debug('LOCATIONS:>', uuids.length);
 
-  const records = React.useMemo(
-    () =>
-      locations.location_uuids
-        .map((uuid) => locations.locations_by_uuid[uuid])
-        .filter((location): location is EntityRecord => location !== undefined),
-    [locations.location_uuids, locations.locations_by_uuid],
-  );
-
-  const renderLocation: ListRenderItem<EntityRecord> = useCallback(
+  const renderLocation: ListRenderItem<string> = useCallback(
     ({ item, index }) => (
-      <LocationCard {...item} is_admin={isAdmin} zonesFirstDrawn={index === 0 ? ZONES_FIRST_DRAWN : 2} />
+      <LocationItem
+        uuid={item}
+        isAdmin={isAdmin}
+        zonesFirstDrawn={index === 0 ? ZONES_FIRST_DRAWN : ZONES_FIRST_DRAWN_BELOW}
+      />
     ),
     [isAdmin],
   );
@@ -44,7 +58,7 @@ export function LocationList() {
   return (
     <FlatList
       testID="locations-list"
-      data={records}
+      data={uuids}
       keyExtractor={keyOf}
       renderItem={renderLocation}
       contentContainerStyle={styles.list}

@@ -1,0 +1,96 @@
+import { useMemo } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import type { Store } from 'redux';
+
+import { setModalMessage } from '../../../connection/uiActions';
+import { getGroupPlace } from '../../../domain/selectors';
+import type { RootState } from '../../../store/reducers';
+import { goto_page } from '../../../store/routeActions';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { color, type SwipeAction } from '../../../theme';
+import { favoritePressCounts } from './favoritePress';
+import { deleteGroup, toggleFavoriteGroup } from './groupActions';
+
+export interface GroupSwipeActions {
+  leftActions: SwipeAction[];
+  rightActions: SwipeAction[];
+  /** The group is one of the user's favourites. */
+  isFavorite: boolean;
+}
+
+/** What the buttons do, with the group as the store holds it at the press. */
+function pressHandlers(store: Store<RootState>, uuid: string, dispatch: AnyDispatch) {
+  const current = () => store.getState().groups.groups_by_uuid[uuid];
+
+  const confirmDelete = () => {
+    const group = current();
+    if (!group) return;
+    const name = typeof group.name === 'string' ? group.name : '';
+    dispatch(
+      setModalMessage({
+        title: `Are you sure you want to remove the group "${name}" from the scene?`,
+        cancelButton: () => dispatch(setModalMessage()),
+        deleteButton: () => {
+          deleteGroup(dispatch, group);
+          dispatch(setModalMessage());
+        },
+      }),
+    );
+  };
+
+  const pressFavorite = () => {
+    const group = current();
+    if (group && favoritePressCounts()) toggleFavoriteGroup(dispatch, group);
+  };
+
+  const openDevices = () => {
+    const group = current();
+    if (!group) return;
+    const { location } = getGroupPlace(store.getState(), uuid);
+    dispatch(goto_page('GroupView', { uuid, group: { ...group }, location }));
+  };
+
+  return { confirmDelete, pressFavorite, openDevices };
+}
+
+/**
+ * The swipe actions of a group card: delete (not in the Favorites tab), star, devices and edit.
+ * They read the group as the store holds it when pressed, so a status report about the group
+ * leaves them, and the swipe row around the card, as they were.
+ */
+export function useGroupSwipeActions(
+  uuid: string,
+  favorite: boolean | undefined,
+  dispatch: AnyDispatch,
+): GroupSwipeActions {
+  const store = useStore<RootState>();
+  const isFavorite = useSelector((state: RootState) => state.favorites.favorite_uuids.includes(uuid));
+  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
+
+  return useMemo(() => {
+    const { confirmDelete, pressFavorite, openDevices } = pressHandlers(store, uuid, dispatch);
+    const leftActions: SwipeAction[] = [
+      {
+        condition: !favorite && adminMode,
+        icon: 'trash-o',
+        iconColor: color.red,
+        text: 'Delete',
+        borderLess: true,
+        exec: confirmDelete,
+      },
+    ];
+    const rightActions: SwipeAction[] = [
+      {
+        condition: true,
+        icon: isFavorite ? 'star' : 'star-o',
+        iconColor: isFavorite ? color.orange : color.grayDark,
+        text: 'Favorite',
+        accessibilityLabel: isFavorite ? 'Remove from favorites' : 'Add to favorites',
+        exec: pressFavorite,
+      },
+      { condition: adminMode, icon: 'list', text: 'Devices', exec: openDevices },
+      { condition: adminMode, icon: 'pencil', text: 'Edit', exec: () => dispatch(goto_page('GroupWizard', { uuid })) },
+    ];
+    return { leftActions, rightActions, isFavorite };
+  }, [store, uuid, favorite, dispatch, isFavorite, adminMode]);
+}
