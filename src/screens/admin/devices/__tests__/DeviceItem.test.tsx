@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UPDATE_DEVICE_SUCCESS } from '../../../../store/entityActionTypes';
+import { LEAVE_RECHECK_MS } from '../calibration';
 import { color } from '../../../../theme/color';
 import {
   adminSession,
@@ -13,6 +14,7 @@ import {
   draw,
   gateway,
   GatewayScreen,
+  pathOf,
   runSwipeAction,
   swipeActionNames,
   type FakeHttp,
@@ -152,5 +154,31 @@ describe('leaving while a device calibrates', () => {
     await act(async () => view.unmount());
     expect(calibrationRequests(http)).toEqual(['POST /devices/D2/calibrate/stop']);
     await act(async () => release());
+  });
+
+  test('leaving while a start is still on its way sends the stop once the start has answered', async () => {
+    let release: () => void = () => undefined;
+    http = adminSession(
+      (request) =>
+        new Promise((resolve) => {
+          if (pathOf(request) === '/devices/D1/calibrate/start') release = () => resolve(answer({}));
+          else resolve(answer({}));
+        }),
+    );
+    const store = devicesStore([device('D1')]);
+    const view = await draw(store, <GatewayScreen />);
+    await runSwipeAction('Start calibrating D1');
+    // The device's "calibrating" report comes before the start's answer.
+    await act(async () => {
+      store.dispatch({
+        type: UPDATE_DEVICE_SUCCESS,
+        payload: { ...store.getState().devices.devices_by_uuid.D1, state: 'calibrating' },
+      });
+    });
+    await act(async () => view.unmount());
+    expect(calibrationRequests(http)).toEqual(['POST /devices/D1/calibrate/start']);
+    await act(async () => release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, LEAVE_RECHECK_MS * 2)));
+    expect(calibrationRequests(http)).toEqual(['POST /devices/D1/calibrate/start', 'POST /devices/D1/calibrate/stop']);
   });
 });
