@@ -77,15 +77,16 @@ function switchShows(
 ): Promise<{ seen: number; next: number; arrived: number; redrawn: number }> {
   return page.evaluate(`new Promise((resolveSeen) => {
     const wall = (at) => performance.timeOrigin + at;
-    performance.clearMarks('socket-message');
     let redrawn = 0;
     let arrived = 0;
     const watcher = new MutationObserver(() => {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (redrawn === 0 && element && element.getAttribute('aria-checked') === ${JSON.stringify(want)}) {
-        redrawn = wall(performance.now());
-        const marks = performance.getEntriesByName('socket-message');
+        const now = performance.now();
+        redrawn = wall(now);
+        const marks = performance.getEntriesByName('socket-message').filter((mark) => mark.startTime <= now);
         arrived = marks.length > 0 ? wall(marks[marks.length - 1].startTime) : 0;
+        performance.clearMarks('socket-message');
       }
     });
     watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-checked'], childList: true });
