@@ -25,21 +25,23 @@ interface FavoriteCellProps {
 }
 
 /**
- * One favourite: reads its own group and the places it sits in, so a report about the group
- * redraws this cell alone. A group whose scene, zone or location is missing keeps absent names
- * and no permission.
+ * One favourite: hands its card the group's uuid, places and permission level, which a status
+ * report leaves as they were, so the report redraws the inside of this card alone. A group
+ * whose scene, zone or location is missing keeps absent names and no permission.
  */
 const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispatch }: FavoriteCellProps) {
-  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid]);
+  const known = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
   const { scene, zone, location } = useSelector((state: RootState) => getGroupPlace(state, uuid));
-  if (!group) return null;
-  const level =
-    typeof session?.permission === 'function' && location && zone
+  const level = useSelector((state: RootState) => {
+    const group = state.groups.groups_by_uuid[uuid];
+    return group && typeof session?.permission === 'function' && location && zone
       ? session.permission(combinedPermissions(group, location, zone))
       : undefined;
+  });
+  if (!known) return null;
   return (
     <GroupItem
-      {...group}
+      uuid={uuid}
       favorite
       is_admin={is_admin}
       zone_name={zone?.name}

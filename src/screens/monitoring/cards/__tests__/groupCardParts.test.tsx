@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { IoTAccount } from '../../../../connection/IoTAccount';
+import { FavoritesList } from '../../main/FavoritesList';
 import { draw } from '../../__tests__/monitoringHarness';
 import { SceneDetail } from '../SceneDetail';
-import { CONTROL, rec, sceneStore, session, signOut, type FakeHttp } from './cardsHarness';
+import { CONTROL, rec, sceneStore, session, signOut, type FakeHttp, type TestStore } from './cardsHarness';
 
 // A group's status report redraws the inside of its card; the swipe row around the card, with
 // its gesture handling, is left as it was.
@@ -25,17 +26,30 @@ afterEach(() => {
   http = undefined;
 });
 
-test("a group's status redraws its card's inside but not the swipe row around it", async () => {
-  http = session();
-  const groups = [rec('G1', { name: 'Hall Lights', type: 'Lights', status: 'Off', state: 'ok', permissions: CONTROL })];
-  const store = sceneStore(groups, []);
-  await draw(store, <SceneDetail {...store.getState().scenes.scenes_by_uuid.S1} iotaccount={IoTAccount.instance()} />);
-  expect(screen.getByRole('switch', { name: 'Hall Lights lights' })).not.toBeChecked();
+const screens: [string, (store: TestStore) => React.ReactElement][] = [
+  [
+    'a scene',
+    (store) => <SceneDetail {...store.getState().scenes.scenes_by_uuid.S1} iotaccount={IoTAccount.instance()} />,
+  ],
+  ['the Favorites tab', () => <FavoritesList session={IoTAccount.instance()} />],
+];
 
-  mockRowDraws.count = 0;
-  await act(async () => {
-    store.dispatch({ type: 'UPDATE_GROUP_SUCCESS', payload: { uuid: 'G1', status: 'On' } });
-  });
-  expect(screen.getByRole('switch', { name: 'Hall Lights lights' })).toBeChecked();
-  expect(mockRowDraws.count).toBe(0);
-});
+test.each(screens)(
+  "on %s a group's status redraws its card's inside but not the swipe row around it",
+  async (_name, element) => {
+    http = session();
+    const groups = [
+      rec('G1', { name: 'Hall Lights', type: 'Lights', status: 'Off', state: 'ok', permissions: CONTROL }),
+    ];
+    const store = sceneStore(groups, [], {}, { favorites: ['G1'] });
+    await draw(store, element(store));
+    expect(screen.getByRole('switch', { name: 'Hall Lights lights' })).not.toBeChecked();
+
+    mockRowDraws.count = 0;
+    await act(async () => {
+      store.dispatch({ type: 'UPDATE_GROUP_SUCCESS', payload: { uuid: 'G1', status: 'On' } });
+    });
+    expect(screen.getByRole('switch', { name: 'Hall Lights lights' })).toBeChecked();
+    expect(mockRowDraws.count).toBe(0);
+  },
+);
