@@ -53,9 +53,13 @@ function heapAfterCollection(): number {
 /** Adds up the time the store spends on the actions whose type passes `measured`. */
 function timeDispatches(store: AppStore, measured: (type: string) => boolean): { ms: number } {
   const spent = { ms: 0 };
-  const wrap =
-    (inner: AnyDispatch): AnyDispatch =>
-    (action) => {
+  // One wrapper per dispatch it wraps: the live-event queue applies back-to-back reports
+  // together only when they came through the same dispatch, as they do in the app.
+  const wrappers = new WeakMap<AnyDispatch, AnyDispatch>();
+  const wrap = (inner: AnyDispatch): AnyDispatch => {
+    const known = wrappers.get(inner);
+    if (known) return known;
+    const wrapped: AnyDispatch = (action) => {
       if (typeof action === 'function') {
         return inner((dispatch: AnyDispatch, getState: () => unknown) => action(wrap(dispatch), getState));
       }
@@ -65,6 +69,9 @@ function timeDispatches(store: AppStore, measured: (type: string) => boolean): {
       spent.ms += performance.now() - start;
       return result;
     };
+    wrappers.set(inner, wrapped);
+    return wrapped;
+  };
   (store as { dispatch: AnyDispatch }).dispatch = wrap(store.dispatch as AnyDispatch);
   return spent;
 }

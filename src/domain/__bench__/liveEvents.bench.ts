@@ -35,9 +35,13 @@ function report(label: string, value: number, unit: string) {
 /** Adds up the time the store spends on each action type whose name passes `measured`. */
 function timeDispatches(store: AppStore, measured: (type: string) => boolean): Map<string, number> {
   const spent = new Map<string, number>();
-  const wrap =
-    (inner: AnyDispatch): AnyDispatch =>
-    (action) => {
+  // One wrapper per dispatch it wraps: the live-event queue applies back-to-back reports
+  // together only when they came through the same dispatch, as they do in the app.
+  const wrappers = new WeakMap<AnyDispatch, AnyDispatch>();
+  const wrap = (inner: AnyDispatch): AnyDispatch => {
+    const known = wrappers.get(inner);
+    if (known) return known;
+    const wrapped: AnyDispatch = (action) => {
       if (typeof action === 'function') {
         return inner((dispatch: AnyDispatch, getState: () => unknown) => action(wrap(dispatch), getState));
       }
@@ -47,6 +51,9 @@ function timeDispatches(store: AppStore, measured: (type: string) => boolean): M
       spent.set(action.type, (spent.get(action.type) ?? 0) + performance.now() - start);
       return result;
     };
+    wrappers.set(inner, wrapped);
+    return wrapped;
+  };
   (store as { dispatch: AnyDispatch }).dispatch = wrap(store.dispatch as AnyDispatch);
   return spent;
 }
