@@ -2,7 +2,7 @@ import { logger } from '../settings/logger';
 import * as T from './actionTypes';
 import { firebaseInitialState, type FirebaseState } from './reducers/firebase';
 import { iotaccountInitialState, type IotAccountState } from './reducers/iotaccount';
-import type { Dict } from './types';
+import { isRecord, type Dict } from './types';
 
 // What each field of a kept slice must hold for a restore to take it. Stored state can be
 // damaged or forged: a field of the wrong type would reach the session (an address that is
@@ -14,9 +14,8 @@ interface FieldType {
   test(value: unknown): boolean;
 }
 
-export function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The shared record guard, still offered here to the store's persistence.
+export { isRecord };
 
 const text: FieldType = { expected: 'a text', test: (v) => typeof v === 'string' };
 const flag: FieldType = { expected: 'a boolean', test: (v) => typeof v === 'boolean' };

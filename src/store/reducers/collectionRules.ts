@@ -1,6 +1,6 @@
 import { logger } from '../../settings/logger';
 import { currentSession } from '../sessionRegistry';
-import type { Action, Dict } from '../types';
+import { isRecord, type Action, type Dict } from '../types';
 import type { EntityRecord, RecordMap } from './collectionTypes';
 import { asDraft, isDraft, noteRemoved } from './drafts';
 
@@ -30,9 +30,8 @@ export interface PayloadRule {
   firstOfList: boolean;
 }
 
-export function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The shared record guard, still offered here to the modules that take it from the collection rules.
+export { isRecord };
 
 export function uuidOf(value: unknown): string | undefined {
   if (!isRecord(value)) return undefined;

@@ -1,7 +1,7 @@
 import { logger } from '../../settings/logger';
 import * as T from '../entityActionTypes';
-import type { Action } from '../types';
-import { isRecord, recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
+import { isRecord, type Action } from '../types';
+import { recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import type { DevicesState, EntityRecord } from './collectionTypes';
 

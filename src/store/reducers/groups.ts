@@ -1,7 +1,7 @@
 import { logger } from '../../settings/logger';
 import * as T from '../entityActionTypes';
-import type { Action } from '../types';
-import { isRecord, tagOf, type CollectionShape } from './collectionRules';
+import { isRecord, type Action } from '../types';
+import { tagOf, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import type { GroupsState } from './collectionTypes';
 

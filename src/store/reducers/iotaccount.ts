@@ -1,5 +1,5 @@
 import * as T from '../actionTypes';
-import type { Action, Dict } from '../types';
+import { isRecord, type Action, type Dict } from '../types';
 
 /** The signed-in account as the store sees it; also the connection record of every request. */
 export interface IotAccountState extends Dict {
@@ -71,8 +71,4 @@ export function iotaccount(state: IotAccountState = iotaccountInitialState, acti
     default:
       return state;
   }
-}
-
-function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
