@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { toggleDebugMode } from '../connection/uiActions';
+import { toggleDebugMode } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
 import { logger } from '../settings/logger';
 import { color, font } from '../theme';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { setModalMessage } from '../connection/uiActions';
+import { setModalMessage } from '../store/uiActions';
 import type { ModalMessageRecord } from '../store/reducers/ui';
 import { color, font, headingProps } from '../theme';
 

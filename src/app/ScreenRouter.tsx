@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { NetConnectivity } from '../connection/NetConnectivity';
-import { enableRevovAravadaion } from '../connection/uiActions';
+import { enableRevovAravadaion } from '../store/uiActions';
 import { appLinks } from '../platform/linking';
 import { PushTokenRegistrar } from '../push/PushTokenRegistrar';
 import * as T from '../store/actionTypes';

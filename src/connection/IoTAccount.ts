@@ -37,7 +37,7 @@ import { sessionStore } from './sessionStore';
 import { CONNECT_FAILURE } from './transport/closeCodes';
 import type { Credentials } from './transport/loginData';
 import { reactToTransport } from './transportReactions';
-import { setModalMessage } from './uiActions';
+import { setModalMessage } from '../store/uiActions';
 import { WebSocketConnection, type TransportEvents } from './WebSocketConnection';
 import { post } from './webapi';
 

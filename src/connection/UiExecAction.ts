@@ -10,18 +10,6 @@ import { IoTAccount } from './IoTAccount';
 // app, the target marked pending meanwhile, repeats while the server gives no answer or the
 // session is being renewed, and every other failure shown as a modal message.
 
-export {
-  addingDevice,
-  addingGateway,
-  enableRevovAravadaion,
-  inProgressAction,
-  setModalMessage,
-  stopTimeTicker,
-  toggleDebugMode,
-  toggleGroupView,
-  updateTime,
-} from '../store/uiActions';
-
 type GetState = () => RootState;
 type Thunk = (dispatch: Dispatch, getState: GetState) => unknown;
 type Dispatch = (action: Action | Thunk) => unknown;

@@ -1,4 +1,5 @@
-import { addingDevice, UiExecAction } from '../connection/UiExecAction';
+import { UiExecAction } from '../connection/UiExecAction';
+import { addingDevice } from '../store/uiActions';
 import { DEVICE_CALIBRATING } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
 import type { Dict } from '../store/types';

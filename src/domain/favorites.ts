@@ -1,4 +1,5 @@
-import { refusal, setModalMessage } from '../connection/UiExecAction';
+import { refusal } from '../connection/UiExecAction';
+import { setModalMessage } from '../store/uiActions';
 import { actionTypes } from '../store/entityActionTypes';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';

@@ -1,4 +1,5 @@
-import { addingDevice, refusal, UiExecAction } from '../connection/UiExecAction';
+import { refusal, UiExecAction } from '../connection/UiExecAction';
+import { addingDevice } from '../store/uiActions';
 import { get as httpGet, post } from '../connection/webapi';
 import { GATEWAY_STATE_DISCOVERING, GATEWAY_STATE_READY } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';

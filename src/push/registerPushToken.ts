@@ -1,5 +1,6 @@
 import { PERMISSION_CONTROL } from '../connection/constants';
-import { setModalMessage, UiExecAction } from '../connection/UiExecAction';
+import { UiExecAction } from '../connection/UiExecAction';
+import { setModalMessage } from '../store/uiActions';
 import type { PushClient } from '../platform/push';
 import type { RootState } from '../store/reducers';
 import { logger } from '../settings/logger';

@@ -1,4 +1,4 @@
-import { setModalMessage } from '../connection/uiActions';
+import { setModalMessage } from '../store/uiActions';
 import { zipFileName } from './logFile';
 import { logger, type Logger } from './logger';
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { IoTAccount } from '../connection/IoTAccount';
-import { disableRevovAravadaion, enableRevovAravadaion, setModalMessage } from '../connection/uiActions';
+import { disableRevovAravadaion } from '../domain/cloudConnection';
+import { enableRevovAravadaion, setModalMessage } from '../store/uiActions';
 import {
   logoutToCloudLogin,
   REMOTE_ACCESS_MESSAGE,

@@ -4,16 +4,8 @@ import type { Dict } from '../../store/types';
 import { clearDomainBindings } from '../domainBindings';
 import { IoTAccount } from '../IoTAccount';
 import { resetConnectionContext } from '../connectionContext';
-import {
-  addingDevice,
-  MAX_REPEATS,
-  planFailure,
-  refusal,
-  stopTimeTicker,
-  UiExecAction,
-  updateTime,
-  type ActionFunction,
-} from '../UiExecAction';
+import { addingDevice, stopTimeTicker, updateTime } from '../../store/uiActions';
+import { MAX_REPEATS, planFailure, refusal, UiExecAction, type ActionFunction } from '../UiExecAction';
 import { FakeSocket, installFakeSocket } from './support/FakeSocket';
 import { recordActions } from './support/recordActions';
 

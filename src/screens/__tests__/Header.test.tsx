@@ -4,20 +4,25 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { PROXY_CONTEXT } from '../../../connection/constants';
-import { changeConnectionContext, resetConnectionContext } from '../../../connection/connectionContext';
-import * as T from '../../../store/actionTypes';
-import { rootReducer, type RootState } from '../../../store/reducers';
-import { color } from '../../color';
-import { CONNECTION_LABELS } from '../ConnectionIndicator';
-import { Header } from '../Header';
-import { registerNotificationsPanel } from '../notificationsPanelSlot';
-import { registerSideMenu, type SideMenuProps } from '../sideMenuSlot';
+import { PROXY_CONTEXT } from '../../connection/constants';
+import {
+  changeConnectionContext,
+  getConnectionContext,
+  resetConnectionContext,
+} from '../../connection/connectionContext';
+import * as T from '../../store/actionTypes';
+import { rootReducer, type RootState } from '../../store/reducers';
+import { color } from '../../theme/color';
+import { CONNECTION_LABELS } from '../../theme/elements/ConnectionIndicator';
+import { Header } from '../ScreenHeader';
+import { registerNotificationsPanel } from '../../theme/elements/notificationsPanelSlot';
+import { registerSideMenu, type SideMenuProps } from '../../theme/elements/sideMenuSlot';
 
 function makeStore(notification_uuids: string[] = []) {
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const preloadedState: RootState = {
     ...initial,
+    connection: { context: getConnectionContext() },
     iotaccount: { ...initial.iotaccount, user: { id: 7, is_admin: true, admin_loggin_allowed: false } },
     notifications: {
       notification_uuids,

@@ -3,9 +3,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { rootReducer } from '../../../store/reducers';
-import { FilterTabs } from '../FilterTabs';
-import { TabsCategory } from '../TabsCategory';
+import { rootReducer } from '../../store/reducers';
+import { FilterTabs } from '../../theme/elements/FilterTabs';
+import { TabsCategory } from '../ScreenTabs';
 
 describe('TabsCategory', () => {
   test('a tab with a route opens it; a tab with a handler runs it; the active tab is selected', async () => {

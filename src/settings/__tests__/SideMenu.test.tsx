@@ -7,7 +7,7 @@ import { IoTAccount } from '../../connection/IoTAccount';
 import { files } from '../../platform/files';
 import { rootReducer, type RootState } from '../../store/reducers';
 import type { Dict } from '../../store/types';
-import { Header } from '../../theme';
+import { Header } from '../../screens/ScreenHeader';
 import { registerSideMenu } from '../../theme/elements/sideMenuSlot';
 import { logger } from '../logger';
 import { SideMenu, VERSION_LINE } from '../SideMenu';

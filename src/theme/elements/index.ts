@@ -3,7 +3,6 @@ export { AnimatedHeader, type AnimatedHeaderProps } from './AnimatedHeader';
 export { Breadcrumbs, type BreadcrumbsProps } from './Breadcrumbs';
 export { CONNECTION_LABELS, ConnectionIndicator, type ConnectionIndicatorProps } from './ConnectionIndicator';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
-export { Header, type HeaderProps } from './Header';
 export { headingProps, type HeadingLevel } from './heading';
 export { InfoStrip, type InfoStripProps } from './InfoStrip';
 export { NotificationBell, type NotificationBellProps } from './NotificationBell';
@@ -13,4 +12,3 @@ export { PickerItem, type PickerItemProps, type PickerLabel, type PickerValue } 
 export { SceneHeader, type SceneHeaderProps } from './SceneHeader';
 export { SideMenuSlot, registerSideMenu, type SideMenuProps } from './sideMenuSlot';
 export { SwipeRow, type SwipeAction, type SwipeRowProps } from './SwipeRow';
-export { TabsCategory, type TabsCategoryProps } from './TabsCategory';

@@ -1,4 +1,5 @@
-import { addingDevice, UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../connection/UiExecAction';
+import { addingDevice } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';

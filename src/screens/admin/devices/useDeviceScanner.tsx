@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { setModalMessage } from '../../../connection/UiExecAction';
+import { setModalMessage } from '../../../store/uiActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { QRCodeScanner } from '../scanner/QRCodeScanner';
 import { type CodeReading, readDeviceCode } from './deviceFormRecords';

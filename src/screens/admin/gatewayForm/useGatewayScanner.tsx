@@ -1,6 +1,6 @@
 import { useDispatch } from 'react-redux';
 
-import { setModalMessage } from '../../../connection/UiExecAction';
+import { setModalMessage } from '../../../store/uiActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { failureText } from '../../../settings/failureText';
 import { logger } from '../../../settings/logger';

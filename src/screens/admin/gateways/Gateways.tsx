@@ -5,7 +5,8 @@ import { useSelector } from 'react-redux';
 import { getGatewaysByLocation } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import type { Dict } from '../../../store/types';
-import { box, color, font, Header } from '../../../theme';
+import { box, color, font } from '../../../theme';
+import { Header } from '../../ScreenHeader';
 import { AddGatewayButton, GatewayList } from './GatewayList';
 
 export interface GatewaysProps {

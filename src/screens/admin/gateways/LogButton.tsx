@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { setModalMessage } from '../../../connection/UiExecAction';
+import { setModalMessage } from '../../../store/uiActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { color, styles as shared } from '../../../theme';
 import { DiscoveryLogPanel } from './DiscoveryLogPanel';

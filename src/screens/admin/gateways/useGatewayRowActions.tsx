@@ -1,6 +1,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setModalMessage, UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../connection/UiExecAction';
+import { setModalMessage } from '../../../store/uiActions';
 import { cleanNewDevices } from '../../../domain/devices';
 import { del } from '../../../domain/entityWrites';
 import { gatewayToggleDiscovery } from '../../../domain/gateways';

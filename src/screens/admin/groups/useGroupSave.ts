@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { setModalMessage, UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../connection/UiExecAction';
+import { setModalMessage } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
 import type { RootState } from '../../../store/reducers';
 import { inProgressKey } from '../../../store/reducers/ui';

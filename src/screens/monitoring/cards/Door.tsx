@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { DEVICE_DOOR_LOCK } from '../../../connection/constants';
-import { setModalMessage } from '../../../connection/uiActions';
+import { setModalMessage } from '../../../store/uiActions';
 import { getDevicesByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { logger } from '../../../settings/logger';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { Store } from 'redux';
 
-import { setModalMessage } from '../../../connection/uiActions';
+import { setModalMessage } from '../../../store/uiActions';
 import { getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';

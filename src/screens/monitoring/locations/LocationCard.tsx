@@ -4,7 +4,7 @@ import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { updateTime } from '../../../connection/uiActions';
+import { updateTime } from '../../../store/uiActions';
 import { get } from '../../../domain/entityRequests';
 import { getBuildingTemperature, getDetails, getZonesByLocation } from '../../../domain/selectors';
 import { BuildingPicture } from '../../../images/location/BuildingPicture';

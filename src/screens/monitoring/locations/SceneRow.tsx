@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
-import { setModalMessage } from '../../../connection/uiActions';
+import { setModalMessage } from '../../../store/uiActions';
 import { del } from '../../../domain/entityWrites';
 import { canSee } from '../../../domain/permissions';
 import { doAction as sceneAction } from '../../../domain/scenes';

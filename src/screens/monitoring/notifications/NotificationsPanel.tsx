@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setModalMessage } from '../../../connection/uiActions';
+import { setModalMessage } from '../../../store/uiActions';
 import { getNotificationsData, type NotificationData } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import type { AnyDispatch } from '../../../store/sessionRegistry';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { inProgressAction } from '../../../../connection/uiActions';
+import { inProgressAction } from '../../../../store/uiActions';
 import {
   adminSession,
   adminSessionEndsAfterEachTest,

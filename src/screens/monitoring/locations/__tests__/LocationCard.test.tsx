@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Dict } from '../../../../store/types';
-import { stopTimeTicker } from '../../../../connection/uiActions';
+import { stopTimeTicker } from '../../../../store/uiActions';
 import { buildingStore, draw, rec, type TestStore } from '../../__tests__/monitoringHarness';
 import { shortLocationName } from '../locationName';
 import { LocationCard } from '../LocationCard';

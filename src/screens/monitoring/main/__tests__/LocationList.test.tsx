@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { stopTimeTicker } from '../../../../connection/uiActions';
+import { stopTimeTicker } from '../../../../store/uiActions';
 import { buildingStore, draw, rec } from '../../__tests__/monitoringHarness';
 import { BATCH_PAUSE_MS, ROWS_PER_BATCH } from '../../locations/ZoneList';
 import { LocationList } from '../LocationList';

@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { permission } from '../../../../connection/permissions';
-import { stopTimeTicker } from '../../../../connection/uiActions';
+import { stopTimeTicker } from '../../../../store/uiActions';
 import type { Dict } from '../../../../store/types';
 import { buildingStore, draw, rec, type TestStore } from '../../__tests__/monitoringHarness';
 import { MainUI } from '../MainUI';

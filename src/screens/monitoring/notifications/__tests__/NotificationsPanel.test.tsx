@@ -4,7 +4,7 @@ import React from 'react';
 
 import type { Dict } from '../../../../store/types';
 import { answer, type FakeHttp } from '../../../../connection/__tests__/support/fakeHttp';
-import { Header } from '../../../../theme';
+import { Header } from '../../../ScreenHeader';
 import { buildingStore, draw, pathOf, serverAnswering, signOut } from '../../__tests__/monitoringHarness';
 import { notificationTime } from '../notificationTime';
 import { NotificationsPanel } from '../NotificationsPanel';
