@@ -10,58 +10,27 @@ import {
   type SwipeRowProps,
 } from './swipeActionButtons';
 import { SwipeActionsMenu } from './SwipeActionsMenu';
-import { DRAG_SLOP, useSwipeClickGuard } from './swipeClickGuard.web';
+import { useSwipeClickGuard } from './swipeClickGuard.web';
 import { drawnOffset, FRICTION, releasedState, restOffset, type PanelWidths, type RowState } from './swipeMotion';
+import { followRowPointer } from './swipePointer';
 
 export type { SwipeAction, SwipeRowProps } from './swipeActionButtons';
 
-/** A press on the row, followed from the window so that the pointer may leave the row. */
-interface Press {
-  pointerId: number;
-  startX: number;
-  /** Where the row rested when the press began. */
-  from: RowState;
-  /** On the row's content (not on an action button), where a tap closes an open row. */
-  onContent: boolean;
-  dragging: boolean;
-  /** The last two pointer positions, for the speed on release. */
-  samples: { x: number; t: number }[];
+type RowCallbacks = Pick<SwipeRowProps, 'onWillOpen' | 'onOpen' | 'onWillClose' | 'onClose'> & {
+  dragStarted: () => void;
+};
+
+/** What the row's handlers, made once, read of the latest drawing. */
+interface RowRefs {
+  measured: React.MutableRefObject<PanelWidths>;
+  callbacks: React.MutableRefObject<RowCallbacks>;
 }
 
-/**
- * A row that slides sideways to reveal round action buttons on either side. In the browser it
- * follows the pointer (mouse, finger or pen) through pointer events: a press that travels more
- * than `DRAG_SLOP` sideways drags the row, a shorter one is a tap that reaches the content, and
- * a tap on an open row closes it. A keyboard cannot swipe: the "Actions" button offers the same
- * actions.
- */
-export function SwipeRow({
-  children,
-  leftActions = [],
-  rightActions = [],
-  onWillOpen,
-  onOpen,
-  onWillClose,
-  onClose,
-  style,
-}: SwipeRowProps) {
-  const { attach: guardClicks, dragStarted } = useSwipeClickGuard();
+/** The row's resting state and the spring that brings it there, telling the callbacks as it goes. */
+function useRowSpring(free: Animated.Value, { measured, callbacks }: RowRefs) {
   const [revealed, setRevealed] = useState(false);
   const [rowState, setRowState] = useState<RowState>(0);
-  const [widths, setWidths] = useState<PanelWidths>({ left: 0, right: 0 });
-  const left = leftActions.filter((action) => action.condition);
-  const right = rightActions.filter((action) => action.condition);
-
-  // The row's offset as the pointer moves it; drawn through `drawnOffset`.
-  const [free] = useState(() => new Animated.Value(0));
   const state = useRef<RowState>(0);
-  // What the pointer's handlers, made once, read of the latest drawing.
-  const measured = useRef(widths);
-  const callbacks = useRef({ onWillOpen, onOpen, onWillClose, onClose, dragStarted });
-  useLayoutEffect(() => {
-    measured.current = widths;
-    callbacks.current = { onWillOpen, onOpen, onWillClose, onClose, dragStarted };
-  });
 
   const settle = useCallback(
     (fromOffset: number, to: RowState, velocity = 0) => {
@@ -90,10 +59,19 @@ export function SwipeRow({
         callbacks.current.onWillOpen?.();
       } else callbacks.current.onWillClose?.();
     },
-    [free],
+    [free, measured, callbacks],
   );
-  const close = useCallback(() => settle(restOffset(state.current, measured.current), 0), [settle]);
+  const close = useCallback(() => settle(restOffset(state.current, measured.current), 0), [settle, measured]);
+  return { state, rowState, revealed, settle, close };
+}
 
+/**
+ * The callback ref that makes the row follow the pointer: a drag moves it, a release settles it
+ * by the release rule, and a tap on the content of an open row closes it.
+ */
+function useRowPointer(free: Animated.Value, refs: RowRefs, spring: ReturnType<typeof useRowSpring>) {
+  const { measured, callbacks } = refs;
+  const { state, settle, close } = spring;
   // The sliding part: a tap that lands on it (not on an action button) closes an open row.
   const content = useRef<HTMLElement | null>(null);
   const attachContent = useCallback((node: unknown) => {
@@ -104,91 +82,77 @@ export function SwipeRow({
     (node: unknown) => {
       // A view's node is its DOM element in the browser.
       if (!(node instanceof HTMLElement)) return;
-      let press: Press | null = null;
-
-      const onMove = (event: PointerEvent) => {
-        if (!press || event.pointerId !== press.pointerId) return;
-        const dragX = event.clientX - press.startX;
-        if (!press.dragging) {
-          if (Math.abs(dragX) <= DRAG_SLOP) return;
-          press.dragging = true;
+      const offset = (from: RowState, dragX: number) => restOffset(from, measured.current) + dragX / FRICTION;
+      return followRowPointer(node, {
+        restingState: () => state.current,
+        onContent: (target) => target instanceof Node && content.current?.contains(target) === true,
+        dragStarted: () => {
           free.stopAnimation();
           callbacks.current.dragStarted();
-        }
-        press.samples = [...press.samples.slice(-1), { x: event.clientX, t: event.timeStamp }];
-        free.setValue(restOffset(press.from, measured.current) + dragX / FRICTION);
-      };
-
-      const onEnd = (event: PointerEvent) => {
-        if (!press || event.pointerId !== press.pointerId) return;
-        const ended = press;
-        press = null;
-        window.removeEventListener('pointermove', onMove);
-        window.removeEventListener('pointerup', onEnd);
-        window.removeEventListener('pointercancel', onEnd);
-        if (!ended.dragging) {
-          if (ended.onContent && state.current !== 0 && event.type === 'pointerup') close();
-          return;
-        }
-        const dragX = event.clientX - ended.startX;
-        const [before, last] = ended.samples;
-        const seconds = before && last ? (last.t - before.t) / 1000 : 0;
-        const velocityX = seconds > 0 ? (last.x - before.x) / seconds : 0;
-        const fromOffset = restOffset(ended.from, measured.current) + dragX / FRICTION;
-        settle(fromOffset, releasedState(ended.from, dragX, velocityX, measured.current), velocityX / FRICTION);
-      };
-
-      const onDown = (event: PointerEvent) => {
-        // The main button only; a second finger while one drags is ignored.
-        if (press || (event.pointerType === 'mouse' && event.button !== 0)) return;
-        press = {
-          pointerId: event.pointerId,
-          startX: event.clientX,
-          from: state.current,
-          onContent: event.target instanceof Node && content.current?.contains(event.target) === true,
-          dragging: false,
-          samples: [{ x: event.clientX, t: event.timeStamp }],
-        };
-        window.addEventListener('pointermove', onMove);
-        window.addEventListener('pointerup', onEnd);
-        window.addEventListener('pointercancel', onEnd);
-      };
-
-      node.addEventListener('pointerdown', onDown);
-      return () => {
-        node.removeEventListener('pointerdown', onDown);
-        window.removeEventListener('pointermove', onMove);
-        window.removeEventListener('pointerup', onEnd);
-        window.removeEventListener('pointercancel', onEnd);
-      };
+        },
+        dragged: (from, dragX) => free.setValue(offset(from, dragX)),
+        released: (from, dragX, velocityX) =>
+          settle(offset(from, dragX), releasedState(from, dragX, velocityX, measured.current), velocityX / FRICTION),
+        tappedContent: () => {
+          if (state.current !== 0) close();
+        },
+      });
     },
-    [close, free, settle],
+    [close, free, settle, state, measured, callbacks],
   );
+  return { followPointer, attachContent };
+}
 
-  const drawn = useMemo(() => drawnInterpolation(free, widths), [free, widths]);
+/** The widths of the two action panels, as they are laid out. */
+function usePanelWidths() {
+  const [widths, setWidths] = useState<PanelWidths>({ left: 0, right: 0 });
   const measure = (side: keyof PanelWidths) => (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     setWidths((current) => (current[side] === width ? current : { ...current, [side]: width }));
   };
+  return { widths, measure };
+}
 
-  // Screen readers cannot swipe: the same actions are offered on the row itself.
+/**
+ * A row that slides sideways to reveal round action buttons on either side. In the browser it
+ * follows the pointer (mouse, finger or pen) through pointer events: a press that travels more
+ * than `DRAG_SLOP` sideways drags the row, a shorter one is a tap that reaches the content, and
+ * a tap on an open row closes it. A keyboard cannot swipe: the "Actions" button offers the same
+ * actions.
+ */
+export function SwipeRow({
+  children,
+  leftActions = [],
+  rightActions = [],
+  onWillOpen,
+  onOpen,
+  onWillClose,
+  onClose,
+  style,
+}: SwipeRowProps) {
+  const { attach: guardClicks, dragStarted } = useSwipeClickGuard();
+  const { widths, measure } = usePanelWidths();
+  const left = leftActions.filter((action) => action.condition);
+  const right = rightActions.filter((action) => action.condition);
+
+  // The row's offset as the pointer moves it; drawn through `drawnOffset`.
+  const [free] = useState(() => new Animated.Value(0));
+  const measured = useRef(widths);
+  const callbacks = useRef<RowCallbacks>({ onWillOpen, onOpen, onWillClose, onClose, dragStarted });
+  useLayoutEffect(() => {
+    measured.current = widths;
+    callbacks.current = { onWillOpen, onOpen, onWillClose, onClose, dragStarted };
+  });
+  const refs = useMemo(() => ({ measured, callbacks }), []);
+  const spring = useRowSpring(free, refs);
+  const { followPointer, attachContent } = useRowPointer(free, refs, spring);
+  const drawn = useMemo(() => drawnInterpolation(free, widths), [free, widths]);
+
   const all = [...left, ...right];
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const action = all.find((candidate) => actionName(candidate) === event.nativeEvent.actionName);
-    if (action) action.exec();
-  };
-
   const panel = (actions: SwipeAction[], side: keyof PanelWidths) => (
-    <Animated.View
-      style={[
-        side === 'left' ? styles.leftActions : styles.rightActions,
-        { transform: [{ translateX: side === 'left' ? drawn.leftPanel : drawn.rightPanel }] },
-      ]}
-    >
-      <View onLayout={measure(side)}>
-        <ActionsPanel actions={actions} close={close} revealed={revealed} />
-      </View>
-    </Animated.View>
+    <ActionsSide side={side} translateX={side === 'left' ? drawn.leftPanel : drawn.rightPanel} onLayout={measure(side)}>
+      <ActionsPanel actions={actions} close={spring.close} revealed={spring.revealed} />
+    </ActionsSide>
   );
 
   return (
@@ -198,18 +162,56 @@ export function SwipeRow({
       <Animated.View
         ref={attachContent}
         // An open row takes a tap on its content for itself: the tap closes it.
-        pointerEvents={rowState === 0 ? 'auto' : 'box-only'}
+        pointerEvents={spring.rowState === 0 ? 'auto' : 'box-only'}
         style={{ transform: [{ translateX: drawn.row }] }}
       >
-        <View
-          ref={guardClicks}
-          accessibilityActions={accessibilityActionsOf(all)}
-          onAccessibilityAction={onAccessibilityAction}
-        >
+        <RowContent guardClicks={guardClicks} actions={all}>
           {children}
-          <SwipeActionsMenu count={all.length} renderActions={(done) => menuButtons(all, done)} />
-        </View>
+        </RowContent>
       </Animated.View>
+    </View>
+  );
+}
+
+/** One side's action panel, moved with the row. */
+function ActionsSide(props: {
+  side: keyof PanelWidths;
+  translateX: Animated.AnimatedInterpolation<number>;
+  onLayout: (event: LayoutChangeEvent) => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Animated.View
+      style={[
+        props.side === 'left' ? styles.leftActions : styles.rightActions,
+        { transform: [{ translateX: props.translateX }] },
+      ]}
+    >
+      <View onLayout={props.onLayout}>{props.children}</View>
+    </Animated.View>
+  );
+}
+
+/** The row's own content, with its actions offered to screen readers and to the "Actions" menu. */
+function RowContent(props: {
+  guardClicks: (node: unknown) => (() => void) | void;
+  actions: SwipeAction[];
+  children: React.ReactNode;
+}) {
+  const { guardClicks, actions, children } = props;
+  // Screen readers cannot swipe: the same actions are offered on the row itself.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const action = actions.find((candidate) => actionName(candidate) === event.nativeEvent.actionName);
+    if (action) action.exec();
+  };
+  return (
+    <View
+      ref={guardClicks}
+      accessibilityActions={accessibilityActionsOf(actions)}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      {children}
+      <SwipeActionsMenu count={actions.length} renderActions={(done) => menuButtons(actions, done)} />
     </View>
   );
 }

@@ -50,3 +50,16 @@ export function releasedState(state: RowState, dragX: number, velocityX: number,
   if (state === 1) return travel > -leftThreshold ? 1 : 0;
   return travel < rightThreshold ? -1 : 0;
 }
+
+/** A pointer position at a moment, in points and milliseconds. */
+export interface PointerSample {
+  x: number;
+  t: number;
+}
+
+/** The pointer's sideways speed, in points per second, between the last two positions it reported. */
+export function releaseVelocity(samples: readonly PointerSample[]): number {
+  const [before, last] = samples.slice(-2);
+  const seconds = before && last ? (last.t - before.t) / 1000 : 0;
+  return seconds > 0 ? (last.x - before.x) / seconds : 0;
+}

@@ -1,20 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { DEVICE_DOOR_LOCK } from '../../../connection/constants';
-import { setModalMessage } from '../../../store/uiActions';
-import { getDevicesByGroup } from '../../../domain/selectors';
-import type { RootState } from '../../../store/reducers';
 import { logger } from '../../../settings/logger';
 import { box, color, font } from '../../../theme';
-import { CameraView } from '../group/CameraView';
 import { CardPicture } from './CardPicture';
 import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';
-import { cameraLockActionFor, doorView, lockActionFor } from './doorView';
-import { doorAction, startCapture, stopCapture } from './groupActions';
+import { doorView, lockActionFor, type DoorView } from './doorView';
+import { doorAction } from './groupActions';
+import { useDoorCameras } from './useDoorCameras';
 import { useImmediatePress } from './useImmediatePress';
 
 /**
@@ -24,7 +19,6 @@ import { useImmediatePress } from './useImmediatePress';
 export function Door(props: CardProps) {
   logger.debug('Door:[Props]>', props);
   const { group, devices, is_admin, permission, visible, controllable, dispatch } = props;
-  const store = useStore<RootState>();
   const view = doorView({ group, devices, is_admin, permission, visible, controllable });
   logger.debug('Lock_status:>', view.lockStatus);
   const name = group.name ?? 'Door';
@@ -32,43 +26,38 @@ export function Door(props: CardProps) {
   const pressLock = useImmediatePress(() => {
     if (view.lock.kind === 'control' && view.lock.hasLock) doorAction(dispatch, group, lockActionFor(group.status));
   });
-
-  // The camera view works on the door as it is when the user acts, not as it was drawn.
-  const openCameras = () => {
-    startCapture(dispatch, group);
-    const current = () => store.getState().groups.groups_by_uuid[group.uuid] ?? group;
-    const pressCameraLock = () => {
-      const door = current();
-      const hasLock = getDevicesByGroup(store.getState().devices, door.uuid).some((d) => d.type === DEVICE_DOOR_LOCK);
-      if (hasLock) doorAction(dispatch, door, cameraLockActionFor(door.status));
-    };
-    dispatch(
-      setModalMessage({
-        // Not drawn over the view: it names the camera dialog.
-        title: name,
-        darkView: true,
-        render: () => <CameraView group_uuid={group.uuid} onPress={pressCameraLock} />,
-        closeButton: () => {
-          stopCapture(dispatch, current());
-          dispatch(setModalMessage());
-        },
-      }),
-    );
-  };
+  const openCameras = useDoorCameras(group, name, dispatch);
 
   const doorPictures = view.pictures.map((picture) => (
     <CardPicture key={picture} name={picture} style={{ opacity: view.pictureOpacity }} />
   ));
 
-  let right: React.ReactNode = null;
-  if (view.lock.kind === 'alarm') {
-    right = <CardPicture name="door-connectivity-issues" />;
-  } else if (view.lock.kind === 'control') {
+  return (
+    <View>
+      <CardRow picture={doorPictures.length ? doorPictures : null} name={group.name}>
+        <DoorLock view={view} status={group.status} name={name} pressLock={pressLock} />
+      </CardRow>
+      {view.cameraButton ? <CamerasButton name={name} onPress={openCameras} /> : null}
+    </View>
+  );
+}
+
+interface DoorLockProps {
+  view: DoorView;
+  status: unknown;
+  name: string;
+  pressLock: ReturnType<typeof useImmediatePress>;
+}
+
+/** The right-hand end of the door's row: its lock control, its lock's word, or its trouble. */
+function DoorLock({ view, status, name, pressLock }: DoorLockProps) {
+  if (view.lock.kind === 'alarm') return <CardPicture name="door-connectivity-issues" />;
+  if (view.lock.kind === 'control') {
     const lock = view.lock;
-    right = (
+    return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={lock.hasLock ? `${lockActionFor(group.status)} ${name}` : `${name} lock`}
+        accessibilityLabel={lock.hasLock ? `${lockActionFor(status)} ${name}` : `${name} lock`}
         accessibilityState={{ disabled: !lock.hasLock }}
         disabled={!lock.hasLock}
         {...pressLock}
@@ -80,29 +69,24 @@ export function Door(props: CardProps) {
         {lock.lockTrouble ? <CardPicture name="door-connectivity-issues" /> : null}
       </Pressable>
     );
-  } else if (view.lockText !== false) {
-    right = <Text style={styles.lockText}>{view.lockText}</Text>;
   }
+  return view.lockText !== false ? <Text style={styles.lockText}>{view.lockText}</Text> : null;
+}
 
+/** The second line of a door with cameras: the button that opens their view. */
+function CamerasButton({ name, onPress }: { name: string; onPress: () => void }) {
   return (
-    <View>
-      <CardRow picture={doorPictures.length ? doorPictures : null} name={group.name}>
-        {right}
-      </CardRow>
-      {view.cameraButton ? (
-        <View style={styles.secondLine}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Cameras of ${name}`}
-            onPress={openCameras}
-            hitSlop={8}
-            style={({ pressed }) => [styles.cameraButton, pressed && styles.pressed]}
-          >
-            <FontAwesome name="video-camera" size={16} color={color.blue} />
-            <Text style={styles.cameraText}>CAMERAS</Text>
-          </Pressable>
-        </View>
-      ) : null}
+    <View style={styles.secondLine}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Cameras of ${name}`}
+        onPress={onPress}
+        hitSlop={8}
+        style={({ pressed }) => [styles.cameraButton, pressed && styles.pressed]}
+      >
+        <FontAwesome name="video-camera" size={16} color={color.blue} />
+        <Text style={styles.cameraText}>CAMERAS</Text>
+      </Pressable>
     </View>
   );
 }

@@ -80,10 +80,8 @@ const SceneGroupCard = memo(function SceneGroupCard({
   );
 });
 
-/** A scene (room): its alarm state, presence and temperature, and a card for each of its groups. */
-export function SceneDetail(props: SceneDetailProps) {
-  const { uuid, name, iotaccount } = props;
-  const dispatch = useDispatch<AnyDispatch>();
+/** The scene's groups, its zone and location, and who looks, as the store holds them now. */
+function useSceneContext(uuid: string) {
   // The same list until a group joins, leaves or moves: a group's own report redraws its cell only.
   const groupUuids = useSelector((state: RootState) => getGroupUuidsByScene(state.groups, uuid));
   const zone = useSelector((state: RootState) =>
@@ -97,8 +95,14 @@ export function SceneDetail(props: SceneDetailProps) {
     zone ? Object.prototype.hasOwnProperty.call(state.ui.inProgress, zone.uuid) : false,
   );
   const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  // The session publishes its settings to the account slice; reading them there redraws on a change.
-  const unit = useTemperatureUnit();
+  return { groupUuids, zone, location, storedScene, zonePending, userIsAdmin };
+}
+
+/** A scene (room): its alarm state, presence and temperature, and a card for each of its groups. */
+export function SceneDetail(props: SceneDetailProps) {
+  const { uuid, name, iotaccount } = props;
+  const dispatch = useDispatch<AnyDispatch>();
+  const { groupUuids, zone, location, storedScene, zonePending, userIsAdmin } = useSceneContext(uuid);
 
   const renderGroup: ListRenderItem<string> = useCallback(
     ({ item: groupUuid }) => (
@@ -123,9 +127,6 @@ export function SceneDetail(props: SceneDetailProps) {
     dispatch(goto_page('GroupWizard', args));
   };
 
-  const hasPresence = props.presence !== undefined && props.presence !== null;
-  const hasTemperature = present(props.temperature);
-
   const listHeader = (
     <View>
       {userIsAdmin ? (
@@ -133,20 +134,7 @@ export function SceneDetail(props: SceneDetailProps) {
           <OutlinedButton label="ADD GROUP" icon="plus-square-o" onPress={addGroup} />
         </View>
       ) : null}
-      {hasPresence || hasTemperature ? (
-        <View style={styles.rooms}>
-          {hasPresence ? <RoomPresence presence={props.presence} /> : null}
-          {hasPresence && hasTemperature ? <View style={styles.roomGap} /> : null}
-          {hasTemperature ? (
-            <RoomTemperature
-              temp={
-                unit === 'F' ? fahrenheit(props.temperature as number | string) : (props.temperature as number | string)
-              }
-              measure={unit}
-            />
-          ) : null}
-        </View>
-      ) : null}
+      <SceneRooms presence={props.presence} temperature={props.temperature} />
     </View>
   );
 
@@ -174,6 +162,27 @@ export function SceneDetail(props: SceneDetailProps) {
         initialNumToRender={12}
         windowSize={7}
       />
+    </View>
+  );
+}
+
+/** The room's presence and temperature, side by side, where the scene reports them. */
+function SceneRooms({ presence, temperature }: Pick<SceneDetailProps, 'presence' | 'temperature'>) {
+  // The session publishes its settings to the account slice; reading them there redraws on a change.
+  const unit = useTemperatureUnit();
+  const hasPresence = presence !== undefined && presence !== null;
+  const hasTemperature = present(temperature);
+  if (!hasPresence && !hasTemperature) return null;
+  return (
+    <View style={styles.rooms}>
+      {hasPresence ? <RoomPresence presence={presence} /> : null}
+      {hasPresence && hasTemperature ? <View style={styles.roomGap} /> : null}
+      {hasTemperature ? (
+        <RoomTemperature
+          temp={unit === 'F' ? fahrenheit(temperature as number | string) : (temperature as number | string)}
+          measure={unit}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,12 @@
-import { drawnOffset, releasedState, restOffset, type PanelWidths, type RowState } from '../swipeMotion';
+import {
+  drawnOffset,
+  releasedState,
+  releaseVelocity,
+  restOffset,
+  type PanelWidths,
+  type PointerSample,
+  type RowState,
+} from '../swipeMotion';
 
 const BOTH: PanelWidths = { left: 80, right: 160 };
 const RIGHT_ONLY: PanelWidths = { left: 0, right: 160 };
@@ -36,4 +44,45 @@ describe('on release the row rests open past half its panel, counting the flick'
 
 test('an open row rests uncovering its whole panel', () => {
   expect([restOffset(1, BOTH), restOffset(0, BOTH), restOffset(-1, BOTH)]).toEqual([80, 0, -160]);
+});
+
+describe('the speed on release is taken from the last two pointer positions', () => {
+  test.each<[string, PointerSample[], number]>([
+    ['a single position: no speed', [{ x: 10, t: 0 }], 0],
+    [
+      'rightwards, 50 points in 100 ms',
+      [
+        { x: 0, t: 0 },
+        { x: 50, t: 100 },
+      ],
+      500,
+    ],
+    [
+      'leftwards, 30 points in 60 ms',
+      [
+        { x: 100, t: 1000 },
+        { x: 70, t: 1060 },
+      ],
+      -500,
+    ],
+    [
+      'two positions at the same moment: no speed',
+      [
+        { x: 0, t: 5 },
+        { x: 40, t: 5 },
+      ],
+      0,
+    ],
+    [
+      'only the last two count',
+      [
+        { x: 0, t: 0 },
+        { x: 500, t: 10 },
+        { x: 510, t: 20 },
+      ],
+      1000,
+    ],
+  ])('%s', (_, samples, velocity) => {
+    expect(releaseVelocity(samples)).toBe(velocity);
+  });
 });

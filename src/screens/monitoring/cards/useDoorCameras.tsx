@@ -1,0 +1,42 @@
+import React from 'react';
+import { useStore } from 'react-redux';
+
+import { DEVICE_DOOR_LOCK } from '../../../connection/constants';
+import { getDevicesByGroup } from '../../../domain/selectors';
+import type { RootState } from '../../../store/reducers';
+import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { AnyDispatch } from '../../../store/sessionRegistry';
+import { setModalMessage } from '../../../store/uiActions';
+import { CameraView } from '../group/CameraView';
+import { cameraLockActionFor } from './doorView';
+import { doorAction, startCapture, stopCapture } from './groupActions';
+
+/**
+ * Opens the door's camera dialog: capture starts, the view's lock button works the lock, and
+ * closing the dialog stops the capture. The dialog works on the door as it is when the user
+ * acts, not as it was drawn.
+ */
+export function useDoorCameras(group: EntityRecord, name: string, dispatch: AnyDispatch): () => void {
+  const store = useStore<RootState>();
+  return () => {
+    startCapture(dispatch, group);
+    const current = () => store.getState().groups.groups_by_uuid[group.uuid] ?? group;
+    const pressCameraLock = () => {
+      const door = current();
+      const hasLock = getDevicesByGroup(store.getState().devices, door.uuid).some((d) => d.type === DEVICE_DOOR_LOCK);
+      if (hasLock) doorAction(dispatch, door, cameraLockActionFor(door.status));
+    };
+    dispatch(
+      setModalMessage({
+        // Not drawn over the view: it names the camera dialog.
+        title: name,
+        darkView: true,
+        render: () => <CameraView group_uuid={group.uuid} onPress={pressCameraLock} />,
+        closeButton: () => {
+          stopCapture(dispatch, current());
+          dispatch(setModalMessage());
+        },
+      }),
+    );
+  };
+}
