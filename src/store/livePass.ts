@@ -102,7 +102,13 @@ function isLiveEvent(action: unknown): action is Action<LiveEntry> {
   );
 }
 
-const frames = (): { request: (run: () => void) => unknown; cancel: (id: unknown) => void } | undefined => {
+interface Frames {
+  request: (run: () => void) => unknown;
+  cancel: (id: unknown) => void;
+}
+
+/** The page's drawn frames, or undefined where there are none (no screen). */
+const frames = (): Frames | undefined => {
   const scope = globalThis as {
     requestAnimationFrame?: (run: () => void) => number;
     cancelAnimationFrame?: (id: number) => void;
@@ -114,128 +120,181 @@ const frames = (): { request: (run: () => void) => unknown; cancel: (id: unknown
   return { request: (run) => requestAnimationFrame(run), cancel: (id) => cancelAnimationFrame(id as number) };
 };
 
-/** The store's side of the live-event queue; see the top of this file. */
-export const livePass: StoreEnhancer = (createStore) => (reducer, preloadedState) => {
-  const store = createStore(reducer, preloadedState);
-  const queue: LiveEntry[] = [];
-  let applying = false;
-  let reads: LiveReads = 'anything';
-  let changedInBatch = false;
-  let frame: unknown;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * When the waiting events are applied: in a microtask while the queue is quiet (no batch since
+ * the last drawn frame), otherwise at the next drawn frame, or by the fallback timer where no
+ * frame comes.
+ */
+class BatchSchedule {
+  private frame: unknown;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   // A microtask that applies the queue is on its way.
-  let soon = false;
+  private soon = false;
   // No batch has been applied since the last drawn frame.
-  let quiet = true;
+  private quiet = true;
 
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
-  store.subscribe(() => {
-    if (applying) changedInBatch = true;
-    else notify();
-  });
+  constructor(
+    private readonly apply: () => void,
+    private readonly waiting: () => boolean,
+  ) {}
 
-  function cancelSchedule(): void {
-    if (frame !== undefined) frames()?.cancel(frame);
-    if (timer !== undefined) clearTimeout(timer);
-    frame = undefined;
-    timer = undefined;
-  }
-
-  /** At the next drawn frame: the waiting events are applied, or the queue is quiet again. */
-  function watchFrames(): void {
-    if (frame !== undefined || timer !== undefined) return;
-    const drawn = frames();
-    if (drawn) frame = drawn.request(frameTick);
-    timer = setTimeout(frameTick, drawn ? LIVE_FALLBACK_MS : 0);
-  }
-
-  function frameTick(): void {
-    cancelSchedule();
-    if (queue.length === 0) quiet = true;
-    else apply(true);
-  }
-
-  function schedule(): void {
-    if (soon || frame !== undefined || timer !== undefined) return;
+  /** An event joined the queue. */
+  eventWaits(): void {
+    if (this.soon || this.frame !== undefined || this.timer !== undefined) return;
     // Without drawn frames (no screen) there is no frame to make: the events wait for the next turn.
-    if (!quiet || !frames()) {
-      watchFrames();
+    if (!this.quiet || !frames()) {
+      this.watchFrames();
       return;
     }
-    soon = true;
+    this.soon = true;
     queueMicrotask(() => {
-      soon = false;
-      apply(true);
+      this.soon = false;
+      this.apply();
     });
   }
 
-  /** Runs the waiting events in order; `tellNow` false defers the subscribers to a microtask. */
-  function apply(tellNow: boolean): void {
-    if (applying || queue.length === 0) return;
-    cancelSchedule();
-    quiet = false;
-    applying = true;
-    changedInBatch = false;
-    beginDrafts();
-    try {
-      // Events that the batch's own events raise join the end of the queue and run in this batch.
-      for (let at = 0; at < queue.length; ) {
-        const entry = queue[at];
-        const end = entry.merge && entry.dispatch ? runEnd(queue, at) : at + 1;
-        reads = entry.reads;
-        try {
-          if (end - at === 1) entry.run();
-          else entry.dispatch!(entry.merge!.together(queue.slice(at, end).map((merged) => merged.merge!.value)));
-        } catch (failure) {
-          logger.error('LIVE[apply]:>', 'a live event failed; the others are applied', failure);
-        }
-        at = end;
-      }
-    } finally {
-      queue.length = 0;
-      reads = 'anything';
-      endDrafts();
-      applying = false;
-      watchFrames();
-    }
-    if (!changedInBatch) return;
-    changedInBatch = false;
-    if (tellNow) notify();
-    else queueMicrotask(notify);
+  /** A batch is being applied: nothing planned is needed, and the queue is busy until a frame passes. */
+  batchStarts(): void {
+    this.cancel();
+    this.quiet = false;
   }
 
-  function dispatch(action: any): any {
+  /** At the next drawn frame: the waiting events are applied, or the queue is quiet again. */
+  watchFrames(): void {
+    if (this.frame !== undefined || this.timer !== undefined) return;
+    const drawn = frames();
+    if (drawn) this.frame = drawn.request(this.tick);
+    this.timer = setTimeout(this.tick, drawn ? LIVE_FALLBACK_MS : 0);
+  }
+
+  private readonly tick = (): void => {
+    this.cancel();
+    if (this.waiting()) this.apply();
+    else this.quiet = true;
+  };
+
+  private cancel(): void {
+    if (this.frame !== undefined) frames()?.cancel(this.frame);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.frame = undefined;
+    this.timer = undefined;
+  }
+}
+
+/** Runs one entry, or a run of merged entries as one operation; a failure is logged and the batch goes on. */
+function runEntries(queue: LiveEntry[], at: number, end: number): void {
+  const entry = queue[at];
+  try {
+    if (end - at === 1) entry.run();
+    else entry.dispatch!(entry.merge!.together(queue.slice(at, end).map((merged) => merged.merge!.value)));
+  } catch (failure) {
+    logger.error('LIVE[apply]:>', 'a live event failed; the others are applied', failure);
+  }
+}
+
+/** The store's subscribers, told of a batch once it has been applied. */
+class Subscribers {
+  private readonly listeners = new Set<() => void>();
+
+  readonly notify = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  add(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+}
+
+type BaseStore = ReturnType<Parameters<StoreEnhancer>[0]>;
+
+/** The waiting events, applied in order as batches; see the top of this file. */
+class LiveQueue {
+  private readonly queue: LiveEntry[] = [];
+  private applying = false;
+  private reads: LiveReads = 'anything';
+  private changedInBatch = false;
+  private readonly schedule = new BatchSchedule(
+    () => this.apply(true),
+    () => this.queue.length > 0,
+  );
+  readonly subscribers = new Subscribers();
+
+  constructor(private readonly store: BaseStore) {
+    store.subscribe(() => {
+      if (this.applying) this.changedInBatch = true;
+      else this.subscribers.notify();
+    });
+  }
+
+  readonly dispatch = (action: any): any => {
     if (isLiveEvent(action)) {
-      queue.push(action.payload as LiveEntry);
-      if (queue.length >= LIVE_QUEUE_LIMIT) apply(true);
-      else schedule();
+      this.queue.push(action.payload as LiveEntry);
+      if (this.queue.length >= LIVE_QUEUE_LIMIT) this.apply(true);
+      else this.schedule.eventWaits();
       return action;
     }
-    apply(true);
-    return store.dispatch(action);
-  }
+    this.apply(true);
+    return this.store.dispatch(action);
+  };
 
-  function getState() {
-    if (applying) {
-      if (reads !== 'records') sealDrafts();
+  readonly getState = (): unknown => {
+    if (this.applying) {
+      if (this.reads !== 'records') sealDrafts();
     } else {
       // A read may come from a component being drawn: its subscribers hear of the batch
       // after the draw, not in the middle of it.
-      apply(false);
+      this.apply(false);
     }
-    return store.getState();
+    return this.store.getState();
+  };
+
+  /** Runs the waiting events in order; `tellNow` false defers the subscribers to a microtask. */
+  private apply(tellNow: boolean): void {
+    if (this.applying || this.queue.length === 0) return;
+    this.schedule.batchStarts();
+    this.applying = true;
+    this.changedInBatch = false;
+    beginDrafts();
+    try {
+      this.runQueue();
+    } finally {
+      this.queue.length = 0;
+      this.reads = 'anything';
+      endDrafts();
+      this.applying = false;
+      this.schedule.watchFrames();
+    }
+    if (!this.changedInBatch) return;
+    this.changedInBatch = false;
+    if (tellNow) this.subscribers.notify();
+    else queueMicrotask(this.subscribers.notify);
   }
 
-  function subscribe(listener: () => void): () => void {
-    const own = () => listener();
-    listeners.add(own);
-    return () => {
-      listeners.delete(own);
-    };
+  /** Events that the batch's own events raise join the end of the queue and run in this batch. */
+  private runQueue(): void {
+    const { queue } = this;
+    for (let at = 0; at < queue.length; ) {
+      const entry = queue[at];
+      const end = entry.merge && entry.dispatch ? runEnd(queue, at) : at + 1;
+      this.reads = entry.reads;
+      runEntries(queue, at, end);
+      at = end;
+    }
   }
+}
 
-  return { ...store, dispatch, getState, subscribe };
+/** The store's side of the live-event queue; see the top of this file. */
+export const livePass: StoreEnhancer = (createStore) => (reducer, preloadedState) => {
+  const store = createStore(reducer, preloadedState);
+  const live = new LiveQueue(store);
+  return {
+    ...store,
+    dispatch: live.dispatch,
+    getState: live.getState as typeof store.getState,
+    subscribe: (listener: () => void) => live.subscribers.add(listener),
+  };
 };
