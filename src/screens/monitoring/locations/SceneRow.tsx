@@ -3,8 +3,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
-import { setModalMessage } from '../../../store/uiActions';
-import { del } from '../../../domain/entityWrites';
 import { canSee } from '../../../domain/permissions';
 import { doAction as sceneAction } from '../../../domain/scenes';
 import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
@@ -13,10 +11,12 @@ import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
-import { box, color, font, InfoStrip, Picker, styles as shared, type SwipeAction } from '../../../theme';
-import { HealthBadge } from './HealthBadge';
+import { box, color, font, InfoStrip, Picker } from '../../../theme';
+import { PlaceCount } from './PlaceCount';
 import { PlaceRow } from './PlaceRow';
+import { placeSwipeActions } from './placeSwipeActions';
 import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
+import { usePlaceRemoval } from './usePlaceRemoval';
 import { ADD_LOCATION } from './ZoneRow';
 
 export type SceneRowProps = EntityRecord & {
@@ -37,16 +37,11 @@ function pendingLabel(entry: SceneActionEntry) {
   };
 }
 
-function SceneRowView(props: SceneRowProps) {
-  const { is_admin: _role, ...scene } = props;
-  const { uuid, name } = scene;
+/** What a scene row does: opens, edits or removes the scene, and runs one of its actions. */
+function useSceneRowActions(scene: EntityRecord, groups: readonly EntityRecord[], adminMode: boolean) {
+  const { uuid } = scene;
   const dispatch = useDispatch<AnyDispatch>();
   const store = useStore<RootState>();
-  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
-  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
-  const groups = useSelector((state: RootState) => getGroupsByScene(state.groups, uuid));
-  const entries = useMemo(() => sceneActionEntries(groups), [groups]);
-  const visible = canSee(scene, { admin: adminMode });
 
   // The scene's zone and that zone's location, as the store holds them now.
   const ancestors = () => {
@@ -59,8 +54,6 @@ function SceneRowView(props: SceneRowProps) {
     return { zone, location };
   };
 
-  const closeMessage = () => dispatch(setModalMessage());
-
   const openScene = () => dispatch(goto_page(SCENE_DETAIL, { ...scene, ...ancestors(), groups }));
 
   const editScene = () =>
@@ -68,17 +61,7 @@ function SceneRowView(props: SceneRowProps) {
       goto_page(ADD_LOCATION, { ...scene, is_admin: adminMode, component_type: 'scene', dispatch, ...ancestors() }),
     );
 
-  const askToDelete = () =>
-    dispatch(
-      setModalMessage({
-        title: `Are you sure you want to remove scene '${name}' from the zone?`,
-        cancelButton: closeMessage,
-        deleteButton: () => {
-          dispatch(UiExecAction(scene, (target, done, failed) => dispatch(del('scene', target, done, failed))));
-          closeMessage();
-        },
-      }),
-    );
+  const askToDelete = usePlaceRemoval('scene', scene, 'zone');
 
   const runAction = (value: unknown) => {
     logger.info('SCENE ACTION:>', value);
@@ -86,17 +69,23 @@ function SceneRowView(props: SceneRowProps) {
     dispatch(UiExecAction(scene, (target, done, failed) => dispatch(sceneAction(target, value, done, failed))));
   };
 
-  const leftActions: SwipeAction[] = [
-    {
-      condition: adminMode,
-      icon: 'trash-o',
-      iconColor: color.red,
-      borderLess: true,
-      text: 'Delete',
-      exec: askToDelete,
-    },
-  ];
-  const rightActions: SwipeAction[] = [{ condition: adminMode, icon: 'pencil', text: 'Edit', exec: editScene }];
+  return { openScene, editScene, askToDelete, runAction };
+}
+
+function SceneRowView(props: SceneRowProps) {
+  const { is_admin: _role, ...scene } = props;
+  const { uuid, name } = scene;
+  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const groups = useSelector((state: RootState) => getGroupsByScene(state.groups, uuid));
+  const entries = useMemo(() => sceneActionEntries(groups), [groups]);
+  const visible = canSee(scene, { admin: adminMode });
+  const actions = useSceneRowActions(scene, groups, adminMode);
+  const { leftActions, rightActions } = placeSwipeActions(
+    adminMode,
+    { edit: actions.editScene, remove: actions.askToDelete },
+    { edit: { text: 'Edit' }, remove: { text: 'Delete' } },
+  );
   const groupCount = groups.length;
 
   return (
@@ -107,33 +96,46 @@ function SceneRowView(props: SceneRowProps) {
         name={String(name ?? '')}
         temperature={scene.temperature}
         showStatus={visible}
-        onPress={openScene}
+        onPress={actions.openScene}
         pending={pending}
         leftActions={leftActions}
         rightActions={rightActions}
         overStrip={adminMode}
         aside={
           entries.length > 0 ? (
-            <Picker ellipsis accessibilityLabel={`Actions of ${name}`} onValueChange={runAction} style={styles.menu}>
-              {entries.map((entry) => (
-                <Picker.Item
-                  key={entry.key}
-                  value={entry.value}
-                  label={pending ? pendingLabel(entry) : entry.label}
-                  accessibilityLabel={pending ? entry.pendingLabel : entry.label}
-                />
-              ))}
-            </Picker>
+            <SceneActionsMenu name={name} entries={entries} pending={pending} onValueChange={actions.runAction} />
           ) : null
         }
       />
       {adminMode ? (
         <InfoStrip parentClass>
-          <Text style={shared.text_xs_gray_semibold}>{`${groupCount} ${groupCount === 1 ? 'group' : 'groups'}`}</Text>
-          <HealthBadge level="scene" uuid={uuid} />
+          <PlaceCount level="scene" uuid={uuid} count={`${groupCount} ${groupCount === 1 ? 'group' : 'groups'}`} />
         </InfoStrip>
       ) : null}
     </View>
+  );
+}
+
+interface SceneActionsMenuProps {
+  name: unknown;
+  entries: SceneActionEntry[];
+  pending: boolean;
+  onValueChange: (value: unknown) => void;
+}
+
+/** The scene's actions (all lights on or off, all doors locked), in its "…" menu. */
+function SceneActionsMenu({ name, entries, pending, onValueChange }: SceneActionsMenuProps) {
+  return (
+    <Picker ellipsis accessibilityLabel={`Actions of ${name}`} onValueChange={onValueChange} style={styles.menu}>
+      {entries.map((entry) => (
+        <Picker.Item
+          key={entry.key}
+          value={entry.value}
+          label={pending ? pendingLabel(entry) : entry.label}
+          accessibilityLabel={pending ? entry.pendingLabel : entry.label}
+        />
+      ))}
+    </Picker>
   );
 }
 

@@ -4,7 +4,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
-import { del } from '../../../domain/entityWrites';
 import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getLocationByZone, getScenesByZone } from '../../../domain/selectors';
 import { doAction as zoneAction } from '../../../domain/zones';
@@ -12,11 +11,13 @@ import type { EntityRecord } from '../../../store/reducers/collectionTypes';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
-import { box, color, styles as shared, type SwipeAction } from '../../../theme';
+import { box, styles as shared } from '../../../theme';
 import { AlarmIndicator } from './AlarmIndicator';
 import { alarmVerb } from './alarmClass';
-import { HealthBadge } from './HealthBadge';
+import { PlaceCount } from './PlaceCount';
 import { PlaceRow } from './PlaceRow';
+import { placeSwipeActions } from './placeSwipeActions';
+import { usePlaceRemoval } from './usePlaceRemoval';
 
 export type ZoneRowProps = EntityRecord & {
   /** The user's administrator role (creation and gateway buttons; the scene count and health). */
@@ -26,18 +27,11 @@ export type ZoneRowProps = EntityRecord & {
 export const ZONE_VIEW = 'ZoneView';
 export const ADD_LOCATION = 'AddLocation';
 
-function ZoneRowView(props: ZoneRowProps) {
-  const { is_admin = false, ...zone } = props;
+/** What a zone row does: opens the zone, edits or removes it, and asks before working its alarm. */
+function useZoneRowActions(zone: EntityRecord, is_admin: boolean, pending: boolean, controllable: boolean) {
   const { uuid, name } = zone;
   const dispatch = useDispatch<AnyDispatch>();
   const store = useStore<RootState>();
-  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
-  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
-  const sceneCount = useSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid).length);
-  const account = { admin: adminMode };
-  const visible = canSee(zone, account);
-  const controllable = canControl(zone, account);
-
   const closeMessage = () => dispatch(setModalMessage());
 
   const openZone = () => dispatch(goto_page(ZONE_VIEW, { ...zone, is_admin }));
@@ -55,17 +49,7 @@ function ZoneRowView(props: ZoneRowProps) {
     );
   };
 
-  const askToDelete = () =>
-    dispatch(
-      setModalMessage({
-        title: `Are you sure you want to remove zone '${name}' from the location?`,
-        cancelButton: closeMessage,
-        deleteButton: () => {
-          dispatch(UiExecAction(zone, (target, done, failed) => dispatch(del('zone', target, done, failed))));
-          closeMessage();
-        },
-      }),
-    );
+  const askToDelete = usePlaceRemoval('zone', zone, 'location');
 
   const pressAlarm = () => {
     // One request at a time per zone; a user who may only look gets no question.
@@ -83,19 +67,23 @@ function ZoneRowView(props: ZoneRowProps) {
     );
   };
 
-  const rightActions: SwipeAction[] = [
-    { condition: adminMode, icon: 'pencil', accessibilityLabel: `Edit zone ${name}`, exec: editZone },
-  ];
-  const leftActions: SwipeAction[] = [
-    {
-      condition: adminMode,
-      icon: 'trash-o',
-      iconColor: color.red,
-      borderLess: true,
-      accessibilityLabel: `Delete zone ${name}`,
-      exec: askToDelete,
-    },
-  ];
+  return { openZone, editZone, askToDelete, pressAlarm };
+}
+
+function ZoneRowView(props: ZoneRowProps) {
+  const { is_admin = false, ...zone } = props;
+  const { uuid, name } = zone;
+  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const sceneCount = useSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid).length);
+  const account = { admin: adminMode };
+  const visible = canSee(zone, account);
+  const actions = useZoneRowActions(zone, is_admin, pending, canControl(zone, account));
+  const { leftActions, rightActions } = placeSwipeActions(
+    adminMode,
+    { edit: actions.editZone, remove: actions.askToDelete },
+    { edit: { accessibilityLabel: `Edit zone ${name}` }, remove: { accessibilityLabel: `Delete zone ${name}` } },
+  );
 
   return (
     <PlaceRow
@@ -104,15 +92,14 @@ function ZoneRowView(props: ZoneRowProps) {
       name={String(name ?? '')}
       temperature={zone.temperature}
       showStatus={visible}
-      onPress={openZone}
+      onPress={actions.openZone}
       leftActions={leftActions}
       rightActions={rightActions}
       note={sceneCount === 0 ? <Text style={[shared.text_xs_gray, styles.empty]}>No Scenes added yet.</Text> : null}
       details={
         is_admin ? (
           <View style={styles.admin}>
-            <Text style={shared.text_xs_gray_semibold}>{`${sceneCount} Scenes`}</Text>
-            <HealthBadge level="zone" uuid={uuid} />
+            <PlaceCount level="zone" uuid={uuid} count={`${sceneCount} Scenes`} />
           </View>
         ) : null
       }
@@ -122,7 +109,7 @@ function ZoneRowView(props: ZoneRowProps) {
             state={zone.state}
             status={zone.status}
             switching={pending}
-            onClick={pressAlarm}
+            onClick={actions.pressAlarm}
             accessibilityLabel={`Alarm of ${name}`}
           />
         ) : null
