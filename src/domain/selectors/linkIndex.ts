@@ -1,9 +1,11 @@
 import type { EntityRecord, RecordMap } from '../../store/reducers/collectionTypes';
+import { changedSince } from '../../store/reducers/recordChanges';
 
 // Children-by-parent indexes of uuids, kept across store changes that do not move a record.
 // A live status report replaces one record and so the collection's map; the index checks the
-// replaced records' link fields (reference comparisons for the rest) and, when no link moved,
-// returns the same index object, so everything memoized on it keeps its result.
+// replaced records' link fields (only those the collection noted it replaced, or reference
+// comparisons over every record where it noted nothing) and, when no link moved, returns the
+// same index object, so everything memoized on it keeps its result.
 
 export type UuidIndex = ReadonlyMap<string, readonly string[]>;
 
@@ -42,7 +44,10 @@ export function listOrderedIndex(linkOf: LinkOf): (list: readonly string[], map:
   let lastIndex: UuidIndex = new Map();
 
   const linksUnchanged = (list: readonly string[], before: RecordMap, after: RecordMap): boolean => {
-    for (const uuid of list) {
+    // Where the collection noted which records it replaced, those are the only ones to look at.
+    const changed = changedSince(after, before);
+    const uuids: Iterable<string> = changed ?? list;
+    for (const uuid of uuids) {
       const was = before[uuid];
       const now = after[uuid];
       if (was !== now && keyOf(linkOf, was) !== keyOf(linkOf, now)) return false;
