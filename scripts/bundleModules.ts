@@ -94,9 +94,9 @@ export function firstLoadPackages(exportDir: string): { name: string; chars: num
   return packagesOf(exportDir, firstLoadScripts(exportDir));
 }
 
-/** The characters each package takes in these scripts of an export, largest first. */
-export function packagesOf(exportDir: string, scripts: string[]): { name: string; chars: number }[] {
-  const perPackage = new Map<string, number>();
+/** The characters each source file takes in these scripts of an export, paths as the source maps name them. */
+export function sourcesOf(exportDir: string, scripts: string[]): Map<string, number> {
+  const perSource = new Map<string, number>();
   for (const script of scripts) {
     const code = readFileSync(join(exportDir, script), 'utf8');
     let map: SourceMap;
@@ -106,9 +106,18 @@ export function packagesOf(exportDir: string, scripts: string[]): { name: string
       throw new Error(`${script} has no source map beside it: export with --source-maps`);
     }
     for (const [source, chars] of charactersPerSource(code, map)) {
-      const name = packageOf(source);
-      perPackage.set(name, (perPackage.get(name) ?? 0) + chars);
+      perSource.set(source, (perSource.get(source) ?? 0) + chars);
     }
+  }
+  return perSource;
+}
+
+/** The characters each package takes in these scripts of an export, largest first. */
+export function packagesOf(exportDir: string, scripts: string[]): { name: string; chars: number }[] {
+  const perPackage = new Map<string, number>();
+  for (const [source, chars] of sourcesOf(exportDir, scripts)) {
+    const name = packageOf(source);
+    perPackage.set(name, (perPackage.get(name) ?? 0) + chars);
   }
   return [...perPackage].map(([name, chars]) => ({ name, chars })).sort((a, b) => b.chars - a.chars);
 }

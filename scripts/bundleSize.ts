@@ -4,18 +4,60 @@ import { basename, dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportBareExpoApp } from './bareExpoApp';
-import { firstLoadPackages, packagesOf, printFirstLoadPackages } from './bundleModules';
+import { firstLoadPackages, printFirstLoadPackages, sourcesOf } from './bundleModules';
 import { exportApp, nativeBundlePath } from './nativeExport';
 
 // Exports the web, Android and iOS apps side by side, and a bare Expo web app of the same SDK.
-// For the web it prints what the first load costs (the scripts and style sheets index.html
-// names, gzip -9) beside the bare app's and their ratio, then each chunk fetched on first use
-// (the administration screens, the map, the crash reporter's client, the zip library, the QR
-// code reader), each named by its largest package; code of those found in the first-load scripts
-// is said loudly. Then the largest packages of the first load, read from the source maps. For the phones it prints the Hermes bytecode bundle, which ships
-// inside the app and is read from the device, not downloaded.
+// For the web it prints the first load: the scripts index.html loads before the first screen
+// draws (sign-in for a new user, the loading screen for a returning one), each sized gzip -9,
+// beside the bare app's and their ratio. Then every chunk fetched later, with what it holds and
+// when the app fetches it; code of those found in the first-load scripts is said loudly. Then
+// the largest packages of the first load, read from the source maps. For the phones it prints
+// the Hermes bytecode bundle, which ships inside the app and is read from the device, not
+// downloaded.
 /** Text only the map's chunk holds: Leaflet's pane class and the marker's class. */
 const MAP_SIGNS = ['leaflet-pane', 'plexara-map-marker'];
+/**
+ * Each chunk fetched after the first load, told by a source only it holds (the first that
+ * matches names it), with what it holds and when the app fetches it.
+ */
+const LATER_CHUNKS: { holds: string; what: string; when: string }[] = [
+  {
+    holds: 'src/app/monitoringScreenModules.ts',
+    what: 'the monitoring screens',
+    when: 'as the loading screen shows: at launch for a returning user, beside the connection; as a sign-in starts for a new one',
+  },
+  {
+    holds: 'src/app/adminScreenModules.ts',
+    what: 'the administration screens',
+    when: 'the first time an administration screen opens',
+  },
+  {
+    holds: 'src/screens/admin/LocationMap.tsx',
+    what: "the location editor's map",
+    when: "the first time a place's map opens",
+  },
+  { holds: 'node_modules/leaflet/', what: 'the map library', when: "with the location editor's map" },
+  {
+    holds: 'node_modules/@bugsnag/',
+    what: "the crash reporter's client",
+    when: 'at launch, after the first-load scripts ran, when the build has a crash reporter key (never otherwise)',
+  },
+  { holds: 'node_modules/fflate/', what: 'the zip library', when: 'the first time the log file is shared' },
+  {
+    holds: 'node_modules/barcode-detector/',
+    what: 'the QR code reader',
+    when: 'the first time the QR code scanner opens',
+  },
+];
+/** Scripts of the first load the bundler adds beside the app's own, by the start of their name. */
+const FIRST_LOAD_PARTS: Record<string, string> = {
+  index: "the app's own script: libraries, store, connection, sign-in and loading screens",
+  __common: 'code the later chunks share, which the bundler hoists into the first load',
+  '__expo-metro-runtime': "the bundler's runtime, which fetches the later chunks",
+};
+/** The main screen's source: only the monitoring screens' chunk holds it. */
+const MONITORING_SIGN = 'src/screens/monitoring/main/MainUI.tsx';
 /** Texts only the administration screens draw. */
 const ADMIN_SIGNS = ['Users Groups in this location', 'Gateway Identifier', 'Waiting for the device types'];
 /** Packages the first screen does without: each comes in a chunk of its own, or not at all. */
@@ -45,6 +87,9 @@ function sizeOf(dir: string, file: string): Sized {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const line = (label: string, size: { raw: number; gzip: number }) =>
   `${label.padEnd(44)} ${kb(size.gzip).padStart(10)} gzip -9  (${kb(size.raw)} raw)`;
+
+/** A script's name without its folder and content hash. */
+const baseName = (file: string) => (file.split('/').pop() ?? file).replace(/-[0-9a-f]+\.js$/, '');
 
 function filesUnder(dir: string, sub: string): string[] {
   try {
@@ -88,6 +133,13 @@ async function main(base: string) {
   const sheets = firstLoad.filter((entry) => entry.file.endsWith('.css'));
   const bareScripts = total(firstLoadOf(bare.outDir).filter((entry) => entry.file.endsWith('.js')));
   const appScripts = total(scripts);
+  console.log(
+    'first load: the scripts index.html loads before the first screen draws (sign-in for a new user, the loading screen for a returning one)',
+  );
+  for (const script of [...scripts].sort((a, b) => b.gzip - a.gzip)) {
+    const part = Object.keys(FIRST_LOAD_PARTS).find((start) => baseName(script.file).startsWith(`${start}-`));
+    console.log(line(`  ${baseName(script.file)}`, script) + (part ? `  ${FIRST_LOAD_PARTS[part]}` : ''));
+  }
   console.log(line('first-load JavaScript', appScripts));
   console.log(line('  reference: bare Expo web app', bareScripts));
   console.log(`  ratio: ${(appScripts.gzip / bareScripts.gzip).toFixed(2)} x the bare app (gzip -9)`);
@@ -112,22 +164,25 @@ async function main(base: string) {
     }
     if (!onDemand.some(holds(signs))) console.log(`${what}: no chunk of its own in this build`);
   }
+  const firstLoadSources = [...sourcesOf(out, [...firstLoadFiles]).keys()];
+  if (firstLoadSources.some((source) => source.endsWith(MONITORING_SIGN))) {
+    console.log('the monitoring screens: in the first-load JavaScript: not fetched beside the connection');
+  }
   const firstLoadNames = new Set(firstLoadPackages(out).map((entry) => entry.name));
   for (const [what, name] of Object.entries(ON_DEMAND_PACKAGES)) {
     if (firstLoadNames.has(name)) console.log(`${what} (${name}): in the first-load JavaScript: not loaded on demand`);
   }
-  const chunkName = (file: string) => {
-    const name =
-      file
-        .split('/')
-        .pop()
-        ?.replace(/-[0-9a-f]+\.js$/, '') ?? file;
-    const largest = packagesOf(out, [file])[0]?.name;
-    return largest ? `${name} (mostly ${largest})` : name;
-  };
-  const chunks = onDemand.map((file) => ({ ...sizeOf(out, file), name: chunkName(file) }));
-  console.log(`chunks on first use: ${chunks.length}`);
-  for (const chunk of chunks.sort((a, b) => b.gzip - a.gzip)) console.log(line(`  ${chunk.name}`, chunk));
+  const chunks = onDemand.map((file) => {
+    const sources = [...sourcesOf(out, [file]).keys()];
+    const known = LATER_CHUNKS.find(({ holds }) => sources.some((source) => source.includes(holds)));
+    return { ...sizeOf(out, file), name: baseName(file), what: known?.what ?? 'unknown contents', when: known?.when };
+  });
+  console.log(`chunks fetched after the first load: ${chunks.length}`);
+  for (const chunk of chunks.sort((a, b) => b.gzip - a.gzip)) {
+    console.log(
+      line(`  ${chunk.name}`, chunk) + `  ${chunk.what}: ${chunk.when ?? 'fetched when its code is first used'}`,
+    );
+  }
   printFirstLoadPackages(out, 30);
 
   printNative('android', android.outDir, android.seconds);

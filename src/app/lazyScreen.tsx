@@ -1,4 +1,4 @@
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useEffect, type ComponentType } from 'react';
 
 import { logger } from '../settings/logger';
 import { ScreenChunkLoading } from './ScreenChunkLoading';
@@ -32,4 +32,52 @@ export function lazyScreen(name: string, load: () => Promise<AnyScreen>): AnyScr
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
+}
+
+/** Several screens whose code comes in one chunk, and a way to fetch that chunk before they are drawn. */
+export interface ScreenChunk<Name extends string> {
+  loaders: Record<Name, () => Promise<AnyScreen>>;
+  screens: Record<Name, AnyScreen>;
+  /** Starts fetching the chunk, once; a failure is only logged: drawing a screen fetches again. */
+  prefetch: () => void;
+}
+
+/**
+ * The screens `names` of the chunk `fetch` brings. One fetch serves the prefetch and every screen;
+ * a failed one is forgotten, so that the next screen drawn (or "Try again") fetches afresh.
+ */
+export function screenChunk<Name extends string>(
+  chunk: string,
+  names: readonly Name[],
+  fetch: () => Promise<Record<Name, AnyScreen>>,
+): ScreenChunk<Name> {
+  let pending: Promise<Record<Name, AnyScreen>> | undefined;
+  const fetched = () =>
+    (pending ??= fetch().catch((failure: unknown) => {
+      pending = undefined;
+      throw failure;
+    }));
+  const loaders = Object.fromEntries(
+    names.map((name) => [name, () => fetched().then((screens) => screens[name])]),
+  ) as Record<Name, () => Promise<AnyScreen>>;
+  const screens = Object.fromEntries(names.map((name) => [name, lazyScreen(name, loaders[name])])) as Record<
+    Name,
+    AnyScreen
+  >;
+  const prefetch = () => {
+    fetched().catch((failure: unknown) =>
+      logger.warn(`SCREEN:> the ${chunk} chunk could not be fetched ahead of its screens`, failure),
+    );
+  };
+  return { loaders, screens, prefetch };
+}
+
+/** `Screen`, which on being drawn starts `prefetch`: the code of the screens that come after it. */
+export function prefetchingAfter(Screen: AnyScreen, prefetch: () => void): AnyScreen {
+  function PrefetchingScreen(props: Record<string, unknown>) {
+    useEffect(prefetch, []);
+    return <Screen {...props} />;
+  }
+  PrefetchingScreen.displayName = `PrefetchingAfter(${Screen.displayName ?? Screen.name})`;
+  return PrefetchingScreen;
 }

@@ -3,10 +3,11 @@ import React from 'react';
 
 import { ADMIN_SCREEN_NAMES, type AdminScreenName } from './adminScreenNames';
 import type { AnyScreen } from './lazyScreen';
+import { MONITORING_SCREEN_NAMES, type MonitoringScreenName } from './monitoringScreenNames';
 
 // A phone's bundle holds every module already: there is no chunk to fetch, only the screen's
 // modules to evaluate the first time it opens.
-const required: Record<AdminScreenName, () => AnyScreen> = {
+const requiredAdmin: Record<AdminScreenName, () => AnyScreen> = {
   AddLocation: () => require('../screens/admin/AddLocation').AddLocation,
   EditLocation: () => require('../screens/admin/EditLocation').EditLocation,
   GroupWizard: () => require('../screens/admin/groups/GroupWizard').GroupWizard,
@@ -16,11 +17,21 @@ const required: Record<AdminScreenName, () => AnyScreen> = {
   DeviceForm: () => require('../screens/admin/devices/DeviceForm').DeviceForm,
 };
 
-export const adminScreenLoaders = Object.fromEntries(
-  ADMIN_SCREEN_NAMES.map((name) => [name, () => Promise.resolve().then(required[name])]),
-) as Record<AdminScreenName, () => Promise<AnyScreen>>;
+const requiredMonitoring: Record<MonitoringScreenName, () => AnyScreen> = {
+  MainUI: () => require('../screens/monitoring/main/MainUI').MainUI,
+  ZoneView: () => require('../screens/monitoring/locations/ZoneView').ZoneView,
+  SceneDetail: () => require('../screens/monitoring/cards/SceneDetail').SceneDetail,
+  GroupView: () => require('../screens/monitoring/group/GroupView').GroupView,
+};
 
-function requiredOnFirstUse(name: AdminScreenName): AnyScreen {
+function loadersOf<Name extends string>(names: readonly Name[], required: Record<Name, () => AnyScreen>) {
+  return Object.fromEntries(names.map((name) => [name, () => Promise.resolve().then(required[name])])) as Record<
+    Name,
+    () => Promise<AnyScreen>
+  >;
+}
+
+function requiredOnFirstUse<Name extends string>(name: Name, required: Record<Name, () => AnyScreen>): AnyScreen {
   let Screen: AnyScreen | undefined;
   function FirstUseScreen(props: Record<string, unknown>) {
     Screen ??= required[name]();
@@ -30,6 +41,13 @@ function requiredOnFirstUse(name: AdminScreenName): AnyScreen {
   return FirstUseScreen;
 }
 
-export const adminScreens = Object.fromEntries(
-  ADMIN_SCREEN_NAMES.map((name) => [name, requiredOnFirstUse(name)]),
-) as Record<AdminScreenName, AnyScreen>;
+function screensOf<Name extends string>(names: readonly Name[], required: Record<Name, () => AnyScreen>) {
+  return Object.fromEntries(names.map((name) => [name, requiredOnFirstUse(name, required)])) as Record<Name, AnyScreen>;
+}
+
+export const adminScreenLoaders = loadersOf(ADMIN_SCREEN_NAMES, requiredAdmin);
+export const adminScreens = screensOf(ADMIN_SCREEN_NAMES, requiredAdmin);
+export const monitoringScreenLoaders = loadersOf(MONITORING_SCREEN_NAMES, requiredMonitoring);
+export const monitoringScreens = screensOf(MONITORING_SCREEN_NAMES, requiredMonitoring);
+/** Nothing to fetch on a phone: the monitoring screens are evaluated when the first one opens. */
+export const prefetchMonitoringScreens = (): void => undefined;

@@ -1,14 +1,17 @@
-import { ADMIN_SCREEN_NAMES, type AdminScreenName } from './adminScreenNames';
-import { lazyScreen, type AnyScreen } from './lazyScreen';
+import { ADMIN_SCREEN_NAMES } from './adminScreenNames';
+import { screenChunk } from './lazyScreen';
+import { MONITORING_SCREEN_NAMES } from './monitoringScreenNames';
 
 // The browser fetches the administration screens' chunk the first time one of them opens, so
 // signing in and the monitoring screens never download the administration code.
-const fetchAdminScreens = () => import('./adminScreenModules');
+const admin = screenChunk('administration', ADMIN_SCREEN_NAMES, () => import('./adminScreenModules'));
 
-export const adminScreenLoaders = Object.fromEntries(
-  ADMIN_SCREEN_NAMES.map((name) => [name, () => fetchAdminScreens().then((screens) => screens[name])]),
-) as Record<AdminScreenName, () => Promise<AnyScreen>>;
+// The monitoring screens' chunk is fetched as soon as the loading screen shows, while the
+// session signs in and loads the building, so the first draw needs none of their code.
+const monitoring = screenChunk('monitoring', MONITORING_SCREEN_NAMES, () => import('./monitoringScreenModules'));
 
-export const adminScreens = Object.fromEntries(
-  ADMIN_SCREEN_NAMES.map((name) => [name, lazyScreen(name, adminScreenLoaders[name])]),
-) as Record<AdminScreenName, AnyScreen>;
+export const adminScreenLoaders = admin.loaders;
+export const adminScreens = admin.screens;
+export const monitoringScreenLoaders = monitoring.loaders;
+export const monitoringScreens = monitoring.screens;
+export const prefetchMonitoringScreens = monitoring.prefetch;

@@ -3,13 +3,10 @@ import type React from 'react';
 import { isRouteName, type RouteName } from '../store/routeNames';
 import type { AnyDispatch } from '../store/sessionRegistry';
 
-import { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
-import { GroupView } from '../screens/monitoring/group/GroupView';
-import { ZoneView } from '../screens/monitoring/locations/ZoneView';
-import { MainUI } from '../screens/monitoring/main/MainUI';
 import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';
-import { adminScreens } from './lazyScreens';
+import { prefetchingAfter } from './lazyScreen';
+import { adminScreens, monitoringScreens, prefetchMonitoringScreens } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 
 /** What the router can hand a screen besides the route's arguments. */
@@ -29,12 +26,14 @@ export interface ScreenEntry {
 
 /** Route name to screen: every route has one, or this does not compile. */
 export const screenTable: Record<RouteName, ScreenEntry> = {
-  Loading: { component: LoadingScreen, withoutArgs: true },
+  // The loading screen always comes before the monitoring screens: their code is fetched
+  // while the session signs in and loads the building.
+  Loading: { component: prefetchingAfter(LoadingScreen, prefetchMonitoringScreens), withoutArgs: true },
   CloudLogin: { component: CloudLogin, extraProps: ({ hasLoginInfo }) => ({ hasLoginInfo }) },
   Login: { component: Login },
-  MainUI: { component: MainUI, extraProps: ({ iotaccount }) => ({ iotaccount }) },
-  ZoneView: { component: ZoneView },
-  SceneDetail: { component: SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
+  MainUI: { component: monitoringScreens.MainUI, extraProps: ({ iotaccount }) => ({ iotaccount }) },
+  ZoneView: { component: monitoringScreens.ZoneView },
+  SceneDetail: { component: monitoringScreens.SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
   AddLocation: { component: adminScreens.AddLocation },
   EditLocation: { component: adminScreens.EditLocation },
   GroupWizard: { component: adminScreens.GroupWizard },
@@ -42,7 +41,7 @@ export const screenTable: Record<RouteName, ScreenEntry> = {
   GatewayDetails: { component: adminScreens.GatewayDetails },
   AddGateway: { component: adminScreens.AddGateway },
   DeviceForm: { component: adminScreens.DeviceForm },
-  GroupView: { component: GroupView },
+  GroupView: { component: monitoringScreens.GroupView },
 };
 
 /** The screen of a routed name; none for a name no route answers to (the overlays still draw). */
