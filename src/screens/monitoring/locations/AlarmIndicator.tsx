@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { alarmPictures, type AlarmPictureName } from '../../../images/alarms/alarmPictures';
+import { alarmPictures } from '../../../images/alarms/alarmPictures';
 import { box, color, font } from '../../../theme';
-import { ALARM_DESCRIPTIONS, ALARM_LABELS, alarmClass, type AlarmClass } from './alarmClass';
+import { ALARM_DESCRIPTIONS, alarmClass, type AlarmClass } from './alarmClass';
+import { alarmLook, type AlarmLook } from './alarmLook';
 
 export interface AlarmIndicatorProps {
   state?: unknown;
@@ -20,14 +21,6 @@ export interface AlarmIndicatorProps {
 }
 
 const BLINK_MS = 500;
-const DIMMED = 0.2;
-
-const PICTURE_OF: Record<AlarmClass, AlarmPictureName> = {
-  disarmed: 'alarm-off',
-  armed: 'alarm-on',
-  arming: 'alarm-on',
-  alert: 'alarm-ring',
-};
 
 const LABEL_COLOR: Record<AlarmClass, string> = {
   disarmed: color.grayDark,
@@ -67,49 +60,18 @@ export function AlarmIndicator({
   const kind = alarmClass({ state, status });
   const interactive = onClick !== undefined;
   const blinkDimmed = useArmingBlink(interactive && kind === 'arming');
-  const size = alarmViewInside ? 30 : 40;
   const description = ALARM_DESCRIPTIONS[kind ?? 'none'];
-
-  // What is drawn, and how dimmed, by form and class.
-  let picture: AlarmPictureName | undefined;
-  let label = '';
-  let opacity = 1;
-  if (interactive) {
-    picture = kind ? PICTURE_OF[kind] : undefined;
-    label = kind ? ALARM_LABELS[kind] : '';
-    if (kind === 'arming') opacity = blinkDimmed ? DIMMED : 1;
-    else if (switching) opacity = DIMMED;
-  } else if (kind && kind !== 'arming') {
-    picture = PICTURE_OF[kind];
-    label = ALARM_LABELS[kind];
-    if (switching && kind !== 'alert') opacity = DIMMED;
-  }
-  const Picture = picture ? alarmPictures[picture] : undefined;
+  const look = alarmLook(kind, { interactive, switching, blinkDimmed });
 
   const content = (
-    <>
-      {Picture ? (
-        <Picture
-          width={size}
-          height={size}
-          style={{ opacity }}
-          accessibilityLabel={interactive ? undefined : description}
-          testID={`alarm-picture-${picture}`}
-        />
-      ) : null}
-      {alarmViewInside && label ? (
-        <Text style={[styles.label, { color: kind ? LABEL_COLOR[kind] : color.grayDark, opacity }]}>{label}</Text>
-      ) : null}
-      {switching ? (
-        <ActivityIndicator
-          size="small"
-          color={color.blue}
-          style={styles.spinner}
-          accessibilityLabel="Request pending"
-          testID="alarm-pending"
-        />
-      ) : null}
-    </>
+    <AlarmContent
+      kind={kind}
+      look={look}
+      size={alarmViewInside ? 30 : 40}
+      description={interactive ? undefined : description}
+      withLabel={alarmViewInside}
+      switching={switching}
+    />
   );
 
   const container = [alarmViewInside ? styles.inside : styles.inList, style];
@@ -125,6 +87,47 @@ export function AlarmIndicator({
     >
       {content}
     </Pressable>
+  );
+}
+
+interface AlarmContentProps {
+  kind: AlarmClass | undefined;
+  look: AlarmLook;
+  size: number;
+  /** The picture's own label, where the indicator is not a button that reads it out. */
+  description: string | undefined;
+  withLabel: boolean;
+  switching: boolean;
+}
+
+/** The alarm's picture, its label in a header band, and the pending request's spinner. */
+function AlarmContent({ kind, look, size, description, withLabel, switching }: AlarmContentProps) {
+  const { picture, label, opacity } = look;
+  const Picture = picture ? alarmPictures[picture] : undefined;
+  return (
+    <>
+      {Picture ? (
+        <Picture
+          width={size}
+          height={size}
+          style={{ opacity }}
+          accessibilityLabel={description}
+          testID={`alarm-picture-${picture}`}
+        />
+      ) : null}
+      {withLabel && label ? (
+        <Text style={[styles.label, { color: kind ? LABEL_COLOR[kind] : color.grayDark, opacity }]}>{label}</Text>
+      ) : null}
+      {switching ? (
+        <ActivityIndicator
+          size="small"
+          color={color.blue}
+          style={styles.spinner}
+          accessibilityLabel="Request pending"
+          testID="alarm-pending"
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -54,21 +54,12 @@ function hasValue(value: unknown): value is number | string {
 }
 
 /**
- * The top of a location's card: its name, local time and temperatures, the edit and gateways
- * buttons. Keeps the zones loaded and the minute clock running.
+ * What a location's head does: keeps the zones loaded and the minute clock running, and opens
+ * the location's edit form and its gateways.
  */
-function LocationHeadView(props: LocationCardProps) {
-  const { is_admin = false, ...location } = props;
-  const { uuid, name } = location;
+function useLocationHeadActions(location: EntityRecord, is_admin: boolean) {
   const dispatch = useDispatch<AnyDispatch>();
   const store = useStore<RootState>();
-  const unit = useTemperatureUnit();
-  const { fontScale } = useWindowDimensions();
-  const average = useSelector((state: RootState) => getBuildingTemperature(state, uuid));
-  const details = getDetails(location);
-
-  logger.debug('LOCATION PROPS:>', props);
-  logger.debug('TIMEZONE:>', details, name);
 
   useEffect(() => {
     if (store.getState().zones.zone_uuids.length === 0) dispatch(get('zones'));
@@ -78,9 +69,25 @@ function LocationHeadView(props: LocationCardProps) {
 
   const editLocation = () => dispatch(goto_page(EDIT_LOCATION, { ...location, component_type: 'location' }));
   const openGateways = () => {
-    const zones = getZonesByLocation(store.getState(), uuid);
+    const zones = getZonesByLocation(store.getState(), location.uuid);
     dispatch(goto_page(GATEWAYS, { location: { ...location, zones, is_admin }, dispatch }));
   };
+  return { editLocation, openGateways };
+}
+
+/**
+ * The top of a location's card: its name, local time and temperatures, the edit and gateways
+ * buttons. Keeps the zones loaded and the minute clock running.
+ */
+function LocationHeadView(props: LocationCardProps) {
+  const { is_admin = false, ...location } = props;
+  const { name } = location;
+  const { fontScale } = useWindowDimensions();
+  const details = getDetails(location);
+  const { editLocation, openGateways } = useLocationHeadActions(location, is_admin);
+
+  logger.debug('LOCATION PROPS:>', props);
+  logger.debug('TIMEZONE:>', details, name);
 
   return (
     <>
@@ -94,28 +101,12 @@ function LocationHeadView(props: LocationCardProps) {
         <Text accessibilityRole="header" accessibilityLabel={String(name ?? '')} numberOfLines={1} style={styles.name}>
           {shortLocationName(name)}
         </Text>
-        <View style={styles.facts}>
-          <View style={styles.fact} accessible accessibilityLabel="Local time">
-            <ClockPicture width={15 * fontScale} height={15 * fontScale} />
-            <LocalTime timezone={details?.timezone} style={styles.factText} />
-          </View>
-          {hasValue(location.temperature) ? (
-            <View style={styles.fact}>
-              <SunPicture width={16 * fontScale} height={16 * fontScale} accessibilityLabel="Outside temperature" />
-              <Text style={styles.factText}>{degrees(location.temperature, unit)}</Text>
-            </View>
-          ) : null}
-          {average !== undefined ? (
-            <View style={styles.fact}>
-              <BuildingPicture
-                width={16 * fontScale}
-                height={16 * fontScale}
-                accessibilityLabel="Building temperature"
-              />
-              <Text style={styles.factText}>{degrees(average, unit, 1)}</Text>
-            </View>
-          ) : null}
-        </View>
+        <LocationFacts
+          uuid={location.uuid}
+          timezone={details?.timezone}
+          temperature={location.temperature}
+          fontScale={fontScale}
+        />
         {is_admin ? (
           <Pressable
             accessibilityRole="button"
@@ -133,6 +124,39 @@ function LocationHeadView(props: LocationCardProps) {
         <OutlinedButton label="LOCATION GATEWAYS" onPress={openGateways} style={styles.sectionButton} />
       ) : null}
     </>
+  );
+}
+
+interface LocationFactsProps {
+  uuid: string;
+  timezone: Parameters<typeof LocalTime>[0]['timezone'];
+  temperature: unknown;
+  fontScale: number;
+}
+
+/** The band's facts: the local time, the outside temperature and the building's average. */
+function LocationFacts({ uuid, timezone, temperature, fontScale }: LocationFactsProps) {
+  const unit = useTemperatureUnit();
+  const average = useSelector((state: RootState) => getBuildingTemperature(state, uuid));
+  return (
+    <View style={styles.facts}>
+      <View style={styles.fact} accessible accessibilityLabel="Local time">
+        <ClockPicture width={15 * fontScale} height={15 * fontScale} />
+        <LocalTime timezone={timezone} style={styles.factText} />
+      </View>
+      {hasValue(temperature) ? (
+        <View style={styles.fact}>
+          <SunPicture width={16 * fontScale} height={16 * fontScale} accessibilityLabel="Outside temperature" />
+          <Text style={styles.factText}>{degrees(temperature, unit)}</Text>
+        </View>
+      ) : null}
+      {average !== undefined ? (
+        <View style={styles.fact}>
+          <BuildingPicture width={16 * fontScale} height={16 * fontScale} accessibilityLabel="Building temperature" />
+          <Text style={styles.factText}>{degrees(average, unit, 1)}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
