@@ -81,9 +81,6 @@ const passivePolicy: TransportPolicy = {
 
 const noop = () => undefined;
 
-// One ping timer for the whole process: a new ping cancels the previous one's timer.
-let pingTimer: ReturnType<typeof setTimeout> | undefined;
-
 /**
  * The one WebSocket to the organization's server: opens it and logs in, matches command
  * answers by action id, turns every other message into named events on `serverEvents`,
@@ -112,6 +109,8 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
   private currentPhase: Phase = 'idle';
   /** The connect timeouts of sockets not yet open. */
   private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The time limit of the latest ping: a new ping cancels the previous one's. */
+  private pingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(url: string | undefined, generateActionId: () => Promise<string>, max_retries = 2, admin?: boolean) {
     super();
@@ -361,17 +360,17 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
     const id = await this.generateActionId();
     const message = { command: 'pull', type: 'ping', id };
     return new Promise((resolve, reject) => {
-      if (pingTimer !== undefined) clearTimeout(pingTimer);
+      if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
       const timer = setTimeout(() => {
-        if (pingTimer === timer) pingTimer = undefined;
+        if (this.pingTimer === timer) this.pingTimer = undefined;
         this.commandHash.delete(id);
         reject('Time out');
       }, timeout);
-      pingTimer = timer;
+      this.pingTimer = timer;
       // Only this ping's own timer is cancelled: a newer ping keeps its time limit.
       const stopTimer = () => {
         clearTimeout(timer);
-        if (pingTimer === timer) pingTimer = undefined;
+        if (this.pingTimer === timer) this.pingTimer = undefined;
       };
       this.sendCommand(id, message).then(
         (answer) => {

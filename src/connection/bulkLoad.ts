@@ -41,6 +41,21 @@ function nonEmpty(value: unknown): boolean {
 }
 
 /**
+ * What the log keeps of an answer: the count of each collection ("zones: 120"), not the
+ * records themselves (the answer of a large building runs to megabytes).
+ */
+export function answerSummary(answer: unknown): Dict | string {
+  if (Array.isArray(answer)) return `${answer.length} record(s)`;
+  if (!isRecord(answer)) return answer === undefined || answer === null ? String(answer) : typeof answer;
+  const summary: Dict = {};
+  for (const key of Object.keys(answer)) {
+    const value = answer[key];
+    summary[key] = Array.isArray(value) ? value.length : isRecord(value) ? Object.keys(value).length : typeof value;
+  }
+  return summary;
+}
+
+/**
  * The load of every collection after a login: "all", then the user's notifications, then the
  * remembered page. Each new load starts one second later than the one before it (the first
  * at once), so that a string of reconnections does not hammer the server; a kind waits
@@ -126,7 +141,7 @@ export class BulkLoad {
       return next();
     }
     const onAnswer = (answer: unknown) => {
-      logger.info('RESULTS:>', answer);
+      logger.info('RESULTS:>', kind, answerSummary(answer));
       if (kind === 'all') this.unreadableLoads = 0;
       if (isRecord(answer)) this.takeExtras(dispatch, answer);
       next();

@@ -1,5 +1,5 @@
-import { isRecord, uuidOf } from '../store/reducers/collectionRules';
-import type { Dict } from '../store/types';
+import { uuidOf } from '../store/reducers/collectionRules';
+import { isRecord, type Dict } from '../store/types';
 import { logger } from '../settings/logger';
 
 // What the domain operations read from the values they are given: server answers, live

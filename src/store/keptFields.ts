@@ -14,9 +14,6 @@ interface FieldType {
   test(value: unknown): boolean;
 }
 
-// The shared record guard, still offered here to the store's persistence.
-export { isRecord };
-
 const text: FieldType = { expected: 'a text', test: (v) => typeof v === 'string' };
 const flag: FieldType = { expected: 'a boolean', test: (v) => typeof v === 'boolean' };
 const count: FieldType = { expected: 'a number', test: (v) => typeof v === 'number' && Number.isFinite(v) };

@@ -4,9 +4,9 @@ import type { Store } from 'redux';
 import { secureStorage as platformSecureStorage, type SecureStorage } from '../platform/secureStorage';
 import { logger } from '../settings/logger';
 import { STORE_RESTORED } from './actionTypes';
-import { checkFirebase, checkIotAccount, isRecord, pickSecrets, SECRET_FIELDS } from './keptFields';
+import { checkFirebase, checkIotAccount, pickSecrets, SECRET_FIELDS } from './keptFields';
 import type { RestoredSlices, RootState } from './reducers';
-import type { Dict } from './types';
+import { isRecord, type Dict } from './types';
 
 /** The key-value storage of the kept slices (AsyncStorage: localStorage on the web). */
 export interface KeyValueStorage {

@@ -310,6 +310,18 @@ describe('messages', () => {
     await jest.advanceTimersByTimeAsync(3000);
     await expect(second).resolves.toBe('rejected: Time out');
   });
+
+  test("one connection's ping leaves another connection's ping its time limit", async () => {
+    const one = await loggedIn();
+    const other = await loggedIn();
+    const first = one.conn.sendPing(3000).catch((reason) => `rejected: ${reason}`);
+    await Promise.resolve();
+    const second = other.conn.sendPing(3000).catch((reason) => `rejected: ${reason}`);
+    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(first).resolves.toBe('rejected: Time out');
+    await expect(second).resolves.toBe('rejected: Time out');
+  });
 });
 
 describe('login message', () => {

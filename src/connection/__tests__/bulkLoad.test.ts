@@ -1,6 +1,13 @@
-import { BulkLoad, LOAD_RETRY_MS, UNREADABLE_LOADS_BEFORE_MESSAGE, type BulkLoadHost } from '../bulkLoad';
+import {
+  answerSummary,
+  BulkLoad,
+  LOAD_RETRY_MS,
+  UNREADABLE_LOADS_BEFORE_MESSAGE,
+  type BulkLoadHost,
+} from '../bulkLoad';
 import { bindDomain, clearDomainBindings, type GetOperation } from '../domainBindings';
 import { UNREADABLE_CODE } from '../requestError';
+import { logger } from '../../settings/logger';
 
 // The bulk load on its own, with a fetch that answers as told: its timers are its own, one
 // cancel ends them all, and it waits out a token refresh instead of loading with a stale token.
@@ -127,4 +134,28 @@ test('a refusal reports the token the store held; unreadable answers tell the us
     "unreadable The server's data could not be read",
     'units imperial',
   ]);
+});
+
+test('the log keeps the count of each collection of an answer, never its records', async () => {
+  const info = jest.spyOn(logger, 'info');
+  try {
+    const zones = Array.from({ length: 120 }, (_, at) => ({ uuid: `z${at}`, name: 'secret zone name' }));
+    outcomes = [{ ok: { zones, locations: [{ uuid: 'l1' }], units: { t: 'C' }, version: 3 } }];
+    new BulkLoad(host()).load(dispatch);
+    await jest.advanceTimersByTimeAsync(250);
+    const results = info.mock.calls.filter(([tag]) => tag === 'RESULTS:>');
+    expect(results[0]).toEqual(['RESULTS:>', 'all', { zones: 120, locations: 1, units: 1, version: 'number' }]);
+    expect(JSON.stringify(info.mock.calls)).not.toContain('secret zone name');
+  } finally {
+    info.mockRestore();
+  }
+});
+
+test.each([
+  [[1, 2, 3], '3 record(s)'],
+  [undefined, 'undefined'],
+  [null, 'null'],
+  ['not json', 'string'],
+])('an answer that is no record is summed up by its shape (%p)', (answer, summary) => {
+  expect(answerSummary(answer)).toBe(summary);
 });

@@ -30,9 +30,6 @@ export interface PayloadRule {
   firstOfList: boolean;
 }
 
-// The shared record guard, still offered here to the modules that take it from the collection rules.
-export { isRecord };
-
 export function uuidOf(value: unknown): string | undefined {
   if (!isRecord(value)) return undefined;
   const uuid = value.uuid;
