@@ -20,25 +20,39 @@ import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
 import { screenFor, type ScreenContext } from './screenTable';
 
-/** Turns the stored route, the session state and any login link into exactly one screen. */
-export function ScreenRouter() {
-  const config = useSelector((state: RootState) => state.iotaccount);
-  const ui = useSelector((state: RootState) => state.ui);
-  const routes = useSelector((state: RootState) => state.routes);
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const [appState, setAppState] = useState<string>(AppState.currentState ?? 'active');
-  const appStateRef = useRef(appState);
+/** Follows login links, at launch and while the app runs; a link's arrival draws the router again. */
+function useLoginLinks() {
   // Link arrivals change no store slice; this makes the router draw again.
   const [, setLinkArrivals] = useState(0);
-
   useEffect(() => {
     const handleOpenURL = (event?: { url?: string | null }) => {
       if (!event?.url) return;
       loginLinkState.setPending(parseLoginLink(event.url));
       setLinkArrivals((n) => n + 1);
     };
+    let live = true;
+    appLinks
+      .getInitialURL()
+      .then((url) => live && handleOpenURL({ url }))
+      .catch((failure) => logger.warn('Deeplinking error', failure));
+    const unsubscribeLinks = appLinks.subscribe((url) => handleOpenURL({ url }));
+    return () => {
+      live = false;
+      unsubscribeLinks();
+    };
+  }, []);
+}
 
+/**
+ * The app's foreground state. Coming back reloads the data and re-enables revocation checks;
+ * leaving a signed-in session returns it to the favorites tab, unless its screen stays.
+ */
+function useAppState(): string {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const [appState, setAppState] = useState<string>(AppState.currentState ?? 'active');
+  const appStateRef = useRef(appState);
+  useEffect(() => {
     const handleAppStateChange = (next: AppStateStatus) => {
       const state = store.getState();
       const previous = appStateRef.current;
@@ -58,20 +72,20 @@ export function ScreenRouter() {
       appStateRef.current = next;
       setAppState(next);
     };
-
-    let live = true;
-    appLinks
-      .getInitialURL()
-      .then((url) => live && handleOpenURL({ url }))
-      .catch((failure) => logger.warn('Deeplinking error', failure));
-    const unsubscribeLinks = appLinks.subscribe((url) => handleOpenURL({ url }));
     const appStateSubscription = AppState.addEventListener('change', handleAppStateChange);
-    return () => {
-      live = false;
-      unsubscribeLinks();
-      appStateSubscription.remove();
-    };
+    return () => appStateSubscription.remove();
   }, [dispatch, store]);
+  return appState;
+}
+
+/** Turns the stored route, the session state and any login link into exactly one screen. */
+export function ScreenRouter() {
+  const config = useSelector((state: RootState) => state.iotaccount);
+  const ui = useSelector((state: RootState) => state.ui);
+  const routes = useSelector((state: RootState) => state.routes);
+  const dispatch = useDispatch();
+  useLoginLinks();
+  const appState = useAppState();
 
   // Choose the screen first, then hand over a pending link: the choice must still see the
   // link as pending on the draw that consumes it.

@@ -91,6 +91,35 @@ function HeaderTitle({ title, subtitle, scale }: { title?: string; subtitle?: st
   );
 }
 
+/** The header's left end: the back button (or its room) and the connection state. */
+function HeaderLeftSide({
+  hasHistory,
+  onBack,
+  connection,
+  scale,
+}: {
+  hasHistory: boolean;
+  onBack?: () => void;
+  connection: Pick<HeaderBarProps, 'serverDown' | 'networkError' | 'proxied'>;
+  scale: number;
+}) {
+  return (
+    <View style={[styles.side, styles.left]}>
+      {hasHistory ? (
+        <HeaderButton icon="chevron-left" label="Back" onPress={onBack} size={20 * scale} />
+      ) : (
+        <View style={styles.button} />
+      )}
+      <ConnectionIndicator
+        serverDown={connection.serverDown}
+        networkError={connection.networkError}
+        proxied={connection.proxied}
+        scale={scale}
+      />
+    </View>
+  );
+}
+
 /**
  * The header of most screens, drawn from what it is given: back, connection state, title or
  * logo, notifications and the side menu, which it opens and closes itself.
@@ -118,19 +147,12 @@ export function HeaderBar({
   return (
     <View style={[styles.header, style]}>
       <View style={styles.bar}>
-        <View style={[styles.side, styles.left]}>
-          {hasHistory ? (
-            <HeaderButton icon="chevron-left" label="Back" onPress={onBack} size={iconSize} />
-          ) : (
-            <View style={styles.button} />
-          )}
-          <ConnectionIndicator
-            serverDown={serverDown}
-            networkError={networkError}
-            proxied={proxied}
-            scale={fontScale}
-          />
-        </View>
+        <HeaderLeftSide
+          onBack={onBack}
+          hasHistory={hasHistory}
+          connection={{ serverDown, networkError, proxied }}
+          scale={fontScale}
+        />
 
         <View style={styles.center}>
           <HeaderTitle title={headerTitle} subtitle={headerSubtitle} scale={fontScale} />
