@@ -224,17 +224,17 @@ export class LiveRouter {
     if (!live || (verb !== 'register' && verb !== 'unregister')) {
       return logger.warn('IoTAccount:[register]:> unknown registration', event);
     }
-    for (const record of Array.isArray(records) ? records : []) {
-      if (verb === 'register') this.startListening(live, record);
-      else this.stopListening(live, record);
-    }
+    const list = Array.isArray(records) ? records : [];
+    if (verb === 'unregister') return this.followers.unfollowEach(live.plural, list);
+    const handler = domainBinding(live.handler);
+    if (handler) this.followers.followEach(live.plural, list, handler);
   }
 
   /** Stops the live-event listener of each record of a kind ("locations" and the like). */
   unRegister(kind: string, records: unknown[]): void {
     const live = liveKindOf(kind);
     if (!live) return logger.warn('IoTAccount:[unRegister]:> unknown kind', kind);
-    for (const record of Array.isArray(records) ? records : []) this.stopListening(live, record);
+    this.followers.unfollowEach(live.plural, Array.isArray(records) ? records : []);
   }
 
   /** The uuids of the records of a kind ("zones") whose live events are followed. */
