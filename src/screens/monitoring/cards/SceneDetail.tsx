@@ -91,18 +91,15 @@ function useSceneContext(uuid: string) {
     getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
   );
   const storedScene = useSelector((state: RootState) => state.scenes.scenes_by_uuid[uuid]);
-  const zonePending = useSelector((state: RootState) =>
-    zone ? Object.prototype.hasOwnProperty.call(state.ui.inProgress, zone.uuid) : false,
-  );
   const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  return { groupUuids, zone, location, storedScene, zonePending, userIsAdmin };
+  return { groupUuids, zone, location, storedScene, userIsAdmin };
 }
 
 /** A scene (room): its alarm state, presence and temperature, and a card for each of its groups. */
 export function SceneDetail(props: SceneDetailProps) {
   const { uuid, name, iotaccount } = props;
   const dispatch = useDispatch<AnyDispatch>();
-  const { groupUuids, zone, location, storedScene, zonePending, userIsAdmin } = useSceneContext(uuid);
+  const { groupUuids, zone, location, storedScene, userIsAdmin } = useSceneContext(uuid);
 
   const renderGroup: ListRenderItem<string> = useCallback(
     ({ item: groupUuid }) => (
@@ -140,6 +137,27 @@ export function SceneDetail(props: SceneDetailProps) {
 
   return (
     <View style={styles.screen}>
+      <SceneHeading name={name} zone={zone} location={location} />
+      <FlatList
+        data={groupUuids}
+        keyExtractor={keyOf}
+        renderItem={renderGroup}
+        ListHeaderComponent={listHeader}
+        contentContainerStyle={styles.list}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+/** The screen's header, with the scene's place in its breadcrumbs, and its zone's alarm state. */
+function SceneHeading({ name, zone, location }: { name?: string; zone?: EntityRecord; location?: EntityRecord }) {
+  const zonePending = useSelector((state: RootState) =>
+    zone ? Object.prototype.hasOwnProperty.call(state.ui.inProgress, zone.uuid) : false,
+  );
+  return (
+    <>
       <Header
         hasHistory
         headerTitle={name}
@@ -153,16 +171,7 @@ export function SceneDetail(props: SceneDetailProps) {
           <AlarmIndicator state={zone.state} status={zone.status} switching={zonePending} alarmViewInside />
         ) : null}
       </SceneHeader>
-      <FlatList
-        data={groupUuids}
-        keyExtractor={keyOf}
-        renderItem={renderGroup}
-        ListHeaderComponent={listHeader}
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        windowSize={7}
-      />
-    </View>
+    </>
   );
 }
 
