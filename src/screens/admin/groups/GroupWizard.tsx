@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -64,14 +64,11 @@ export function GroupWizard(args: Dict) {
 
   if (step === '') {
     return (
-      <GroupForm
+      <GroupFormStep
         group={group}
+        setGroup={setGroup}
         groupTypes={groupTypes}
         breadcrumbs={wizardBreadcrumbs([location, zone, scene])}
-        onNameChange={(name) => setGroup((current) => ({ ...current, name }))}
-        onTypeChange={(type) => setGroup((current) => withType(current, type))}
-        onToggleSecured={() => setGroup((current) => withToggledDetail(current, 'mustBeSecured'))}
-        onToggleOpenOnMotion={() => setGroup((current) => withToggledDetail(current, 'openOnMotion'))}
         onCancel={() => move('cancel')}
         onNext={() => move('next')}
       />
@@ -100,6 +97,32 @@ export function GroupWizard(args: Dict) {
         setGroup((current) => ({ ...current, user_groups: withPermission(current.user_groups, user_group_id, value) }))
       }
       onSave={() => runSave(postedGroup(group))}
+    />
+  );
+}
+
+interface GroupFormStepProps {
+  group: WizardGroup;
+  setGroup: React.Dispatch<React.SetStateAction<WizardGroup>>;
+  groupTypes: React.ComponentProps<typeof GroupForm>['groupTypes'];
+  breadcrumbs: React.ComponentProps<typeof GroupForm>['breadcrumbs'];
+  onCancel(): void;
+  onNext(): void;
+}
+
+/** The first step: the group's name, type and type's options. */
+function GroupFormStep({ group, setGroup, groupTypes, breadcrumbs, onCancel, onNext }: GroupFormStepProps) {
+  return (
+    <GroupForm
+      group={group}
+      groupTypes={groupTypes}
+      breadcrumbs={breadcrumbs}
+      onNameChange={(name) => setGroup((current) => ({ ...current, name }))}
+      onTypeChange={(type) => setGroup((current) => withType(current, type))}
+      onToggleSecured={() => setGroup((current) => withToggledDetail(current, 'mustBeSecured'))}
+      onToggleOpenOnMotion={() => setGroup((current) => withToggledDetail(current, 'openOnMotion'))}
+      onCancel={onCancel}
+      onNext={onNext}
     />
   );
 }
