@@ -20,6 +20,39 @@ import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
 import { screenFor, type ScreenContext } from './screenTable';
 
+/** Turns the stored route, the session state and any login link into exactly one screen. */
+export function ScreenRouter() {
+  const config = useSelector((state: RootState) => state.iotaccount);
+  const ui = useSelector((state: RootState) => state.ui);
+  const routes = useSelector((state: RootState) => state.routes);
+  const dispatch = useDispatch();
+  useLoginLinks();
+  const appState = useAppState();
+
+  // Choose the screen first, then hand over a pending link: the choice must still see the
+  // link as pending on the draw that consumes it.
+  const screen = getScreen(routes.screen, config, { loadingData: ui.status.loading_data, appState });
+  let args: Record<string, unknown> = routes.args ?? {};
+  const deepLinkArgs = loginLinkState.consume();
+  if (deepLinkArgs) args = { ...args, deepLinkArgs: { ...deepLinkArgs } };
+
+  const loginInfo = hasLoginInfo(config);
+  const entry = screenFor(screen);
+  const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: currentSession() };
+  const Screen = entry?.component;
+  const message = ui.status.message;
+
+  return (
+    // The routed screen is the page's main landmark.
+    <View style={styles.root} testID={`route-${screen}`} role="main">
+      <NetConnectivity deepLink={deepLinkArgs !== undefined} screen={screen} loading={screen === 'Loading'} />
+      {isConnected() && loginInfo ? <PushTokenRegistrar /> : null}
+      {message ? <ModalMessage {...message} /> : null}
+      {Screen ? <Screen {...(entry.withoutArgs ? {} : args)} {...entry.extraProps?.(context)} /> : null}
+    </View>
+  );
+}
+
 /** Follows login links, at launch and while the app runs; a link's arrival draws the router again. */
 function useLoginLinks() {
   // Link arrivals change no store slice; this makes the router draw again.
@@ -76,39 +109,6 @@ function useAppState(): string {
     return () => appStateSubscription.remove();
   }, [dispatch, store]);
   return appState;
-}
-
-/** Turns the stored route, the session state and any login link into exactly one screen. */
-export function ScreenRouter() {
-  const config = useSelector((state: RootState) => state.iotaccount);
-  const ui = useSelector((state: RootState) => state.ui);
-  const routes = useSelector((state: RootState) => state.routes);
-  const dispatch = useDispatch();
-  useLoginLinks();
-  const appState = useAppState();
-
-  // Choose the screen first, then hand over a pending link: the choice must still see the
-  // link as pending on the draw that consumes it.
-  const screen = getScreen(routes.screen, config, { loadingData: ui.status.loading_data, appState });
-  let args: Record<string, unknown> = routes.args ?? {};
-  const deepLinkArgs = loginLinkState.consume();
-  if (deepLinkArgs) args = { ...args, deepLinkArgs: { ...deepLinkArgs } };
-
-  const loginInfo = hasLoginInfo(config);
-  const entry = screenFor(screen);
-  const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: currentSession() };
-  const Screen = entry?.component;
-  const message = ui.status.message;
-
-  return (
-    // The routed screen is the page's main landmark.
-    <View style={styles.root} testID={`route-${screen}`} role="main">
-      <NetConnectivity deepLink={deepLinkArgs !== undefined} screen={screen} loading={screen === 'Loading'} />
-      {isConnected() && loginInfo ? <PushTokenRegistrar /> : null}
-      {message ? <ModalMessage {...message} /> : null}
-      {Screen ? <Screen {...(entry.withoutArgs ? {} : args)} {...entry.extraProps?.(context)} /> : null}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({

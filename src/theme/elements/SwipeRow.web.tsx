@@ -26,6 +26,66 @@ interface RowRefs {
   callbacks: React.MutableRefObject<RowCallbacks>;
 }
 
+/**
+ * A row that slides sideways to reveal round action buttons on either side. In the browser it
+ * follows the pointer (mouse, finger or pen) through pointer events: a press that travels more
+ * than `DRAG_SLOP` sideways drags the row, a shorter one is a tap that reaches the content, and
+ * a tap on an open row closes it. A keyboard cannot swipe: the "Actions" button offers the same
+ * actions.
+ */
+export function SwipeRow({
+  children,
+  leftActions = [],
+  rightActions = [],
+  onWillOpen,
+  onOpen,
+  onWillClose,
+  onClose,
+  style,
+}: SwipeRowProps) {
+  const { attach: guardClicks, dragStarted } = useSwipeClickGuard();
+  const { widths, measure } = usePanelWidths();
+  const left = leftActions.filter((action) => action.condition);
+  const right = rightActions.filter((action) => action.condition);
+
+  // The row's offset as the pointer moves it; drawn through `drawnOffset`.
+  const [free] = useState(() => new Animated.Value(0));
+  const measured = useRef(widths);
+  const callbacks = useRef<RowCallbacks>({ onWillOpen, onOpen, onWillClose, onClose, dragStarted });
+  useLayoutEffect(() => {
+    measured.current = widths;
+    callbacks.current = { onWillOpen, onOpen, onWillClose, onClose, dragStarted };
+  });
+  const refs = useMemo(() => ({ measured, callbacks }), []);
+  const spring = useRowSpring(free, refs);
+  const { followPointer, attachContent } = useRowPointer(free, refs, spring);
+  const drawn = useMemo(() => drawnInterpolation(free, widths), [free, widths]);
+
+  const all = [...left, ...right];
+  const panel = (actions: SwipeAction[], side: keyof PanelWidths) => (
+    <ActionsSide side={side} translateX={side === 'left' ? drawn.leftPanel : drawn.rightPanel} onLayout={measure(side)}>
+      <ActionsPanel actions={actions} close={spring.close} revealed={spring.revealed} />
+    </ActionsSide>
+  );
+
+  return (
+    <View ref={followPointer} style={[styles.container, style]}>
+      {left.length ? panel(left, 'left') : null}
+      {right.length ? panel(right, 'right') : null}
+      <Animated.View
+        ref={attachContent}
+        // An open row takes a tap on its content for itself: the tap closes it.
+        pointerEvents={spring.rowState === 0 ? 'auto' : 'box-only'}
+        style={{ transform: [{ translateX: drawn.row }] }}
+      >
+        <RowContent guardClicks={guardClicks} actions={all}>
+          {children}
+        </RowContent>
+      </Animated.View>
+    </View>
+  );
+}
+
 /** The row's resting state and the spring that brings it there, telling the callbacks as it goes. */
 function useRowSpring(free: Animated.Value, { measured, callbacks }: RowRefs) {
   const [revealed, setRevealed] = useState(false);
@@ -111,66 +171,6 @@ function usePanelWidths() {
     setWidths((current) => (current[side] === width ? current : { ...current, [side]: width }));
   };
   return { widths, measure };
-}
-
-/**
- * A row that slides sideways to reveal round action buttons on either side. In the browser it
- * follows the pointer (mouse, finger or pen) through pointer events: a press that travels more
- * than `DRAG_SLOP` sideways drags the row, a shorter one is a tap that reaches the content, and
- * a tap on an open row closes it. A keyboard cannot swipe: the "Actions" button offers the same
- * actions.
- */
-export function SwipeRow({
-  children,
-  leftActions = [],
-  rightActions = [],
-  onWillOpen,
-  onOpen,
-  onWillClose,
-  onClose,
-  style,
-}: SwipeRowProps) {
-  const { attach: guardClicks, dragStarted } = useSwipeClickGuard();
-  const { widths, measure } = usePanelWidths();
-  const left = leftActions.filter((action) => action.condition);
-  const right = rightActions.filter((action) => action.condition);
-
-  // The row's offset as the pointer moves it; drawn through `drawnOffset`.
-  const [free] = useState(() => new Animated.Value(0));
-  const measured = useRef(widths);
-  const callbacks = useRef<RowCallbacks>({ onWillOpen, onOpen, onWillClose, onClose, dragStarted });
-  useLayoutEffect(() => {
-    measured.current = widths;
-    callbacks.current = { onWillOpen, onOpen, onWillClose, onClose, dragStarted };
-  });
-  const refs = useMemo(() => ({ measured, callbacks }), []);
-  const spring = useRowSpring(free, refs);
-  const { followPointer, attachContent } = useRowPointer(free, refs, spring);
-  const drawn = useMemo(() => drawnInterpolation(free, widths), [free, widths]);
-
-  const all = [...left, ...right];
-  const panel = (actions: SwipeAction[], side: keyof PanelWidths) => (
-    <ActionsSide side={side} translateX={side === 'left' ? drawn.leftPanel : drawn.rightPanel} onLayout={measure(side)}>
-      <ActionsPanel actions={actions} close={spring.close} revealed={spring.revealed} />
-    </ActionsSide>
-  );
-
-  return (
-    <View ref={followPointer} style={[styles.container, style]}>
-      {left.length ? panel(left, 'left') : null}
-      {right.length ? panel(right, 'right') : null}
-      <Animated.View
-        ref={attachContent}
-        // An open row takes a tap on its content for itself: the tap closes it.
-        pointerEvents={spring.rowState === 0 ? 'auto' : 'box-only'}
-        style={{ transform: [{ translateX: drawn.row }] }}
-      >
-        <RowContent guardClicks={guardClicks} actions={all}>
-          {children}
-        </RowContent>
-      </Animated.View>
-    </View>
-  );
 }
 
 /** One side's action panel, moved with the row. */

@@ -80,21 +80,6 @@ const SceneGroupCard = memo(function SceneGroupCard({
   );
 });
 
-/** The scene's groups, its zone and location, and who looks, as the store holds them now. */
-function useSceneContext(uuid: string) {
-  // The same list until a group joins, leaves or moves: a group's own report redraws its cell only.
-  const groupUuids = useSelector((state: RootState) => getGroupUuidsByScene(state.groups, uuid));
-  const zone = useSelector((state: RootState) =>
-    getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, uuid),
-  );
-  const location = useSelector((state: RootState) =>
-    getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
-  );
-  const storedScene = useSelector((state: RootState) => state.scenes.scenes_by_uuid[uuid]);
-  const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  return { groupUuids, zone, location, storedScene, userIsAdmin };
-}
-
 /** A scene (room): its alarm state, presence and temperature, and a card for each of its groups. */
 export function SceneDetail(props: SceneDetailProps) {
   const { uuid, name, iotaccount } = props;
@@ -149,6 +134,21 @@ export function SceneDetail(props: SceneDetailProps) {
       />
     </View>
   );
+}
+
+/** The scene's groups, its zone and location, and who looks, as the store holds them now. */
+function useSceneContext(uuid: string) {
+  // The same list until a group joins, leaves or moves: a group's own report redraws its cell only.
+  const groupUuids = useSelector((state: RootState) => getGroupUuidsByScene(state.groups, uuid));
+  const zone = useSelector((state: RootState) =>
+    getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, uuid),
+  );
+  const location = useSelector((state: RootState) =>
+    getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
+  );
+  const storedScene = useSelector((state: RootState) => state.scenes.scenes_by_uuid[uuid]);
+  const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  return { groupUuids, zone, location, storedScene, userIsAdmin };
 }
 
 /** The screen's header, with the scene's place in its breadcrumbs, and its zone's alarm state. */

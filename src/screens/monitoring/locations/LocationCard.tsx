@@ -54,28 +54,6 @@ function hasValue(value: unknown): value is number | string {
 }
 
 /**
- * What a location's head does: keeps the zones loaded and the minute clock running, and opens
- * the location's edit form and its gateways.
- */
-function useLocationHeadActions(location: EntityRecord, is_admin: boolean) {
-  const dispatch = useDispatch<AnyDispatch>();
-  const store = useStore<RootState>();
-
-  useEffect(() => {
-    if (store.getState().zones.zone_uuids.length === 0) dispatch(get('zones'));
-    // The minute clock that keeps the local times current.
-    dispatch(updateTime());
-  }, [dispatch, store]);
-
-  const editLocation = () => dispatch(goto_page(EDIT_LOCATION, { ...location, component_type: 'location' }));
-  const openGateways = () => {
-    const zones = getZonesByLocation(store.getState(), location.uuid);
-    dispatch(goto_page(GATEWAYS, { location: { ...location, zones, is_admin }, dispatch }));
-  };
-  return { editLocation, openGateways };
-}
-
-/**
  * The top of a location's card: its name, local time and temperatures, the edit and gateways
  * buttons. Keeps the zones loaded and the minute clock running.
  */
@@ -125,6 +103,28 @@ function LocationHeadView(props: LocationCardProps) {
       ) : null}
     </>
   );
+}
+
+/**
+ * What a location's head does: keeps the zones loaded and the minute clock running, and opens
+ * the location's edit form and its gateways.
+ */
+function useLocationHeadActions(location: EntityRecord, is_admin: boolean) {
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    if (store.getState().zones.zone_uuids.length === 0) dispatch(get('zones'));
+    // The minute clock that keeps the local times current.
+    dispatch(updateTime());
+  }, [dispatch, store]);
+
+  const editLocation = () => dispatch(goto_page(EDIT_LOCATION, { ...location, component_type: 'location' }));
+  const openGateways = () => {
+    const zones = getZonesByLocation(store.getState(), location.uuid);
+    dispatch(goto_page(GATEWAYS, { location: { ...location, zones, is_admin }, dispatch }));
+  };
+  return { editLocation, openGateways };
 }
 
 interface LocationFactsProps {

@@ -37,41 +37,6 @@ function pendingLabel(entry: SceneActionEntry) {
   };
 }
 
-/** What a scene row does: opens, edits or removes the scene, and runs one of its actions. */
-function useSceneRowActions(scene: EntityRecord, groups: readonly EntityRecord[], adminMode: boolean) {
-  const { uuid } = scene;
-  const dispatch = useDispatch<AnyDispatch>();
-  const store = useStore<RootState>();
-
-  // The scene's zone and that zone's location, as the store holds them now.
-  const ancestors = () => {
-    const { zones, scenes, locations } = store.getState();
-    const zone = getZoneByScene({ zones: zones.zones_by_uuid, scenes: scenes.scenes_by_uuid }, uuid);
-    const location = getLocationByZone(
-      { locations: locations.locations_by_uuid, zones: zones.zones_by_uuid },
-      scene.zone_uuid,
-    );
-    return { zone, location };
-  };
-
-  const openScene = () => dispatch(goto_page(SCENE_DETAIL, { ...scene, ...ancestors(), groups }));
-
-  const editScene = () =>
-    dispatch(
-      goto_page(ADD_LOCATION, { ...scene, is_admin: adminMode, component_type: 'scene', dispatch, ...ancestors() }),
-    );
-
-  const askToDelete = usePlaceRemoval('scene', scene, 'zone');
-
-  const runAction = (value: unknown) => {
-    logger.info('SCENE ACTION:>', value);
-    if (typeof value !== 'string' || value === '') return;
-    dispatch(UiExecAction(scene, (target, done, failed) => dispatch(sceneAction(target, value, done, failed))));
-  };
-
-  return { openScene, editScene, askToDelete, runAction };
-}
-
 function SceneRowView(props: SceneRowProps) {
   const { is_admin: _role, ...scene } = props;
   const { uuid, name } = scene;
@@ -114,6 +79,41 @@ function SceneRowView(props: SceneRowProps) {
       ) : null}
     </View>
   );
+}
+
+/** What a scene row does: opens, edits or removes the scene, and runs one of its actions. */
+function useSceneRowActions(scene: EntityRecord, groups: readonly EntityRecord[], adminMode: boolean) {
+  const { uuid } = scene;
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+
+  // The scene's zone and that zone's location, as the store holds them now.
+  const ancestors = () => {
+    const { zones, scenes, locations } = store.getState();
+    const zone = getZoneByScene({ zones: zones.zones_by_uuid, scenes: scenes.scenes_by_uuid }, uuid);
+    const location = getLocationByZone(
+      { locations: locations.locations_by_uuid, zones: zones.zones_by_uuid },
+      scene.zone_uuid,
+    );
+    return { zone, location };
+  };
+
+  const openScene = () => dispatch(goto_page(SCENE_DETAIL, { ...scene, ...ancestors(), groups }));
+
+  const editScene = () =>
+    dispatch(
+      goto_page(ADD_LOCATION, { ...scene, is_admin: adminMode, component_type: 'scene', dispatch, ...ancestors() }),
+    );
+
+  const askToDelete = usePlaceRemoval('scene', scene, 'zone');
+
+  const runAction = (value: unknown) => {
+    logger.info('SCENE ACTION:>', value);
+    if (typeof value !== 'string' || value === '') return;
+    dispatch(UiExecAction(scene, (target, done, failed) => dispatch(sceneAction(target, value, done, failed))));
+  };
+
+  return { openScene, editScene, askToDelete, runAction };
 }
 
 interface SceneActionsMenuProps {

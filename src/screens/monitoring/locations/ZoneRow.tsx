@@ -27,49 +27,6 @@ export type ZoneRowProps = EntityRecord & {
 export const ZONE_VIEW = 'ZoneView';
 export const ADD_LOCATION = 'AddLocation';
 
-/** What a zone row does: opens the zone, edits or removes it, and asks before working its alarm. */
-function useZoneRowActions(zone: EntityRecord, is_admin: boolean, pending: boolean, controllable: boolean) {
-  const { uuid, name } = zone;
-  const dispatch = useDispatch<AnyDispatch>();
-  const store = useStore<RootState>();
-  const closeMessage = () => dispatch(setModalMessage());
-
-  const openZone = () => dispatch(goto_page(ZONE_VIEW, { ...zone, is_admin }));
-
-  const editZone = () => {
-    const { locations, zones } = store.getState();
-    const details = getDetails(zone);
-    dispatch(
-      goto_page(ADD_LOCATION, {
-        ...zone,
-        ...(details ? { center: details.coordinates } : {}),
-        component_type: 'zone',
-        location: getLocationByZone({ locations: locations.locations_by_uuid, zones: zones.zones_by_uuid }, uuid),
-      }),
-    );
-  };
-
-  const askToDelete = usePlaceRemoval('zone', zone, 'location');
-
-  const pressAlarm = () => {
-    // One request at a time per zone; a user who may only look gets no question.
-    if (pending || !controllable) return;
-    const verb = alarmVerb({ state: zone.state, status: zone.status });
-    dispatch(
-      setModalMessage({
-        title: `Are you sure you want to ${verb} the alarm on ${name}?`,
-        confirmButton: () => {
-          dispatch(UiExecAction(zone, (target, done, failed) => dispatch(zoneAction(target, done, failed))));
-          closeMessage();
-        },
-        cancelButton: closeMessage,
-      }),
-    );
-  };
-
-  return { openZone, editZone, askToDelete, pressAlarm };
-}
-
 function ZoneRowView(props: ZoneRowProps) {
   const { is_admin = false, ...zone } = props;
   const { uuid, name } = zone;
@@ -116,6 +73,49 @@ function ZoneRowView(props: ZoneRowProps) {
       }
     />
   );
+}
+
+/** What a zone row does: opens the zone, edits or removes it, and asks before working its alarm. */
+function useZoneRowActions(zone: EntityRecord, is_admin: boolean, pending: boolean, controllable: boolean) {
+  const { uuid, name } = zone;
+  const dispatch = useDispatch<AnyDispatch>();
+  const store = useStore<RootState>();
+  const closeMessage = () => dispatch(setModalMessage());
+
+  const openZone = () => dispatch(goto_page(ZONE_VIEW, { ...zone, is_admin }));
+
+  const editZone = () => {
+    const { locations, zones } = store.getState();
+    const details = getDetails(zone);
+    dispatch(
+      goto_page(ADD_LOCATION, {
+        ...zone,
+        ...(details ? { center: details.coordinates } : {}),
+        component_type: 'zone',
+        location: getLocationByZone({ locations: locations.locations_by_uuid, zones: zones.zones_by_uuid }, uuid),
+      }),
+    );
+  };
+
+  const askToDelete = usePlaceRemoval('zone', zone, 'location');
+
+  const pressAlarm = () => {
+    // One request at a time per zone; a user who may only look gets no question.
+    if (pending || !controllable) return;
+    const verb = alarmVerb({ state: zone.state, status: zone.status });
+    dispatch(
+      setModalMessage({
+        title: `Are you sure you want to ${verb} the alarm on ${name}?`,
+        confirmButton: () => {
+          dispatch(UiExecAction(zone, (target, done, failed) => dispatch(zoneAction(target, done, failed))));
+          closeMessage();
+        },
+        cancelButton: closeMessage,
+      }),
+    );
+  };
+
+  return { openZone, editZone, askToDelete, pressAlarm };
 }
 
 /** One zone of a location card: opens the zone, and arms, disarms or clears its alarm. */
