@@ -237,35 +237,41 @@ export class LiveRouter {
     this.followers.unfollowEach(live.plural, Array.isArray(records) ? records : []);
   }
 
-  /** The uuids of the records of a kind ("zones") whose live events are followed. */
+  /**
+   * The uuids of the records of a kind ("zones") whose live events are followed. A read of the
+   * store applies the waiting live events but tells the subscribers a microtask later, so the
+   * followers are brought in line here first: what is read is what the store holds now.
+   */
   following(kind: string): string[] {
+    if (this.stopWatchingStore) this.followStored();
     return this.followers.followed(kind);
   }
 
   /**
    * Keeps the followed records equal to the stored ones: after every change of the store, each
-   * kind whose records came or went is brought in line (a pass over that kind alone).
+   * kind whose records came or went is brought in line (a pass over that kind alone). This is
+   * the one place that follows records as they reach or leave the store, whatever brought them.
    */
   watchStore(): void {
     if (this.stopWatchingStore) return;
-    const store = this.store();
-    const follow = () => {
-      const state = store.getState();
-      for (const live of LIVE_KINDS) {
-        const map = storedMap(state, live);
-        if (!map) continue;
-        const slice = (state as unknown as Dict)[live.plural] as Dict;
-        const version = live.watch === 'map' ? map : slice[live.uuids];
-        if (this.followedVersions.get(live.plural) === version) continue;
-        const handler = domainBinding(live.handler);
-        if (!handler) continue;
-        this.followedVersions.set(live.plural, version);
-        this.followers.sync(live.plural, map, handler);
-      }
-    };
-    this.stopWatchingStore = store.subscribe(follow);
-    if (this.stopWatchingStore) follow();
+    this.stopWatchingStore = this.store().subscribe(this.followStored);
+    if (this.stopWatchingStore) this.followStored();
   }
+
+  private readonly followStored = (): void => {
+    const state = this.store().getState();
+    for (const live of LIVE_KINDS) {
+      const map = storedMap(state, live);
+      if (!map) continue;
+      const slice = (state as unknown as Dict)[live.plural] as Dict;
+      const version = live.watch === 'map' ? map : slice[live.uuids];
+      if (this.followedVersions.get(live.plural) === version) continue;
+      const handler = domainBinding(live.handler);
+      if (!handler) continue;
+      this.followedVersions.set(live.plural, version);
+      this.followers.sync(live.plural, map, handler);
+    }
+  };
 
   /** Stops watching the store and every record's listener (sign-out). */
   stopFollowing(): void {

@@ -1,7 +1,5 @@
 import { del as httpDelete, post } from '../connection/webapi';
-import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
-import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
 import { signedOutSince } from './sessionGuard';
 import {
@@ -18,24 +16,9 @@ import { isRecord, pathSegment, uuidOf } from './messageFields';
 // Creating, updating and deleting records. `kind` is a kind of the kind table ("zone") or a
 // path of the server ("/groups/<uuid>/devices"); a path's outcome reaches only the callbacks.
 
-/** The kinds whose records each have a live-event listener ("zones:<uuid>"). */
-const LIVE_KINDS = new Set(['location', 'zone', 'scene', 'group', 'device', 'gateway', 'notification']);
-
-/**
- * The server tells every other session about a record this one created or deleted, but not
- * this one: the listener of the record's live events is attached or removed here instead.
- */
-function followLiveEvents(singular: string, record: unknown, following: boolean): void {
-  const session = currentSession();
-  const created = Array.isArray(record) ? record[0] : record;
-  if (!session || !LIVE_KINDS.has(singular) || uuidOf(created) === undefined) return;
-  try {
-    if (following) session.register(`register:${singular}s`, [created]);
-    else session.unRegister(`${singular}s`, [created]);
-  } catch (failure) {
-    logger.error('CRUD:> the live-event listener could not be changed', failure);
-  }
-}
+// The server tells every other session about a record this one created or deleted, but not
+// this one: the outcome's dispatch puts the record in the store or takes it out, and the
+// session, which follows what the store holds, starts or stops its live-event listener.
 
 /** The kind table's entry for `kind`, or undefined when `kind` is a path. */
 function tableKind(kind: string) {
@@ -76,7 +59,6 @@ export function save(kind: string, record: Dict, onSuccess?: SuccessCallback, on
     }
     if (outlived()) return;
     if (outcome) dispatch({ type: outcome.on_success_type, payload: answer });
-    if (table && !isUpdate) followLiveEvents(table.singular, answer, true);
     runCallback(onSuccess, answer);
   };
 }
@@ -108,7 +90,6 @@ export function del(kind: string, record: Dict, onSuccess?: SuccessCallback, onF
       // was sent leaves the store all the same instead of lingering there.
       const removed = uuidOf(Array.isArray(answer) ? answer[0] : answer) !== undefined ? answer : body;
       dispatch({ type: outcome.on_success_type, payload: removed });
-      followLiveEvents(table!.singular, removed, false);
     }
     runCallback(onSuccess, answer);
   };

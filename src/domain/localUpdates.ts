@@ -1,7 +1,6 @@
 import { get as httpGet } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
-import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { connectionOf, kindTypes, type Dispatch, type GetState } from './entityRequests';
@@ -47,27 +46,14 @@ function storedIn(state: RootState, kind: TopicKind, uuid: string): Dict | undef
   return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
 }
 
-function follow(kind: TopicKind, record: Dict): void {
-  try {
-    currentSession()?.register(`register:${kind.plural}`, [record]);
-  } catch (failure) {
-    logger.error(
-      `${kind.singular.toUpperCase()}[updateByTopic]:>`,
-      'the live-event listener could not be added',
-      failure,
-    );
-  }
-}
-
 /** Fetches one record again and puts the server's answer in the store. */
 function refetch(kind: TopicKind, uuid: string, dispatch: Dispatch, getState: GetState): Promise<void> {
   const update = kindTypes(kind.singular)!.update!;
   return httpGet(`/${kind.plural}/${pathSegment(uuid)}`, connectionOf(getState)).then(
     (answer) => {
       const record = Array.isArray(answer) ? answer[0] : answer;
+      // A record the store had dropped may be back: the session follows what the store holds.
       dispatch({ type: update.on_success_type, payload: record });
-      // A record the store had dropped may be back: its live events are followed (once) again.
-      if (uuidOf(record) !== undefined) follow(kind, record);
     },
     (error) => {
       dispatch({ type: update.on_error_type, payload: [{ errorMsg: error }] });
@@ -126,20 +112,13 @@ export const updateGroup = (event: unknown) => {
 // ---- Local removals ----
 // Each removes what hangs below a record before the record itself, so every level is removed
 // in the same call, deepest first. The argument is a record or the server's delete notice.
+// A record that leaves the store loses its live-event listener with it (the session watches
+// the store): a late event of it would otherwise bring it back.
 
 function removalUuid(value: unknown, what: string): string | undefined {
   const uuid = namedUuid(value);
   if (uuid === undefined) logger.warn(`REMOVE[${what}]:>`, 'dropped: names no record', value);
   return uuid;
-}
-
-/** A removed record's live events are no longer followed: a late one would bring it back. */
-function stopFollowing(plural: string, uuid: string): void {
-  try {
-    currentSession()?.unRegister(plural, [{ uuid }]);
-  } catch (failure) {
-    logger.error(`REMOVE[${plural}]:>`, 'the live-event listener could not be removed', failure);
-  }
 }
 
 /** The stored record, or a record of the uuid alone (the reducers need nothing else). */
@@ -151,7 +130,6 @@ export const delDevice = (device: unknown) => (dispatch: Dispatch) => {
   const uuid = namedUuid(device);
   if (uuid === undefined) return;
   dispatch({ type: T.REMOVE_DEVICE_SUCCESS, payload: uuidOf(device) ? device : { uuid } });
-  stopFollowing('devices', uuid);
 };
 
 export const delFavorite = (uuid: string) => (dispatch: Dispatch) =>
@@ -164,7 +142,6 @@ export const delGroup = (group: unknown) => (dispatch: Dispatch, getState: GetSt
   if (state.favorites.favorite_uuids.includes(uuid)) dispatch(delFavorite(uuid));
   for (const device of getDevicesByGroup(state.devices, uuid)) dispatch(delDevice(device));
   dispatch({ type: T.REMOVE_GROUP_SUCCESS, payload: removed(state, TOPIC_KINDS.group, uuid) });
-  stopFollowing('groups', uuid);
 };
 
 export const delScene = (scene: unknown) => (dispatch: Dispatch, getState: GetState) => {
@@ -173,7 +150,6 @@ export const delScene = (scene: unknown) => (dispatch: Dispatch, getState: GetSt
   const state = getState();
   for (const group of getGroupsByScene(state.groups, uuid)) dispatch(delGroup(group));
   dispatch({ type: T.REMOVE_SCENE_SUCCESS, payload: removed(state, TOPIC_KINDS.scene, uuid) });
-  stopFollowing('scenes', uuid);
 };
 
 export const delZone = (zone: unknown) => (dispatch: Dispatch, getState: GetState) => {
@@ -183,7 +159,6 @@ export const delZone = (zone: unknown) => (dispatch: Dispatch, getState: GetStat
   for (const scene of getScenesByZone(state.scenes.scenes_by_uuid, uuid)) dispatch(delScene(scene));
   const stored = storedIn(state, TOPIC_KINDS.zone, uuid);
   if (stored) dispatch({ type: T.REMOVE_ZONE_SUCCESS, payload: stored });
-  stopFollowing('zones', uuid);
 };
 
 export const delGateway = (gateway: unknown) => (dispatch: Dispatch, getState: GetState) => {
@@ -192,7 +167,6 @@ export const delGateway = (gateway: unknown) => (dispatch: Dispatch, getState: G
   const state = getState();
   for (const device of getDevicesByGateway(state, uuid)) dispatch(delDevice(device));
   dispatch({ type: T.REMOVE_GATEWAY_SUCCESS, payload: removed(state, TOPIC_KINDS.gateway, uuid) });
-  stopFollowing('gateways', uuid);
 };
 
 /** The location's gateways, listed or only in the map (a gateway first seen through an update). */
@@ -212,5 +186,4 @@ export const delLocation = (location: unknown) => (dispatch: Dispatch, getState:
   // no group and on no gateway any screen shows.
   for (const gateway of gatewaysOf(state, uuid)) dispatch(delGateway(gateway));
   dispatch({ type: T.REMOVE_LOCATION_SUCCESS, payload: removed(state, TOPIC_KINDS.location, uuid) });
-  stopFollowing('locations', uuid);
 };

@@ -1,7 +1,6 @@
 import { post } from '../connection/webapi';
 import { refusal } from '../connection/UiExecAction';
 import * as T from '../store/entityActionTypes';
-import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { accountErrorWithoutMessage, runCallback } from './callbacks';
@@ -63,9 +62,8 @@ export const updateNotifications = (record: unknown) => (dispatch: Dispatch, get
 export const delNotification = (record: unknown) => (dispatch: Dispatch) => {
   const uuid = namedUuid(record);
   if (uuid === undefined) return;
+  // Once it leaves the store the session stops following it: later events would only bring it back.
   dispatch({ type: T.REMOVE_NOTIFICATION_SUCCESS, payload: uuidOf(record) ? record : { uuid } });
-  // A closed notification's later events would only bring it back.
-  currentSession()?.unRegister('notifications', [{ uuid }]);
 };
 
 /** A change notice of a notification: the panel reads the store, so it is only logged. */

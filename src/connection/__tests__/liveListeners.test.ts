@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import '../../app/bootstrap';
 import { get } from '../../domain/entityRequests';
+import { del, save } from '../../domain/entityWrites';
 import { buildStore, getPersistence, type AppStore } from '../../store';
 import type { Dict } from '../../store/types';
 import { IoTAccount } from '../IoTAccount';
@@ -216,5 +217,22 @@ test('a record that reaches or leaves the store by an action that registers noth
   store.dispatch({ type: 'REMOVE_LOCATION_SUCCESS', payload: { uuid: 'l0' } });
   expect(session.following('groups')).toContain('g9');
   expect(store.getState().zones.zone_uuids).not.toContain('z0');
+  check(session);
+});
+
+test('a record this session creates is followed, and one it deletes is dropped, with no event from the server', async () => {
+  const session = await signedInToTwoOfEach();
+  transport.restore();
+  transport = fakeHttp((request) => {
+    const path = new URL(request.url).pathname;
+    if (request.method.toUpperCase() === 'POST' && path === '/zones')
+      return answer({ uuid: 'z9', location_uuid: 'l0' });
+    if (request.method.toUpperCase() === 'DELETE' && path === '/zones/z9') return answer({ uuid: 'z9' });
+    return answer({ message: 'not found' }, 404);
+  });
+  await store.dispatch(save('zone', { name: 'new zone', location_uuid: 'l0' }) as never);
+  expect(session.following('zones')).toContain('z9');
+  await store.dispatch(del('zone', { uuid: 'z9' }) as never);
+  expect(session.following('zones')).not.toContain('z9');
   check(session);
 });
