@@ -1,4 +1,3 @@
-import { getStore } from '../store';
 import * as T from '../store/actionTypes';
 import {
   connection,
@@ -11,6 +10,7 @@ import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, type ConnectionContext } from './constants';
 import { getDomainName, getPort, isPublicIP } from './hostAddress';
+import { sessionStore } from './sessionStore';
 import { PROXY_CLOUD_URL } from './settings';
 
 /** What the context switch reads and rewrites on the account session. */
@@ -25,20 +25,21 @@ export interface ContextSession {
 
 /**
  * Where the context lives while the process has no store (a tool or a test that runs the
- * connection layer alone): the same slice, reduced by the same reducer. Once a store is
- * built the store is the one truth, and it starts on the local network like every launch.
+ * connection layer alone): the same slice, reduced by the same reducer, so a switch is never
+ * lost for want of a store. Once a store is built the store is the one truth, and it starts
+ * on the local network like every launch.
  */
 let withoutStore: ConnectionState = connectionInitialState;
 
 /** The context of the store, or of the store-less fallback before any store is built. */
 export function getConnectionContext(): ConnectionContext {
-  const store = getStore();
-  return store ? selectConnectionContext(store.getState()) : withoutStore.context;
+  const state = sessionStore().getState();
+  return state ? selectConnectionContext(state) : withoutStore.context;
 }
 
 function setConnectionContext(context: ConnectionContext): void {
-  const store = getStore();
-  if (store) store.dispatch(connectionContextChanged(context));
+  const store = sessionStore();
+  if (store.getState()) store.dispatch(connectionContextChanged(context));
   else withoutStore = connection(withoutStore, connectionContextChanged(context));
 }
 
@@ -52,7 +53,7 @@ function proxyHost(): string {
 }
 
 function dispatchLoadingMessage(payload: { debug: string }): void {
-  getStore()?.dispatch({ type: T.SET_LOADING_MESSAGE, payload });
+  sessionStore().dispatch({ type: T.SET_LOADING_MESSAGE, payload });
 }
 
 /**
@@ -121,7 +122,7 @@ function startContextChange(context: ConnectionContext, session: ContextSession)
  */
 export async function changeConnection(session: ContextSession | undefined, context: ConnectionContext): Promise<void> {
   const host = session?.url ? getDomainName(session.url) : undefined;
-  const cloudEnabled = getStore()?.getState().ui.revovAravadaionEnabled !== false;
+  const cloudEnabled = sessionStore().getState()?.ui.revovAravadaionEnabled !== false;
 
   if (session && host && context === PROXY_CONTEXT) {
     if (host === proxyHost() || (await isPublicIP(host))) return;

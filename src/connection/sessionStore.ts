@@ -19,14 +19,17 @@ export const latestStore: SessionStore = {
   subscribe: (listener) => getStore()?.subscribe(listener),
 };
 
+// The connection layer reaches the store only through this binding (the session, the
+// context switch, the request errors, the live handlers' fallback). The app's bootstrap binds
+// it at start; until then, and in tests that skip the bootstrap, it is the store last built.
 let bound: SessionStore = latestStore;
 
-/** The app's bootstrap hands the session its store here. */
+/** The app's bootstrap hands the connection layer its store here. */
 export function bindSessionStore(store: SessionStore): void {
   bound = store;
 }
 
-/** The store the session dispatches into and reads. */
+/** The store the connection layer dispatches into and reads. */
 export function sessionStore(): SessionStore {
   return bound;
 }

@@ -1,6 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
 
-import { getStore } from '../store';
 import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { clock, logger } from '../settings/logger';
@@ -8,6 +7,7 @@ import { LOCAL_CONTEXT, PROXY_CONTEXT, REQUEST_TIMEOUT_MS } from './constants';
 import { activeSession, changeConnectionContext, getConnectionContext } from './connectionContext';
 import { getDomainName, getPort, hostOfAddress, portAfterScheme } from './hostAddress';
 import { http } from './httpClient';
+import { sessionStore } from './sessionStore';
 import { NETWORK_ERROR, RequestError, TIMEOUT_CODE, requestErrorMessage, toRequestError } from './requestError';
 import { CLOUD_URL, PROXY_CLOUD_URL } from './settings';
 import { setModalMessage } from '../store/uiActions';
@@ -145,7 +145,7 @@ function startContextChange(context: typeof LOCAL_CONTEXT | typeof PROXY_CONTEXT
 }
 
 function finalFailure(method: Method, error: RequestError, report: boolean | undefined): never {
-  if (report) getStore()?.dispatch(setModalMessage(requestErrorMessage(error)) as never);
+  if (report) sessionStore().dispatch(setModalMessage(requestErrorMessage(error)));
   logger.error(`ERROR [${LOG_NAME[method]}]:>`, error, error.response);
   throw error;
 }

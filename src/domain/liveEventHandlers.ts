@@ -1,4 +1,5 @@
-import { getStore, type RootState } from '../store';
+import { sessionStore } from '../connection/sessionStore';
+import type { RootState } from '../store';
 import { liveEvent } from '../store/livePass';
 import { removedInBatch } from '../store/reducers/drafts';
 import type { Dict } from '../store/types';
@@ -30,7 +31,7 @@ function dispatcher(context: HandlerContext | undefined): (action: unknown) => u
   const dispatch =
     typeof context?._dispatch === 'function'
       ? context._dispatch.bind(context)
-      : (action: unknown) => getStore()?.dispatch(action as never);
+      : (action: unknown) => sessionStore().dispatch(action);
   return (operation) => dispatch(liveEvent(operation, 'records'));
 }
 
