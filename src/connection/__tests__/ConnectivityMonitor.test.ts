@@ -73,6 +73,17 @@ afterEach(() => {
 });
 
 describe('checks', () => {
+  test('a sign-out stops the checks: the monitor hears the session stop before its listeners are removed', async () => {
+    const session = await connectedSession();
+    monitor().onDraw();
+    expect(monitorState.pingInterval).toBeDefined();
+    IoTAccount.logout();
+    expect(monitorState.pingInterval).toBeUndefined();
+    expect(session.listenerCount('logout')).toBe(0);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(FakeSocket.instances).toHaveLength(1);
+  });
+
   test('a stored account that is still the initial one builds no session and starts no checks', () => {
     monitor().onDraw();
     expect(IoTAccount.instance()).toBeUndefined();
