@@ -1,13 +1,11 @@
-import { useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { UiExecAction } from '../../connection/UiExecAction';
 import { save } from '../../domain/entityWrites';
-import type { RootState } from '../../store/reducers';
-import { goback } from '../../store/routeActions';
 import type { AnyDispatch } from '../../store/sessionRegistry';
 import { logger } from '../../settings/logger';
 import { type EditorData, type EditorLocation, type PlaceEditorArgs, saveRecord } from './locationEditorRecords';
+import { useLeaveOnce } from './useLeaveOnce';
 
 /** The place editor's save: posts the record and goes back from this screen once it is saved or given up. */
 export function usePlaceSave(
@@ -15,16 +13,9 @@ export function usePlaceSave(
   screen: string,
 ): (data: EditorData, location: EditorLocation) => void {
   const dispatch = useDispatch<AnyDispatch>();
-  const store = useStore<RootState>();
-  const left = useRef(false);
-
   // The executor reports a give-up at once and again when its message is confirmed, and the
   // user may have left meanwhile: only this editor, and only once, goes back.
-  const leave = () => {
-    if (left.current || store.getState().routes.screen !== screen) return;
-    left.current = true;
-    dispatch(goback());
-  };
+  const leave = useLeaveOnce(screen);
 
   return (data, location) => {
     dispatch(

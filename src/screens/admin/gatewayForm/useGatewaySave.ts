@@ -1,28 +1,19 @@
-import { useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { save } from '../../../domain/entityWrites';
-import type { RootState } from '../../../store/reducers';
-import { goback } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { type GatewayFormRecord, saveKindOf, saveRecordOf } from './gatewayFormRecords';
+import { useLeaveOnce } from '../useLeaveOnce';
 
 /** The gateway form's save, which leaves the form as soon as it starts. */
 export function useGatewaySave(screen: string): (gateway: GatewayFormRecord) => void {
   const dispatch = useDispatch<AnyDispatch>();
-  const store = useStore<RootState>();
-  const left = useRef(false);
-
   // The form leaves once, as soon as a save starts; a save that finally fails then finds the
   // user where the form left them (the gateway list), with the failure's message over it,
   // instead of taking them one screen further back.
-  const leave = () => {
-    if (left.current || store.getState().routes.screen !== screen) return;
-    left.current = true;
-    dispatch(goback());
-  };
+  const leave = useLeaveOnce(screen);
 
   return (gateway) => {
     const kind = saveKindOf(gateway);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
@@ -6,11 +6,11 @@ import { setModalMessage } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
 import type { RootState } from '../../../store/reducers';
 import { inProgressKey } from '../../../store/reducers/ui';
-import { goback } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { type PostedGroup, SAVE_FAILED_TITLE, saveFailureText } from './groupRecord';
+import { useLeaveOnce } from '../useLeaveOnce';
 
 export interface GroupSave {
   /** Whether a save runs, for the device step's busy button. */
@@ -26,15 +26,9 @@ export function useGroupSave(screen: string): GroupSave {
   const dispatch = useDispatch<AnyDispatch>();
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
-  const left = useRef(false);
-
   // A save's success and the user's own way out both leave; only this wizard, and only once,
   // goes back, even when an answer arrives after the user has left another way.
-  const leave = () => {
-    if (left.current || store.getState().routes.screen !== screen) return;
-    left.current = true;
-    dispatch(goback());
-  };
+  const leave = useLeaveOnce(screen);
 
   const runSave = (record: PostedGroup) => {
     // The executor reports a give-up at once and, with no network, again when its message is
