@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, type ComponentType } from 'react';
+import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from '../settings/logger';
 import { ScreenChunkLoading } from './ScreenChunkLoading';
@@ -8,13 +8,24 @@ export type AnyScreen = ComponentType<any>;
 /**
  * A screen whose code `load` fetches the first time it is drawn; until then it draws the app's
  * loading state. A failed fetch is logged and thrown to the error boundary, and forgotten, so
- * that drawing the screen again fetches afresh.
+ * that drawing the screen again fetches afresh. Once the code is here (fetched, or `arrived`
+ * says its chunk came with another screen's) the screen draws at once: a lazy component
+ * suspends on its first draw even when its code is loaded, and the renderer then holds the
+ * loading state back for a few hundred milliseconds before it shows the screen.
  */
-export function lazyScreen(name: string, load: () => Promise<AnyScreen>): AnyScreen {
+export function lazyScreen(
+  name: string,
+  load: () => Promise<AnyScreen>,
+  arrived: () => AnyScreen | undefined = () => undefined,
+): AnyScreen {
+  let loaded: AnyScreen | undefined;
   const fetched = () =>
     React.lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => {
+          loaded = component;
+          return { default: component };
+        },
         (failure: unknown) => {
           logger.error(`SCREEN:> the code of ${name} could not be fetched`, failure);
           Lazy = fetched();
@@ -24,6 +35,9 @@ export function lazyScreen(name: string, load: () => Promise<AnyScreen>): AnyScr
     );
   let Lazy = fetched();
   function LazyScreen(props: Record<string, unknown>) {
+    // Chosen once per drawn screen, so that the code arriving later never swaps what is drawn.
+    const [Ready] = useState(() => loaded ?? arrived());
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenChunkLoading />}>
         <Lazy {...props} />
@@ -52,18 +66,21 @@ export function screenChunk<Name extends string>(
   fetch: () => Promise<Record<Name, AnyScreen>>,
 ): ScreenChunk<Name> {
   let pending: Promise<Record<Name, AnyScreen>> | undefined;
+  let arrived: Record<Name, AnyScreen> | undefined;
   const fetched = () =>
-    (pending ??= fetch().catch((failure: unknown) => {
-      pending = undefined;
-      throw failure;
-    }));
+    (pending ??= fetch().then(
+      (screens) => (arrived = screens),
+      (failure: unknown) => {
+        pending = undefined;
+        throw failure;
+      },
+    ));
   const loaders = Object.fromEntries(
     names.map((name) => [name, () => fetched().then((screens) => screens[name])]),
   ) as Record<Name, () => Promise<AnyScreen>>;
-  const screens = Object.fromEntries(names.map((name) => [name, lazyScreen(name, loaders[name])])) as Record<
-    Name,
-    AnyScreen
-  >;
+  const screens = Object.fromEntries(
+    names.map((name) => [name, lazyScreen(name, loaders[name], () => arrived?.[name])]),
+  ) as Record<Name, AnyScreen>;
   const prefetch = () => {
     fetched().catch((failure: unknown) =>
       logger.warn(`SCREEN:> the ${chunk} chunk could not be fetched ahead of its screens`, failure),

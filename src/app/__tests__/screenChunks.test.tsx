@@ -8,6 +8,18 @@ import { ErrorBoundary } from '../ErrorBoundary';
 import { prefetchingAfter, screenChunk, type AnyScreen } from '../lazyScreen';
 import { screenTable } from '../screenTable';
 
+// Counts the draws of the loading backdrop, which stays the real one.
+const mockLoadingDraws = { count: 0 };
+jest.mock('../ScreenChunkLoading', () => {
+  const actual = jest.requireActual('../ScreenChunkLoading');
+  return {
+    ScreenChunkLoading: () => {
+      mockLoadingDraws.count += 1;
+      return actual.ScreenChunkLoading();
+    },
+  };
+});
+
 const First: AnyScreen = () => <Text>first screen</Text>;
 const Second: AnyScreen = () => <Text>second screen</Text>;
 const NAMES = ['First', 'Second'] as const;
@@ -53,6 +65,18 @@ describe('which code each route draws from', () => {
 });
 
 describe('a screen chunk', () => {
+  test('a screen whose chunk has arrived draws in its first render, without the loading backdrop', async () => {
+    const chunk = screenChunk('test', NAMES, async () => ({ First, Second }));
+    chunk.prefetch();
+    await act(async () => undefined);
+    // A screen opened later (the first scene, say) must not pass through a suspended draw: the
+    // reveal after one waits for the renderer's fallback throttle, a few hundred milliseconds.
+    mockLoadingDraws.count = 0;
+    await render(<chunk.screens.Second />);
+    expect(screen.getByText('second screen')).toBeOnTheScreen();
+    expect(mockLoadingDraws.count).toBe(0);
+  });
+
   test('one fetch serves the prefetch and every screen of the chunk', async () => {
     const arrival = deferred<Record<(typeof NAMES)[number], AnyScreen>>();
     const fetch = jest.fn(() => arrival.promise);
