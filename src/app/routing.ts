@@ -1,12 +1,12 @@
 import * as T from '../store/actionTypes';
 import { isAdminOnlyRoute } from '../store/routeNames';
 import { currentSession, type AnyDispatch } from '../store/sessionRegistry';
-import type { Dict } from '../store/types';
+import type { SessionRecord } from '../domain/records';
 import { logger } from '../settings/logger';
 import { loginLinkState } from './loginLink';
 
 /** Whether the stored account can sign in again without the user. */
-export function hasLoginInfo(config: Dict | undefined): boolean {
+export function hasLoginInfo(config: Partial<SessionRecord> | undefined): boolean {
   if (!config?.rest_api_url) return false;
   return Boolean(config.login_token) || Boolean(config.username && config.password);
 }
@@ -25,7 +25,7 @@ export interface ScreenInputs {
  * The route name to draw, from the routed screen and the account record. A routed name that
  * no route answers to is passed through: the router then draws no screen under its overlays.
  */
-export function getScreen(routed: string | undefined, config: Dict, inputs: ScreenInputs): string {
+export function getScreen(routed: string | undefined, config: Partial<SessionRecord>, inputs: ScreenInputs): string {
   if (isAdminOnlyRoute(routed) && config.user?.is_admin !== true) return T.MAIN_UI;
   if (routed) return routed;
   const loginInfo = hasLoginInfo(config);

@@ -19,9 +19,16 @@ export function parseRecordText(text: string, what: string): Dict | undefined {
   return undefined;
 }
 
+/** The record form of a record type's `details` (a record of any fields when the type does not say). */
+export type DetailsOf<R> = R extends { details?: infer D } ? (unknown extends D ? Dict : Extract<D, object>) : Dict;
+
 /** The record's `details`: decoded when it is JSON text, else as stored; undefined when unreadable. */
-export function getDetails(record: Dict | null | undefined): Dict | undefined {
+export function getDetails<R extends Dict>(record: R | null | undefined): DetailsOf<R> | undefined {
   if (!record) return undefined;
+  return detailsOf(record) as DetailsOf<R> | undefined;
+}
+
+function detailsOf(record: Dict): Dict | undefined {
   const details: unknown = record.details;
   if (typeof details === 'object' && details !== null) return details as Dict;
   if (details === undefined || details === null) return undefined;

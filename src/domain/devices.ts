@@ -2,6 +2,7 @@ import { UiExecAction } from '../connection/UiExecAction';
 import { addingDevice } from '../store/uiActions';
 import { DEVICE_CALIBRATING } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
+import type { DeviceRecord } from './records';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
@@ -17,7 +18,7 @@ import { getDevicesByGroup } from './selectors';
 
 export { delDevice, updateDevice } from './localUpdates';
 
-function storedDevice(getState: GetState, uuid: string | undefined): Dict | undefined {
+function storedDevice(getState: GetState, uuid: string | undefined): DeviceRecord | undefined {
   if (uuid === undefined) return undefined;
   const map = getState().devices.devices_by_uuid;
   return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
@@ -135,7 +136,7 @@ export const captureImage = (capture: unknown) => (dispatch: Dispatch, getState:
 };
 
 /** Takes the device out of its group: the server is told which devices stay. */
-export const removeFromGroup = (device: Dict) => (dispatch: Dispatch, getState: GetState) => {
+export const removeFromGroup = (device: DeviceRecord) => (dispatch: Dispatch, getState: GetState) => {
   const group = isRecord(device) ? device.group_uuid : undefined;
   if (uuidOf(device) === undefined || typeof group !== 'string' || group === '') {
     logger.warn('Removing from group:>', 'dropped: not a device in a group', device);

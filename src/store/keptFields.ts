@@ -90,7 +90,7 @@ function typeName(value: unknown): string {
  * The fields of `stored` that have their expected type; a wrong one takes its value in
  * `fallback`, or is left out when it has none. The log line names the field, never its value.
  */
-function checkFields(where: string, stored: Dict, table: Record<string, FieldType>, fallback: Dict): Dict {
+function checkFields(where: string, stored: object, table: Record<string, FieldType>, fallback: object): Dict {
   const checked: Dict = {};
   for (const [field, value] of Object.entries(stored)) {
     const type = table[field];
@@ -103,7 +103,7 @@ function checkFields(where: string, stored: Dict, table: Record<string, FieldTyp
       `PERSIST:> the stored ${where} field "${field}" is ${typeName(value)}, not ${type.expected};` +
         (replaced ? ' it takes its initial value' : ' it is left out'),
     );
-    if (replaced) checked[field] = fallback[field];
+    if (replaced) checked[field] = (fallback as Dict)[field];
   }
   return checked;
 }

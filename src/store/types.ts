@@ -6,7 +6,7 @@ export interface Action<P = any> extends UnknownAction {
   payload?: P;
 }
 
-export type Dict<T = any> = Record<string, T>;
+export type Dict<T = unknown> = Record<string, T>;
 
 /** A plain record: an object that is neither null nor an array. */
 export function isRecord(value: unknown): value is Dict {

@@ -36,7 +36,7 @@ async function signedIn() {
 function scripted(...outcomes: ('ok' | unknown)[]) {
   const seen: { pending: boolean }[] = [];
   const action: ActionFunction = (target, onSuccess, onFailure) => {
-    seen.push({ pending: target.uuid in store.getState().ui.inProgress });
+    seen.push({ pending: target.uuid! in store.getState().ui.inProgress });
     const outcome = outcomes[Math.min(seen.length - 1, outcomes.length - 1)];
     if (outcome === 'ok') onSuccess();
     else onFailure(outcome);
@@ -46,7 +46,7 @@ function scripted(...outcomes: ('ok' | unknown)[]) {
 
 const message = () => store.getState().ui.status.message;
 const pending = () => Object.keys(store.getState().ui.inProgress);
-const run = (target: Dict, action: ActionFunction, failure?: (error: any, target: Dict) => void) =>
+const run = (target: Dict<any>, action: ActionFunction, failure?: (error: any, target: Dict<any>) => void) =>
   store.dispatch(UiExecAction(target, action, failure) as never);
 
 beforeEach(async () => {
@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 describe('before anything runs', () => {
-  test.each<[string, Dict, boolean]>([
+  test.each<[string, Dict<any>, boolean]>([
     ['a target the user may only see', { ...lobby, permissions: [{ user_group_id: 1, permission_type_id: 2 }] }, true],
     [
       'a target the user may only monitor',
@@ -103,7 +103,7 @@ describe('before anything runs', () => {
     expect(pending()).toEqual(['g2']);
   });
 
-  test.each<[string, Dict[], Dict, string | undefined]>([
+  test.each<[string, Dict<any>[], Dict<any>, string | undefined]>([
     // entries pending, in the order they were added; the new target; the refusal's title (none: it runs)
     [
       'the first entry has a name',
@@ -187,7 +187,7 @@ describe('failures', () => {
     response: { status, data },
   });
 
-  test.each<[string, unknown, Dict | undefined, boolean]>([
+  test.each<[string, unknown, Dict<any> | undefined, boolean]>([
     // error, the modal message shown (undefined: none), whether the failure function ran at once
     ['no network', { message: 'Network Error' }, { title: 'Connection error, please try again later' }, true],
     [
@@ -318,7 +318,7 @@ describe('failures', () => {
   test('a target with neither uuid nor name is dropped', () => {
     const { action, seen } = scripted('ok');
     run({ objtype: 'groups' }, action);
-    run(undefined as unknown as Dict, action);
+    run(undefined as unknown as Dict<any>, action);
     expect(seen).toHaveLength(0);
   });
 });

@@ -30,21 +30,25 @@ const uuidOf = (kind: Kind, n: number) => `${kind.singular[0]}${n}`;
 
 /** What the server holds: the answer of "/all" and of each record's own resource. */
 class ServerModel {
-  records = new Map<string, Map<string, Dict>>(KINDS.map((k) => [k.plural, new Map()]));
+  records = new Map<string, Map<string, Dict<any>>>(KINDS.map((k) => [k.plural, new Map()]));
 
-  record(kind: Kind, n: number, version: number): Dict {
-    const record: Dict = { uuid: uuidOf(kind, n), name: `${kind.singular} ${n} v${version}`, status: `s${version}` };
+  record(kind: Kind, n: number, version: number): Dict<any> {
+    const record: Dict<any> = {
+      uuid: uuidOf(kind, n),
+      name: `${kind.singular} ${n} v${version}`,
+      status: `s${version}`,
+    };
     if (kind.parent) record[kind.parent[0]] = `${kind.parent[1][0]}${n % 2}`;
     return record;
   }
 
-  all(): Dict {
-    const answer: Dict = {};
+  all(): Dict<any> {
+    const answer: Dict<any> = {};
     for (const kind of KINDS) if (kind.plural !== 'notifications') answer[kind.plural] = [...this.of(kind).values()];
     return answer;
   }
 
-  of(kind: Kind): Map<string, Dict> {
+  of(kind: Kind): Map<string, Dict<any>> {
     return this.records.get(kind.plural)!;
   }
 }
@@ -142,7 +146,7 @@ async function run(s: Step, version: number): Promise<void> {
 
 /** The uuids each kind's store map holds, beside those whose live events are followed. */
 function check(session: IoTAccount): void {
-  const state = store.getState() as unknown as Dict;
+  const state = store.getState() as unknown as Dict<any>;
   const topics = new Set<string>();
   for (const kind of KINDS) {
     const stored = Object.keys(state[kind.plural][`${kind.plural}_by_uuid`]).sort();

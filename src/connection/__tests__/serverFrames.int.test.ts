@@ -93,7 +93,7 @@ async function signedIn(): Promise<IoTAccount> {
 
 const ADDRESS_FIELDS = ['rest_api_url', 'url', 'port', 'sessionid', 'token', 'user_id', 'username'] as const;
 
-function addressOf(record: Dict): Dict {
+function addressOf(record: Dict<any>): Dict<any> {
   return Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, record[field]]));
 }
 
@@ -117,12 +117,12 @@ async function deliver(session: IoTAccount, frames: string[]): Promise<void> {
 }
 
 /** The session is still signed in on its own server, and its live reports still arrive. */
-async function expectWorking(session: IoTAccount, before: Dict): Promise<void> {
+async function expectWorking(session: IoTAccount, before: Dict<any>): Promise<void> {
   expect(thrown).toEqual([]);
   expect(IoTAccount.instance()).toBe(session);
   expect(session).toMatchObject({ connected: true, authenticated: true });
-  expect(addressOf(store.getState().iotaccount as Dict)).toEqual(before);
-  expect(addressOf(session as unknown as Dict)).toEqual(before);
+  expect(addressOf(store.getState().iotaccount as Dict<any>)).toEqual(before);
+  expect(addressOf(session as unknown as Dict<any>)).toEqual(before);
   await getPersistence()!.flushed();
   const kept = JSON.parse((await storages.keyValue.getItem(STORAGE_KEY))!);
   expect(kept.iotaccount).toMatchObject({ rest_api_url: before.rest_api_url, url: before.url });
@@ -139,7 +139,7 @@ async function expectWorking(session: IoTAccount, before: Dict): Promise<void> {
 
 test('frames named after the session’s own events reach none of them', async () => {
   const session = await signedIn();
-  const before = addressOf(store.getState().iotaccount as Dict);
+  const before = addressOf(store.getState().iotaccount as Dict<any>);
   const lureUrl = `http://127.0.0.1:${lurePort()}`;
   const frames = [
     { action: 'hydrate-config', rest_api_url: lureUrl, port: lurePort(), url: `ws://127.0.0.1:${lurePort()}` },
@@ -241,8 +241,8 @@ function frameArbitrary(topics: string[]): fc.Arbitrary<string> {
 
 test('thousands of fuzzed frames neither throw, nor move the session, nor end it', async () => {
   const session = await signedIn();
-  const before = addressOf(store.getState().iotaccount as Dict);
-  const state = store.getState() as unknown as Dict;
+  const before = addressOf(store.getState().iotaccount as Dict<any>);
+  const state = store.getState() as unknown as Dict<any>;
   const topics = KINDS.flatMap((k) => (state[`${k}s`][`${k}_uuids`] as string[]).slice(0, 4).map((u) => `${k}s:${u}`));
 
   const frames = fc.sample(frameArbitrary(topics), { numRuns: 3000, seed: 20261223 });
@@ -250,7 +250,7 @@ test('thousands of fuzzed frames neither throw, nor move the session, nor end it
   await expectWorking(session, before);
 
   // After all of it, each stored record is followed by exactly one listener.
-  const after = store.getState() as unknown as Dict;
+  const after = store.getState() as unknown as Dict<any>;
   for (const kind of KINDS) {
     const stored = Object.keys(after[`${kind}s`][`${kind}s_by_uuid`]).sort();
     expect({ kind, followed: session.following(`${kind}s`).sort() }).toEqual({ kind, followed: stored });

@@ -14,6 +14,7 @@ import { UiExecAction, type ActionFunction } from '../../connection/UiExecAction
 import type { AppStore, RootState } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { Dict } from '../../store/types';
+import type { DeviceRecord } from '../records';
 import * as devices from '../devices';
 import { del, save } from '../entityWrites';
 import * as gateways from '../gateways';
@@ -73,14 +74,14 @@ afterEach(async () => {
 const state = () => store.getState();
 const dispatch = (action: unknown) => store.dispatch(action as never) as unknown as Promise<void>;
 
-function named(map: Record<string, Dict>, name: string): Dict {
+function named(map: Record<string, Dict<any>>, name: string): Dict<any> {
   const record = Object.values(map).find((candidate) => candidate.name === name);
   if (!record) throw new Error(`No record named ${name} in the store`);
   return record;
 }
 
 /** Runs an operation through the executor, as screens do; resolves once the target is no longer pending. */
-async function execute(target: Dict, action: ActionFunction, pendingKey = target.uuid) {
+async function execute(target: Dict<any>, action: ActionFunction, pendingKey = target.uuid) {
   const failures: unknown[] = [];
   store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
   await whenStore(store, (s) => !(pendingKey in s.ui.inProgress), 6000);
@@ -159,7 +160,7 @@ describe('actions', () => {
     expect(state().zones.zones_by_uuid[zone.uuid].state).toBe('Armed');
     await act();
     await whenStore(store, (s) => s.zones.zones_by_uuid[zone.uuid].state === 'Unarmed');
-    expect(sent.filter((r) => r.path.endsWith('/action')).map((r) => (r.body as Dict).action)).toEqual([
+    expect(sent.filter((r) => r.path.endsWith('/action')).map((r) => (r.body as Dict<any>).action)).toEqual([
       'Arm',
       'ClearAlarm',
       'Unarm',
@@ -241,13 +242,13 @@ describe('devices', () => {
   test('removing a device from its group tells the server which devices stay', async () => {
     const pendant = device('Lobby Pendant 2');
     const group = pendant.group_uuid;
-    store.dispatch(devices.removeFromGroup(pendant) as never);
+    store.dispatch(devices.removeFromGroup(pendant as DeviceRecord) as never);
     await whenStore(
       store,
       (s) => !(pendant.uuid in s.ui.inProgress) && s.devices.devices_by_uuid[pendant.uuid].group_uuid === undefined,
     );
     const post = sent.find((r) => r.path === `/groups/${group}/devices`)!;
-    expect((post.body as Dict).devices).toEqual([device('Lobby Pendant 1').uuid, device('Lobby Pendant 3').uuid]);
+    expect((post.body as Dict<any>).devices).toEqual([device('Lobby Pendant 1').uuid, device('Lobby Pendant 3').uuid]);
     expect(await h.sim.control.record('device', pendant.uuid)).not.toHaveProperty('group_uuid');
   });
 

@@ -39,8 +39,8 @@ const KINDS = [
 type Kind = (typeof KINDS)[number];
 
 /** The building's records as "/all" answers them. */
-function allAnswer(): Dict {
-  const all: Dict = {};
+function allAnswer(): Dict<any> {
+  const all: Dict<any> = {};
   for (const action of buildingActions) {
     const plural = action.type.replace('GET_LOCAL_', '').toLowerCase();
     all[plural] = action.payload;
@@ -83,12 +83,12 @@ async function signedIn(): Promise<void> {
 const receive = (frame: unknown) => FakeSocket.last.receive(frame);
 
 /** The records below each record of a kind, as the memoized lookups give them. */
-function below(parents: readonly string[], lookup: (uuid: string) => readonly { uuid: string }[]): Dict {
+function below(parents: readonly string[], lookup: (uuid: string) => readonly { uuid: string }[]): Dict<any> {
   return Object.fromEntries(parents.map((uuid) => [uuid, lookup(uuid).map((record) => record.uuid)]));
 }
 
 /** What live events may change: the entity collections, what the lookups read of them, the adding marker. */
-function liveSlices(state: RootState): Dict {
+function liveSlices(state: RootState): Dict<any> {
   const { locations, zones, scenes, groups, devices, gateways, notifications, favorites } = state;
   const candidates = (prefix: string) => [1, 2, 3, 4, 5, 6, 9].map((n) => `${prefix}${n}`);
   return {
@@ -151,7 +151,7 @@ test.each([
     receive(removal);
     receive({ type: 'update', topic, data: { uuid, status: 'On', name: 'Back again' } });
     receive({ type: 'update', topic, data: { status: 'On' } });
-    const state = store.getState() as unknown as Dict;
+    const state = store.getState() as unknown as Dict<any>;
     expect(state[slice][`${slice}_by_uuid`][uuid]).toBeUndefined();
     expect(state[slice][`${slice.slice(0, -1)}_uuids`] ?? []).not.toContain(uuid);
   },
@@ -201,7 +201,7 @@ describe('back-to-back device reports', () => {
 
 // ---- Any sequence of live events: one batch equals one event at a time ----
 
-type Frame = Dict;
+type Frame = Dict<any>;
 
 /** Records the store holds, and one it never had. */
 const uuidArb = (kind: Kind) => fc.constantFrom(`${kind.prefix}1`, `${kind.prefix}2`, `${kind.prefix}9`);

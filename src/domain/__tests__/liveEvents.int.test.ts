@@ -57,7 +57,7 @@ afterEach(async () => {
   await h.sim.control.reset();
 });
 
-function named(map: Record<string, Dict>, name: string): Dict {
+function named(map: Record<string, Dict<any>>, name: string): Dict<any> {
   const record = Object.values(map).find((candidate) => candidate.name === name);
   if (!record) throw new Error(`No record named ${name} in the store`);
   return record;
@@ -78,7 +78,7 @@ function follow<V>(read: (state: RootState) => V): V[] {
 }
 
 /** Runs an operation through the action executor, as a screen does; resolves when it is no longer pending. */
-async function execute(target: Dict, action: ActionFunction) {
+async function execute(target: Dict<any>, action: ActionFunction) {
   const failures: unknown[] = [];
   store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
   await whenStore(store, (s) => !(target.uuid in s.ui.inProgress), 4000);
@@ -108,7 +108,7 @@ test('locking a door group through its toggle table: "Locking" then "Locked"', a
     await whenStore(store, () => /Unlocked/.test(door().status));
   }
   const { uuid } = door();
-  const statuses = follow((s) => s.groups.groups_by_uuid[uuid]?.status);
+  const statuses = follow<any>((s) => s.groups.groups_by_uuid[uuid]?.status);
 
   const { failures } = await run();
   expect(failures).toEqual([]);
@@ -174,13 +174,13 @@ test('a location deleted on the server leaves the store with its zones, scenes, 
     (id) => before.zones.zones_by_uuid[id].location_uuid === location.uuid,
   );
   const sceneIds = before.scenes.scene_uuids.filter((id) =>
-    zoneIds.includes(before.scenes.scenes_by_uuid[id].zone_uuid),
+    zoneIds.includes(before.scenes.scenes_by_uuid[id].zone_uuid!),
   );
   const groupIds = before.groups.group_uuids.filter((id) =>
-    sceneIds.includes(before.groups.groups_by_uuid[id].scene_uuid),
+    sceneIds.includes(before.groups.groups_by_uuid[id].scene_uuid!),
   );
   const deviceIds = before.devices.device_uuids.filter((id) =>
-    groupIds.includes(before.devices.devices_by_uuid[id].group_uuid),
+    groupIds.includes(before.devices.devices_by_uuid[id].group_uuid!),
   );
   expect([zoneIds.length, sceneIds.length, groupIds.length, deviceIds.length].every((n) => n > 0)).toBe(true);
   recorded.actions.length = 0;
@@ -212,7 +212,7 @@ test('a location deleted on the server leaves the store with its zones, scenes, 
     before.scenes.scenes_by_uuid[id]?.zone_uuid ??
     before.zones.zones_by_uuid[id]?.location_uuid;
   for (const id of [...deviceIds, ...groupIds, ...sceneIds, ...zoneIds]) {
-    expect(removedAt.get(id)).toBeLessThan(removedAt.get(parentOf(id))!);
+    expect(removedAt.get(id)).toBeLessThan(removedAt.get(parentOf(id)!)!);
   }
   // The other location stays whole.
   expect(state.locations.location_uuids).toHaveLength(before.locations.location_uuids.length - 1);

@@ -55,7 +55,7 @@ const plain = {
     const readings = Object.values(s.gateways.gateways_by_uuid)
       .filter((gw) => gw.location_uuid === l)
       .flatMap((gw) => plain.devicesByGateway(s, gw.uuid))
-      .map((d) => getDetails(d)?.currentTemperature)
+      .map((d): any => getDetails(d)?.currentTemperature)
       .filter((t) => typeof t === 'number' && t !== 0);
     return readings.length ? readings.reduce((sum, t) => sum + t, 0) / readings.length : undefined;
   },

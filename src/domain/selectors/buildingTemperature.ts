@@ -1,7 +1,7 @@
 import { weakMapMemoize } from '@reduxjs/toolkit';
 
-import type { EntityRecord } from '../../store/reducers/collectionTypes';
 import type { RootState } from '../../store/reducers';
+import type { DeviceRecord } from '../records';
 import { getDetails } from '../details';
 import { recordsOf } from './hierarchy';
 import { mappedGatewayIndex } from './indexes';
@@ -17,7 +17,7 @@ interface Readings {
   count: number;
 }
 
-function currentTemperature(device: EntityRecord): number | undefined {
+function currentTemperature(device: DeviceRecord): number | undefined {
   const value: unknown = getDetails(device)?.currentTemperature;
   const reading = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
   // A device that reports 0 has no sensor reading yet; it does not pull the mean down.
@@ -25,7 +25,7 @@ function currentTemperature(device: EntityRecord): number | undefined {
 }
 
 // Memoized on a gateway's device list, which stays the same list until one of its devices changes.
-const readingsOf = weakMapMemoize((devices: readonly EntityRecord[]): Readings => {
+const readingsOf = weakMapMemoize((devices: readonly DeviceRecord[]): Readings => {
   let sum = 0;
   let count = 0;
   for (const device of devices) {

@@ -1,4 +1,5 @@
-import type { EntityRecord, GroupsState } from '../../store/reducers/collectionTypes';
+import type { LocationRecord, SceneRecord, ZoneRecord } from '../records';
+import type { GroupsState } from '../../store/reducers/collectionTypes';
 import type { RootState } from '../../store/reducers';
 import { getGroupsByScene, getLocationByZone, getSceneByGroup, getZoneByScene, getZonesByLocation } from './lookups';
 
@@ -65,9 +66,9 @@ export function getFavoriteGroupUuids(state: Pick<RootState, 'favorites' | 'grou
 
 /** Where a group sits: its scene, the scene's zone and the zone's location, each absent when missing. */
 export interface GroupPlace {
-  scene?: EntityRecord;
-  zone?: EntityRecord;
-  location?: EntityRecord;
+  scene?: SceneRecord;
+  zone?: ZoneRecord;
+  location?: LocationRecord;
 }
 
 const places = new Map<string, GroupPlace>();

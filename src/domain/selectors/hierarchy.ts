@@ -16,7 +16,7 @@ import { childrenOf, type UuidIndex } from './linkIndex';
 // The uuids below a record, level by level, memoized on the indexes they are read from: a
 // change that moves no record (a status report) leaves every list here as it was.
 
-export const NO_RECORDS: readonly EntityRecord[] = Object.freeze([]);
+export const NO_RECORDS: readonly never[] = Object.freeze([]);
 const NO_UUIDS: readonly string[] = Object.freeze([]);
 
 /** The children of every parent, the parents taken from the last to the first. */
@@ -78,14 +78,15 @@ function sameRecords(uuids: readonly string[], map: RecordMap, records: readonly
  * is the same list, even when other records of the map changed, so whatever is memoized on it
  * (the level summaries, a screen's list) is left alone by a report about another record.
  */
-export function recordsOf(uuids: readonly string[], map: RecordMap): readonly EntityRecord[] {
+export function recordsOf<R extends EntityRecord>(uuids: readonly string[], map: RecordMap<R>): readonly R[] {
   if (uuids.length === 0) return NO_RECORDS;
   const made = madeRecords.get(uuids);
   if (made && (made.map === map || sameRecords(uuids, map, made.records))) {
     made.map = map;
-    return made.records;
+    // A uuid list is always read from the map of one kind, so its records are of that kind.
+    return made.records as readonly R[];
   }
-  const records: EntityRecord[] = [];
+  const records: R[] = [];
   for (const uuid of uuids) {
     const record = map[uuid];
     if (record) records.push(record);

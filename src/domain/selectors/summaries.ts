@@ -1,6 +1,6 @@
 import { weakMapMemoize } from '@reduxjs/toolkit';
 
-import type { EntityRecord } from '../../store/reducers/collectionTypes';
+import type { DeviceRecord, GroupRecord } from '../records';
 import { getDetails } from '../details';
 import { deviceUuidsOfLevel, groupUuidsOfLevel, recordsOf, type LevelStore } from './hierarchy';
 
@@ -8,13 +8,14 @@ import { deviceUuidsOfLevel, groupUuidsOfLevel, recordsOf, type LevelStore } fro
 // Each is memoized on the level's list of records, which stays the same list until one of its
 // records is replaced: a status report of one group recounts the levels that hold that group.
 
-type Records = readonly EntityRecord[];
+type Devices = readonly DeviceRecord[];
+type Groups = readonly GroupRecord[];
 
-function devicesOfLevel(level: string, store: LevelStore, uuid: string): Records {
+function devicesOfLevel(level: string, store: LevelStore, uuid: string): Devices {
   return recordsOf(deviceUuidsOfLevel(level, store, uuid), store.devices.devices_by_uuid);
 }
 
-function groupsOfLevel(level: string, store: LevelStore, uuid: string): Records {
+function groupsOfLevel(level: string, store: LevelStore, uuid: string): Groups {
   return recordsOf(groupUuidsOfLevel(level, store, uuid), store.groups.groups_by_uuid);
 }
 
@@ -42,7 +43,7 @@ function batteryLevelOf(details: Record<string, unknown> | undefined): number | 
   return undefined;
 }
 
-const batterySummary = weakMapMemoize((devices: Records, minimum: number) => {
+const batterySummary = weakMapMemoize((devices: Devices, minimum: number) => {
   let underMin = 0;
   let lowest = 100;
   for (const device of devices) {
@@ -66,7 +67,7 @@ export function getDevicesWithBatteryLowerThanMin(
   return batterySummary(devicesOfLevel(level, store, uuid), minimum);
 }
 
-const unreachableCount = weakMapMemoize((devices: Records) => {
+const unreachableCount = weakMapMemoize((devices: Devices) => {
   let count = 0;
   for (const device of devices) {
     if (device.state !== READY) count += 1;
@@ -83,11 +84,11 @@ export function getUnreachableDevices(level: string, store: LevelStore, uuid: st
 const PRESENCE_SENSOR = /motion|occupancy/i;
 const NO_PRESENCE = /inactive|unknown/i;
 
-function isPresenceSensor(group: Record<string, any> | undefined): boolean {
+function isPresenceSensor(group: GroupRecord | undefined): boolean {
   return typeof group?.type === 'string' && PRESENCE_SENSOR.test(group.type);
 }
 
-const hasPresenceSensor = weakMapMemoize((groups: Records) => groups.some(isPresenceSensor));
+const hasPresenceSensor = weakMapMemoize((groups: Groups) => groups.some(isPresenceSensor));
 
 /** Whether the level has a motion or occupancy group. */
 export function hasOccupancy(level: string, store: LevelStore, uuid: string | undefined): boolean {
@@ -97,7 +98,7 @@ export function hasOccupancy(level: string, store: LevelStore, uuid: string | un
 
 // Only a status that says "inactive" or "unknown" rules presence out: a sensor without a
 // status (or with an empty one) counts as detecting someone.
-const detectsPresence = weakMapMemoize((groups: Records) => {
+const detectsPresence = weakMapMemoize((groups: Groups) => {
   for (let at = groups.length - 1; at >= 0; at -= 1) {
     const group = groups[at];
     if (isPresenceSensor(group) && !NO_PRESENCE.test(statusOf(group))) return true;
@@ -111,24 +112,24 @@ export function getOccupancy(level: string, store: LevelStore, uuid: string | un
   return detectsPresence(groupsOfLevel(level, store, uuid));
 }
 
-function statusOf(group: Record<string, any>): string {
+function statusOf(group: GroupRecord): string {
   return typeof group.status === 'string' ? group.status : '';
 }
 
-function mustBeSecured(group: Record<string, unknown>): boolean {
+function mustBeSecured(group: GroupRecord): boolean {
   return getDetails(group)?.mustBeSecured === true;
 }
 
-function isSecurityLock(group: Record<string, unknown>): boolean {
+function isSecurityLock(group: GroupRecord): boolean {
   return mustBeSecured(group) && Array.isArray(group.actions) && group.actions.includes('Lock');
 }
 
-function isSecurityDoor(group: Record<string, unknown>): boolean {
+function isSecurityDoor(group: GroupRecord): boolean {
   const status = statusOf(group);
   return mustBeSecured(group) && (status.includes('Open') || status.includes('Close'));
 }
 
-const unlockedCount = weakMapMemoize((groups: Records) => {
+const unlockedCount = weakMapMemoize((groups: Groups) => {
   let locks = 0;
   let unlocked = 0;
   for (const group of groups) {
@@ -145,7 +146,7 @@ export function isLevelUnlocked(level: string, store: LevelStore, uuid: string |
   return unlockedCount(groupsOfLevel(level, store, uuid));
 }
 
-const openedCount = weakMapMemoize((groups: Records) => {
+const openedCount = weakMapMemoize((groups: Groups) => {
   let doors = 0;
   let opened = 0;
   for (const group of groups) {

@@ -15,7 +15,7 @@ import { SideMenu, VERSION_LINE } from '../SideMenu';
 // The menu drawn by a real header, over a store and a session that has no server to reach
 // (its requests fail at once without leaving the process, and it never opens a socket).
 
-const ADMIN: Dict = {
+const ADMIN: Dict<any> = {
   id: 1,
   username: 'admin',
   lname: 'Margaret Ellison',
@@ -23,7 +23,7 @@ const ADMIN: Dict = {
   is_admin: true,
   admin_loggin_allowed: true,
 };
-const GUEST: Dict = {
+const GUEST: Dict<any> = {
   id: 2,
   username: 'guest',
   lname: 'Daniel Okafor',
@@ -32,7 +32,7 @@ const GUEST: Dict = {
   admin_loggin_allowed: false,
 };
 
-function makeStore(user: Dict) {
+function makeStore(user: Dict<any>) {
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const preloadedState: RootState = {
     ...initial,
@@ -46,7 +46,7 @@ function makeStore(user: Dict) {
   });
 }
 
-async function openMenu(user: Dict, onToggleAdmin?: () => void) {
+async function openMenu(user: Dict<any>, onToggleAdmin?: () => void) {
   const store = makeStore(user);
   IoTAccount.instance({ user, email: user.email });
   await render(

@@ -1,5 +1,5 @@
 import type { KindTypes } from '../entityActionTypes';
-import type { Action, Dict } from '../types';
+import type { Action } from '../types';
 import {
   loadCollection,
   removeChildren,
@@ -12,7 +12,7 @@ import {
 import { isSignOut } from './signOut';
 
 /** One entity kind's row of the collection rules. */
-export interface CollectionSpec<S extends Dict> {
+export interface CollectionSpec<S extends object> {
   shape: CollectionShape;
   initial: S;
   /** The kind's record of the `actionTypes` table. */
@@ -33,7 +33,7 @@ export interface CollectionSpec<S extends Dict> {
 }
 
 /** The reducer of one entity collection, from its row of the rules. */
-export function collectionReducer<S extends Dict>(spec: CollectionSpec<S>) {
+export function collectionReducer<S extends object>(spec: CollectionSpec<S>) {
   const { shape, initial, types } = spec;
   const write = { firstOfList: spec.listPayloads.write };
   const removal = spec.removal ?? types.delete?.on_success_type;

@@ -103,15 +103,15 @@ function withoutUuids(list: string[], gone: (uuid: string) => boolean): string[]
   return list;
 }
 
-function listOf(shape: CollectionShape, state: Dict): string[] {
-  return state[shape.list] as string[];
+function listOf(shape: CollectionShape, state: object): string[] {
+  return (state as Dict)[shape.list] as string[];
 }
 
-function mapOf(shape: CollectionShape, state: Dict): RecordMap {
-  return state[shape.map] as RecordMap;
+function mapOf(shape: CollectionShape, state: object): RecordMap {
+  return (state as Dict)[shape.map] as RecordMap;
 }
 
-function withCollection<S extends Dict>(shape: CollectionShape, state: S, list: string[], map: RecordMap): S {
+function withCollection<S extends object>(shape: CollectionShape, state: S, list: string[], map: RecordMap): S {
   return { ...state, [shape.list]: list, [shape.map]: map };
 }
 
@@ -136,7 +136,7 @@ function place(list: string[], uuid: string, known: boolean, placement: Placemen
  * the order received and the map holds exactly those records. Records from the server are
  * handed to the account session so that one live-event listener follows each of them.
  */
-export function loadCollection<S extends Dict>(
+export function loadCollection<S extends object>(
   shape: CollectionShape,
   state: S,
   action: Action,
@@ -193,7 +193,7 @@ function handToSession(shape: CollectionShape, previous: RecordMap, records: Ent
 }
 
 /** Updating: the stored record overlaid with the payload's fields (the payload alone when new). */
-export function updateRecord<S extends Dict>(
+export function updateRecord<S extends object>(
   shape: CollectionShape,
   state: S,
   action: Action,
@@ -214,7 +214,7 @@ export function updateRecord<S extends Dict>(
 }
 
 /** Saving: the payload replaces the stored record, or is overlaid on it where the kind says so. */
-export function saveRecord<S extends Dict>(
+export function saveRecord<S extends object>(
   shape: CollectionShape,
   state: S,
   action: Action,
@@ -235,7 +235,7 @@ export function saveRecord<S extends Dict>(
 }
 
 /** Removing: the uuid leaves the list and the record leaves the map. */
-export function removeRecord<S extends Dict>(shape: CollectionShape, state: S, action: Action, rule: PayloadRule): S {
+export function removeRecord<S extends object>(shape: CollectionShape, state: S, action: Action, rule: PayloadRule): S {
   const record = recordOf(shape, action, rule);
   if (!record) return state;
   const map = mapOf(shape, state);
@@ -249,7 +249,7 @@ export function removeRecord<S extends Dict>(shape: CollectionShape, state: S, a
  * The one-level cascade: a parent's removal also removes every record of this collection whose
  * `link` field names the parent. The parent's own reducer reports a payload without a uuid.
  */
-export function removeChildren<S extends Dict>(
+export function removeChildren<S extends object>(
   shape: CollectionShape,
   state: S,
   action: Action,

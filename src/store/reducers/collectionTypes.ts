@@ -1,44 +1,53 @@
+import type {
+  DeviceRecord,
+  GatewayRecord,
+  GroupRecord,
+  GroupTypeEntry,
+  LocationRecord,
+  NotificationRecord,
+  SceneRecord,
+  ServerRecord,
+  ZoneRecord,
+} from '../../domain/records';
+
 // The shapes of the entity collections. Records are kept as the server sends them; only
 // `uuid` is relied on by the reducers, the link fields (`location_uuid`, `zone_uuid`, ...)
 // by the removals that cascade down the hierarchy.
 
-export interface EntityRecord {
-  uuid: string;
-  [field: string]: any;
-}
+export type EntityRecord = ServerRecord;
 
-export type RecordMap = Record<string, EntityRecord>;
+export type RecordMap<R extends EntityRecord = EntityRecord> = Record<string, R>;
 
 export interface LocationsState {
   location_uuids: string[];
-  locations_by_uuid: RecordMap;
+  locations_by_uuid: RecordMap<LocationRecord>;
 }
 
 export interface ZonesState {
   zone_uuids: string[];
-  zones_by_uuid: RecordMap;
+  zones_by_uuid: RecordMap<ZoneRecord>;
 }
 
 export interface ScenesState {
   scene_uuids: string[];
-  scenes_by_uuid: RecordMap;
+  scenes_by_uuid: RecordMap<SceneRecord>;
 }
 
 export interface GroupsState {
   group_uuids: string[];
-  groups_by_uuid: RecordMap;
+  groups_by_uuid: RecordMap<GroupRecord>;
   /** Group type name -> the device types a group of that type may hold. */
   group_devices_map: Record<string, string[]>;
 }
 
 export interface NewDeviceEntry {
-  gateway_uuid: string;
+  gateway_uuid?: string;
   uuid: string;
 }
 
 export interface DevicesState {
   device_uuids: string[];
-  devices_by_uuid: RecordMap;
+  devices_by_uuid: RecordMap<DeviceRecord>;
   /** Camera device uuid -> its last picture, as the server sent it. */
   cameras: Record<string, unknown>;
   /** Devices that gateways reported while discovering, in order of arrival. */
@@ -53,14 +62,14 @@ export interface GatewayLogEntry {
 
 export interface GatewaysState {
   gateway_uuids: string[];
-  gateways_by_uuid: RecordMap;
-  gateway_providers: Record<string, any>[];
+  gateways_by_uuid: RecordMap<GatewayRecord>;
+  gateway_providers: Record<string, unknown>[];
   logs: Record<string, GatewayLogEntry[]>;
 }
 
 export interface NotificationsState {
   notification_uuids: string[];
-  notifications_by_uuid: RecordMap;
+  notifications_by_uuid: RecordMap<NotificationRecord>;
 }
 
 export interface FavoritesState {
@@ -69,7 +78,7 @@ export interface FavoritesState {
 
 export interface TypesState {
   /** Group types the server offers; each record's `type` is the type's name. */
-  group: Record<string, any>[];
+  group: GroupTypeEntry[];
   /** Device (physical) type names. */
   device: string[];
 }

@@ -3,6 +3,7 @@ import * as T from '../entityActionTypes';
 import { isRecord, type Action } from '../types';
 import { recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
+import type { DeviceRecord } from '../../domain/records';
 import type { DevicesState, EntityRecord } from './collectionTypes';
 
 export const devicesInitialState: DevicesState = {
@@ -65,7 +66,7 @@ function withReportedDevices(state: DevicesState, action: Action): DevicesState 
 
 /** A device a gateway reported while discovering; reported again, it is still one entry. */
 function withNewDevice(state: DevicesState, action: Action): DevicesState {
-  const device = recordOf(shape, action, { firstOfList: true });
+  const device: DeviceRecord | undefined = recordOf(shape, action, { firstOfList: true });
   if (!device) return state;
   const entry = { gateway_uuid: device.gateway_uuid, uuid: device.uuid };
   if (state.new_devices.some((known) => known.uuid === entry.uuid && known.gateway_uuid === entry.gateway_uuid)) {

@@ -37,5 +37,5 @@ function withGroupDevicesMap(state: GroupsState, action: Action): GroupsState {
     logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a map of group types`, action.payload);
     return state;
   }
-  return { ...state, group_devices_map: map };
+  return { ...state, group_devices_map: map as GroupsState['group_devices_map'] };
 }

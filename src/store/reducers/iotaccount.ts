@@ -1,14 +1,9 @@
 import * as T from '../actionTypes';
-import { isRecord, type Action, type Dict } from '../types';
+import type { SessionRecord } from '../../domain/records';
+import { isRecord, type Action } from '../types';
 
 /** The signed-in account as the store sees it; also the connection record of every request. */
-export interface IotAccountState extends Dict {
-  initial_state: boolean;
-  status: string;
-  errorMsg?: string;
-  networkError: boolean;
-  serverDown: boolean;
-}
+export type IotAccountState = SessionRecord;
 
 export const iotaccountInitialState: IotAccountState = {
   initial_state: true,
@@ -17,7 +12,7 @@ export const iotaccountInitialState: IotAccountState = {
   serverDown: false,
 };
 
-function without(state: Dict, ...keys: string[]): Dict {
+function without(state: IotAccountState, ...keys: string[]): IotAccountState {
   const copy = { ...state };
   for (const key of keys) delete copy[key];
   return copy;
@@ -27,23 +22,24 @@ export function iotaccount(state: IotAccountState = iotaccountInitialState, acti
   switch (action.type) {
     case T.IOT_ACCOUNT_CONNECTING:
     case T.IOT_ACCOUNT_AUTHENTICATING:
-      return { ...(without(state, 'errorMsg') as IotAccountState), initial_state: false, status: action.type };
+      return { ...without(state, 'errorMsg'), initial_state: false, status: action.type };
 
     case T.IOT_ACCOUNT_CLEAN_TEMP_DATA:
       return {
-        ...(without(state, 'org_id', 'org_name', 'server') as IotAccountState),
+        ...without(state, 'org_id', 'org_name', 'server'),
         serverDown: false,
         networkError: false,
       };
 
     case T.IOT_ACCOUNT_AUTHENTICATED: {
-      const payload = isRecord(action.payload) ? action.payload : {};
+      // The sign-in answer's fields, as the session hands them over.
+      const payload: Partial<IotAccountState> = isRecord(action.payload) ? action.payload : {};
       const next = without({ ...without(state, 'errorMsg'), ...payload }, 'org_id', 'org_name', 'server');
       next.status = T.IOT_ACCOUNT_AUTHENTICATED;
       next.serverDown = false;
       next.networkError = false;
       if (next.user) next.admin = next.admin === true && next.user.admin_loggin_allowed === true;
-      return next as IotAccountState;
+      return next;
     }
 
     case T.IOT_SERVER_UP:
@@ -58,7 +54,7 @@ export function iotaccount(state: IotAccountState = iotaccountInitialState, acti
     case T.IOT_ACCOUNT_CONNECTION_ERROR:
     case T.IOT_ACCOUNT_ERROR:
     case T.IOT_ACCOUNT_CONNECTION_CLOSE: {
-      const next = without(state, 'errorMsg') as IotAccountState;
+      const next = without(state, 'errorMsg');
       next.status = T.IOT_NOT_CONNECTED;
       const errorMsg = isRecord(action.payload) ? action.payload.errorMsg : undefined;
       if (errorMsg !== undefined) next.errorMsg = errorMsg;

@@ -64,8 +64,10 @@ function isEmptyPayload(payload: unknown): boolean {
   return typeof payload === 'object' && Object.keys(payload).length === 0;
 }
 
-/** The key of a pending request: the target's uuid, or its name when it has none. */
-export function inProgressKey(target: Dict | undefined): string | undefined {
+/** The key of a pending request: the target's uuid (a user's numeric id), or its name when it has none. */
+export function inProgressKey(
+  target: { uuid?: string | number; name?: string } | undefined,
+): string | number | undefined {
   if (!target) return undefined;
   return target.uuid ?? target.name;
 }
@@ -117,10 +119,8 @@ export function ui(state: UiState = uiInitialState, action: Action): UiState {
 // Any other action: a field missing from the current slice takes its initial value. The
 // same record comes back when nothing is missing, so unrelated actions redraw nothing.
 function fillMissing(state: UiState): UiState {
-  const initial = uiInitialState as unknown as Dict;
-  const current = state as unknown as Dict;
-  for (const key of Object.keys(initial)) {
-    if (current[key] === undefined) return { ...uiInitialState, ...state };
+  for (const key of Object.keys(uiInitialState) as (keyof UiState)[]) {
+    if (state[key] === undefined) return { ...uiInitialState, ...state };
   }
   return state;
 }

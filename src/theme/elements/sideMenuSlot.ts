@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { Dict } from '../../store/types';
+import type { SessionUser } from '../../domain/records';
 import { createSlot } from './createSlot';
 
 /** What the header hands the side menu. */
@@ -10,7 +10,7 @@ export interface SideMenuProps {
   visible: boolean;
   onClose: () => void;
   onToggleAdmin?: () => void;
-  user?: Dict;
+  user?: SessionUser;
 }
 
 // The side menu belongs to the settings screens; the header only opens and closes it.

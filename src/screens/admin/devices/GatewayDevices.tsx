@@ -8,14 +8,14 @@ import { removeDevice, removeFromGroup } from '../../../domain/devices';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
-import type { Dict } from '../../../store/types';
+import type { DeviceRecord } from '../../../domain/records';
 import { box, color, styles as shared } from '../../../theme';
 import { DeviceItem } from './DeviceItem';
 import { calibratingDevice } from './deviceRowRules';
 import { gatewayDevicesLayout, removeDeviceTitle } from './gatewayDevicesRules';
 
 export interface GatewayDevicesProps {
-  devices: readonly Dict[];
+  devices: readonly DeviceRecord[];
   /** The gateway whose devices these are, in the gateway form. */
   gateway_uuid?: string;
   /** "gateway" for a gateway's list (buttons, empty text); absent for a group's rows alone. */
@@ -31,7 +31,7 @@ export const DEVICE_FORM = 'DeviceForm';
 /** The devices of a gateway, or of a group, with their actions and the question before a removal. */
 export function GatewayDevices({ devices, gateway_uuid, context, pending = false, addingDevice }: GatewayDevicesProps) {
   const dispatch = useDispatch<AnyDispatch>();
-  const [toRemove, setToRemove] = useState<Dict | undefined>(undefined);
+  const [toRemove, setToRemove] = useState<DeviceRecord | undefined>(undefined);
   const gateway = useSelector((state: RootState) =>
     gateway_uuid === undefined ? undefined : state.gateways.gateways_by_uuid[gateway_uuid],
   );

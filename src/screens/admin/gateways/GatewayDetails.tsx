@@ -67,7 +67,7 @@ export function GatewayDetails({ location, uuid, tab }: GatewayDetailsProps) {
             {anyLogs ? <LogButton gateway_uuid={uuid} /> : null}
           </View>
           <GatewayDevices
-            devices={devices as unknown as Dict[]}
+            devices={devices}
             gateway_uuid={uuid}
             context="gateway"
             pending={pending}

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { getGroupUuidsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { GroupRecord, LocationRecord, PermissionGrant, ZoneRecord } from '../../../domain/records';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
@@ -24,13 +24,13 @@ export interface SceneDetailProps {
   /** The scene's uuid, and the rest of the scene record's fields. */
   uuid: string;
   name?: string;
-  permissions?: unknown[];
+  permissions?: PermissionGrant[] | null;
   temperature?: number | string | null;
   presence?: unknown;
   /** The scene's location, zone and groups when the screen was opened. */
-  location?: Dict;
-  zone?: Dict;
-  groups?: Dict[];
+  location?: LocationRecord;
+  zone?: ZoneRecord;
+  groups?: GroupRecord[];
   /** The account session, handed over by the router. */
   iotaccount?: PermissionSession | null;
   [field: string]: unknown;
@@ -43,8 +43,8 @@ const keyOf = (groupUuid: string) => groupUuid;
 interface SceneGroupCardProps {
   uuid: string;
   scene: SceneDetailProps;
-  zone?: EntityRecord;
-  location?: EntityRecord;
+  zone?: ZoneRecord;
+  location?: LocationRecord;
   is_admin: boolean;
   dispatch: AnyDispatch;
 }

@@ -12,7 +12,7 @@ export function TemperatureSensor({ group, devices, status_ok, connectivity_issu
   logger.debug('TEMPERATURE SENSOR:>', group);
   const unit = useTemperatureUnit();
   const reading =
-    status_ok && !connectivity_issues ? (unit === 'F' ? fahrenheit(group.status) : String(group.status)) : '--';
+    status_ok && !connectivity_issues ? (unit === 'F' ? fahrenheit(group.status ?? '') : String(group.status)) : '--';
   return (
     <CardRow
       picture={<Temperature currentTemperature={reading} measure={unit} />}

@@ -1,5 +1,5 @@
 import type { AnyDispatch } from '../../../store/sessionRegistry';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { DeviceRecord, GroupRecord } from '../../../domain/records';
 import type { CardFlags } from './cardSelection';
 
 /** What `GroupItem` is given besides the rest of the group record's fields. */
@@ -28,8 +28,8 @@ export interface GroupItemProps extends GroupItemOwnProps {
 
 /** What every card is given: `GroupItem`'s properties, the live group, its devices and its flags. */
 export interface CardProps extends Omit<GroupItemOwnProps, 'dispatch'>, CardFlags {
-  group: EntityRecord;
-  devices: readonly EntityRecord[];
+  group: GroupRecord;
+  devices: readonly DeviceRecord[];
   is_admin: boolean;
   dispatch: AnyDispatch;
   /** `canSee` for the group. */

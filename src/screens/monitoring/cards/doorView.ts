@@ -6,7 +6,7 @@ import {
   PERMISSION_VIEW_LIMITED,
 } from '../../../connection/constants';
 import type { DevicePictureName } from '../../../images/devices/devicePictures';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { DeviceRecord } from '../../../domain/records';
 import type { Dict } from '../../../store/types';
 import { getLockStatus, type LockStatus } from './getLockStatus';
 
@@ -15,7 +15,7 @@ import { getLockStatus, type LockStatus } from './getLockStatus';
 
 export interface DoorInputs {
   group: Dict;
-  devices: readonly EntityRecord[];
+  devices: readonly DeviceRecord[];
   /** The user's role. */
   is_admin: boolean;
   /** The combined permission level the card was given, absent when unknown. */
@@ -50,7 +50,7 @@ export interface DoorView {
   lockStatus: LockStatus;
 }
 
-function lastOfType(devices: readonly EntityRecord[], type: string): EntityRecord | undefined {
+function lastOfType(devices: readonly DeviceRecord[], type: string): DeviceRecord | undefined {
   for (let at = devices.length - 1; at >= 0; at -= 1) if (devices[at].type === type) return devices[at];
   return undefined;
 }

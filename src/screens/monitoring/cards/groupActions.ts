@@ -5,6 +5,7 @@ import { doAction, toggleFavorite } from '../../../domain/groups';
 import { updateGroup } from '../../../domain/localUpdates';
 import { CAPTURE_GROUP_START, CAPTURE_GROUP_STOP } from '../../../store/entityConstants';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { GroupRecord } from '../../../domain/records';
 import type { Dict } from '../../../store/types';
 import { immediateLockStatus } from './doorView';
 
@@ -15,7 +16,7 @@ type Done = () => void;
 type Failed = (error: unknown) => void;
 
 /** Sends a named group action ("On", "Off", "Lock" ...). */
-export function sendGroupAction(dispatch: AnyDispatch, group: Dict, action: string): void {
+export function sendGroupAction(dispatch: AnyDispatch, group: GroupRecord, action: string): void {
   dispatch(
     UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
       dispatch(doAction(target, action, onSuccess, onFailure)),
@@ -27,7 +28,7 @@ export function sendGroupAction(dispatch: AnyDispatch, group: Dict, action: stri
  * Locks or unlocks a door, and shows the lock moving at once ("Locked" becomes "Unlocking",
  * "Unlocked" becomes "Locking") until the server reports the door's own status.
  */
-export function doorAction(dispatch: AnyDispatch, group: Dict, action: 'Lock' | 'Unlock'): void {
+export function doorAction(dispatch: AnyDispatch, group: GroupRecord, action: 'Lock' | 'Unlock'): void {
   dispatch(
     UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) => {
       dispatch(doAction(target, action, onSuccess, onFailure));
@@ -40,7 +41,7 @@ export function doorAction(dispatch: AnyDispatch, group: Dict, action: 'Lock' | 
 
 function captureAction(
   dispatch: AnyDispatch,
-  group: Dict,
+  group: GroupRecord,
   action: typeof CAPTURE_GROUP_START | typeof CAPTURE_GROUP_STOP,
   options?: ExecOptions,
 ) {
@@ -66,7 +67,7 @@ function captureAction(
 }
 
 /** Asks the door's cameras to stream their pictures, which the store keeps from now on. */
-export function startCapture(dispatch: AnyDispatch, group: Dict): void {
+export function startCapture(dispatch: AnyDispatch, group: GroupRecord): void {
   dispatch(openCameraView(group.uuid));
   captureAction(dispatch, group, CAPTURE_GROUP_START);
 }
@@ -76,13 +77,13 @@ export function startCapture(dispatch: AnyDispatch, group: Dict): void {
  * later frames are dropped, whatever the server answers; the stop goes out even while
  * another action is pending, or the server would go on streaming until the socket closes.
  */
-export function stopCapture(dispatch: AnyDispatch, group: Dict): void {
+export function stopCapture(dispatch: AnyDispatch, group: GroupRecord): void {
   dispatch(closeCameraView(group));
   captureAction(dispatch, group, CAPTURE_GROUP_STOP, { alongside: true });
 }
 
 /** Adds the group to the user's favourites, or takes it out. */
-export function toggleFavoriteGroup(dispatch: AnyDispatch, group: Dict): void {
+export function toggleFavoriteGroup(dispatch: AnyDispatch, group: GroupRecord): void {
   dispatch(
     UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
       dispatch(toggleFavorite(target, onSuccess, onFailure)),
@@ -91,7 +92,7 @@ export function toggleFavoriteGroup(dispatch: AnyDispatch, group: Dict): void {
 }
 
 /** Deletes the group on the server. */
-export function deleteGroup(dispatch: AnyDispatch, group: Dict): void {
+export function deleteGroup(dispatch: AnyDispatch, group: GroupRecord): void {
   dispatch(
     UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
       dispatch(del('group', { uuid: target.uuid }, onSuccess, onFailure)),

@@ -6,7 +6,7 @@ import { UiExecAction } from '../../../connection/UiExecAction';
 import { canSee } from '../../../domain/permissions';
 import { doAction as sceneAction } from '../../../domain/scenes';
 import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { SceneRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
@@ -19,7 +19,7 @@ import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
 import { ADD_LOCATION } from './ZoneRow';
 
-export type SceneRowProps = EntityRecord & {
+export type SceneRowProps = SceneRecord & {
   /** The user's administrator role, as the zone screen was given it. */
   is_admin?: boolean;
 };

@@ -7,7 +7,7 @@ import { setModalMessage } from '../../../store/uiActions';
 import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getLocationByZone, getScenesByZone } from '../../../domain/selectors';
 import { doAction as zoneAction } from '../../../domain/zones';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { ZoneRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
@@ -19,7 +19,7 @@ import { PlaceRow } from './PlaceRow';
 import { placeSwipeActions } from './placeSwipeActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
 
-export type ZoneRowProps = EntityRecord & {
+export type ZoneRowProps = ZoneRecord & {
   /** The user's administrator role (creation and gateway buttons; the scene count and health). */
   is_admin?: boolean;
 };

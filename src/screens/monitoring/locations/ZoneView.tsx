@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getScenesByZone } from '../../../domain/selectors';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { SceneRecord, ZoneRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
@@ -15,12 +15,12 @@ import { OutlinedButton } from './OutlinedButton';
 import { SceneRow } from './SceneRow';
 import { ADD_LOCATION } from './ZoneRow';
 
-export type ZoneViewProps = Partial<EntityRecord> & {
+export type ZoneViewProps = Partial<ZoneRecord> & {
   /** The user's administrator role, as the zone row was given it. */
   is_admin?: boolean;
 };
 
-const keyOf = (scene: EntityRecord) => scene.uuid;
+const keyOf = (scene: SceneRecord) => scene.uuid;
 
 /** A zone's screen: its alarm state and its scenes. */
 export function ZoneView(args: ZoneViewProps) {
@@ -35,7 +35,7 @@ export function ZoneView(args: ZoneViewProps) {
   const scenes = useSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid));
   const isAdmin = args.is_admin;
 
-  const renderScene: ListRenderItem<EntityRecord> = useCallback(
+  const renderScene: ListRenderItem<SceneRecord> = useCallback(
     ({ item }) => <SceneRow {...item} is_admin={isAdmin} />,
     [isAdmin],
   );
@@ -58,7 +58,7 @@ export function ZoneView(args: ZoneViewProps) {
       </SceneHeader>
       <FlatList
         testID="scenes-list"
-        data={scenes as EntityRecord[]}
+        data={scenes as SceneRecord[]}
         keyExtractor={keyOf}
         renderItem={renderScene}
         contentContainerStyle={styles.list}

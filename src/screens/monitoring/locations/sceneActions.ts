@@ -1,4 +1,4 @@
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { GroupRecord } from '../../../domain/records';
 
 // The bulk actions a scene offers: locking and unlocking its doors, switching its lights.
 
@@ -21,10 +21,10 @@ const LIGHT_ENTRIES: SceneActionEntry[] = [
   { key: 'torn-off-lights', label: 'Turn off lights', pendingLabel: 'Turning off lights', value: 'Off' },
 ];
 
-const accepts = (group: EntityRecord, action: string) => Array.isArray(group.actions) && group.actions.includes(action);
+const accepts = (group: GroupRecord, action: string) => Array.isArray(group.actions) && group.actions.includes(action);
 
 /** Door entries when a group accepts "Lock", light entries when one accepts "On"; empty for neither. */
-export function sceneActionEntries(groups: readonly EntityRecord[]): SceneActionEntry[] {
+export function sceneActionEntries(groups: readonly GroupRecord[]): SceneActionEntry[] {
   const doors = groups.some((group) => accepts(group, 'Lock'));
   const lights = groups.some((group) => accepts(group, 'On'));
   return [...(doors ? DOOR_ENTRIES : []), ...(lights ? LIGHT_ENTRIES : [])];

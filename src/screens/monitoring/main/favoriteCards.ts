@@ -1,6 +1,6 @@
 import { combinedPermissions, type PermissionEntry } from '../../../domain/permissions';
 import { getLocationByZone, getSceneByGroup, getZoneByScene } from '../../../domain/selectors';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { GroupRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 
 /** What the Favorites tab needs of the account session: its permission rule. */
@@ -10,7 +10,7 @@ export interface PermissionSession {
 
 /** One card of the Favorites tab: the group and the names of the places it sits in. */
 export interface FavoriteCard {
-  group: EntityRecord;
+  group: GroupRecord;
   scene_name?: string;
   zone_name?: string;
   full_address?: string;

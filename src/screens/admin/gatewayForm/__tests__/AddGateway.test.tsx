@@ -42,7 +42,7 @@ const roof = rec('g1', {
 
 type Script = (request: SentRequest) => Outcome;
 const organization =
-  (onSave: Script = (request) => answer({ uuid: 'g-new', state: 'ready', ...(request.body as Dict) })): Script =>
+  (onSave: Script = (request) => answer({ uuid: 'g-new', state: 'ready', ...(request.body as Dict<any>) })): Script =>
   (request) =>
     pathOf(request) === '/providers' ? answer(PROVIDERS) : onSave(request);
 
@@ -50,7 +50,7 @@ let store: TestStore;
 let http: FakeHttp | undefined;
 
 /** An administrator in admin mode opens the form from a location's gateway list. */
-async function openForm(args: Dict, script: Script = organization(), providers: Dict[] = []) {
+async function openForm(args: Dict<any>, script: Script = organization(), providers: Dict<any>[] = []) {
   store = buildingStore(
     { locations: [harbour], gateways: [roof] },
     { admin: true, user: ADMIN_USER },
@@ -201,7 +201,7 @@ describe('a new gateway whose save finally fails', () => {
     await settle(1000);
     expect(message()).toBeUndefined();
     expect(route()).toBe('Gateways');
-    expect(store.getState().routes.history.map((entry: Dict) => entry.screen)).toEqual(['MainUI', 'Gateways']);
+    expect(store.getState().routes.history.map((entry: Dict<any>) => entry.screen)).toEqual(['MainUI', 'Gateways']);
     expect(store.getState().ui.inProgress).toEqual({});
   });
 });

@@ -29,7 +29,7 @@ const POSTED_FIELDS = ['details', 'devices', 'name', 'scene_uuid', 'type', 'user
 
 let h: Harness;
 let store: AppStore;
-const sent: { method: string; path: string; body: Dict }[] = [];
+const sent: { method: string; path: string; body: Dict<any> }[] = [];
 
 beforeAll(async () => {
   h = await startHarness({ timing: { switchMs: 20, driftMs: 0 } });
@@ -71,7 +71,7 @@ afterEach(async () => {
 
 const state = () => store.getState();
 
-function named(map: Record<string, Dict>, name: string): Dict {
+function named(map: Record<string, Dict<any>>, name: string): Dict<any> {
   const record = Object.values(map).find((candidate) => candidate.name === name);
   if (!record) throw new Error(`No record named ${name} in the store`);
   return record;
@@ -82,14 +82,14 @@ const sceneOf = (group: string) =>
 
 interface LiveListener {
   /** Resolves with the first message, received so far or later, that passes the test. */
-  next(test: (message: Dict) => boolean, what: string): Promise<Dict>;
+  next(test: (message: Dict<any>) => boolean, what: string): Promise<Dict<any>>;
   close(): void;
 }
 
 /** Another user signed in on his own socket, keeping every push the server sends him. */
 async function listenAs(username: string): Promise<LiveListener> {
   const socket = new NodeWebSocket(h.sim.urls.orgSocket, { ca: h.sim.certificate.pem });
-  const messages: Dict[] = [];
+  const messages: Dict<any>[] = [];
   socket.on('message', (data) => messages.push(JSON.parse(String(data))));
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
@@ -114,7 +114,7 @@ async function listenAs(username: string): Promise<LiveListener> {
 }
 
 /** Saves the way the wizard does; resolves once the executor is done, with what the give-up step got. */
-async function saveAsWizard(record: Dict) {
+async function saveAsWizard(record: Dict<any>) {
   const givenUp: unknown[] = [];
   store.dispatch(
     UiExecAction(

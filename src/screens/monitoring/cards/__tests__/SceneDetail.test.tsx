@@ -36,7 +36,7 @@ const groups = [
 ];
 const devices = [device('D1', 'G1', { type: 'contact' }), device('D2', 'G1', { type: 'door-lock' })];
 
-async function drawScene(store: TestStore, args: Dict = {}) {
+async function drawScene(store: TestStore, args: Dict<any> = {}) {
   const scene = store.getState().scenes.scenes_by_uuid.S1;
   await draw(store, <SceneDetail {...scene} {...args} iotaccount={IoTAccount.instance()} />);
 }

@@ -8,7 +8,7 @@ import type { Dict } from '../../../../store/types';
 import { LevelStatus } from '../LevelStatus';
 import { glyphNamed, glyphs } from './glyphs';
 
-function storeWith(groups: Dict[], units?: string) {
+function storeWith(groups: Dict<any>[], units?: string) {
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const preloadedState: RootState = {
     ...initial,

@@ -19,7 +19,7 @@ import { ZoneRow } from '../ZoneRow';
 const CONTROL = [{ user_group_id: 3, permission_type_id: 3 }];
 const VIEW_ONLY = [{ user_group_id: 3, permission_type_id: 2 }];
 
-function zoneStore(zone: Dict, account: Dict = {}, inProgress?: Dict) {
+function zoneStore(zone: Dict<any>, account: Dict<any> = {}, inProgress?: Dict<any>) {
   return buildingStore(
     {
       locations: [rec('L1', { name: 'Harbourview Tower' })],
@@ -139,7 +139,7 @@ describe('ZoneRow body', () => {
 
 // The way a location card draws its rows: from the zone record as the store holds it now.
 function LiveZoneRow() {
-  const zone = useSelector((state: { zones: { zones_by_uuid: Dict } }) => state.zones.zones_by_uuid.Z1);
+  const zone = useSelector((state: { zones: { zones_by_uuid: Dict<any> } }) => state.zones.zones_by_uuid.Z1);
   return <ZoneRow {...zone} />;
 }
 
