@@ -5,7 +5,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { APP_VERSION } from '../app/appInfo';
 import type { Units } from '../domain/account';
 import { MakerLogo } from '../images/MakerLogo';
-import type { Dict } from '../store/types';
+import type { SessionUser } from '../domain/records';
 import { box, color, font, type SideMenuProps } from '../theme';
 import { MenuRow, menuRowStyles } from './MenuRow';
 import { MenuSwitchRow } from './MenuSwitchRow';
@@ -62,7 +62,7 @@ export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, 
   );
 }
 
-function MenuUser({ user }: { user: Dict | undefined }) {
+function MenuUser({ user }: { user: SessionUser | undefined }) {
   return (
     <View style={styles.user}>
       <FontAwesome name="user" size={28} color={color.blue} />
