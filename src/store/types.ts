@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 /** An action as every reducer of the app sees it. */
-export interface Action<P = any> extends UnknownAction {
+export interface Action<P = unknown> extends UnknownAction {
   type: string;
   payload?: P;
 }

@@ -83,12 +83,13 @@ function withoutNewDevicesOf(state: DevicesState, action: Action): DevicesState 
 
 /** The last picture of a camera; frames of a device the store does not know are dropped. */
 function withCapture(state: DevicesState, action: Action): DevicesState {
-  const device = isRecord(action.payload) ? action.payload.device_uuid : undefined;
-  if (typeof device !== 'string' || !storedRecord(state.devices_by_uuid, device)) {
+  const payload = isRecord(action.payload) ? action.payload : undefined;
+  const device = payload?.device_uuid;
+  if (!payload || typeof device !== 'string' || !storedRecord(state.devices_by_uuid, device)) {
     logger.debug(tagOf(shape), `dropped ${action.type}: unknown device`, device);
     return state;
   }
-  return { ...state, cameras: { ...state.cameras, [device]: action.payload.data } };
+  return { ...state, cameras: { ...state.cameras, [device]: payload.data } };
 }
 
 function withoutCapturesOf(state: DevicesState, action: Action): DevicesState {

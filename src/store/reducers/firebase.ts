@@ -11,7 +11,7 @@ export function firebase(state: FirebaseState = firebaseInitialState, action: Ac
   switch (action.type) {
     case T.STORE_FIREBASE_MESSAGING_TOKEN:
       // The show-message flag is not carried over: a new token starts without it.
-      return { ...state, messaging: { token: action.payload } };
+      return { ...state, messaging: { token: (action as Action<string>).payload } };
     case T.NOT_SHOWING_MESSAGE_AGAIN:
       return { ...state, messaging: { ...state.messaging, show_message: false } };
     default:

@@ -2,7 +2,7 @@ import { logger } from '../../settings/logger';
 import { GATEWAY_STATE_DISCOVERING } from '../entityConstants';
 import * as T from '../entityActionTypes';
 import type { Action } from '../types';
-import { recordOf, storedRecord, tagOf, updateRecord, uuidOf, type CollectionShape } from './collectionRules';
+import { isRecord, recordOf, storedRecord, tagOf, updateRecord, uuidOf, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import type { GatewayLogEntry, GatewaysState } from './collectionTypes';
 
@@ -72,7 +72,7 @@ function sameText(a: unknown, b: unknown): boolean {
 /** One discovery log line, stamped with the local time; a repeat within the same second is one line. */
 function withLogLine(state: GatewaysState, action: Action): GatewaysState {
   const uuid = uuidOf(action.payload);
-  if (uuid === undefined) {
+  if (uuid === undefined || !isRecord(action.payload)) {
     logger.warn(tagOf(shape), `dropped ${action.type}: no gateway uuid`, action.payload);
     return state;
   }

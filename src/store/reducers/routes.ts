@@ -18,8 +18,10 @@ export const routesInitialState: RoutesState = { args: {}, history: [] };
 export function routes(state: RoutesState = routesInitialState, action: Action): RoutesState {
   switch (action.type) {
     case T.GOTO_PAGE: {
-      const screen: string = action.payload?.screen;
-      const args: Dict = action.payload?.args ?? {};
+      // The route operations give a screen name and its arguments.
+      const { payload } = action as Action<Partial<RouteEntry> | undefined>;
+      const screen = payload?.screen as string;
+      const args: Dict = payload?.args ?? {};
       let next: RoutesState;
       if (screen === T.MAIN_UI) {
         next = { screen, args, history: [{ screen, args }] };

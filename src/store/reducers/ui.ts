@@ -64,10 +64,15 @@ function isEmptyPayload(payload: unknown): boolean {
   return typeof payload === 'object' && Object.keys(payload).length === 0;
 }
 
+/** What a pending request is for: a record, or the user by his numeric id. */
+export interface PendingTarget {
+  uuid?: string | number;
+  name?: string;
+  [field: string]: unknown;
+}
+
 /** The key of a pending request: the target's uuid (a user's numeric id), or its name when it has none. */
-export function inProgressKey(
-  target: { uuid?: string | number; name?: string } | undefined,
-): string | number | undefined {
+export function inProgressKey(target: PendingTarget | undefined): string | number | undefined {
   if (!target) return undefined;
   return target.uuid ?? target.name;
 }
@@ -75,11 +80,11 @@ export function inProgressKey(
 export function ui(state: UiState = uiInitialState, action: Action): UiState {
   switch (action.type) {
     case T.CHANGE_SETTINGS:
-      return { ...state, settings: { ...state.settings, ...(action.payload ?? {}) } };
+      return { ...state, settings: { ...state.settings, ...((action as Action<Dict>).payload ?? {}) } };
     case T.TOGGLE_DEBUG_MODE:
       return withStatus(state, { mode: state.status.mode === 'debug' ? 'message' : 'debug' });
     case T.LOADING_DATA:
-      return withStatus(state, { loading_data: action.payload });
+      return withStatus(state, { loading_data: (action as Action<boolean>).payload });
     case T.TOGGLE_GROUP_STYLE_VIEW:
       return withStatus(state, { listView: !state.status.listView });
     case T.DISABLE_CLOUD_CONNECTION:
@@ -93,20 +98,21 @@ export function ui(state: UiState = uiInitialState, action: Action): UiState {
     case T.SET_LOADING_MESSAGE:
       return isEmptyPayload(action.payload)
         ? withoutStatusField(state, 'loading_message')
-        : withStatus(state, { loading_message: action.payload });
+        : withStatus(state, { loading_message: (action as Action<LoadingMessage>).payload });
     case T.SET_MODAL_MESSAGE:
-      return action.payload
-        ? withStatus(state, { message: { ...action.payload } })
+      return (action as Action<ModalMessageRecord | undefined>).payload
+        ? withStatus(state, { message: { ...(action as Action<ModalMessageRecord>).payload } })
         : withoutStatusField(state, 'message');
     case T.ADDING_DEVICE:
-      return { ...state, addingDevice: action.payload };
+      return { ...state, addingDevice: (action as Action<string>).payload };
     case T.IN_PROGRESS: {
-      const key = inProgressKey(action.payload);
-      logger.info('IN_PROGRESS_REDUCER:>', action.payload, state.inProgress);
-      if (key === undefined) return state;
+      const { payload } = action as Action<PendingTarget | undefined>;
+      const key = inProgressKey(payload);
+      logger.info('IN_PROGRESS_REDUCER:>', payload, state.inProgress);
+      if (key === undefined || !payload) return state;
       const inProgress = { ...state.inProgress };
       if (key in inProgress) delete inProgress[key];
-      else inProgress[key] = action.payload;
+      else inProgress[key] = payload;
       return { ...state, inProgress };
     }
     case T.IOT_ACCOUNT_CLEANUP_DATA:
