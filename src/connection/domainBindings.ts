@@ -1,11 +1,8 @@
-import type { Dict } from '../store/types';
+import type { Dict, Dispatchable } from '../store/types';
 
 // The account session sits below the domain operations: it may not import them, yet the
 // bulk load, the change events and the value reports end in them. The app's bootstrap
 // hands them over here once at start; the session looks each one up when it needs it.
-
-/** A deferred action or a plain action, as the store's dispatch takes them. */
-export type Dispatchable = unknown;
 
 export type GetOperation = (
   kind: string,

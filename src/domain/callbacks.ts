@@ -18,7 +18,7 @@ export function runCallback<T>(callback: ((value: T) => void) | undefined, value
 export function settle<T>(
   request: Promise<T>,
   onSuccess: ((answer: T) => void) | undefined,
-  onFailure: ((error: any) => void) | undefined,
+  onFailure: ((error: unknown) => void) | undefined,
 ): Promise<void> {
   return request.then(
     (answer) => runCallback(onSuccess, answer),

@@ -2,17 +2,17 @@ import { unreadableAnswer } from '../connection/requestError';
 import { get as httpGet } from '../connection/webapi';
 import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
-import type { Action, Dict } from '../store/types';
+import type { Dict, StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import { signedOutSince } from './sessionGuard';
 
 // The server's entity resources as the app uses them: the generic requests of every kind
 // and the dispatch of their outcomes into the entity collections.
 
-export type Dispatch = (action: Action | ((dispatch: Dispatch, getState: () => RootState) => unknown)) => any;
+export type Dispatch = StoreDispatch;
 export type GetState = () => RootState;
-export type SuccessCallback = (answer: any) => void;
-export type FailureCallback = (error: any) => void;
+export type SuccessCallback = (answer: unknown) => void;
+export type FailureCallback = (error: unknown) => void;
 
 /** One in-flight flag per kind: a second fetch of a kind waits for the first to end. */
 export const request_locks: Record<string, boolean> = {};
@@ -58,7 +58,7 @@ function storedRecords(state: RootState, kind: string): Dict[] {
 }
 
 /** A caller's callback; its own failure is logged and does not keep the answer from the store. */
-function runCallback(callback: ((value: any) => void) | undefined, value: unknown): void {
+function runCallback(callback: ((value: unknown) => void) | undefined, value: unknown): void {
   try {
     callback?.(value);
   } catch (failure) {

@@ -1,5 +1,6 @@
 import type { DomainBindings } from '../connection/domainBindings';
 import { liveEvent, type LiveReads } from '../store/livePass';
+import type { Dispatchable } from '../store/types';
 import { newDevice, updateDevices, delDevice, updateDevice } from './devices';
 import { get } from './entityRequests';
 import { delGateway, updateGateway, updateGateways } from './gateways';
@@ -24,7 +25,7 @@ import { delZone, updateZone, updateZones } from './zones';
  * with the value reports and runs in its turn. Removals read the records below the removed
  * one through memoized selectors ("anything"); the others read records by uuid.
  */
-function live<A>(operation: (argument: A) => unknown, reads: LiveReads = 'records') {
+function live<A>(operation: (argument: A) => Dispatchable, reads: LiveReads = 'records') {
   return (argument: A) => liveEvent(operation(argument), reads);
 }
 

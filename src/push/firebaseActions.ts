@@ -32,7 +32,7 @@ function report<A>(what: string, callback: ((value: A) => void) | undefined, val
  * signed-out one: nothing is sent and neither callback is called.
  */
 export const sendFirebaseMessagingToken =
-  (token: string, onSuccess?: (answer: unknown) => void, onFailure?: (error: any) => void) =>
+  (token: string, onSuccess?: (answer: unknown) => void, onFailure?: (error: unknown) => void) =>
   (_dispatch: Dispatch, getState: GetState): Promise<void> => {
     const account = getState().iotaccount;
     if (account.email === undefined || account.email === null) {

@@ -3,6 +3,7 @@ import { UiExecAction } from '../connection/UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import type { PushClient } from '../platform/push';
 import type { RootState } from '../store/reducers';
+import { isRecord, type StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import {
   dontShowFirebaseServerSupportMessage,
@@ -10,7 +11,7 @@ import {
   storeFirebaseMessagingToken,
 } from './firebaseActions';
 
-type Dispatch = (action: any) => any;
+type Dispatch = StoreDispatch;
 type GetState = () => RootState;
 
 export const NOTIFICATIONS_TITLE = 'Notifications';
@@ -46,7 +47,11 @@ export function sendToken(dispatch: Dispatch, token: string, showMessage: boolea
             token,
             () => done(),
             (error) => {
-              logger.error('Sending token error [Firebase Messaging]:>', error?.code, messageOf(error));
+              logger.error(
+                'Sending token error [Firebase Messaging]:>',
+                isRecord(error) ? error.code : undefined,
+                messageOf(error),
+              );
               if (showMessage && messageOf(error).includes('404')) {
                 // Told here, not by the executor: the request is over, so its pending mark goes,
                 // or the next registration would be refused as still pending.

@@ -1,8 +1,9 @@
 import { setModalMessage } from '../store/uiActions';
 import { zipFileName } from './logFile';
+import type { StoreDispatch } from '../store/types';
 import { logger, type Logger } from './logger';
 
-type Dispatch = (action: any) => unknown;
+type Dispatch = StoreDispatch;
 
 function messageOf(failure: unknown): string {
   if (failure instanceof Error) return failure.message;

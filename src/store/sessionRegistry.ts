@@ -1,3 +1,5 @@
+import type { StoreDispatch } from './types';
+
 // The store reaches the one account session through this registry instead of importing
 // it: the session dispatches into the store and the store's reducers and route operations
 // call back into the session, so neither module may import the other at load time.
@@ -7,13 +9,8 @@ export interface RouteTarget {
   args?: Record<string, unknown>;
 }
 
-/**
- * A dispatch that takes plain and deferred actions alike. Its `any` is deliberate: screens
- * dispatch thunks of many shapes and read what they return, and the store's own thunk
- * dispatch type cannot be named here without importing the store.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyDispatch = (action: any) => any;
+/** A dispatch that takes plain and deferred actions alike: the store's. */
+export type AnyDispatch = StoreDispatch;
 
 /** What the store and the router need of the account session. */
 export interface SessionHandle {
