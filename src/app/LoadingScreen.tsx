@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { toggleDebugMode } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
@@ -8,11 +8,12 @@ import { logger } from '../settings/logger';
 import { color, font } from '../theme';
 import { Clouds } from '../images/Clouds';
 import { LoginBackground } from '../images/LoginBackground';
+import { useAppDispatch } from '../store/hooks';
 
 /** Drawn while the session signs in and loads the building. */
 export function LoadingScreen() {
   const status = useSelector((state: RootState) => state.ui.status);
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   logger.info('LOADING:>', status);
 
   const variant = status.loading_message
@@ -31,7 +32,7 @@ export function LoadingScreen() {
           accessibilityRole="button"
           accessibilityLabel="Loading"
           accessibilityHint="Switches between the progress text and the diagnostic text"
-          onPress={() => dispatch(toggleDebugMode() as never)}
+          onPress={() => dispatch(toggleDebugMode())}
           hitSlop={12}
         >
           <Text style={styles.title}>Loading</Text>

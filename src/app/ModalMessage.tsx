@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { setModalMessage } from '../store/uiActions';
 import type { ModalMessageRecord } from '../store/reducers/ui';
 import { color, font, headingProps } from '../theme';
+import { useAppDispatch } from '../store/hooks';
 
 export const UNKNOWN_MESSAGE_ERROR = 'Unknown message error.';
 
@@ -36,11 +36,11 @@ function dialogName(title: string | undefined, body: string | undefined): string
 
 /** The one modal message of the app, drawn over every screen. */
 export function ModalMessage(props: ModalMessageProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { title, message, confirmButton, cancelButton, deleteButton, closeButton, hideHeader, darkView } = props;
   const hasButtons = Boolean(confirmButton || cancelButton || deleteButton);
   const showHeader = !hasButtons && !hideHeader;
-  const close = closeButton ?? (() => dispatch(setModalMessage() as never));
+  const close = closeButton ?? (() => dispatch(setModalMessage()));
   const body = message === undefined || typeof message === 'string' ? message : UNKNOWN_MESSAGE_ERROR;
 
   return (

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/reducers';
 import { ConnectivityMonitor, type MonitorProps } from './ConnectivityMonitor';
 import { getErrorMessage } from './connectionErrorMessage';
+import { useAppDispatch } from '../store/hooks';
 
 export interface NetConnectivityProps {
   /** This draw hands a login link to the screen. */
@@ -20,7 +21,7 @@ export interface NetConnectivityProps {
  */
 export function NetConnectivity({ deepLink, screen, loading }: NetConnectivityProps) {
   const config = useSelector((state: RootState) => state.iotaccount);
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   // Timers fire long after this draw: they read the latest properties through here.
   const latest = useRef<MonitorProps>({ deepLink, screen, loading, config });
   const monitor = useRef<ConnectivityMonitor | null>(null);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { IoTAccount } from '../connection/IoTAccount';
 import { disableRevovAravadaion } from '../domain/cloudConnection';
@@ -14,8 +14,8 @@ import type { AppStore } from '../store';
 import { MAIN_UI } from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
 import { goto_page } from '../store/routeActions';
-import type { AnyDispatch } from '../store/sessionRegistry';
 import { logger } from './logger';
+import { useAppDispatch } from '../store/hooks';
 
 interface MenuAccountOptions {
   onClose(): void;
@@ -24,7 +24,7 @@ interface MenuAccountOptions {
 
 /** The menu's account rows: home, sign-out, administrator mode, remote access and the cloud link. */
 export function useMenuAccount({ onClose, onToggleAdmin }: MenuAccountOptions) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>() as unknown as AppStore;
   const accountIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
   const cloudEnabled = useSelector((state: RootState) => state.ui.revovAravadaionEnabled === true);

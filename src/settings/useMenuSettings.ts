@@ -1,15 +1,15 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { currentUnits, setTemperatureUnits, type Units } from '../domain/account';
 import type { RootState } from '../store/reducers';
-import type { AnyDispatch } from '../store/sessionRegistry';
 import { logger } from './logger';
 import { shareLog } from './shareLog';
+import { useAppDispatch } from '../store/hooks';
 
 /** The menu's own settings: the temperature unit, the log switch and the log's sharing. */
 export function useMenuSettings() {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   // The unit lives on the session; the slice's copy tells when it changed there.
   useSelector((state: RootState) => state.iotaccount.settings?.units);
   // The logger and the session are not in the store: a change of theirs redraws by hand.

@@ -1,11 +1,10 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
 import { goback } from '../../store/routeActions';
-import type { AnyDispatch } from '../../store/sessionRegistry';
 import type { Dict } from '../../store/types';
 import { logger } from '../../settings/logger';
 import { box, color, styles as shared } from '../../theme';
@@ -19,6 +18,7 @@ import { usePlaceBreadcrumbs } from './usePlaceBreadcrumbs';
 import { type PlaceForm, usePlaceForm } from './usePlaceForm';
 import { usePlaceSave } from './usePlaceSave';
 import { WizardTitle } from './WizardTitle';
+import { useAppDispatch } from '../../store/hooks';
 
 export const ADD_LOCATION = 'AddLocation';
 
@@ -69,7 +69,7 @@ interface PlaceFirstStepProps {
 
 /** The title and, for a location or a zone, the map and its address; then "Next". */
 function PlaceFirstStep({ args, title, breadcrumbs, form }: PlaceFirstStepProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const map = useRef<LocationMapHandle>(null);
   const kind = args.component_type;
   const { state, setScroll } = form;
@@ -124,7 +124,7 @@ function PlaceFirstStep({ args, title, breadcrumbs, form }: PlaceFirstStepProps)
 }
 
 function UnknownKind() {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   return (
     <View style={[styles.screen, styles.unknown]}>
       <Text style={shared.text_md_gray}>This record cannot be edited here.</Text>

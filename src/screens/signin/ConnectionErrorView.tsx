@@ -1,16 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { forgetConnectionFailure } from '../../domain/signIn';
 import { goto_page } from '../../store/routeActions';
 import { box, color, font, styles as shared } from '../../theme';
 import { PrimaryButton } from './PrimaryButton';
+import { useAppDispatch } from '../../store/hooks';
 
 /** The error page after repeated connection failures; "Request Magic link" gives the form back. */
 export function ConnectionErrorView({ errorMessage }: { errorMessage?: string }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <View style={styles.errorView}>
       <FontAwesome name="exclamation-circle" size={36} color={color.red} />

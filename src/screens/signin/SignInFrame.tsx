@@ -1,6 +1,5 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { APP_VERSION } from '../../app/appInfo';
 import { Clouds } from '../../images/Clouds';
@@ -11,6 +10,7 @@ import { goto_page } from '../../store/routeActions';
 import { box, color, font, FilterTabs } from '../../theme';
 import { TabsBar } from '../../theme/elements/TabsBar';
 import { headingProps } from '../../theme/elements/heading';
+import { useAppDispatch } from '../../store/hooks';
 
 export type SignInTab = 'CloudLogin' | 'Login';
 
@@ -19,7 +19,7 @@ export type SignInTab = 'CloudLogin' | 'Login';
  * strip, the form, and the maker's footer. The form scrolls and rises with the keyboard.
  */
 export function SignInFrame({ active, children }: { active: SignInTab; children: React.ReactNode }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>

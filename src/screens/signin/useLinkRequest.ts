@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { setModalMessage } from '../../store/uiActions';
 import { requestLoginLink, type Organization } from '../../domain/signIn';
 import { EMAIL_MAX, typingField } from '../../domain/signInFields';
 import { linkRequestMessage } from './linkRequestMessages';
+import { useAppDispatch } from '../../store/hooks';
 
 /** The link request form's state and its one action, "Request Login Link". */
 export function useLinkRequest() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [orgDomain, setOrgDomain] = useState<string | undefined>();
   const [organizations, setOrganizations] = useState<Organization[]>([]);
   const [busy, setBusy] = useState(false);
 
-  const close = () => dispatch(setModalMessage() as never);
+  const close = () => dispatch(setModalMessage());
   const closeAndReset = () => {
     close();
     setEmail('');
@@ -29,7 +29,7 @@ export function useLinkRequest() {
     setBusy(false);
     if (outcome.kind === 'chooseOrganization') setOrganizations(outcome.organizations);
     const message = linkRequestMessage(outcome, { close, closeAndReset });
-    if (message) dispatch(setModalMessage(message) as never);
+    if (message) dispatch(setModalMessage(message));
   };
 
   return {

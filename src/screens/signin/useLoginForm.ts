@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import {
   checkLoginFields,
@@ -13,6 +13,7 @@ import { PASSWORD_MAX, PORT_MAX, typingField, USERNAME_MAX } from '../../domain/
 import { cancelSignIn, startSignIn } from '../../domain/signInSession';
 import type { RootState } from '../../store/reducers';
 import type { AttemptSource } from './SignInProgress';
+import { useAppDispatch } from '../../store/hooks';
 
 /** The session's refused-login message: the sign-in has ended. */
 const LOGIN_ERROR_TITLE = 'Login error';
@@ -32,7 +33,7 @@ function useEndOnFailure(loginError: LoginError | undefined, end: () => void): v
 
 /** The login form's fields, its checks on "Login", the sign-in it starts and its "Cancel". */
 export function useLoginForm(loginError: LoginError | undefined) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [port, setPort] = useState('3443');

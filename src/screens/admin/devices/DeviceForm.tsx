@@ -1,10 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { goback } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { AnimatedHeader, box, color, Picker, styles as shared } from '../../../theme';
 import { FormButton, FormButtons } from '../FormButtons';
@@ -15,6 +13,7 @@ import { useDeviceForm } from './useDeviceForm';
 import { useDeviceSave } from './useDeviceSave';
 import { useDeviceScanner } from './useDeviceScanner';
 import { useDeviceTypes } from './useDeviceTypes';
+import { useAppDispatch } from '../../../store/hooks';
 
 export const DEVICE_FORM = 'DeviceForm';
 
@@ -23,7 +22,7 @@ export const WAITING_FOR_TYPES = 'Waiting for the device types';
 
 /** Adds a device to a gateway by its identifier and type (typed or scanned), or renames one. */
 export function DeviceForm(args: Dict) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const { device, note, change, onIdentifierChange, onReading } = useDeviceForm(args);
   const types = useDeviceTypes();
   const breadcrumbs = useDeviceBreadcrumbs(device.gateway_uuid);

@@ -1,18 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { ModalMessage } from '../../../app/ModalMessage';
 import { removeDevice, removeFromGroup } from '../../../domain/devices';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { DeviceRecord } from '../../../domain/records';
 import { box, color, styles as shared } from '../../../theme';
 import { DeviceItem } from './DeviceItem';
 import { calibratingDevice } from './deviceRowRules';
 import { gatewayDevicesLayout, removeDeviceTitle } from './gatewayDevicesRules';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface GatewayDevicesProps {
   devices: readonly DeviceRecord[];
@@ -30,7 +30,7 @@ export const DEVICE_FORM = 'DeviceForm';
 
 /** The devices of a gateway, or of a group, with their actions and the question before a removal. */
 export function GatewayDevices({ devices, gateway_uuid, context, pending = false, addingDevice }: GatewayDevicesProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const [toRemove, setToRemove] = useState<DeviceRecord | undefined>(undefined);
   const gateway = useSelector((state: RootState) =>
     gateway_uuid === undefined ? undefined : state.gateways.gateways_by_uuid[gateway_uuid],

@@ -1,10 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { goback } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { box, color, Picker, styles as shared } from '../../../theme';
 import { FormButton, FormButtons } from '../FormButtons';
@@ -15,12 +13,13 @@ import { useGatewayForm } from './useGatewayForm';
 import { useGatewayProviders } from './useGatewayProviders';
 import { useGatewaySave } from './useGatewaySave';
 import { useGatewayScanner } from './useGatewayScanner';
+import { useAppDispatch } from '../../../store/hooks';
 
 export const ADD_GATEWAY = 'AddGateway';
 
 /** The form that adds a gateway to a location (typed in or scanned), or renames one. */
 export function AddGateway(args: Dict) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const { form, latest, setGateway, onIdentifierChange, onProviderChange, onScanned } = useGatewayForm(args);
   const providers = useGatewayProviders();
   const openScanner = useGatewayScanner(() => latest().gateway.provider, onScanned);

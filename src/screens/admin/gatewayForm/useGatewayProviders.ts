@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { getGatewayProviders } from '../../../domain/gateways';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { type GatewayProvider, providerList } from './gatewayFormRecords';
+import { useAppDispatch } from '../../../store/hooks';
 
 /** The providers the picker offers, asked of the server when none are stored yet. */
 export function useGatewayProviders(): GatewayProvider[] {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const storedProviders = useSelector((state: RootState) => state.gateways.gateway_providers);
   useEffect(() => {

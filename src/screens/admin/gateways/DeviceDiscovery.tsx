@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getDetails } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goback } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { box, color, font, InfoStrip, styles as shared } from '../../../theme';
 import { DeviceInfo } from '../devices/DeviceInfo';
@@ -13,6 +12,7 @@ import { DiscoveryStatusLine } from './DiscoveryStatusLine';
 import { cutName, newDevicesOf } from './gatewayRules';
 import { LogButton } from './LogButton';
 import { Skeleton } from './Skeleton';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface DeviceDiscoveryProps {
   discovering: boolean;
@@ -48,7 +48,7 @@ const renderDevice: ListRenderItem<Dict> = ({ item }) => <NewDeviceRow device={i
 
 /** Follows a gateway while it looks for devices: its progress, the devices it found, and a way out. */
 export function DeviceDiscovery({ discovering, gateway, onCancel }: DeviceDiscoveryProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const uuid = typeof gateway?.uuid === 'string' ? gateway.uuid : undefined;
   const newDevices = useSelector((state: RootState) => state.devices.new_devices);
   const devices = useSelector((state: RootState) => state.devices.devices_by_uuid);

@@ -1,13 +1,12 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { gatewayToggleDiscovery } from '../../../domain/gateways';
 import { getDevicesByGateway } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { GATEWAY_STATE_DISCOVERING } from '../../../store/entityConstants';
 import { goback } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { box, color, FilterTabs, font, styles as shared } from '../../../theme';
 import { Header } from '../../ScreenHeader';
@@ -15,6 +14,7 @@ import { TabsCategory } from '../../ScreenTabs';
 import { GatewayDevices } from '../devices/GatewayDevices';
 import { DeviceDiscovery } from './DeviceDiscovery';
 import { LogButton } from './LogButton';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface GatewayDetailsProps {
   location?: Dict;
@@ -25,7 +25,7 @@ export interface GatewayDetailsProps {
 
 /** One gateway: its devices, or the discovery it is running. */
 export function GatewayDetails({ location, uuid, tab }: GatewayDetailsProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const gateway = useSelector((state: RootState) =>
     typeof uuid === 'string' ? state.gateways.gateways_by_uuid[uuid] : undefined,
   );

@@ -1,6 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { combinedPermissions } from '../../../domain/permissions';
 import { getFavoriteGroupUuids, getGroupPlace } from '../../../domain/selectors';
@@ -9,6 +9,7 @@ import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { box } from '../../../theme';
 import { GroupItem } from '../cards/GroupItem';
 import type { PermissionSession } from './favoriteCards';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface FavoritesListProps {
   /** The account session, whose permission rule gives each card's level. */
@@ -55,7 +56,7 @@ const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispa
 
 /** The Favorites tab: the user's favourite groups as live cards, in the order the server keeps them. */
 export function FavoritesList({ session }: FavoritesListProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const favorites = useSelector(getFavoriteGroupUuids);
   const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
 

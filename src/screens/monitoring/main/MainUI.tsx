@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import * as T from '../../../store/actionTypes';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { HeaderCloudsBackground } from '../../../images/location/HeaderCloudsBackground';
 import { color, FilterTabs } from '../../../theme';
 import { Header } from '../../ScreenHeader';
@@ -13,6 +12,7 @@ import '../notifications/registerNotificationsPanel';
 import { FavoritesList } from './FavoritesList';
 import type { PermissionSession } from './favoriteCards';
 import { LocationList } from './LocationList';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface MainUIProps {
   /** The account session, handed over by the router. */
@@ -23,7 +23,7 @@ type MainTab = typeof T.FAVORITES_TAB | typeof T.LOCATIONLIST_TAB;
 
 /** The screen a signed-in user lands on: favourite groups, and the organization's locations. */
 export function MainUI({ iotaccount }: MainUIProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // The stored tab counts only when the screen is created.
   const [tab, setTab] = useState<MainTab>(() =>

@@ -1,17 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { doAction as notificationAction } from '../../../domain/notifications';
 import type { NotificationData } from '../../../domain/selectors';
 import { AlarmRing } from '../../../images/alarms/AlarmRing';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box, color, font } from '../../../theme';
 import { notificationTime } from './notificationTime';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface NotificationItemProps {
   /** A notification as `getNotificationsData` gives it, `raw_data` decoded. */
@@ -71,7 +71,7 @@ function PanelButton({
 }
 
 function NotificationItemView({ notification }: NotificationItemProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const uuid = notification.uuid;
   const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
   const raw = notification.raw_data ?? {};

@@ -2,14 +2,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback, useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { setModalMessage } from '../../../store/uiActions';
 import { getNotificationsData, type NotificationData } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { box, color, font } from '../../../theme';
 import { NotificationItem } from './NotificationItem';
+import { useAppDispatch } from '../../../store/hooks';
 
 const keyOf = (notification: NotificationData) => notification.uuid;
 
@@ -17,7 +17,7 @@ const renderNotification: ListRenderItem<NotificationData> = ({ item }) => <Noti
 
 /** The server's open notifications, full screen, each with its acknowledge and close buttons. */
 export function NotificationsPanel() {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const notifications = useSelector((state: RootState) => getNotificationsData(state.notifications));
   const insets = useContext(SafeAreaInsetsContext);
   const close = useCallback(() => dispatch(setModalMessage()), [dispatch]);
