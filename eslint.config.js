@@ -19,4 +19,14 @@ module.exports = defineConfig([
     files: ['simulator/**', 'e2e/**', 'scripts/**', '*.config.js', 'jest.*.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Records from the server are typed or narrowed, never read through `any`.
+    files: ['src/**', 'simulator/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Tests, benches and scripts may use loose types for their fixtures.
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', '**/__bench__/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
 ]);

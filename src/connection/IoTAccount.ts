@@ -5,7 +5,8 @@ import { authenticated, authenticating, cleanup_data, closed, logout as logoutAc
 import * as T from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
 import { setCurrentSession, type AnyDispatch, type SessionHandle } from '../store/sessionRegistry';
-import { isRecord, type Dict } from '../store/types';
+import type { SessionUser } from '../domain/records';
+import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import { BulkLoad } from './bulkLoad';
 import {
@@ -111,7 +112,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
   /** The socket to the server. */
   readonly transport: WebSocketConnection;
   /** The store's dispatch; live-event handlers, run with the session as `this`, dispatch through it. */
-  readonly _dispatch = (action: unknown): unknown => sessionStore().dispatch(action);
+  readonly _dispatch = (action: Dispatchable): unknown => sessionStore().dispatch(action);
   private readonly bulkLoad: BulkLoad;
   private readonly live: LiveRouter;
 
@@ -448,7 +449,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     if (given(this.org_id)) body.org_id = this.org_id;
     body.password = this.password;
     const answer = await post(ENDPOINT_DEEPLINK_LOGIN, { rest_api_url: CLOUD_URL, sessionid: '', token: '' }, body);
-    if (answer?.status !== true) this.cleanup_data();
+    if (!isRecord(answer) || answer.status !== true) this.cleanup_data();
     return answer;
   }
 
@@ -463,7 +464,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     logger.info('IOTACCOUNT [AUTHENTICATED]:>');
     this.sessionid = textOf(sessionid);
     this.token = textOf(token);
-    const user = isRecord(config) && isRecord(config.user) ? config.user : undefined;
+    const user: SessionUser | undefined = isRecord(config) && isRecord(config.user) ? config.user : undefined;
     this.user_id = user?.id;
     this.requesting_token = false;
     const record = {

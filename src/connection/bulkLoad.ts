@@ -1,5 +1,5 @@
 import * as T from '../store/actionTypes';
-import { isRecord, type Dict } from '../store/types';
+import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import { domainBinding } from './domainBindings';
 import { UNREADABLE_CODE } from './requestError';
@@ -8,7 +8,7 @@ export const LOAD_RETRY_MS = 1000;
 /** Unreadable bulk answers in a row before the user is told; the load keeps retrying. */
 export const UNREADABLE_LOADS_BEFORE_MESSAGE = 3;
 
-type Dispatch = (action: unknown) => unknown;
+type Dispatch = (action: Dispatchable) => unknown;
 
 /** What the bulk load reads of the session and hands back to it. */
 export interface BulkLoadHost {

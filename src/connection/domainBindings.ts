@@ -13,7 +13,7 @@ export type GetOperation = (
 
 /** What a live-event handler runs with as `this`: the session, whose dispatch it uses. */
 export interface LiveHandlerContext {
-  _dispatch?: (action: unknown) => unknown;
+  _dispatch?: (action: Dispatchable) => unknown;
 }
 
 /**

@@ -26,7 +26,7 @@ export interface SessionConfig {
   token?: string;
   email?: string;
   org_name?: string;
-  org_id?: string;
+  org_id?: string | number;
   go_to_page?: GoToPage;
   login_token?: string;
   admin?: boolean;

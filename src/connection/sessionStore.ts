@@ -1,8 +1,9 @@
 import { getStore, type RootState } from '../store';
+import type { Dispatchable } from '../store/types';
 
 /** What the account session needs of the store: it dispatches, reads and watches, nothing more. */
 export interface SessionStore {
-  dispatch(action: unknown): unknown;
+  dispatch(action: Dispatchable): unknown;
   /** The state, or undefined while there is no store. */
   getState(): RootState | undefined;
   /** Runs `listener` after every change; undefined while there is no store to watch. */
@@ -14,7 +15,7 @@ export interface SessionStore {
  * the session reaches whichever is current rather than holding one.
  */
 export const latestStore: SessionStore = {
-  dispatch: (action) => getStore()?.dispatch(action as never),
+  dispatch: (action) => getStore()?.dispatch(action),
   getState: () => getStore()?.getState(),
   subscribe: (listener) => getStore()?.subscribe(listener),
 };

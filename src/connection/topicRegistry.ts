@@ -8,7 +8,7 @@ import { logger } from '../settings/logger';
 // two lookups. To anyone asking the emitter, a followed topic still has its listener: it is
 // counted, listed and named as if it had been added with `on`.
 
-type Listener = (...args: any[]) => void;
+type Listener = (...args: unknown[]) => void;
 
 interface Follower {
   handler: Listener;
@@ -105,7 +105,7 @@ export class ServerEvents extends EventEmitter {
     return this.topics.get(event.slice(0, colon))?.get(event.slice(colon + 1));
   }
 
-  override emit(event: string | symbol, ...args: any[]): boolean {
+  override emit(event: string | symbol, ...args: unknown[]): boolean {
     const heard = super.emit(event, ...args);
     const follower = this.followerOf(event);
     if (!follower) return heard;

@@ -34,11 +34,9 @@ const LOG_NAME: Record<Method, string> = { GET: 'GET', POST: 'POST', DELETE: 'DE
 
 /**
  * The server's answer, parsed from JSON: a record, a list or a text, whose shape only the
- * caller knows. The one explicit `any` of the requests: narrowing it to `unknown` means a
- * check in every caller that reads a field, which is their change to make.
+ * caller knows; the caller narrows it before reading a field.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServerAnswer = any;
+export type ServerAnswer = unknown;
 
 /** The proxy's answer when the organization's server is not attached to it. */
 export const PEER_NOT_CONNECTED = 'API Peer server test not connected for session';

@@ -48,7 +48,8 @@ export function withoutSecrets(config: Dict | undefined): Dict {
 
 /** The records a collection slice holds for a kind, in its order (empty when none). */
 function storedRecords(state: RootState, kind: string): Dict[] {
-  const slice = (state as unknown as Dict)[`${kind}s`] as Dict | undefined;
+  const slices: Dict = state;
+  const slice = slices[`${kind}s`] as Dict | undefined;
   const uuids = slice?.[`${kind}_uuids`];
   const byUuid = slice?.[`${kind}s_by_uuid`];
   if (!Array.isArray(uuids) || typeof byUuid !== 'object' || byUuid === null) return [];

@@ -1,9 +1,8 @@
 import React from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { setModalMessage } from '../store/uiActions';
-import type { AppDispatch } from '../store';
 import type { RootState } from '../store/reducers';
 import { PROXY_CONTEXT, selectConnectionContext } from '../store/reducers/connection';
 import { goback } from '../store/routeActions';
@@ -12,6 +11,7 @@ import { logger } from '../settings/logger';
 import { color } from '../theme/color';
 import { HeaderBar } from '../theme/elements/HeaderBar';
 import { NotificationsPanelSlot, hasNotificationsPanel } from '../theme/elements/notificationsPanelSlot';
+import { useAppDispatch } from '../store/hooks';
 
 export interface HeaderProps {
   /** Draws the back button, which returns to the screen below. */
@@ -28,7 +28,7 @@ export interface HeaderProps {
 
 /** The header bar drawn from the store: the session's state, the context, the notifications. */
 export function Header(props: HeaderProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const user = useSelector((state: RootState) => state.iotaccount.user) as Dict | undefined;
   const serverDown = useSelector((state: RootState) => state.iotaccount.serverDown);
   const networkError = useSelector((state: RootState) => state.iotaccount.networkError);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { IoTAccount } from '../connection/IoTAccount';
 import { disableRevovAravadaion } from '../domain/cloudConnection';
@@ -10,12 +10,11 @@ import {
   requestRemoteAdminAccess,
   toggleAdminMode,
 } from '../domain/account';
-import type { AppStore } from '../store';
 import { MAIN_UI } from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
 import { goto_page } from '../store/routeActions';
 import { logger } from './logger';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 
 interface MenuAccountOptions {
   onClose(): void;
@@ -25,7 +24,7 @@ interface MenuAccountOptions {
 /** The menu's account rows: home, sign-out, administrator mode, remote access and the cloud link. */
 export function useMenuAccount({ onClose, onToggleAdmin }: MenuAccountOptions) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>() as unknown as AppStore;
+  const store = useAppStore();
   const accountIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
   const cloudEnabled = useSelector((state: RootState) => state.ui.revovAravadaionEnabled === true);
   // The switch shows the session's administrator mode: the user's role alone would show it on

@@ -36,7 +36,7 @@ async function signedIn() {
 function scripted(...outcomes: ('ok' | unknown)[]) {
   const seen: { pending: boolean }[] = [];
   const action: ActionFunction = (target, onSuccess, onFailure) => {
-    seen.push({ pending: target.uuid! in store.getState().ui.inProgress });
+    seen.push({ pending: (target.uuid as string) in store.getState().ui.inProgress });
     const outcome = outcomes[Math.min(seen.length - 1, outcomes.length - 1)];
     if (outcome === 'ok') onSuccess();
     else onFailure(outcome);

@@ -212,7 +212,7 @@ describe('messages', () => {
       { type: 'motion', topic: 'devices:d1', data: 1 },
       ['devices:d1'],
     ],
-  ])('%s', async (_name, message: Dict, expected) => {
+  ])('%s', async (_name, message: Dict<any>, expected) => {
     const { socket, events, own } = await loggedIn();
     socket.receive(message);
     expect(events.map(([e]) => e)).toEqual(expected);

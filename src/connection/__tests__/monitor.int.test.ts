@@ -83,7 +83,7 @@ test('with the direct listener stopped the session moves to the proxy and stays 
   );
   expect(IoTAccount.instance()).toMatchObject({ url: `127.0.0.2:${org().port}`, proxy_destination: org().host });
   expect(h.sentFrames.filter((f) => f.command === 'login').pop()).toMatchObject({ x_proxy_destination: org().host });
-  const zones = await get('/zones', store.getState().iotaccount);
+  const zones: any = await get('/zones', store.getState().iotaccount);
   expect(zones.length).toBe(store.getState().zones.zone_uuids.length);
   await expect(IoTAccount.instance()!.sendPing(5000)).resolves.toMatchObject({ type: 'pong' });
 });

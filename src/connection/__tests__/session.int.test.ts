@@ -111,7 +111,7 @@ test('a login link signs in with the "serviceregistry" form, and a relaunch sign
     password: link.password,
     org_id: link.orgId,
   })!;
-  const cloud = await session.cloudLogin();
+  const cloud: any = await session.cloudLogin();
   expect(cloud).toMatchObject({ status: true, domain: org().host, org_id: org().orgId });
   session.updateConfig({
     server: cloud.domain,
@@ -168,7 +168,7 @@ test('with the direct listener stopped a request is repeated through the proxy a
   await IoTAccount.instance(signIn())!.start();
   await loaded();
   await h.sim.control.stopListener();
-  const answer = await get('/zones', store.getState().iotaccount);
+  const answer: any = await get('/zones', store.getState().iotaccount);
   expect(Array.isArray(answer)).toBe(true);
   expect(answer.length).toBe(store.getState().zones.zone_uuids.length);
   // The repeat started the switch: the session's socket now points at the proxy.

@@ -206,7 +206,7 @@ describe('failures', () => {
     const store = buildStore();
     sessionOn('wss://10.0.0.5:3443');
     const { sent } = serve((_r, i) => (i === 0 ? networkError() : answer({ message: 'Peer refused' }, 502)));
-    const failure = await post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
+    const failure: any = await post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
     expect(failure).toMatchObject({ message: 'Request failed with status code 502', response: { status: 502 } });
     expect(sent).toHaveLength(2);
     expect(sent[1]).toMatchObject({
@@ -225,7 +225,7 @@ describe('failures', () => {
     const { sent } = serve((_r, i) =>
       i === 0 ? networkError() : answer('API Peer server test not connected for session', 503),
     );
-    const failure = await get('/all', account).catch((e) => e);
+    const failure: any = await get('/all', account).catch((e) => e);
     expect(failure.response).toEqual({ status: 503, data: 'API Peer server test not connected for session' });
     expect(sent).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 0));
@@ -236,7 +236,7 @@ describe('failures', () => {
   test('answers with an error status are not repeated and carry status and body', async () => {
     const store = buildStore();
     const { sent } = serve(() => answer('Forbidden for this session', 403));
-    const failure = await get('/all', account, undefined, false).catch((e) => e);
+    const failure: any = await get('/all', account, undefined, false).catch((e) => e);
     expect(failure).toBeInstanceOf(RequestError);
     expect(failure.message).toContain('403');
     expect(failure.response).toEqual({ status: 403, data: 'Forbidden for this session' });
@@ -312,7 +312,7 @@ describe('logging never changes a request', () => {
     sessionOn('wss://10.0.0.5:3443');
     const deep = nested(10_000);
     const { sent } = serve(() => answer(deep, 500));
-    const failure = await post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
+    const failure: any = await post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
     expect(failure).toBeInstanceOf(RequestError);
     expect(failure.response.status).toBe(500);
     expect(failure.response.data).toBe(deep);

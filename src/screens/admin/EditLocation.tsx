@@ -1,13 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { PermissionEntry } from '../../domain/permissions';
 import { getDetails, getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
 import { goto_page } from '../../store/routeActions';
-import type { AnyDispatch } from '../../store/sessionRegistry';
 import { type Dict, isRecord } from '../../store/types';
 import { box, color, font, styles as shared } from '../../theme';
 import { Header } from '../ScreenHeader';
@@ -17,6 +16,7 @@ import { nameOf } from './recordName';
 import { useLocationDelete } from './useLocationDelete';
 import { UserGroupItem } from './UserGroupItem';
 import { userGroupsOf } from './userGroups';
+import { useAppDispatch } from '../../store/hooks';
 
 export const EDIT_LOCATION = 'EditLocation';
 export const ADD_LOCATION = 'AddLocation';
@@ -32,7 +32,7 @@ function streetOf(details: Dict | undefined): string {
 
 /** A location's settings: its name and street, the levels of every user group, edit and delete. */
 export function EditLocation(args: EditLocationProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const uuid = typeof args.uuid === 'string' ? args.uuid : undefined;
   const stored = useSelector((state: RootState) => getScope('location', state, uuid));
   const iotGroups = useSelector((state: RootState) => state.iotaccount.iotGroups);

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { removeLocation } from '../../domain/locations';
 import type { RootState } from '../../store/reducers';
 import { goback } from '../../store/routeActions';
-import type { AnyDispatch } from '../../store/sessionRegistry';
 import type { Dict } from '../../store/types';
+import { useAppDispatch } from '../../store/hooks';
 
 /** Deletes the location shown on `screen`, and goes back from it once the delete ends either way. */
 export function useLocationDelete(screen: string, location: Dict, uuid: string | undefined) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [busy, setBusy] = useState(false);
   const left = useRef(false);

@@ -51,7 +51,7 @@ export class FakeSocket {
   }
 
   /** The messages sent so far, parsed. */
-  get messages(): Dict[] {
+  get messages(): Dict<any>[] {
     return this.sent.map((text) => JSON.parse(text) as Dict);
   }
 

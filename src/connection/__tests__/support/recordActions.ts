@@ -1,25 +1,26 @@
 import type { AppStore } from '../../../store';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Action } from '../../../store/types';
 
 /**
  * Records every plain action that reaches the store through its `dispatch`, including
  * those that deferred actions dispatch, in order. Returns the list of types (kept current).
  */
-export function recordActions(store: AppStore): { types: string[]; actions: Action[] } {
-  const actions: Action[] = [];
+type LooseDispatch = (action: any) => any;
+
+export function recordActions(store: AppStore): { types: string[]; actions: Action<any>[] } {
+  const actions: Action<any>[] = [];
   const types: string[] = [];
-  const original = store.dispatch as AnyDispatch;
+  const original = store.dispatch as LooseDispatch;
   const wrap =
-    (inner: AnyDispatch): AnyDispatch =>
+    (inner: LooseDispatch): LooseDispatch =>
     (action) => {
       if (typeof action === 'function') {
-        return inner((dispatch: AnyDispatch, getState: () => unknown) => action(wrap(dispatch), getState));
+        return inner((dispatch: LooseDispatch, getState: () => unknown) => action(wrap(dispatch), getState));
       }
       actions.push(action);
       types.push(action.type);
       return inner(action);
     };
-  (store as { dispatch: AnyDispatch }).dispatch = wrap(original);
+  (store as { dispatch: LooseDispatch }).dispatch = wrap(original);
   return { types, actions };
 }

@@ -1,16 +1,16 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getDetails } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { GATEWAY_STATE_READY } from '../../../store/entityConstants';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { box, color, font, InfoStrip, SwipeRow, type SwipeAction } from '../../../theme';
 import { calibrate, stopCalibrationOnLeave } from './calibration';
 import { DeviceInfo } from './DeviceInfo';
 import { type CalibrationRole, calibrationRole, offeredDeviceActions, shownDeviceName } from './deviceRowRules';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface DeviceItemProps {
   device: Dict;
@@ -30,7 +30,7 @@ function text(value: unknown): string {
 
 /** One device of a list: its name, identifier and status line, and its edit, calibration and delete actions. */
 export function DeviceItem({ device, calibrating, onPress, onRemove }: DeviceItemProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const uuid = text(device.uuid);
   const gatewayReady = useSelector(
     (state: RootState) =>

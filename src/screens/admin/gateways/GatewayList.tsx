@@ -1,12 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getDevicesByGateway } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { box, color, font, InfoStrip, styles as shared, SwipeRow } from '../../../theme';
 import { HealthBadge } from '../../monitoring/locations/HealthBadge';
@@ -15,6 +14,7 @@ import { RowButton } from '../../monitoring/locations/RowButton';
 import { deviceCountText } from './gatewayRules';
 import { GatewayStatus } from './GatewayStatus';
 import { ADD_GATEWAY, GATEWAY_DETAILS, useGatewayRowActions } from './useGatewayRowActions';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface GatewayListProps {
   location: Dict;
@@ -23,7 +23,7 @@ export interface GatewayListProps {
 
 /** The "ADD GATEWAY" button of the gateway screens. */
 export function AddGatewayButton({ location, style }: { location: Dict; style?: StyleProp<ViewStyle> }) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   return (
     <OutlinedButton
       label="ADD GATEWAY"
@@ -35,7 +35,7 @@ export function AddGatewayButton({ location, style }: { location: Dict; style?: 
 }
 
 function GatewayRow({ gateway, location }: { gateway: Dict; location: Dict }) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const uuid = String(gateway.uuid);
   const deviceCount = useSelector((state: RootState) => getDevicesByGateway(state, uuid).length);
   const { rightActions, leftActions } = useGatewayRowActions(gateway, location);

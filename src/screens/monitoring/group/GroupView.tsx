@@ -1,13 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { toggleFavorite } from '../../../domain/groups';
 import { getDevicesByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goback, goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { box, color, FilterTabs, SceneHeader } from '../../../theme';
 import { Header } from '../../ScreenHeader';
@@ -15,6 +14,7 @@ import { TabsCategory } from '../../ScreenTabs';
 import { GatewayDevices } from '../../admin/devices/GatewayDevices';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { useGroupPlaces } from './useGroupPlaces';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface GroupViewProps {
   /** The group's uuid: its devices are listed by it. */
@@ -28,7 +28,7 @@ export interface GroupViewProps {
 
 /** One group in detail: its devices, its favourite mark and the way to change its device list. */
 export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const groupUuid = typeof groupArg?.uuid === 'string' ? groupArg.uuid : uuid;
   const group = useSelector((state: RootState) => state.groups.groups_by_uuid[groupUuid]);
   const { scene, zone, location } = useGroupPlaces(groupUuid);
