@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlexaraLogo } from '../../images/PlexaraLogo';
-import type { Dict } from '../../store/types';
 import { box } from '../box';
 import { color } from '../color';
 import { font } from '../font';
@@ -13,6 +12,7 @@ import { ConnectionIndicator } from './ConnectionIndicator';
 import { headingProps } from './heading';
 import { NotificationBell } from './NotificationBell';
 import { SideMenuSlot } from './sideMenuSlot';
+import type { SessionUser } from '../../domain/records';
 
 export interface HeaderBarProps {
   /** Draws the back button. */
@@ -30,7 +30,7 @@ export interface HeaderBarProps {
   /** The bell is drawn while this is above zero. */
   notificationCount?: number;
   /** The signed-in user, handed to the side menu with the roles read from it. */
-  user?: Dict;
+  user?: SessionUser;
   onBack?: () => void;
   onOpenNotifications?: () => void;
   /** Handed to the side menu's admin-mode switch. */

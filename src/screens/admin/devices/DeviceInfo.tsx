@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Dict } from '../../../store/types';
 import { color, font } from '../../../theme';
 import { BatteryLevel, DeviceSignal, Temperature, useTemperatureUnit } from '../../monitoring/indicators';
 import { deviceReadings } from './deviceReadings';
+import type { DeviceRecord } from '../../../domain/records';
 
 export interface DeviceInfoProps {
-  device: Dict;
+  device: Partial<DeviceRecord>;
   grey?: boolean;
 }
 

@@ -11,9 +11,10 @@ import { calibrate, stopCalibrationOnLeave } from './calibration';
 import { DeviceInfo } from './DeviceInfo';
 import { type CalibrationRole, calibrationRole, offeredDeviceActions, shownDeviceName } from './deviceRowRules';
 import { useAppDispatch } from '../../../store/hooks';
+import type { DeviceRecord } from '../../../domain/records';
 
 export interface DeviceItemProps {
-  device: Dict;
+  device: DeviceRecord;
   /** "gateway" in a gateway's device list; absent in a group's. */
   context?: 'gateway';
   /** The device of the list being calibrated, if any. */

@@ -6,7 +6,6 @@ import { useSelector } from 'react-redux';
 import { getDevicesByGateway } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { Dict } from '../../../store/types';
 import { box, color, font, InfoStrip, styles as shared, SwipeRow } from '../../../theme';
 import { HealthBadge } from '../../monitoring/locations/HealthBadge';
 import { OutlinedButton } from '../../monitoring/locations/OutlinedButton';
@@ -15,14 +14,21 @@ import { deviceCountText } from './gatewayRules';
 import { GatewayStatus } from './GatewayStatus';
 import { ADD_GATEWAY, GATEWAY_DETAILS, useGatewayRowActions } from './useGatewayRowActions';
 import { useAppDispatch } from '../../../store/hooks';
+import type { GatewayRecord, LocationRecord } from '../../../domain/records';
 
 export interface GatewayListProps {
-  location: Dict;
-  gateways: readonly Dict[];
+  location: Partial<LocationRecord>;
+  gateways: readonly GatewayRecord[];
 }
 
 /** The "ADD GATEWAY" button of the gateway screens. */
-export function AddGatewayButton({ location, style }: { location: Dict; style?: StyleProp<ViewStyle> }) {
+export function AddGatewayButton({
+  location,
+  style,
+}: {
+  location: Partial<LocationRecord>;
+  style?: StyleProp<ViewStyle>;
+}) {
   const dispatch = useAppDispatch();
   return (
     <OutlinedButton
@@ -34,7 +40,7 @@ export function AddGatewayButton({ location, style }: { location: Dict; style?: 
   );
 }
 
-function GatewayRow({ gateway, location }: { gateway: Dict; location: Dict }) {
+function GatewayRow({ gateway, location }: { gateway: GatewayRecord; location: Partial<LocationRecord> }) {
   const dispatch = useAppDispatch();
   const uuid = String(gateway.uuid);
   const deviceCount = useSelector((state: RootState) => getDevicesByGateway(state, uuid).length);
@@ -69,14 +75,14 @@ function GatewayRow({ gateway, location }: { gateway: Dict; location: Dict }) {
   );
 }
 
-const keyOf = (gateway: Dict) => String(gateway.uuid);
+const keyOf = (gateway: GatewayRecord) => String(gateway.uuid);
 
 /** A location's gateways: each opens its details, and swipes to edit, discover or delete. */
 export function GatewayList({ location, gateways }: GatewayListProps) {
-  const renderGateway: ListRenderItem<Dict> = ({ item }) => <GatewayRow gateway={item} location={location} />;
+  const renderGateway: ListRenderItem<GatewayRecord> = ({ item }) => <GatewayRow gateway={item} location={location} />;
   return (
     <FlatList
-      data={gateways as Dict[]}
+      data={gateways as GatewayRecord[]}
       keyExtractor={keyOf}
       renderItem={renderGateway}
       ListHeaderComponent={<AddGatewayButton location={location} />}

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Dict } from '../../../store/types';
 import { color, font } from '../../../theme';
 import { gatewayStatusLines } from './gatewayRules';
+import type { GatewayRecord } from '../../../domain/records';
 
 export interface GatewayStatusProps {
-  gateway: Dict;
+  gateway: GatewayRecord;
   style?: StyleProp<ViewStyle>;
 }
 

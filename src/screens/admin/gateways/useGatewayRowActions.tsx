@@ -8,17 +8,17 @@ import { gatewayToggleDiscovery } from '../../../domain/gateways';
 import type { RootState } from '../../../store/reducers';
 import { GATEWAY_STATE_DISCOVERING, GATEWAY_STATE_READY } from '../../../store/entityConstants';
 import { goto_page } from '../../../store/routeActions';
-import type { Dict } from '../../../store/types';
 import { color, type SwipeAction } from '../../../theme';
 import { DiscoveryIcon } from './DiscoveryIcon';
 import { GATEWAY_DELETE_TEXT, gatewayDeleteTitle, gatewayRowActions } from './gatewayRules';
 import { useAppDispatch } from '../../../store/hooks';
+import type { GatewayRecord, LocationRecord } from '../../../domain/records';
 
 export const ADD_GATEWAY = 'AddGateway';
 export const GATEWAY_DETAILS = 'GatewayDetails';
 
 /** A gateway row's swipe actions (edit, discover or stop, delete) as the user's role offers them. */
-export function useGatewayRowActions(gateway: Dict, location: Dict) {
+export function useGatewayRowActions(gateway: GatewayRecord, location: Partial<LocationRecord>) {
   const dispatch = useAppDispatch();
   const uuid = String(gateway.uuid);
   const admin = useSelector((state: RootState) => state.iotaccount.admin === true);

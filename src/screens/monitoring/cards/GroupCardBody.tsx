@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getDevicesByGroup, getGroupPlace, type GroupPlace } from '../../../domain/selectors';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { GroupRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { box, color, font, styles as shared } from '../../../theme';
@@ -46,7 +46,7 @@ export interface GroupCardBodyProps {
 }
 
 /** What the cards of a group are given, from the live group, its devices and the user's mode. */
-function useCardProps(item: GroupItemProps, group: EntityRecord, dispatch: AnyDispatch): CardProps {
+function useCardProps(item: GroupItemProps, group: GroupRecord, dispatch: AnyDispatch): CardProps {
   const { uuid } = item;
   const devices = useSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
   const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);

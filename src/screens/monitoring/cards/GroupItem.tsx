@@ -1,16 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getDevicesByGroup, getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box, color, font, InfoStrip, SwipeRow } from '../../../theme';
 import { HealthBadge } from '../locations/HealthBadge';
 import type { GroupItemProps } from './cardProps';
 import { GroupCardBody } from './GroupCardBody';
 import { useGroupSwipeActions } from './useGroupSwipeActions';
+import { useAppDispatch } from '../../../store/hooks';
 
 export type { GroupItemProps } from './cardProps';
 
@@ -36,7 +36,7 @@ function DeviceStrip({ uuid }: { uuid: string }) {
 function GroupItemCard(props: GroupItemProps) {
   logger.debug('GroupItem:> start rendering');
   const { uuid, favorite } = props;
-  const storeDispatch = useDispatch<AnyDispatch>();
+  const storeDispatch = useAppDispatch();
   const dispatch = props.dispatch ?? storeDispatch;
   const placed = useSelector(
     (state: RootState) =>

@@ -6,15 +6,14 @@ import {
   PERMISSION_VIEW_LIMITED,
 } from '../../../connection/constants';
 import type { DevicePictureName } from '../../../images/devices/devicePictures';
-import type { DeviceRecord } from '../../../domain/records';
-import type { Dict } from '../../../store/types';
+import type { DeviceRecord , GroupRecord } from '../../../domain/records';
 import { getLockStatus, type LockStatus } from './getLockStatus';
 
 // What a door card draws, decided from the group, its devices and who is looking. The door
 // words ("Opened", "Alarm") are compared with their case, as the server writes them.
 
 export interface DoorInputs {
-  group: Dict;
+  group: GroupRecord;
   devices: readonly DeviceRecord[];
   /** The user's role. */
   is_admin: boolean;

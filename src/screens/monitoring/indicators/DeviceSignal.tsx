@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Dict } from '../../../store/types';
 import { color, font } from '../../../theme';
 import { SignalIcon } from './SignalIcon';
 import { deviceSignal, shownSignalText } from './signal';
+import type { DeviceRecord } from '../../../domain/records';
 
 export interface DeviceSignalProps {
-  device: Dict | undefined;
+  device: Partial<DeviceRecord> | undefined;
   grayout?: boolean;
   showState?: boolean;
 }

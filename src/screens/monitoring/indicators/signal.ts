@@ -1,11 +1,11 @@
 import { getDetails } from '../../../domain/selectors';
 import type { SignalPictureName } from '../../../images/device-signal/signalPictures';
-import type { Dict } from '../../../store/types';
+import type { DeviceRecord } from '../../../domain/records';
 
 export const UNREACHABLE = 'unreachable';
 
 /** The device's signal text: its reported signal, or "unreachable" when it is or reports none. */
-export function deviceSignal(device: Dict | undefined): string {
+export function deviceSignal(device: Partial<DeviceRecord> | undefined): string {
   if (!device || device.state === UNREACHABLE) return UNREACHABLE;
   const signal: unknown = getDetails(device)?.signal;
   return typeof signal === 'string' && signal !== '' ? signal : UNREACHABLE;

@@ -1,15 +1,15 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box } from '../../../theme';
 import { LocationCard, ZONES_FIRST_DRAWN } from '../locations/LocationCard';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { ADD_LOCATION } from '../locations/ZoneRow';
+import { useAppDispatch } from '../../../store/hooks';
 
 // Zone rows a card below the first draws in its first frame: it starts near the bottom of the screen.
 const ZONES_FIRST_DRAWN_BELOW = 2;
@@ -37,7 +37,7 @@ const LocationItem = memo(function LocationItem({
  * first frame holds what fits on the screen whatever the size of the building.
  */
 export function LocationList() {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const uuids = useSelector((state: RootState) => state.locations.location_uuids);
   const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
   logger.debug('LOCATIONS:>', uuids.length);
