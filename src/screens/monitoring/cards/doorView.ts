@@ -6,7 +6,7 @@ import {
   PERMISSION_VIEW_LIMITED,
 } from '../../../connection/constants';
 import type { DevicePictureName } from '../../../images/devices/devicePictures';
-import type { DeviceRecord , GroupRecord } from '../../../domain/records';
+import type { DeviceRecord, GroupRecord } from '../../../domain/records';
 import { getLockStatus, type LockStatus } from './getLockStatus';
 
 // What a door card draws, decided from the group, its devices and who is looking. The door
