@@ -15,8 +15,12 @@ type Thunk = (dispatch: Dispatch, getState: GetState) => unknown;
 type Dispatch = (action: Action | Thunk) => unknown;
 
 /** What the action function is given: it reports the outcome through one of the two callbacks. */
-export type ActionFunction = (target: Dict, onSuccess: () => void, onFailure: (error: unknown) => void) => unknown;
-export type FailureFunction = (error: unknown, target: Dict) => void;
+export type ActionFunction<T extends Dict = Dict> = (
+  target: T,
+  onSuccess: () => void,
+  onFailure: (error: unknown) => void,
+) => unknown;
+export type FailureFunction<T extends Dict = Dict> = (error: unknown, target: T) => void;
 
 export interface ExecOptions {
   /**
@@ -164,16 +168,16 @@ export function planFailure(error: unknown, remaining: number): FailurePlan {
 }
 
 /** One action's run: its pending mark, its attempts, its repeats and its failure message. */
-class Execution {
+class Execution<T extends Dict> {
   private remaining = MAX_REPEATS;
   private started = false;
   private finished = false;
 
   constructor(
-    private readonly target: Dict,
+    private readonly target: T,
     private readonly key: string,
-    private readonly actionFunction: ActionFunction,
-    private readonly failureFunction: FailureFunction | undefined,
+    private readonly actionFunction: ActionFunction<T>,
+    private readonly failureFunction: FailureFunction<T> | undefined,
     private readonly options: ExecOptions,
     private readonly dispatch: Dispatch,
     private readonly getState: GetState,
@@ -279,7 +283,12 @@ class Execution {
  * is pending, the user is told so and nothing runs.
  */
 export const UiExecAction =
-  (target: Dict, actionFunction: ActionFunction, failureFunction?: FailureFunction, options: ExecOptions = {}) =>
+  <T extends Dict>(
+    target: T,
+    actionFunction: ActionFunction<T>,
+    failureFunction?: FailureFunction<T>,
+    options: ExecOptions = {},
+  ) =>
   (dispatch: Dispatch, getState: GetState): void => {
     const key = targetKey(target);
     if (key === undefined || !mayControl(target)) return;

@@ -41,7 +41,7 @@ export function useGroupSave(screen: string): GroupSave {
       dispatch(setModalMessage({ title: SAVE_FAILED_TITLE, message: saveFailureText(error) }));
       setLoading(false);
     };
-    const target = record as unknown as Dict;
+    const target: Dict = { ...record };
     dispatch(
       UiExecAction(
         target,
