@@ -2,7 +2,7 @@ import { UiExecAction } from '../connection/UiExecAction';
 import { addingDevice } from '../store/uiActions';
 import { DEVICE_CALIBRATING } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
-import type { DeviceRecord } from './records';
+import type { DeviceRecord, GroupRecord } from './records';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
@@ -111,7 +111,7 @@ export const openCameraView = (groupUuid: string) => () => {
 };
 
 /** The camera view of the group closed: its pictures leave the store, and late ones are dropped. */
-export const closeCameraView = (group: Dict) => (dispatch: Dispatch) => {
+export const closeCameraView = (group: GroupRecord) => (dispatch: Dispatch) => {
   const uuid = uuidOf(group);
   if (uuid === undefined) return;
   closedCameraViews.add(uuid);

@@ -8,6 +8,7 @@ import { logger } from '../settings/logger';
 import { runCallback, settle } from './callbacks';
 import { connectionOf, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
 import { isRecord, pathSegment, singleRecord, uuidOf } from './messageFields';
+import type { GatewayRecord } from './records';
 
 // Gateways: their live updates and discovery log, the providers the server knows, and the
 // discovery mode in which a gateway looks for new devices.
@@ -60,7 +61,7 @@ function gatewayRequest(
 
 /** Asks the gateway to look for new devices. */
 export const enableDiscoveryMode =
-  (gateway: Dict, onSuccess?: (answer: unknown) => void, onFailure?: FailureCallback) =>
+  (gateway: GatewayRecord, onSuccess?: (answer: unknown) => void, onFailure?: FailureCallback) =>
   (_dispatch: Dispatch, getState: GetState): Promise<void> =>
     gatewayRequest(
       gateway,
@@ -71,7 +72,7 @@ export const enableDiscoveryMode =
 
 /** Ends the gateway's search for new devices. */
 export const disableDiscoveryMode =
-  (gateway: Dict, onSuccess?: (answer: unknown) => void, onFailure?: FailureCallback) =>
+  (gateway: GatewayRecord, onSuccess?: (answer: unknown) => void, onFailure?: FailureCallback) =>
   (_dispatch: Dispatch, getState: GetState): Promise<void> =>
     gatewayRequest(
       gateway,
@@ -84,7 +85,7 @@ export const disableDiscoveryMode =
  * Switches the gateway's discovery mode. The gateway shows its new state at once; when the
  * request fails it goes back to the state it had.
  */
-export const gatewayToggleDiscovery = (gateway: Dict) => (dispatch: Dispatch) => {
+export const gatewayToggleDiscovery = (gateway: GatewayRecord) => (dispatch: Dispatch) => {
   const uuid = uuidOf(gateway);
   if (uuid === undefined) {
     logger.warn('GATEWAYS[gatewayToggleDiscovery]:>', 'dropped: not a gateway with a uuid', gateway);

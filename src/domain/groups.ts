@@ -1,12 +1,12 @@
 import { refusal } from '../connection/UiExecAction';
 import { post } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { getDetails } from './details';
 import { accountErrorWithoutMessage, runCallback } from './callbacks';
 import { connectionOf, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
 import { pathSegment, singleRecord, uuidOf } from './messageFields';
+import type { GroupRecord } from './records';
 
 // Groups (typed sets of devices): their actions (switch, lock, capture), their live updates
 // and the favourite toggle.
@@ -20,14 +20,14 @@ interface ToggleEntry {
 }
 
 /** The first toggle entry whose status pattern matches the group's status. */
-function matchingToggle(group: Dict): ToggleEntry | undefined {
+function matchingToggle(group: GroupRecord): ToggleEntry | undefined {
   const table = getDetails(group)?.actions;
   if (!Array.isArray(table)) return undefined;
   const status = group.status === undefined || group.status === null ? '' : String(group.status);
   for (const entry of table) {
     if (typeof entry?.status !== 'string' || typeof entry?.action !== 'string') continue;
     try {
-      if (new RegExp(entry.status).test(status)) return entry;
+      if (new RegExp(entry.status).test(status)) return { ...entry, status: entry.status, action: entry.action };
     } catch {
       logger.warn('Groups[DOING ACTION]:>', 'skipped a toggle entry whose status is not a pattern', entry.status);
     }
@@ -36,7 +36,7 @@ function matchingToggle(group: Dict): ToggleEntry | undefined {
 }
 
 /** The action to send: the requested one when the group accepts it, else the toggle for its status. */
-function chosenAction(group: Dict, action: string | undefined): string | undefined {
+function chosenAction(group: GroupRecord, action: string | undefined): string | undefined {
   if (action === undefined || action === null || action === '') {
     const entry = matchingToggle(group);
     logger.info('_ACTION:>', entry);
@@ -47,7 +47,7 @@ function chosenAction(group: Dict, action: string | undefined): string | undefin
   return accepted ? action : undefined;
 }
 
-function notAllowed(group: Dict, action: string | undefined): string {
+function notAllowed(group: GroupRecord, action: string | undefined): string {
   if (action) return `Action ${action} is not allowed in this group`;
   return `No action is allowed in this group while its status is ${group.status ?? 'unknown'}`;
 }
@@ -57,7 +57,7 @@ function notAllowed(group: Dict, action: string | undefined): string {
  * group's toggle table that matches its status ("Off" while it is on).
  */
 export const doAction =
-  (group: Dict, action?: string, onSuccess?: () => void, onFailure?: FailureCallback) =>
+  (group: GroupRecord, action?: string, onSuccess?: () => void, onFailure?: FailureCallback) =>
   (dispatch: Dispatch, getState: GetState): Promise<void> => {
     logger.info('Groups[DOING ACTION]:>', action);
     const uuid = uuidOf(group);

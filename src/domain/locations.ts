@@ -1,11 +1,11 @@
 import { UiExecAction } from '../connection/UiExecAction';
 import * as T from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
 import type { Dispatch } from './entityRequests';
 import { del } from './entityWrites';
 import { singleRecord, uuidOf } from './messageFields';
+import type { LocationRecord } from './records';
 
 // Locations (sites): the record update of a live change, the live update by topic and the
 // local removal with everything below, and the deletion on the server.
@@ -24,7 +24,7 @@ export const updateLocations = (record: unknown) => (dispatch: Dispatch) => {
  * it; `onGiveUp` whenever the executor gives up (it may say so more than once).
  */
 export const removeLocation =
-  (location: Dict, onDeleted?: (answer: unknown) => void, onGiveUp?: (error: unknown) => void) =>
+  (location: LocationRecord, onDeleted?: (answer: unknown) => void, onGiveUp?: (error: unknown) => void) =>
   (dispatch: Dispatch) => {
     const uuid = uuidOf(location);
     if (uuid === undefined) {

@@ -1,11 +1,11 @@
 import { refusal } from '../connection/UiExecAction';
 import { post } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback, settle } from './callbacks';
 import { connectionOf, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
 import { pathSegment, singleRecord, uuidOf } from './messageFields';
+import type { SceneRecord } from './records';
 
 // Scenes (rooms): an action for every group of the room ("On", "Off", "Lock", "Unlock"), and
 // the scene's live updates.
@@ -14,7 +14,7 @@ export { delScene, updateScene } from './localUpdates';
 
 /** Sends the action to the scene; without an action there is nothing to send. */
 export const doAction =
-  (scene: Dict, action: string | undefined, onSuccess?: () => void, onFailure?: FailureCallback) =>
+  (scene: SceneRecord, action: string | undefined, onSuccess?: () => void, onFailure?: FailureCallback) =>
   (_dispatch: Dispatch, getState: GetState): Promise<void> => {
     const uuid = uuidOf(scene);
     if (uuid === undefined || typeof action !== 'string' || action === '') {

@@ -2,11 +2,11 @@ import { post } from '../connection/webapi';
 import { refusal } from '../connection/UiExecAction';
 import { ALARM_STATUS, ARM_ACTION, CLEAR_ALARM_ACTION, UNARMED_STATE, UNARM_ACTION } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { connectionOf, withoutSecrets, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
 import { runCallback, settle } from './callbacks';
 import { isRecord, pathSegment, singleRecord, uuidOf } from './messageFields';
+import type { ZoneRecord } from './records';
 
 // Zones (alarm areas): arming, disarming and clearing an alarm, and the zone's live updates.
 
@@ -16,7 +16,7 @@ export { delZone, updateZone } from './localUpdates';
  * The action a zone takes next: an alarm is cleared first; a zone without an arming state
  * counts as disarmed, as its alarm picture shows.
  */
-export function zoneActionFor(zone: Dict): string {
+export function zoneActionFor(zone: ZoneRecord): string {
   if (zone.status === ALARM_STATUS) return CLEAR_ALARM_ACTION;
   if (typeof zone.state !== 'string' || zone.state === '' || zone.state.includes(UNARMED_STATE)) return ARM_ACTION;
   return UNARM_ACTION;
@@ -24,7 +24,8 @@ export function zoneActionFor(zone: Dict): string {
 
 /** Arms, disarms or clears the alarm of the zone, as its status and state call for. */
 export const doAction =
-  (zone: Dict, onSuccess?: () => void, onFailure?: FailureCallback) => (_dispatch: Dispatch, getState: GetState) => {
+  (zone: ZoneRecord, onSuccess?: () => void, onFailure?: FailureCallback) =>
+  (_dispatch: Dispatch, getState: GetState) => {
     const connection = connectionOf(getState);
     logger.info('ZONES IOTACCOUNT:>', withoutSecrets(connection));
     const uuid = uuidOf(zone);

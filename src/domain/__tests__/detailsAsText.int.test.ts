@@ -48,13 +48,13 @@ afterEach(async () => {
   await h.sim.control.reset();
 });
 
-function named(map: Record<string, Dict<any>>, name: string): Dict<any> {
+function named(map: Record<string, Dict<any>>, name: string): any {
   const record = Object.values(map).find((candidate) => candidate.name === name);
   if (!record) throw new Error(`No record named ${name} in the store`);
   return record;
 }
 
-async function execute(target: Dict<any>, action: ActionFunction) {
+async function execute(target: Dict<any>, action: ActionFunction<any>) {
   const failures: unknown[] = [];
   store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
   await whenStore(store, (s) => !(target.uuid in s.ui.inProgress), 4000);

@@ -74,14 +74,14 @@ afterEach(async () => {
 const state = () => store.getState();
 const dispatch = (action: unknown) => store.dispatch(action as never) as unknown as Promise<void>;
 
-function named(map: Record<string, Dict<any>>, name: string): Dict<any> {
+function named(map: Record<string, Dict<any>>, name: string): any {
   const record = Object.values(map).find((candidate) => candidate.name === name);
   if (!record) throw new Error(`No record named ${name} in the store`);
   return record;
 }
 
 /** Runs an operation through the executor, as screens do; resolves once the target is no longer pending. */
-async function execute(target: Dict<any>, action: ActionFunction, pendingKey = target.uuid) {
+async function execute(target: Dict<any>, action: ActionFunction<any>, pendingKey = target.uuid) {
   const failures: unknown[] = [];
   store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
   await whenStore(store, (s) => !(pendingKey in s.ui.inProgress), 6000);

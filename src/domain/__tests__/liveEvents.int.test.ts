@@ -57,7 +57,7 @@ afterEach(async () => {
   await h.sim.control.reset();
 });
 
-function named(map: Record<string, Dict<any>>, name: string): Dict<any> {
+function named(map: Record<string, Dict<any>>, name: string): any {
   const record = Object.values(map).find((candidate) => candidate.name === name);
   if (!record) throw new Error(`No record named ${name} in the store`);
   return record;
@@ -78,7 +78,7 @@ function follow<V>(read: (state: RootState) => V): V[] {
 }
 
 /** Runs an operation through the action executor, as a screen does; resolves when it is no longer pending. */
-async function execute(target: Dict<any>, action: ActionFunction) {
+async function execute(target: Dict<any>, action: ActionFunction<any>) {
   const failures: unknown[] = [];
   store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
   await whenStore(store, (s) => !(target.uuid in s.ui.inProgress), 4000);

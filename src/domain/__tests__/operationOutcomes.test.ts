@@ -124,7 +124,7 @@ test.each<[string, Record<string, unknown>, string]>([
   ['a zone still arming is disarmed', { status: 'OK', state: 'Arming' }, 'Unarm'],
   ['a zone without a state counts as disarmed', { status: 'OK' }, 'Arm'],
 ])('zone action: %s', (_name, zone, action) => {
-  expect(zoneActionFor(zone)).toBe(action);
+  expect(zoneActionFor(zone as any)).toBe(action);
 });
 
 describe('operations on the store alone', () => {

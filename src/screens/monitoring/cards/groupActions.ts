@@ -6,7 +6,6 @@ import { updateGroup } from '../../../domain/localUpdates';
 import { CAPTURE_GROUP_START, CAPTURE_GROUP_STOP } from '../../../store/entityConstants';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { GroupRecord } from '../../../domain/records';
-import type { Dict } from '../../../store/types';
 import { immediateLockStatus } from './doorView';
 
 // What the group cards ask of the server. Each runs through the action executor, which sends
@@ -18,7 +17,7 @@ type Failed = (error: unknown) => void;
 /** Sends a named group action ("On", "Off", "Lock" ...). */
 export function sendGroupAction(dispatch: AnyDispatch, group: GroupRecord, action: string): void {
   dispatch(
-    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
+    UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) =>
       dispatch(doAction(target, action, onSuccess, onFailure)),
     ),
   );
@@ -30,7 +29,7 @@ export function sendGroupAction(dispatch: AnyDispatch, group: GroupRecord, actio
  */
 export function doorAction(dispatch: AnyDispatch, group: GroupRecord, action: 'Lock' | 'Unlock'): void {
   dispatch(
-    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) => {
+    UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) => {
       dispatch(doAction(target, action, onSuccess, onFailure));
       const moving = immediateLockStatus(target.status);
       if (moving !== undefined)
@@ -48,7 +47,7 @@ function captureAction(
   dispatch(
     UiExecAction(
       group,
-      (target: Dict, onSuccess: Done, onFailure: Failed) =>
+      (target: GroupRecord, onSuccess: Done, onFailure: Failed) =>
         dispatch(
           doAction(
             target,
@@ -85,7 +84,7 @@ export function stopCapture(dispatch: AnyDispatch, group: GroupRecord): void {
 /** Adds the group to the user's favourites, or takes it out. */
 export function toggleFavoriteGroup(dispatch: AnyDispatch, group: GroupRecord): void {
   dispatch(
-    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
+    UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) =>
       dispatch(toggleFavorite(target, onSuccess, onFailure)),
     ),
   );
@@ -94,7 +93,7 @@ export function toggleFavoriteGroup(dispatch: AnyDispatch, group: GroupRecord): 
 /** Deletes the group on the server. */
 export function deleteGroup(dispatch: AnyDispatch, group: GroupRecord): void {
   dispatch(
-    UiExecAction(group, (target: Dict, onSuccess: Done, onFailure: Failed) =>
+    UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) =>
       dispatch(del('group', { uuid: target.uuid }, onSuccess, onFailure)),
     ),
   );
