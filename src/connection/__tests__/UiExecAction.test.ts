@@ -47,7 +47,7 @@ function scripted(...outcomes: ('ok' | unknown)[]) {
 const message = () => store.getState().ui.status.message;
 const pending = () => Object.keys(store.getState().ui.inProgress);
 const run = (target: Dict<any>, action: ActionFunction, failure?: (error: any, target: Dict<any>) => void) =>
-  store.dispatch(UiExecAction(target, action, failure) as never);
+  store.dispatch(UiExecAction(target, action, failure));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -328,8 +328,8 @@ describe('ui action creators', () => {
     jest.setSystemTime(new Date(2026, 0, 5, 9, 59, 30));
     const times = () => recorded.types.filter((type) => type === T.UPDATE_LOCAL_TIMES).length;
     const timersBefore = jest.getTimerCount();
-    store.dispatch(updateTime() as never);
-    store.dispatch(updateTime() as never);
+    store.dispatch(updateTime());
+    store.dispatch(updateTime());
     expect(jest.getTimerCount()).toBe(timersBefore + 1);
 
     jest.advanceTimersByTime(1000);
@@ -344,11 +344,11 @@ describe('ui action creators', () => {
   });
 
   test('addingDevice sets the gateway, and clears it when it already holds it', () => {
-    store.dispatch(addingDevice('gw1') as never);
+    store.dispatch(addingDevice('gw1'));
     expect(store.getState().ui.addingDevice).toBe('gw1');
-    store.dispatch(addingDevice('gw2') as never);
+    store.dispatch(addingDevice('gw2'));
     expect(store.getState().ui.addingDevice).toBe('gw2');
-    store.dispatch(addingDevice('gw2') as never);
+    store.dispatch(addingDevice('gw2'));
     expect(store.getState().ui.addingDevice).toBeUndefined();
   });
 });

@@ -110,7 +110,7 @@ async function signIn(): Promise<IoTAccount> {
 async function run(s: Step, version: number): Promise<void> {
   const socket = FakeSocket.last;
   if (s.op === 'reload') {
-    await store.dispatch(get('all') as never);
+    await store.dispatch(get('all'));
     return;
   }
   const { kind, n } = s;

@@ -72,8 +72,8 @@ test('Logout with a request in flight and a reconnection waiting leaves nothing:
   const group = Object.values(store.getState().groups.groups_by_uuid).find(
     (candidate) => !store.getState().favorites.favorite_uuids.includes(candidate.uuid),
   )!;
-  void store.dispatch(favorites.toggleFavorite(group) as never);
-  void store.dispatch(get('zones') as never);
+  void store.dispatch(favorites.toggleFavorite(group));
+  void store.dispatch(get('zones'));
   await pause(100);
   await h.sim.control.closeSockets(4001, 'going away for a test');
   await whenStore(store, (state) => state.iotaccount.status === T.IOT_NOT_CONNECTED);
@@ -105,7 +105,7 @@ test('a unit is taken at once by the account and its screens, then stored by the
   await signIn('guest');
   await h.sim.control.delayAnswers(800, '/user/units');
 
-  store.dispatch(setTemperatureUnits('imperial') as never);
+  store.dispatch(setTemperatureUnits('imperial'));
   // Before the server has answered.
   expect(IoTAccount.instance()!.settings.units).toBe('imperial');
   expect(store.getState().iotaccount.settings).toMatchObject({ units: 'imperial' });
@@ -124,7 +124,7 @@ test('a unit the server refuses stays as chosen, and nobody is told', async () =
   await signIn('guest');
   await h.sim.control.failAnswers({ status: 500, path: '/user/units', body: 'units are read-only today' });
 
-  store.dispatch(setTemperatureUnits('imperial') as never);
+  store.dispatch(setTemperatureUnits('imperial'));
   await eventually(() => Object.keys(store.getState().ui.inProgress).length === 0, 4000, 'the action to end');
   expect(store.getState().iotaccount.settings).toMatchObject({ units: 'imperial' });
   expect((await h.sim.control.userSettings('guest')).units).toBe('metric');
@@ -133,7 +133,7 @@ test('a unit the server refuses stays as chosen, and nobody is told', async () =
 
 test('the remote administration request reaches the cloud with the e-mail, user name and server domain', async () => {
   await signIn();
-  store.dispatch(requestRemoteAdminAccess() as never);
+  store.dispatch(requestRemoteAdminAccess());
 
   const received = await eventually(() =>
     h.sim.control.cloudRequests(ENDPOINT_ADMIN_ACCESS).then((requests) => requests[0]),

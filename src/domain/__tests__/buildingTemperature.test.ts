@@ -40,19 +40,19 @@ test.each<[string, (store: Store) => void, number]>([
   [
     'a gateway first seen in a live update, with a device that reports',
     (store) => {
-      store.dispatch(updateGateways({ uuid: 'GW9', location_uuid: 'L1' }) as never);
-      store.dispatch(updateDevices(rec('D9', { gateway_uuid: 'GW9', details: { currentTemperature: 29.5 } })) as never);
+      store.dispatch(updateGateways({ uuid: 'GW9', location_uuid: 'L1' }));
+      store.dispatch(updateDevices(rec('D9', { gateway_uuid: 'GW9', details: { currentTemperature: 29.5 } })));
     },
     (20 + 23 + 29.5) / 3,
   ],
   [
     'a gateway of the other location moved here by a live update',
-    (store) => store.dispatch(updateGateways({ uuid: 'GW3', location_uuid: 'L1' }) as never),
+    (store) => store.dispatch(updateGateways({ uuid: 'GW3', location_uuid: 'L1' })),
     (20 + 23 + 40) / 3,
   ],
   [
     'a loaded gateway moved to the other location by a live update',
-    (store) => store.dispatch(updateGateways({ uuid: 'GW2', location_uuid: 'L2' }) as never),
+    (store) => store.dispatch(updateGateways({ uuid: 'GW2', location_uuid: 'L2' })),
     20,
   ],
 ])('building temperature: %s', (_name, change, expected) => {
@@ -64,7 +64,7 @@ test.each<[string, (store: Store) => void, number]>([
 
 test('no temperature without a location, or where no device reports one', () => {
   const store = towerStore();
-  store.dispatch(updateGateways({ uuid: 'GW8', location_uuid: 'L3' }) as never);
+  store.dispatch(updateGateways({ uuid: 'GW8', location_uuid: 'L3' }));
   expect(getBuildingTemperature(store.getState(), undefined)).toBeUndefined();
   expect(getBuildingTemperature(store.getState(), 'L3')).toBeUndefined();
   expect(getBuildingTemperature(store.getState(), 'nowhere')).toBeUndefined();

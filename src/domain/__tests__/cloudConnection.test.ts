@@ -27,7 +27,7 @@ test('turning the cloud off records the setting and brings a proxied session bac
   await changeConnectionContext(PROXY_CONTEXT, session);
   expect(getConnectionContext()).toBe(PROXY_CONTEXT);
 
-  store.dispatch(disableRevovAravadaion(session) as never);
+  store.dispatch(disableRevovAravadaion(session));
   expect(store.getState().ui.revovAravadaionEnabled).toBe(false);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(session.url).toBe('10.0.0.5:3443');
@@ -37,7 +37,7 @@ test('turning the cloud off records the setting and brings a proxied session bac
 
 test('turning the cloud off without a session only records the setting', () => {
   const store = buildStore();
-  store.dispatch(disableRevovAravadaion() as never);
+  store.dispatch(disableRevovAravadaion());
   expect(store.getState().ui.revovAravadaionEnabled).toBe(false);
   expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
 });

@@ -56,7 +56,7 @@ function named(map: Record<string, Dict<any>>, name: string): any {
 
 async function execute(target: Dict<any>, action: ActionFunction<any>) {
   const failures: unknown[] = [];
-  store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
+  store.dispatch(UiExecAction(target, action, (error) => failures.push(error)));
   await whenStore(store, (s) => !(target.uuid in s.ui.inProgress), 4000);
   return failures;
 }
@@ -66,7 +66,7 @@ test('a group toggle reads its table from details sent as text', async () => {
   expect(typeof lights.details).toBe('string');
   expect(lights.status).toBe('On');
   const failures = await execute(lights, (t, done, failed) =>
-    store.dispatch(groups.doAction(t, undefined, done, failed) as never),
+    store.dispatch(groups.doAction(t, undefined, done, failed)),
   );
   expect(failures).toEqual([]);
   await whenStore(store, (s) => s.groups.groups_by_uuid[lights.uuid].status === 'Off');
@@ -85,9 +85,7 @@ test('a scene action switches the lights of the room', async () => {
   const room = named(state.scenes.scenes_by_uuid, 'Open Plan Office');
   const south = named(state.groups.groups_by_uuid, 'Office Lights South');
   expect(south.status).toBe('Off');
-  const failures = await execute(room, (t, done, failed) =>
-    store.dispatch(scenes.doAction(t, 'On', done, failed) as never),
-  );
+  const failures = await execute(room, (t, done, failed) => store.dispatch(scenes.doAction(t, 'On', done, failed)));
   expect(failures).toEqual([]);
   await whenStore(store, (s) => s.groups.groups_by_uuid[south.uuid].status === 'On');
 });

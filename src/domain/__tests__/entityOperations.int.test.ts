@@ -83,7 +83,7 @@ function named(map: Record<string, Dict<any>>, name: string): any {
 /** Runs an operation through the executor, as screens do; resolves once the target is no longer pending. */
 async function execute(target: Dict<any>, action: ActionFunction<any>, pendingKey = target.uuid) {
   const failures: unknown[] = [];
-  store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
+  store.dispatch(UiExecAction(target, action, (error) => failures.push(error)));
   await whenStore(store, (s) => !(pendingKey in s.ui.inProgress), 6000);
   return { failures, message: state().ui.status.message };
 }
@@ -242,7 +242,7 @@ describe('devices', () => {
   test('removing a device from its group tells the server which devices stay', async () => {
     const pendant = device('Lobby Pendant 2');
     const group = pendant.group_uuid;
-    store.dispatch(devices.removeFromGroup(pendant as DeviceRecord) as never);
+    store.dispatch(devices.removeFromGroup(pendant as DeviceRecord));
     await whenStore(
       store,
       (s) => !(pendant.uuid in s.ui.inProgress) && s.devices.devices_by_uuid[pendant.uuid].group_uuid === undefined,
@@ -255,7 +255,7 @@ describe('devices', () => {
   test('a device deleted through the executor leaves the server and the store', async () => {
     const plug = device('Reception Desk Plug');
     const done = jest.fn();
-    store.dispatch(devices.removeDevice(plug, done) as never);
+    store.dispatch(devices.removeDevice(plug, done));
     await whenStore(store, (s) => !(plug.uuid in s.ui.inProgress) && !s.devices.devices_by_uuid[plug.uuid]);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE /devices/${plug.uuid}`]);
     expect(done).toHaveBeenCalledWith(plug);
@@ -295,7 +295,7 @@ describe('gateways', () => {
       const now = state().gateways.gateways_by_uuid[gateway.uuid]?.state;
       if (now !== states.at(-1)) states.push(now);
     });
-    store.dispatch(gateways.gatewayToggleDiscovery(gateway) as never);
+    store.dispatch(gateways.gatewayToggleDiscovery(gateway));
     expect(state().ui.addingDevice).toBe(gateway.uuid);
     await whenStore(store, (s) => !(gateway.uuid in s.ui.inProgress));
     expect(state().ui.status.message).toMatchObject({ title: 'Server Error (Action)', message: 'Gateway busy' });
@@ -309,9 +309,9 @@ describe('gateways', () => {
 
   test('discovery is stopped with the scan resource', async () => {
     const gateway = named(state().gateways.gateways_by_uuid, 'Tower IoT Gateway');
-    store.dispatch(gateways.gatewayToggleDiscovery(gateway) as never);
+    store.dispatch(gateways.gatewayToggleDiscovery(gateway));
     await whenStore(store, (s) => !(gateway.uuid in s.ui.inProgress));
-    store.dispatch(gateways.gatewayToggleDiscovery(state().gateways.gateways_by_uuid[gateway.uuid]) as never);
+    store.dispatch(gateways.gatewayToggleDiscovery(state().gateways.gateways_by_uuid[gateway.uuid]));
     await whenStore(
       store,
       (s) => !(gateway.uuid in s.ui.inProgress) && s.gateways.gateways_by_uuid[gateway.uuid].state === 'ready',

@@ -359,9 +359,9 @@ describe('the queue is applied', () => {
     await signedIn();
     receive({ type: 'update', topic: 'groups:G3', data: { uuid: 'G3', name: 'Hall lights' } });
     let seen: unknown;
-    store.dispatch(((_dispatch: unknown, getState: () => RootState) => {
+    store.dispatch((_dispatch: unknown, getState: () => RootState) => {
       seen = getState().groups.groups_by_uuid.G3.name;
-    }) as never);
+    });
     expect(seen).toBe('Hall lights');
   });
 
@@ -415,7 +415,7 @@ test('a batch copies each record map once, whatever its number of events, and le
   for (let n = 0; n < 40; n += 1) {
     receive({ type: 'status', topic: `devices:D${(n % 7) + 1}`, data: `s${n}` });
     receive({ type: 'status', topic: `groups:G${(n % 6) + 1}`, data: `s${n}` });
-    store.dispatch(look as never);
+    store.dispatch(look);
   }
   const after = store.getState();
   expect(after.devices.devices_by_uuid.D1.status).toBe('s35');

@@ -80,7 +80,7 @@ function follow<V>(read: (state: RootState) => V): V[] {
 /** Runs an operation through the action executor, as a screen does; resolves when it is no longer pending. */
 async function execute(target: Dict<any>, action: ActionFunction<any>) {
   const failures: unknown[] = [];
-  store.dispatch(UiExecAction(target, action, (error) => failures.push(error)) as never);
+  store.dispatch(UiExecAction(target, action, (error) => failures.push(error)));
   await whenStore(store, (s) => !(target.uuid in s.ui.inProgress), 4000);
   return { failures, message: store.getState().ui.status.message };
 }
@@ -91,7 +91,7 @@ test('arming a zone: the store follows "Arming" then "Armed"', async () => {
   const states = follow((s) => s.zones.zones_by_uuid[zone.uuid]?.state);
 
   const { failures, message } = await execute(zone, (target, done, failed) =>
-    store.dispatch(zones.doAction(target, done, failed) as never),
+    store.dispatch(zones.doAction(target, done, failed)),
   );
   expect(failures).toEqual([]);
   expect(message).toBeUndefined();
@@ -102,7 +102,7 @@ test('arming a zone: the store follows "Arming" then "Armed"', async () => {
 test('locking a door group through its toggle table: "Locking" then "Locked"', async () => {
   const door = () => named(store.getState().groups.groups_by_uuid, 'Front Doors');
   const run = (action?: string) =>
-    execute(door(), (target, done, failed) => store.dispatch(groups.doAction(target, action, done, failed) as never));
+    execute(door(), (target, done, failed) => store.dispatch(groups.doAction(target, action, done, failed)));
   if (!/Unlocked/.test(door().status)) {
     await run('Unlock');
     await whenStore(store, () => /Unlocked/.test(door().status));
@@ -157,7 +157,7 @@ test('a notification raised by an alarm, acknowledged and closed, leaves the sto
 
   const act = (action: string) =>
     execute(notification(), (target, done, failed) =>
-      store.dispatch(notifications.doAction(target, action, () => done(), failed) as never),
+      store.dispatch(notifications.doAction(target, action, () => done(), failed)),
     );
   expect((await act('ack')).failures).toEqual([]);
   expect(notification()).toMatchObject({ status: 'acknowledged' });
@@ -223,7 +223,7 @@ test('discovery started through the toggle adds new devices and log lines from t
   expect(gateway.state).toBe('ready');
   const states = follow((s) => s.gateways.gateways_by_uuid[gateway.uuid]?.state);
 
-  store.dispatch(gateways.gatewayToggleDiscovery(gateway) as never);
+  store.dispatch(gateways.gatewayToggleDiscovery(gateway));
   // Shown at once, before the server answers.
   expect(store.getState().gateways.gateways_by_uuid[gateway.uuid].state).toBe('discovering');
   expect(store.getState().ui.addingDevice).toBe(gateway.uuid);

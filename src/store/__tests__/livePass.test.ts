@@ -49,7 +49,7 @@ function liveStore() {
   store.subscribe(() => {
     heard.times += 1;
   });
-  const receive = () => store.dispatch(liveEvent({ type: 'ADD' }) as never);
+  const receive = () => store.dispatch(liveEvent({ type: 'ADD' }));
   return { store, heard, receive };
 }
 

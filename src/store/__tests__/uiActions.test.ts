@@ -42,7 +42,7 @@ describe('the minute ticker', () => {
     let changes = 0;
     store.subscribe(() => (changes += 1));
     const timersBefore = jest.getTimerCount();
-    store.dispatch(updateTime() as never);
+    store.dispatch(updateTime());
     expect(jest.getTimerCount()).toBe(timersBefore + 1);
     stopTimeTicker();
     expect(jest.getTimerCount()).toBe(timersBefore);

@@ -67,7 +67,7 @@ test("a limited user's forged delete is refused and the location stays", async (
   const location = firstLocation();
   expect(location).toBeDefined();
   const failures: unknown[] = [];
-  await store.dispatch(del('location', { uuid: location.uuid }, undefined, (error) => failures.push(error)) as never);
+  await store.dispatch(del('location', { uuid: location.uuid }, undefined, (error) => failures.push(error)));
   expect(failures).toEqual([expect.objectContaining({ response: expect.objectContaining({ status: 401 }) })]);
   expect(store.getState().locations.locations_by_uuid[location.uuid]).toBeDefined();
   expect(await serverLocations()).toContain(location.uuid);

@@ -30,8 +30,8 @@ test('the gateway discovers, logs, and the devices it finds reach the store; the
   const gateway = iotGateway(store.getState());
   expect(gateway.state).toBe('ready');
 
-  store.dispatch(cleanNewDevices(gateway.uuid) as never);
-  store.dispatch(gatewayToggleDiscovery(gateway) as never);
+  store.dispatch(cleanNewDevices(gateway.uuid));
+  store.dispatch(gatewayToggleDiscovery(gateway));
   expect(store.getState().gateways.gateways_by_uuid[gateway.uuid].state).toBe('discovering');
 
   await whenStore(store, (state) => newDeviceCount(state.devices.new_devices, gateway.uuid) === 2, 8000);

@@ -437,7 +437,7 @@ test('a save that succeeds after the user has left the wizard does not go back a
   await fireEvent.press(button('Save'));
   await settle(0);
   // The phone's back button leaves while the answer is on its way.
-  await act(async () => store.dispatch(goback() as never));
+  await act(async () => store.dispatch(goback()));
   expect(screenName()).toBe('SceneDetail');
   await act(async () => answerSave(answer({})));
   await settle(0);

@@ -119,7 +119,7 @@ async function saveAsWizard(record: Dict<any>) {
   store.dispatch(
     UiExecAction(
       record,
-      (target, done, failed) => store.dispatch(save('group', target, done, failed) as never),
+      (target, done, failed) => store.dispatch(save('group', target, done, failed)),
       (error) => givenUp.push(error),
     ) as never,
   );

@@ -210,7 +210,7 @@ describe('Door action', () => {
 
       // The server's status report replaces the moving lock.
       await act(async () => {
-        store.dispatch(updateGroup({ type: 'status', topic: 'groups:G1', status: settled }) as never);
+        store.dispatch(updateGroup({ type: 'status', topic: 'groups:G1', status: settled }));
       });
       expect(drawnPictures()).toContain(settled.endsWith('Unlocked') ? 'door-unlocked' : 'door-locked');
     },
@@ -282,7 +282,7 @@ describe('Door cameras', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Cameras of Front Doors' }));
     await waitFor(() => expect(store.getState().ui.inProgress).toEqual({}));
     await act(async () => {
-      store.dispatch(captureImage({ device_uuid: 'D3', data: FRAME }) as never);
+      store.dispatch(captureImage({ device_uuid: 'D3', data: FRAME }));
     });
     expect(store.getState().devices.cameras).toEqual({ D3: FRAME });
     if (lockPending) {
@@ -297,7 +297,7 @@ describe('Door cameras', () => {
 
     // A frame the server sent before it took the stop in is not kept for the closed view.
     await act(async () => {
-      store.dispatch(captureImage({ device_uuid: 'D3', data: FRAME }) as never);
+      store.dispatch(captureImage({ device_uuid: 'D3', data: FRAME }));
     });
     expect(store.getState().devices.cameras).toEqual({});
     await act(async () => answerLock());

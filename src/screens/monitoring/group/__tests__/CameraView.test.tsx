@@ -29,7 +29,7 @@ async function drawView(group: Dict = door(), onPress = jest.fn()) {
 
 async function frame(store: TestStore, device_uuid: string, data: unknown) {
   await act(async () => {
-    store.dispatch(captureImage({ device_uuid, data }) as never);
+    store.dispatch(captureImage({ device_uuid, data }));
   });
 }
 

@@ -85,7 +85,7 @@ test('"EDIT DEVICE LIST" opens the group wizard on its device step', async () =>
 test('a device that leaves the group drops from the list on the next store change', async () => {
   const store = await drawView();
   await act(async () => {
-    store.dispatch(updateDevices({ uuid: 'D1', group_uuid: 'G2' }) as never);
+    store.dispatch(updateDevices({ uuid: 'D1', group_uuid: 'G2' }));
   });
   expect(listedDevices()).toEqual(['Device Front Door Lock']);
 });
