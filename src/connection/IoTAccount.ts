@@ -3,9 +3,9 @@ import { randomUUID } from 'expo-crypto';
 
 import { authenticated, authenticating, cleanup_data, closed, logout as logoutAction } from '../store/accountActions';
 import * as T from '../store/actionTypes';
+import type { IotAccountState } from '../store/reducers/iotaccount';
 import { goto_page } from '../store/routeActions';
 import { setCurrentSession, type AnyDispatch, type SessionHandle } from '../store/sessionRegistry';
-import type { SessionUser } from '../domain/records';
 import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import { BulkLoad } from './bulkLoad';
@@ -464,7 +464,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     logger.info('IOTACCOUNT [AUTHENTICATED]:>');
     this.sessionid = textOf(sessionid);
     this.token = textOf(token);
-    const user: SessionUser | undefined = isRecord(config) && isRecord(config.user) ? config.user : undefined;
+    const user: IotAccountState['user'] = isRecord(config) && isRecord(config.user) ? config.user : undefined;
     this.user_id = user?.id;
     this.requesting_token = false;
     const record = {

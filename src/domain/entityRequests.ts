@@ -4,6 +4,7 @@ import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
 import type { Dict, StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
+import type { AllAnswer } from './records';
 import { signedOutSince } from './sessionGuard';
 
 // The server's entity resources as the app uses them: the generic requests of every kind
@@ -87,7 +88,7 @@ function whyUnreadable(kind: string, answer: unknown): string | undefined {
 }
 
 /** Dispatches every collection of a bulk answer with its kind's get-from-server type. */
-function dispatchBulk(dispatch: Dispatch, answer: Dict): void {
+function dispatchBulk(dispatch: Dispatch, answer: AllAnswer): void {
   for (const [key, value] of Object.entries(answer)) {
     const type = kindTypes(kindOf(key))?.get?.on_remote_type;
     if (type) dispatch({ type, payload: value });
@@ -138,7 +139,7 @@ export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onF
       return;
     }
     runCallback(onSuccess, answer);
-    if (singular === 'all') dispatchBulk(dispatch, answer as Dict);
+    if (singular === 'all') dispatchBulk(dispatch, answer as AllAnswer);
     else if (types?.get) dispatch({ type: types.get.on_remote_type, payload: answer });
   };
 }
