@@ -1,5 +1,5 @@
 import { combinedPermissions, permissionLevel, type PermissionEntry } from '../../../domain/permissions';
-import type { Dict } from '../../../store/types';
+import type { GuardedRecord } from '../../../domain/records';
 
 /** What the scene screen needs of the account session. */
 export interface PermissionSession {
@@ -12,10 +12,10 @@ export interface PermissionSession {
  */
 export function scenePermission(
   session: PermissionSession | null | undefined,
-  location: Dict | undefined,
-  zone: Dict | undefined,
-  group: Dict,
-  scene: Dict,
+  location: GuardedRecord | undefined,
+  zone: GuardedRecord | undefined,
+  group: GuardedRecord,
+  scene: GuardedRecord,
 ): number | undefined {
   if (!session || !location || !zone) return undefined;
   const record = combinedPermissions(location, zone, group, scene);
