@@ -1,11 +1,9 @@
-import type React from 'react';
-
 import { isRouteName, type RouteName } from '../store/routeNames';
 import type { AnyDispatch } from '../store/sessionRegistry';
 
 import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';
-import { prefetchingAfter } from './lazyScreen';
+import { prefetchingAfter, type AnyScreen } from './lazyScreen';
 import { adminScreens, monitoringScreens, prefetchMonitoringScreens } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 
@@ -17,7 +15,7 @@ export interface ScreenContext {
 }
 
 export interface ScreenEntry {
-  component: React.ComponentType<any>;
+  component: AnyScreen;
   /** The screen's properties besides the route's `args`. */
   extraProps?: (context: ScreenContext) => Record<string, unknown>;
   /** The loading screen is drawn without the route's arguments. */

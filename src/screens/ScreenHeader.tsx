@@ -6,7 +6,6 @@ import { setModalMessage } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
 import { PROXY_CONTEXT, selectConnectionContext } from '../store/reducers/connection';
 import { goback } from '../store/routeActions';
-import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { color } from '../theme/color';
 import { HeaderBar } from '../theme/elements/HeaderBar';
@@ -29,7 +28,7 @@ export interface HeaderProps {
 /** The header bar drawn from the store: the session's state, the context, the notifications. */
 export function Header(props: HeaderProps) {
   const dispatch = useAppDispatch();
-  const user = useSelector((state: RootState) => state.iotaccount.user) as Dict | undefined;
+  const user = useSelector((state: RootState) => state.iotaccount.user);
   const serverDown = useSelector((state: RootState) => state.iotaccount.serverDown);
   const networkError = useSelector((state: RootState) => state.iotaccount.networkError);
   const notificationCount = useSelector((state: RootState) => state.notifications.notification_uuids?.length ?? 0);

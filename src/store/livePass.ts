@@ -2,7 +2,7 @@ import type { StoreEnhancer } from 'redux';
 
 import { logger } from '../settings/logger';
 import { beginDrafts, endDrafts, sealDrafts } from './reducers/drafts';
-import type { Action } from './types';
+import type { Action, Dispatchable, StoreDispatch } from './types';
 
 // Every live event of the server (value reports, status frames, record updates, removals,
 // new records) takes one path into the store: it waits in one queue, in the order it
@@ -26,12 +26,10 @@ const LIVE_EVENT = 'LIVE_EVENT';
  */
 export type LiveReads = 'records' | 'anything';
 
-type AnyDispatch = (action: any) => any;
-
 /** How back-to-back operations of one sort are applied together; see `mergeable`. */
 interface Merge {
   /** The operation that applies the values of a run in one go, as they would be applied in order. */
-  together: (values: unknown[]) => unknown;
+  together: (values: unknown[]) => Dispatchable;
   value: unknown;
 }
 
@@ -39,7 +37,7 @@ interface LiveEntry {
   run: () => unknown;
   reads: LiveReads;
   merge?: Merge;
-  dispatch?: AnyDispatch;
+  dispatch?: StoreDispatch;
 }
 
 const MERGE = Symbol('live merge');
@@ -50,8 +48,8 @@ const MERGE = Symbol('live merge');
  * them, with nothing else between, is applied as `together(values of the run, in order)`.
  * `together` must leave the store as applying each value in turn would.
  */
-export function mergeable<O extends object, V>(operation: O, value: V, together: (values: V[]) => unknown): O {
-  const merge: Merge = { value, together: together as (values: unknown[]) => unknown };
+export function mergeable<O extends object, V>(operation: O, value: V, together: (values: V[]) => Dispatchable): O {
+  const merge: Merge = { value, together: together as (values: unknown[]) => Dispatchable };
   Object.defineProperty(operation, MERGE, { value: merge });
   return operation;
 }
@@ -67,8 +65,8 @@ function mergeOf(operation: unknown): Merge | undefined {
  * dispatched through the same `dispatch` this was given, in its turn.
  */
 export const liveEvent =
-  (operation: unknown, reads: LiveReads = 'anything') =>
-  (dispatch: AnyDispatch): void => {
+  (operation: Dispatchable, reads: LiveReads = 'anything') =>
+  (dispatch: StoreDispatch): void => {
     const entry: LiveEntry = { run: () => dispatch(operation), reads, merge: mergeOf(operation), dispatch };
     dispatch({ type: LIVE_EVENT, payload: entry });
   };
@@ -230,7 +228,7 @@ class LiveQueue {
     });
   }
 
-  readonly dispatch = (action: any): any => {
+  readonly dispatch: BaseStore['dispatch'] = (action) => {
     if (isLiveEvent(action)) {
       this.queue.push(action.payload as LiveEntry);
       if (this.queue.length >= LIVE_QUEUE_LIMIT) this.apply(true);

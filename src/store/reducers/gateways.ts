@@ -1,8 +1,8 @@
 import { logger } from '../../settings/logger';
 import { GATEWAY_STATE_DISCOVERING } from '../entityConstants';
 import * as T from '../entityActionTypes';
-import type { Action } from '../types';
-import { isRecord, recordOf, storedRecord, tagOf, updateRecord, uuidOf, type CollectionShape } from './collectionRules';
+import { isRecord, type Action } from '../types';
+import { recordOf, storedRecord, tagOf, updateRecord, uuidOf, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import type { GatewayLogEntry, GatewaysState } from './collectionTypes';
 

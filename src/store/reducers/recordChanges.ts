@@ -45,7 +45,7 @@ function note(before: RecordMap, after: RecordMap, uuid: string | undefined): vo
 }
 
 /** The collection's reducer, noting which records each update or save replaced in its map. */
-export function withRecordChanges<S extends Dict>(
+export function withRecordChanges<S extends object>(
   reduce: (state: S | undefined, action: Action) => S,
   shape: CollectionShape,
   types: KindTypes,
@@ -55,8 +55,8 @@ export function withRecordChanges<S extends Dict>(
   return (state, action) => {
     const next = reduce(state, action);
     if (state === undefined || next === state) return next;
-    const before = state[shape.map] as RecordMap;
-    const after = next[shape.map] as RecordMap;
+    const before = (state as Dict)[shape.map] as RecordMap;
+    const after = (next as Dict)[shape.map] as RecordMap;
     note(before, after, writes.has(action.type) ? writtenUuid(action, firstOfList) : undefined);
     return next;
   };

@@ -1,14 +1,13 @@
 import { useRef } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { setModalMessage } from '../../../store/uiActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { QRCodeScanner } from '../scanner/QRCodeScanner';
 import { type CodeReading, readDeviceCode } from './deviceFormRecords';
+import { useAppDispatch } from '../../../store/hooks';
 
 /** Opens the camera over the form; the first code read closes it and hands its reading on. */
 export function useDeviceScanner(onReading: (reading: CodeReading) => void): () => void {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   // The scanner reads the same code again and again until its message is gone: one read counts.
   const scanning = useRef(false);
 

@@ -1,11 +1,9 @@
-import { useDispatch } from 'react-redux';
-
 import { setModalMessage } from '../../../store/uiActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { failureText } from '../../../settings/failureText';
 import { logger } from '../../../settings/logger';
 import { QRCodeScanner } from '../scanner/QRCodeScanner';
 import { readGatewayCode } from './gatewayQRCode';
+import { useAppDispatch } from '../../../store/hooks';
 
 interface ScannedCode {
   identifier: string;
@@ -18,7 +16,7 @@ interface ScannedCode {
  * provider chosen at that moment) or says why it could not be read.
  */
 export function useGatewayScanner(currentProvider: () => string, onScanned: (scan: ScannedCode) => void): () => void {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const closeMessage = () => dispatch(setModalMessage());
   const showReadError = (text: string) =>
     dispatch(setModalMessage({ title: `Error: ${text}`, confirmButton: closeMessage }));

@@ -7,7 +7,7 @@ import { getDevicesByGateway } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { GATEWAY_STATE_DISCOVERING } from '../../../store/entityConstants';
 import { goback } from '../../../store/routeActions';
-import type { Dict } from '../../../store/types';
+import type { LocationRecord } from '../../../domain/records';
 import { box, color, FilterTabs, font, styles as shared } from '../../../theme';
 import { Header } from '../../ScreenHeader';
 import { TabsCategory } from '../../ScreenTabs';
@@ -17,7 +17,7 @@ import { LogButton } from './LogButton';
 import { useAppDispatch } from '../../../store/hooks';
 
 export interface GatewayDetailsProps {
-  location?: Dict;
+  location?: LocationRecord;
   uuid?: string;
   /** "discovering" when opened to follow a discovery. */
   tab?: string;

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { setModalMessage } from '../../../store/uiActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { color, styles as shared } from '../../../theme';
 import { DiscoveryLogPanel } from './DiscoveryLogPanel';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface LogButtonProps {
   gateway_uuid: string | undefined;
@@ -13,7 +12,7 @@ export interface LogButtonProps {
 
 /** "SHOW LOGS": the gateway's log over the whole screen, until "HIDE LOGS". */
 export function LogButton({ gateway_uuid }: LogButtonProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const close = () => dispatch(setModalMessage());
   const show = () =>
     dispatch(

@@ -7,7 +7,7 @@ import { toggleFavorite } from '../../../domain/groups';
 import { getDevicesByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goback, goto_page } from '../../../store/routeActions';
-import type { Dict } from '../../../store/types';
+import type { GroupRecord, LocationRecord } from '../../../domain/records';
 import { box, color, FilterTabs, SceneHeader } from '../../../theme';
 import { Header } from '../../ScreenHeader';
 import { TabsCategory } from '../../ScreenTabs';
@@ -20,9 +20,9 @@ export interface GroupViewProps {
   /** The group's uuid: its devices are listed by it. */
   uuid: string;
   /** A copy of the group record; only its uuid is used, the group itself is read from the store. */
-  group?: Dict;
+  group?: GroupRecord;
   /** The group's location when the screen was opened (the breadcrumbs read the live one). */
-  location?: Dict;
+  location?: LocationRecord;
   [field: string]: unknown;
 }
 

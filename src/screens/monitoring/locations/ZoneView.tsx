@@ -1,12 +1,11 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getScenesByZone } from '../../../domain/selectors';
 import type { SceneRecord, ZoneRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { box, color, FilterTabs, SceneHeader } from '../../../theme';
 import { Header } from '../../ScreenHeader';
 import { TabsCategory } from '../../ScreenTabs';
@@ -14,6 +13,7 @@ import { AlarmIndicator } from './AlarmIndicator';
 import { OutlinedButton } from './OutlinedButton';
 import { SceneRow } from './SceneRow';
 import { ADD_LOCATION } from './ZoneRow';
+import { useAppDispatch } from '../../../store/hooks';
 
 export type ZoneViewProps = Partial<ZoneRecord> & {
   /** The user's administrator role, as the zone row was given it. */
@@ -24,7 +24,7 @@ const keyOf = (scene: SceneRecord) => scene.uuid;
 
 /** A zone's screen: its alarm state and its scenes. */
 export function ZoneView(args: ZoneViewProps) {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const uuid = args.uuid;
   const zone = useSelector((state: RootState) => (uuid ? state.zones.zones_by_uuid[uuid] : undefined));
   const location = useSelector((state: RootState) =>

@@ -1,14 +1,16 @@
-import { useDispatch } from 'react-redux';
-
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { del } from '../../../domain/entityWrites';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { SceneRecord, ZoneRecord } from '../../../domain/records';
 import { setModalMessage } from '../../../store/uiActions';
+import { useAppDispatch } from '../../../store/hooks';
 
 /** Asks before removing a place (a zone from its location, a scene from its zone), then removes it. */
-export function usePlaceRemoval(kind: 'zone' | 'scene', place: EntityRecord, from: 'location' | 'zone'): () => void {
-  const dispatch = useDispatch<AnyDispatch>();
+export function usePlaceRemoval(
+  kind: 'zone' | 'scene',
+  place: ZoneRecord | SceneRecord,
+  from: 'location' | 'zone',
+): () => void {
+  const dispatch = useAppDispatch();
   const closeMessage = () => dispatch(setModalMessage());
   return () =>
     dispatch(
