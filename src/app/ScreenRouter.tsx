@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { NetConnectivity } from '../connection/NetConnectivity';
 import { enableRevovAravadaion } from '../store/uiActions';
@@ -19,13 +19,14 @@ import { loginLinkState, parseLoginLink } from './loginLink';
 import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
 import { screenFor, type ScreenContext } from './screenTable';
+import { useAppDispatch } from '../store/hooks';
 
 /** Turns the stored route, the session state and any login link into exactly one screen. */
 export function ScreenRouter() {
   const config = useSelector((state: RootState) => state.iotaccount);
   const ui = useSelector((state: RootState) => state.ui);
   const routes = useSelector((state: RootState) => state.routes);
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useLoginLinks();
   const appState = useAppState();
 
@@ -81,7 +82,7 @@ function useLoginLinks() {
  * leaving a signed-in session returns it to the favorites tab, unless its screen stays.
  */
 function useAppState(): string {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [appState, setAppState] = useState<string>(AppState.currentState ?? 'active');
   const appStateRef = useRef(appState);
@@ -95,7 +96,7 @@ function useAppState(): string {
         loadData(dispatch);
       }
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-        dispatch(enableRevovAravadaion() as never);
+        dispatch(enableRevovAravadaion());
       } else if (state.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED && leaving) {
         if (!staysInBackground(state.routes.screen)) {
           dispatch({ type: T.MAIN_UI_FAVORITES_TAB });

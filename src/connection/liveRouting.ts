@@ -1,4 +1,4 @@
-import { isRecord, type Dict } from '../store/types';
+import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import {
   domainBinding,
@@ -150,7 +150,7 @@ export const VALUE_REPORTS: ReadonlySet<string> = new Set([
 /** The event of group status reports. */
 const STATUS_EVENT = 'status';
 
-type Dispatch = (action: unknown) => unknown;
+type Dispatch = (action: Dispatchable) => unknown;
 type Listener = (message: unknown) => void;
 
 function recordOf(message: unknown): Dict | undefined {
@@ -262,8 +262,10 @@ export class LiveRouter {
     const state = this.store().getState();
     for (const live of LIVE_KINDS) {
       const map = storedMap(state, live);
-      if (!map) continue;
-      const slice = (state as unknown as Dict)[live.plural] as Dict;
+      // A map was found, so there is a state to read the slice from.
+      if (!map || !state) continue;
+      const slices: Dict = state;
+      const slice = slices[live.plural] as Dict;
       const version = live.watch === 'map' ? map : slice[live.uuids];
       if (this.followedVersions.get(live.plural) === version) continue;
       const handler = domainBinding(live.handler);

@@ -1,8 +1,9 @@
 import { sessionStore } from '../connection/sessionStore';
 import type { RootState } from '../store';
 import { liveEvent } from '../store/livePass';
+import type { RecordMap } from '../store/reducers/collectionTypes';
 import { removedInBatch } from '../store/reducers/drafts';
-import type { Dict } from '../store/types';
+import type { Dict, Dispatchable, StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import { applyDeviceReport } from './deviceReports';
 import { captureImage, updateDevice, updateDevices } from './devices';
@@ -22,16 +23,16 @@ import { updateZone, updateZones } from './zones';
 
 /** What a handler needs of the session it runs with. */
 export interface HandlerContext {
-  _dispatch?: (action: unknown) => unknown;
+  _dispatch?: (operation: Dispatchable) => unknown;
 }
 
 type Handler = (this: HandlerContext | undefined, event: unknown) => void;
 
-function dispatcher(context: HandlerContext | undefined): (action: unknown) => unknown {
+function dispatcher(context: HandlerContext | undefined): (operation: Dispatchable) => unknown {
   const dispatch =
     typeof context?._dispatch === 'function'
       ? context._dispatch.bind(context)
-      : (action: unknown) => sessionStore().dispatch(action);
+      : (operation: Dispatchable) => sessionStore().dispatch(operation);
   return (operation) => dispatch(liveEvent(operation, 'records'));
 }
 
@@ -44,15 +45,20 @@ function eventOf(event: unknown, tag: string): Dict | undefined {
 
 type Slice = 'locations' | 'zones' | 'scenes' | 'groups' | 'devices' | 'gateways' | 'notifications';
 
+/** The record map of a collection slice ("zones" keeps `zones_by_uuid`). */
+function recordMapOf(state: RootState, slice: Slice): RecordMap {
+  const collection: object = state[slice];
+  return (collection as Dict)[`${slice}_by_uuid`] as RecordMap;
+}
+
 /**
  * A change put together from a topic's uuid (a value report, or changed fields without
  * their uuid) applies to a record the store holds; for any other it would make up a record
  * of one or two fields.
  */
 const toStored =
-  (slice: Slice, uuid: string, operation: unknown) =>
-  (dispatch: (action: unknown) => unknown, getState: () => RootState) => {
-    const map = (getState()[slice] as unknown as Dict)[`${slice}_by_uuid`] as Dict;
+  (slice: Slice, uuid: string, operation: Dispatchable) => (dispatch: StoreDispatch, getState: () => RootState) => {
+    const map = recordMapOf(getState(), slice);
     if (!Object.prototype.hasOwnProperty.call(map, uuid)) {
       logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped a report about a record not in the store', uuid);
       return;
@@ -65,9 +71,8 @@ const toStored =
  * in the live queue behind the record's removal is dropped rather than bringing it back.
  */
 const unlessRemovedInBatch =
-  (slice: Slice, uuid: string, operation: unknown) =>
-  (dispatch: (action: unknown) => unknown, getState: () => RootState) => {
-    const map = (getState()[slice] as unknown as Dict)[`${slice}_by_uuid`] as Dict;
+  (slice: Slice, uuid: string, operation: Dispatchable) => (dispatch: StoreDispatch, getState: () => RootState) => {
+    const map = recordMapOf(getState(), slice);
     if (removedInBatch(uuid) && !Object.prototype.hasOwnProperty.call(map, uuid)) {
       logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped an update that came after its removal', uuid);
       return;
@@ -79,7 +84,7 @@ const unlessRemovedInBatch =
  * The record update of an "update" event: its data (the first record of a list). Data that
  * names no uuid is the record's changed fields, and the topic names the record.
  */
-function updateFromEvent(event: Dict, slice: Slice, operation: (record: unknown) => unknown): unknown {
+function updateFromEvent(event: Dict, slice: Slice, operation: (record: unknown) => Dispatchable): Dispatchable {
   const data = Array.isArray(event.data) ? event.data[0] : event.data;
   const uuid = topicUuid(event.topic);
   if (isRecord(data) && data.uuid === undefined && uuid !== undefined) {

@@ -1,6 +1,7 @@
 import { get as httpGet } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
+import type { EntityRecord, RecordMap } from '../store/reducers/collectionTypes';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { connectionOf, kindTypes, type Dispatch, type GetState } from './entityRequests';
@@ -41,8 +42,9 @@ const TOPIC_KINDS: Record<string, TopicKind> = {
   gateway: { singular: 'gateway', plural: 'gateways', slice: 'gateways', map: 'gateways_by_uuid', fields: ['status'] },
 };
 
-function storedIn(state: RootState, kind: TopicKind, uuid: string): Dict | undefined {
-  const map = (state[kind.slice] as unknown as Dict)[kind.map] as Dict;
+function storedIn(state: RootState, kind: TopicKind, uuid: string): EntityRecord | undefined {
+  const slice: object = state[kind.slice];
+  const map = (slice as Dict)[kind.map] as RecordMap;
   return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
 }
 

@@ -1,6 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { getGroupUuidsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -19,6 +19,7 @@ import { GroupItem } from './GroupItem';
 import { RoomPresence } from './RoomPresence';
 import { RoomTemperature } from './RoomTemperature';
 import { scenePermission, type PermissionSession } from './scenePermission';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface SceneDetailProps {
   /** The scene's uuid, and the rest of the scene record's fields. */
@@ -83,7 +84,7 @@ const SceneGroupCard = memo(function SceneGroupCard({
 /** A scene (room): its alarm state, presence and temperature, and a card for each of its groups. */
 export function SceneDetail(props: SceneDetailProps) {
   const { uuid, name, iotaccount } = props;
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const { groupUuids, zone, location, storedScene, userIsAdmin } = useSceneContext(uuid);
 
   const renderGroup: ListRenderItem<string> = useCallback(
@@ -152,7 +153,7 @@ function useSceneContext(uuid: string) {
 }
 
 /** The screen's header, with the scene's place in its breadcrumbs, and its zone's alarm state. */
-function SceneHeading({ name, zone, location }: { name?: string; zone?: EntityRecord; location?: EntityRecord }) {
+function SceneHeading({ name, zone, location }: { name?: string; zone?: ZoneRecord; location?: LocationRecord }) {
   const zonePending = useSelector((state: RootState) =>
     zone ? Object.prototype.hasOwnProperty.call(state.ui.inProgress, zone.uuid) : false,
   );

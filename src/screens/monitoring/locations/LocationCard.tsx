@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { updateTime } from '../../../store/uiActions';
 import { get } from '../../../domain/entityRequests';
@@ -11,10 +11,9 @@ import { BuildingPicture } from '../../../images/location/BuildingPicture';
 import { ClockPicture } from '../../../images/location/ClockPicture';
 import { LocationHeaderBackground } from '../../../images/location/LocationHeaderBackground';
 import { SunPicture } from '../../../images/location/SunPicture';
-import type { EntityRecord } from '../../../store/reducers/collectionTypes';
+import type { LocationRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box, color, font, styles as shared } from '../../../theme';
 import { fahrenheit, useTemperatureUnit, type TemperatureUnit } from '../indicators';
@@ -23,8 +22,9 @@ import { shortLocationName } from './locationName';
 import { OutlinedButton } from './OutlinedButton';
 import { ZoneList } from './ZoneList';
 import { ADD_LOCATION } from './ZoneRow';
+import { useAppDispatch } from '../../../store/hooks';
 
-export type LocationCardProps = EntityRecord & {
+export type LocationCardProps = LocationRecord & {
   /** The user's administrator role: edit, gateways and new-zone buttons. */
   is_admin?: boolean;
   /**
@@ -109,8 +109,8 @@ function LocationHeadView(props: LocationCardProps) {
  * What a location's head does: keeps the zones loaded and the minute clock running, and opens
  * the location's edit form and its gateways.
  */
-function useLocationHeadActions(location: EntityRecord, is_admin: boolean) {
-  const dispatch = useDispatch<AnyDispatch>();
+function useLocationHeadActions(location: LocationRecord, is_admin: boolean) {
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
   useEffect(() => {
@@ -163,7 +163,7 @@ function LocationFacts({ uuid, timezone, temperature, fontScale }: LocationFacts
 /** The bottom of a location's card: the new-zone button for an administrator. */
 function LocationFootView(props: LocationCardProps) {
   const { is_admin = false, ...location } = props;
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   if (!is_admin) return null;
   const addZone = () =>
     dispatch(goto_page(ADD_LOCATION, { component_type: 'zone', location, center: getDetails(location)?.coordinates }));

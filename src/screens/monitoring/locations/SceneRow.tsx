@@ -1,15 +1,14 @@
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { canSee } from '../../../domain/permissions';
 import { doAction as sceneAction } from '../../../domain/scenes';
 import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
-import type { SceneRecord } from '../../../domain/records';
+import type { GroupRecord, SceneRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { box, color, font, InfoStrip, Picker } from '../../../theme';
 import { PlaceCount } from './PlaceCount';
@@ -18,6 +17,7 @@ import { placeSwipeActions } from './placeSwipeActions';
 import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
 import { ADD_LOCATION } from './ZoneRow';
+import { useAppDispatch } from '../../../store/hooks';
 
 export type SceneRowProps = SceneRecord & {
   /** The user's administrator role, as the zone screen was given it. */
@@ -82,9 +82,9 @@ function SceneRowView(props: SceneRowProps) {
 }
 
 /** What a scene row does: opens, edits or removes the scene, and runs one of its actions. */
-function useSceneRowActions(scene: EntityRecord, groups: readonly EntityRecord[], adminMode: boolean) {
+function useSceneRowActions(scene: SceneRecord, groups: readonly GroupRecord[], adminMode: boolean) {
   const { uuid } = scene;
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
   // The scene's zone and that zone's location, as the store holds them now.

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
@@ -10,7 +10,6 @@ import { doAction as zoneAction } from '../../../domain/zones';
 import type { ZoneRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { box, styles as shared } from '../../../theme';
 import { AlarmIndicator } from './AlarmIndicator';
 import { alarmVerb } from './alarmClass';
@@ -18,6 +17,7 @@ import { PlaceCount } from './PlaceCount';
 import { PlaceRow } from './PlaceRow';
 import { placeSwipeActions } from './placeSwipeActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
+import { useAppDispatch } from '../../../store/hooks';
 
 export type ZoneRowProps = ZoneRecord & {
   /** The user's administrator role (creation and gateway buttons; the scene count and health). */
@@ -76,9 +76,9 @@ function ZoneRowView(props: ZoneRowProps) {
 }
 
 /** What a zone row does: opens the zone, edits or removes it, and asks before working its alarm. */
-function useZoneRowActions(zone: EntityRecord, is_admin: boolean, pending: boolean, controllable: boolean) {
+function useZoneRowActions(zone: ZoneRecord, is_admin: boolean, pending: boolean, controllable: boolean) {
   const { uuid, name } = zone;
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const closeMessage = () => dispatch(setModalMessage());
 
