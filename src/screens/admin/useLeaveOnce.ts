@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import type { RootState } from '../../store/reducers';
 import { goback } from '../../store/routeActions';
-import type { AnyDispatch } from '../../store/sessionRegistry';
+import { useAppDispatch } from '../../store/hooks';
 
 /**
  * The way back from an editor: it goes back once, and only while the user is still on that
@@ -11,7 +11,7 @@ import type { AnyDispatch } from '../../store/sessionRegistry';
  * another way, and must not take them one screen further back.
  */
 export function useLeaveOnce(screen: string): () => void {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const left = useRef(false);
   return () => {

@@ -1,15 +1,13 @@
-import { useDispatch } from 'react-redux';
-
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { save } from '../../../domain/entityWrites';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { logger } from '../../../settings/logger';
 import { type GatewayFormRecord, saveKindOf, saveRecordOf } from './gatewayFormRecords';
 import { useLeaveOnce } from '../useLeaveOnce';
+import { useAppDispatch } from '../../../store/hooks';
 
 /** The gateway form's save, which leaves the form as soon as it starts. */
 export function useGatewaySave(screen: string): (gateway: GatewayFormRecord) => void {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   // The form leaves once, as soon as a save starts; a save that finally fails then finds the
   // user where the form left them (the gateway list), with the failure's message over it,
   // instead of taking them one screen further back.

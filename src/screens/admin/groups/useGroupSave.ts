@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
 import type { RootState } from '../../../store/reducers';
 import { inProgressKey } from '../../../store/reducers/ui';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { type PostedGroup, SAVE_FAILED_TITLE, saveFailureText } from './groupRecord';
 import { useLeaveOnce } from '../useLeaveOnce';
+import { useAppDispatch } from '../../../store/hooks';
 
 export interface GroupSave {
   /** Whether a save runs, for the device step's busy button. */
@@ -23,7 +23,7 @@ export interface GroupSave {
 
 /** The wizard's way out and its save, which leaves on success and shows a failure once. */
 export function useGroupSave(screen: string): GroupSave {
-  const dispatch = useDispatch<AnyDispatch>();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
   // A save's success and the user's own way out both leave; only this wizard, and only once,
