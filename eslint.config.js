@@ -3,6 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The dependency direction: screens > domain > store/connection > platform, and only src/app
+// draws screens. Each rule names the imports a layer may not make.
+const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+const DOMAIN_OR_SCREENS = {
+  regex: '(^|/)(domain|screens)(/|$)',
+  message: 'The connection layer sits below the domain and the screens.',
+};
+const SCREENS = { regex: '(^|/)screens(/|$)', message: 'Only src/app draws screens.' };
+const STORE_ACTIONS = {
+  regex: '(^|/)store/(?!types$|reducers$|reducers/)',
+  allowTypeImports: true,
+  message: 'Theme elements only draw: their screens hand them callbacks instead of store actions.',
+};
+const NOT_TESTS = ['**/__tests__/**', '**/__bench__/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -29,4 +44,11 @@ module.exports = defineConfig([
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', '**/__bench__/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  { files: ['src/connection/**'], ignores: NOT_TESTS, rules: restricted(DOMAIN_OR_SCREENS) },
+  {
+    files: ['src/{domain,store,platform,settings,push,images}/**'],
+    ignores: NOT_TESTS,
+    rules: restricted(SCREENS),
+  },
+  { files: ['src/theme/**'], ignores: NOT_TESTS, rules: restricted(SCREENS, STORE_ACTIONS) },
 ]);
