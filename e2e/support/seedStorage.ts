@@ -69,3 +69,22 @@ export async function seedStoredAccount(page: Page, iotaccount: Record<string, u
 export function localStorageText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
 }
+
+/**
+ * A signed-in account left by an earlier run, whose server does not answer (the discard
+ * port): the app stays on the loading screen, trying to sign in again on its own.
+ */
+export const UNANSWERED_ACCOUNT = {
+  initial_state: false,
+  status: 'IOT_ACCOUNT_AUTHENTICATED',
+  networkError: false,
+  serverDown: false,
+  url: '127.0.0.1:9',
+  rest_api_url: 'https://127.0.0.1:9',
+  username: 'admin',
+  password: 'stored-Pa55word',
+  login_token: 'stored-login-token',
+  token: 'stored-token',
+  sessionid: 'stored-session',
+  user: { id: 1, username: 'admin', is_admin: true, admin_loggin_allowed: true },
+};

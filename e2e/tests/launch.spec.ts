@@ -1,30 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { auditAccessibility } from '../support/axe';
-import { localStorageText, seedStoredAccount } from '../support/seedStorage';
+import { localStorageText, seedStoredAccount, UNANSWERED_ACCOUNT } from '../support/seedStorage';
 import { saveScreenshot } from '../support/screenshots';
-
-// An account left by an earlier run, whose server is not answering: the app stays on the
-// loading screen, trying to sign in again on its own.
-const storedAccount = {
-  initial_state: false,
-  status: 'IOT_ACCOUNT_AUTHENTICATED',
-  networkError: false,
-  serverDown: false,
-  url: '127.0.0.1:9',
-  rest_api_url: 'https://127.0.0.1:9',
-  username: 'admin',
-  password: 'stored-Pa55word',
-  login_token: 'stored-login-token',
-  token: 'stored-token',
-  sessionid: 'stored-session',
-  user: { id: 1, username: 'admin', is_admin: true, admin_loggin_allowed: true },
-};
 
 test('a launch with a stored account shows the loading screen and keeps the account across reloads', async ({
   page,
 }) => {
-  await seedStoredAccount(page, storedAccount, { messaging: { token: 'push-token-1' } });
+  await seedStoredAccount(page, UNANSWERED_ACCOUNT, { messaging: { token: 'push-token-1' } });
   await page.goto('/');
 
   const loading = page.getByRole('button', { name: 'Loading' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { seedStoredAccount } from '../support/seedStorage';
+import { seedStoredAccount, UNANSWERED_ACCOUNT } from '../support/seedStorage';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
 // The monitoring screens' code is not part of the first load: the browser fetches it as the
@@ -33,20 +33,7 @@ test('a new user’s sign-in screen fetches no monitoring code; signing in fetch
 
 test('a returning user’s monitoring code is fetched while the session is still connecting', async ({ page }) => {
   // A stored account whose server never answers: the app stays on the loading screen.
-  await seedStoredAccount(page, {
-    initial_state: false,
-    status: 'IOT_ACCOUNT_AUTHENTICATED',
-    networkError: false,
-    serverDown: false,
-    url: '127.0.0.1:9',
-    rest_api_url: 'https://127.0.0.1:9',
-    username: 'admin',
-    password: 'stored-Pa55word',
-    login_token: 'stored-login-token',
-    token: 'stored-token',
-    sessionid: 'stored-session',
-    user: { id: 1, username: 'admin', is_admin: true, admin_loggin_allowed: true },
-  });
+  await seedStoredAccount(page, UNANSWERED_ACCOUNT);
   const fetched = page.waitForResponse((response) => MONITORING_CHUNK.test(response.url()));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Loading' })).toBeVisible();
