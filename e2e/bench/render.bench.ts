@@ -1,12 +1,12 @@
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startSimulator } from '../../simulator';
 import { CHROMIUM_MISSING, findChromium } from '../../scripts/findChromium';
+import { fillPasswordSignIn, freePort } from '../support/ownSimulator';
 
 // Drawing in Chromium with the large building (5,000 groups, 20,000 devices) loaded, beside the
 // same screens with the demo building: the main screen's Locations tab, a scene screen, and one
@@ -19,17 +19,6 @@ import { CHROMIUM_MISSING, findChromium } from '../../scripts/findChromium';
 const ROOT = resolve(__dirname, '../..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 30);
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -191,11 +180,7 @@ async function signedIn(browser: Browser, webRoot: string, building: Building) {
   });
   await context.addInitScript(markSocketMessages);
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'User / Password' }).click();
-  await page.getByLabel('User', { exact: true }).fill(`${admin.username}@${org.host}`);
-  await page.getByLabel('Password', { exact: true }).fill(admin.password);
-  await page.getByLabel('Port', { exact: true }).fill(String(org.port));
+  await fillPasswordSignIn(page, org, admin);
   const signInStarted = Date.now();
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('route-MainUI').waitFor({ timeout: 120_000 });

@@ -1,26 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import { startSimulator } from '../../simulator';
 import { buildLargeDataset } from '../../simulator/data/large';
+import { fillPasswordSignIn, freePort } from '../support/ownSimulator';
 
 // The large building (5 locations, 100 zones, 1,000 scenes) served by a simulator of its own:
 // the Locations tab and a zone's screen draw only the rows on screen, so every row must still
 // appear when the list is scrolled to it.
 
 const building = buildLargeDataset();
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /**
  * Scrolls the list from its top to its end a screen at a time, and returns the accessible
@@ -102,11 +91,7 @@ test('a scroll through the Locations tab of the large building shows every locat
     const org = sim.organizations[0];
     const admin = org.users.find((user) => user.username === 'admin')!;
     const page = await context.newPage();
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'User / Password' }).click();
-    await page.getByLabel('User', { exact: true }).fill(`${admin.username}@${org.host}`);
-    await page.getByLabel('Password', { exact: true }).fill(admin.password);
-    await page.getByLabel('Port', { exact: true }).fill(String(org.port));
+    await fillPasswordSignIn(page, org, admin);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByTestId('route-MainUI').waitFor({ timeout: 120_000 });
     await page.getByRole('tab', { name: 'Locations' }).click();
