@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
+import Svg, { G, Path } from './svg';
 
 // Soft clouds drifting over the skyline of the sign-in backdrop.
 const CLOUD = 'M20 40 a18 18 0 0 1 22-24 a26 26 0 0 1 48 4 a16 16 0 0 1 18 20 z';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, G, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, G, LinearGradient, Rect, Stop } from './svg';
 
 import { color } from '../theme/color';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 
 import { color } from '../theme/color';
 import { pictureAccessibility, type PictureProps } from './PictureProps';

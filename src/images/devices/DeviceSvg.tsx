@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, G, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Rect } from '../svg';
 
 import { color } from '../../theme/color';
 import { pictureAccessibility, type PictureProps } from '../PictureProps';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '../svg';
 
 import { color } from '../../theme/color';
 import type { PictureProps } from '../PictureProps';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Path } from 'react-native-svg';
+import { Path } from '../svg';
 
 import { color } from '../../theme/color';
 import type { PictureProps } from '../PictureProps';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../../images/svg';
 
 import { color } from '../../theme';
 
