@@ -3,7 +3,11 @@ import { registerRootComponent } from 'expo';
 
 import { APP_NAME } from './src/app/appInfo';
 import { App } from './src/app/App';
+import { fetchSharedChunkWithLaterChunks } from './src/platform/chunks/sharedChunk';
 import { logger } from './src/settings/logger';
+
+// Before any later chunk is fetched: on the web each comes with the code the later chunks share.
+fetchSharedChunkWithLaterChunks();
 
 // Crash reporting starts before the first draw, so that an error thrown while drawing, or
 // anywhere after, is reported. Only the app's entry starts it: tests never do.

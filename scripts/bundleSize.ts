@@ -19,9 +19,10 @@ import { exportApp, nativeBundlePath } from './nativeExport';
 const MAP_SIGNS = ['leaflet-pane', 'plexara-map-marker'];
 /**
  * Each chunk fetched after the first load, told by a source only it holds (the first that
- * matches names it), with what it holds and when the app fetches it.
+ * matches names it) or by its name, with what it holds and when the app fetches it.
  */
-const LATER_CHUNKS: { holds: string; what: string; when: string }[] = [
+type LaterChunk = ({ holds: string } | { named: string }) & { what: string; when: string };
+const LATER_CHUNKS: LaterChunk[] = [
   {
     holds: 'src/app/monitoringScreenModules.ts',
     what: 'the monitoring screens',
@@ -43,6 +44,11 @@ const LATER_CHUNKS: { holds: string; what: string; when: string }[] = [
     what: "the crash reporter's client",
     when: 'at launch, after the first-load scripts ran, when the build has a crash reporter key (never otherwise)',
   },
+  {
+    named: '__common',
+    what: 'the code the monitoring and administration screens share',
+    when: 'beside the first of those chunks: the page names it without loading it',
+  },
   { holds: 'node_modules/fflate/', what: 'the zip library', when: 'the first time the log file is shared' },
   {
     holds: 'node_modules/barcode-detector/',
@@ -53,7 +59,6 @@ const LATER_CHUNKS: { holds: string; what: string; when: string }[] = [
 /** Scripts of the first load the bundler adds beside the app's own, by the start of their name. */
 const FIRST_LOAD_PARTS: Record<string, string> = {
   index: "the app's own script: libraries, store, connection, sign-in and loading screens",
-  __common: 'code the later chunks share, which the bundler hoists into the first load',
   '__expo-metro-runtime': "the bundler's runtime, which fetches the later chunks",
 };
 /** The main screen's source: only the monitoring screens' chunk holds it. */
@@ -174,7 +179,9 @@ async function main(base: string) {
   }
   const chunks = onDemand.map((file) => {
     const sources = [...sourcesOf(out, [file]).keys()];
-    const known = LATER_CHUNKS.find(({ holds }) => sources.some((source) => source.includes(holds)));
+    const known = LATER_CHUNKS.find((chunk) =>
+      'named' in chunk ? baseName(file) === chunk.named : sources.some((source) => source.includes(chunk.holds)),
+    );
     return { ...sizeOf(out, file), name: baseName(file), what: known?.what ?? 'unknown contents', when: known?.when };
   });
   console.log(`chunks fetched after the first load: ${chunks.length}`);

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { deferSharedChunk } from './deferSharedChunk';
+
 // Exporting the app the way a release build does, for the bundle checks and the size bench.
 export const ROOT = resolve(__dirname, '..');
 
@@ -36,8 +38,17 @@ export function exportApp(
     child.stderr.on('data', keep);
     child.on('error', fail);
     child.on('close', (code) => {
-      if (code === 0) done({ platform, outDir, seconds: (Date.now() - started) / 1000 });
-      else fail(new Error(`the ${platform} export failed with exit code ${code}:\n${output}`));
+      if (code !== 0) {
+        fail(new Error(`the ${platform} export failed with exit code ${code}:\n${output}`));
+        return;
+      }
+      try {
+        // The web page fetches the later chunks' shared code with them, as the release build does.
+        if (platform === 'web') deferSharedChunk(outDir);
+        done({ platform, outDir, seconds: (Date.now() - started) / 1000 });
+      } catch (failure) {
+        fail(failure instanceof Error ? failure : new Error(String(failure)));
+      }
     });
   });
 }

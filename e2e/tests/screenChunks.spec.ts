@@ -4,15 +4,18 @@ import { seedStoredAccount, UNANSWERED_ACCOUNT } from '../support/seedStorage';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
 // The monitoring screens' code is not part of the first load: the browser fetches it as the
-// loading screen shows, while the session signs in and loads the building.
+// loading screen shows, while the session signs in and loads the building, and with it the
+// code all later chunks share.
 
 const MONITORING_CHUNK = /\/_expo\/static\/js\/web\/monitoringScreenModules-[0-9a-f]+\.js$/;
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
-/** Every monitoring chunk request the page makes from now on. */
-function monitoringFetches(page: Page): string[] {
-  const seen: string[] = [];
+/** Every request for the monitoring or the shared chunk the page makes from now on, by kind. */
+function laterCodeFetches(page: Page): { monitoring: string[]; shared: string[] } {
+  const seen = { monitoring: [] as string[], shared: [] as string[] };
   page.on('request', (request) => {
-    if (MONITORING_CHUNK.test(request.url())) seen.push(request.url());
+    if (MONITORING_CHUNK.test(request.url())) seen.monitoring.push(request.url());
+    if (SHARED_CHUNK.test(request.url())) seen.shared.push(request.url());
   });
   return seen;
 }
@@ -21,14 +24,15 @@ test('a new user’s sign-in screen fetches no monitoring code; signing in fetch
   page,
   sim,
 }) => {
-  const fetches = monitoringFetches(page);
+  const fetches = laterCodeFetches(page);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'User / Password' })).toBeVisible();
-  expect(fetches).toEqual([]);
+  expect(fetches).toEqual({ monitoring: [], shared: [] });
   await signInWithPassword(page, sim, sim.admin);
   await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('tab', { name: 'Favorites', selected: true })).toBeVisible();
-  expect(fetches).toHaveLength(1);
+  expect(fetches.monitoring).toHaveLength(1);
+  expect(fetches.shared).toHaveLength(1);
 });
 
 test('a returning user’s monitoring code is fetched while the session is still connecting', async ({ page }) => {
@@ -41,17 +45,19 @@ test('a returning user’s monitoring code is fetched while the session is still
   await expect(page.getByRole('button', { name: 'Loading' })).toBeVisible();
 });
 
-test('when the monitoring code cannot be fetched, the recovery screen’s "Try again" fetches it afresh', async ({
-  page,
-  sim,
-}) => {
-  let reachable = false;
-  await page.route(MONITORING_CHUNK, (route) => (reachable ? route.continue() : route.abort('connectionfailed')));
-  await signInWithPassword(page, sim, sim.admin);
-  const tryAgain = page.getByRole('button', { name: 'Try again' });
-  await expect(tryAgain).toBeVisible({ timeout: 30_000 });
-  reachable = true;
-  await tryAgain.click();
-  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('tab', { name: 'Favorites', selected: true })).toBeVisible();
-});
+for (const [what, chunk] of [
+  ['the monitoring code', MONITORING_CHUNK],
+  ['the code the later chunks share', SHARED_CHUNK],
+] as const) {
+  test(`when ${what} cannot be fetched, the recovery screen’s "Try again" fetches it afresh`, async ({ page, sim }) => {
+    let reachable = false;
+    await page.route(chunk, (route) => (reachable ? route.continue() : route.abort('connectionfailed')));
+    await signInWithPassword(page, sim, sim.admin);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible({ timeout: 30_000 });
+    reachable = true;
+    await tryAgain.click();
+    await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('tab', { name: 'Favorites', selected: true })).toBeVisible();
+  });
+}

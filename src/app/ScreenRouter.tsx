@@ -12,8 +12,6 @@ import { goto_page } from '../store/routeActions';
 import { staysInBackground } from '../store/routeNames';
 import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
-// Every header's menu button opens the side menu from here on.
-import '../settings/registerSideMenu';
 import { color } from '../theme';
 import { loginLinkState, parseLoginLink } from './loginLink';
 import { ModalMessage } from './ModalMessage';

@@ -4,6 +4,8 @@ import React from 'react';
 import { ADMIN_SCREEN_NAMES, type AdminScreenName } from './adminScreenNames';
 import type { AnyScreen } from './lazyScreen';
 import { MONITORING_SCREEN_NAMES, type MonitoringScreenName } from './monitoringScreenNames';
+// Every header's menu button opens the side menu from the start.
+import '../settings/registerSideMenu';
 
 // A phone's bundle holds every module already: there is no chunk to fetch, only the screen's
 // modules to evaluate the first time it opens.

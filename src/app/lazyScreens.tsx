@@ -3,8 +3,12 @@ import { screenChunk } from './lazyScreen';
 import { MONITORING_SCREEN_NAMES } from './monitoringScreenNames';
 
 // The browser fetches the administration screens' chunk the first time one of them opens, so
-// signing in and the monitoring screens never download the administration code.
-const admin = screenChunk('administration', ADMIN_SCREEN_NAMES, () => import('./adminScreenModules'));
+// signing in and the monitoring screens never download the administration code. The side menu
+// comes with the monitoring screens, so an administration screen drawn first (the route kept
+// from the last visit) fetches those beside its own.
+const admin = screenChunk('administration', ADMIN_SCREEN_NAMES, () =>
+  Promise.all([import('./monitoringScreenModules'), import('./adminScreenModules')]).then(([, screens]) => screens),
+);
 
 // The monitoring screens' chunk is fetched as soon as the loading screen shows, while the
 // session signs in and loads the building, so the first draw needs none of their code.

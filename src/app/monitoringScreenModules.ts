@@ -1,3 +1,6 @@
+// The side menu opens from these screens' headers, so it comes with them.
+import '../settings/registerSideMenu';
+
 // Every monitoring screen in one module, so the web build puts them in one chunk: the main
 // screen opens the others, and they share their cards, rows and pictures.
 export { SceneDetail } from '../screens/monitoring/cards/SceneDetail';

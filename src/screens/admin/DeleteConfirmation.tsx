@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnimatedBody, box, color, styles as shared } from '../../theme';
+import { box, color, styles as shared } from '../../theme';
+import { AnimatedBody } from '../../theme/elements';
 
 export interface DeleteConfirmationProps {
   question: string;

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PermissionEntry } from '../../domain/permissions';
 import { logger } from '../../settings/logger';
-import { box, color, font, Picker } from '../../theme';
+import { box, color, font } from '../../theme';
+import { Picker } from '../../theme/elements';
 import { choiceOf, LEVEL_CHOICES, levelLabel } from './permissionEntries';
 
 export interface UserGroupItemProps {

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { box, Breadcrumbs, styles as shared } from '../../theme';
+import { box, styles as shared } from '../../theme';
+import { Breadcrumbs } from '../../theme/elements';
 import { headingProps } from '../../theme/elements/heading';
 
 export interface WizardTitleProps {

@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { box, color, font, Picker } from '../../theme';
+import { box, color, font } from '../../theme';
+import { Picker } from '../../theme/elements/Picker';
 import { FormField } from './FormField';
 import { PrimaryButton } from './PrimaryButton';
 import type { useLinkRequest } from './useLinkRequest';

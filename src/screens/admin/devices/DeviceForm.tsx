@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { goback } from '../../../store/routeActions';
 import type { Dict } from '../../../store/types';
-import { AnimatedHeader, box, color, Picker, styles as shared } from '../../../theme';
+import { box, color, styles as shared } from '../../../theme';
+import { AnimatedHeader, Picker } from '../../../theme/elements';
 import { FormButton, FormButtons } from '../FormButtons';
 import { WizardTitle } from '../WizardTitle';
 import type { ScanNote } from './deviceFormRecords';

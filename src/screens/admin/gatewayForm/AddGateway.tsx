@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { goback } from '../../../store/routeActions';
 import type { Dict } from '../../../store/types';
-import { box, color, Picker, styles as shared } from '../../../theme';
+import { box, color, styles as shared } from '../../../theme';
+import { Picker } from '../../../theme/elements';
 import { FormButton, FormButtons } from '../FormButtons';
 import { nameOf } from '../recordName';
 import { WizardTitle } from '../WizardTitle';

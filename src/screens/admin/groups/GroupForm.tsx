@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { box, color, font, Picker, styles as shared } from '../../../theme';
+import { box, color, font, styles as shared } from '../../../theme';
+import { Picker } from '../../../theme/elements';
 import { WizardTitle } from '../WizardTitle';
 import { isFormFilled, showsOpenOnMotion, showsSecurityDoor, type WizardGroup } from './groupRecord';
 import { FormButton, FormButtons } from '../FormButtons';

@@ -7,7 +7,8 @@ import { getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
-import { color, type SwipeAction } from '../../../theme';
+import { color } from '../../../theme';
+import { type SwipeAction } from '../../../theme/elements';
 import { favoritePressCounts } from './favoritePress';
 import { deleteGroup, toggleFavoriteGroup } from './groupActions';
 

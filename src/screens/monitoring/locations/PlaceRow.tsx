@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { box, color, font, styles as shared, SwipeRow, type SwipeAction } from '../../../theme';
+import { box, color, font, styles as shared } from '../../../theme';
+import { SwipeRow, type SwipeAction } from '../../../theme/elements';
 import { LevelStatus } from '../indicators';
 import { RowButton } from './RowButton';
 

@@ -1,5 +1,5 @@
 import { color } from '../../../theme/color';
-import type { SwipeAction } from '../../../theme';
+import type { SwipeAction } from '../../../theme/elements';
 
 /** How a place's edit and delete buttons are named: a visible text, or a label for screen readers. */
 export type SwipeLabel = Pick<SwipeAction, 'text' | 'accessibilityLabel'>;

@@ -1,0 +1,4 @@
+/** A phone's bundle holds every module: there is no shared chunk to fetch. */
+export function fetchSharedChunkWithLaterChunks(): boolean {
+  return false;
+}
