@@ -14,3 +14,9 @@ if (scope.navigator === undefined) {
     configurable: true,
   });
 }
+
+// Jest cannot fetch a bundler chunk: the HTTP library, a chunk of its own on the web, is handed
+// over as that chunk would hand it.
+jest.mock('./src/connection/loadHttpLibrary', () => ({
+  loadHttpLibrary: jest.fn(() => Promise.resolve(jest.requireActual('axios'))),
+}));

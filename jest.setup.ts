@@ -19,3 +19,9 @@ if (!globalThis.structuredClone) {
     return receiveMessageOnPort(channel.port2)?.message;
   }) as typeof structuredClone;
 }
+
+// Jest cannot fetch a bundler chunk: the HTTP library, a chunk of its own on the web, is handed
+// over as that chunk would hand it.
+jest.mock('./src/connection/loadHttpLibrary', () => ({
+  loadHttpLibrary: jest.fn(() => Promise.resolve(jest.requireActual('axios'))),
+}));

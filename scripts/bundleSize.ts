@@ -49,6 +49,11 @@ const LATER_CHUNKS: LaterChunk[] = [
     what: 'the code the monitoring and administration screens share',
     when: 'beside the first of those chunks: the page names it without loading it',
   },
+  {
+    holds: 'node_modules/axios/',
+    what: 'the HTTP library',
+    when: "with the first request: a returning user's first health check, a new user's sign-in",
+  },
   { holds: 'node_modules/fflate/', what: 'the zip library', when: 'the first time the log file is shared' },
   {
     holds: 'node_modules/barcode-detector/',
@@ -58,7 +63,7 @@ const LATER_CHUNKS: LaterChunk[] = [
 ];
 /** Scripts of the first load the bundler adds beside the app's own, by the start of their name. */
 const FIRST_LOAD_PARTS: Record<string, string> = {
-  index: "the app's own script: libraries, store, connection, sign-in and loading screens",
+  index: "the app's own script: React, the store, the connection, the sign-in and loading screens",
   '__expo-metro-runtime': "the bundler's runtime, which fetches the later chunks",
 };
 /** The main screen's source: only the monitoring screens' chunk holds it. */

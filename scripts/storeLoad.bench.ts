@@ -18,7 +18,8 @@ import {
   startHarness,
   whenStore,
 } from '../src/connection/__tests__/support/simulatorHarness';
-import { http } from '../src/connection/httpClient';
+// The app's HTTP client is the library's default instance.
+import http from 'axios';
 import { IoTAccount } from '../src/connection/IoTAccount';
 import type { AppStore } from '../src/store';
 import * as T from '../src/store/actionTypes';

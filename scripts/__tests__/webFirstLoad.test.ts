@@ -1,22 +1,29 @@
 // The web export's first load: what the page downloads before its first screen, read from the
 // source maps of the scripts index.html names.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { firstLoadPackages, firstLoadScripts, packagesOf, sourcesOf } from '../bundleModules';
 import { exportApp } from '../nativeExport';
 
-/** Code the first screen does without, each fetched the first time its feature is used. */
-const ON_FIRST_USE = ['@bugsnag/browser', 'fflate', 'barcode-detector', 'expo-camera', 'leaflet'];
+/** Code the first screen does without, each fetched the first time its feature is used (the HTTP library with the first request). */
+const ON_FIRST_USE = ['@bugsnag/browser', 'fflate', 'barcode-detector', 'expo-camera', 'leaflet', 'axios'];
 /** The first screens: sign-in for a new user, the loading screen for a returning one. */
 const FIRST_SCREENS = [
   'src/screens/signin/CloudLogin.tsx',
   'src/screens/signin/Login.tsx',
   'src/app/LoadingScreen.tsx',
 ];
-/** The monitoring screens, fetched while the loading screen shows. */
+/** Code the first screens do without, which the monitoring and administration screens share. */
+const SHARED_BY_LATER_SCREENS = [
+  'src/theme/elements/HeaderBar.tsx',
+  'src/theme/elements/SwipeRow.web.tsx',
+  'src/screens/ScreenHeader.tsx',
+];
+/** The monitoring screens, fetched while the loading screen shows, and the side menu their headers open. */
 const MONITORING_SCREENS = [
+  'src/settings/SideMenu.tsx',
   'src/screens/monitoring/main/MainUI.tsx',
   'src/screens/monitoring/locations/ZoneView.tsx',
   'src/screens/monitoring/cards/SceneDetail.tsx',
@@ -35,7 +42,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 test('the first load holds none of the code fetched on first use, nor the phones’ gesture library', () => {
   const firstLoad = firstLoadPackages(outDir).map((entry) => entry.name);
-  expect(firstLoad).toEqual(expect.arrayContaining(['react-native-web', 'axios', 'src/app']));
+  expect(firstLoad).toEqual(expect.arrayContaining(['react-native-web', 'react-redux', 'src/app']));
   expect(firstLoad.filter((name) => ON_FIRST_USE.includes(name) || PHONES_ONLY.includes(name))).toEqual([]);
 });
 
@@ -69,4 +76,24 @@ test('the first load draws the sign-in and loading screens; the monitoring scree
   expect(MONITORING_SCREENS.filter((file) => firstLoad.includes(file))).toEqual([]);
   const inChunks = projectSources(later);
   expect(MONITORING_SCREENS.filter((file) => !inChunks.includes(file))).toEqual([]);
+});
+
+test('the code the later screens share is named by the page, not loaded at start, and not run by the first screens', () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const atStart = firstLoadScripts(outDir);
+  expect(atStart.filter((file) => file.includes('/__common-'))).toEqual([]);
+  const named = /<meta name="plexara-shared-chunk" content="\/([^"]+)" data-needed-by="([^"]*)"/.exec(html);
+  expect(named).not.toBeNull();
+  const [, shared, neededBy] = named!;
+  expect(existsSync(join(outDir, shared))).toBe(true);
+  // Those chunks that use it are the screens' chunks; the libraries fetched on first use need none of it.
+  const users = neededBy.split(' ').map((path) =>
+    path
+      .split('/')
+      .pop()!
+      .replace(/-[0-9a-f]+\.js$/, ''),
+  );
+  expect(users.sort()).toEqual(['adminScreenModules', 'monitoringScreenModules']);
+  expect(SHARED_BY_LATER_SCREENS.filter((file) => projectSources(atStart).includes(file))).toEqual([]);
+  expect(SHARED_BY_LATER_SCREENS.filter((file) => !projectSources([shared]).includes(file))).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { clock, logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, REQUEST_TIMEOUT_MS } from './constants';
 import { activeSession, changeConnectionContext, getConnectionContext } from './connectionContext';
 import { getDomainName, getPort, hostOfAddress, portAfterScheme } from './hostAddress';
-import { http } from './httpClient';
+import { httpClient } from './httpClient';
 import { sessionStore } from './sessionStore';
 import { NETWORK_ERROR, RequestError, TIMEOUT_CODE, requestErrorMessage, toRequestError } from './requestError';
 import { CLOUD_URL, PROXY_CLOUD_URL } from './settings';
@@ -123,6 +123,7 @@ function address(method: Method, base: string, path: string, prepared: Prepared,
 async function send(method: Method, url: string, body: unknown, options: RequestOptions): Promise<unknown> {
   const config: AxiosRequestConfig = { method, url, timeout: options.timeout, headers: options.headers };
   if (method !== 'GET') config.data = body;
+  const http = await httpClient();
   const response = await http.request(config);
   return response.data;
 }

@@ -8,7 +8,8 @@ import {
   type Harness,
 } from '../../connection/__tests__/support/simulatorHarness';
 import { resetConnectionContext } from '../../connection/connectionContext';
-import { http } from '../../connection/httpClient';
+// The app's HTTP client is the library's default instance.
+import http from 'axios';
 import { IoTAccount } from '../../connection/IoTAccount';
 import { UiExecAction, type ActionFunction } from '../../connection/UiExecAction';
 import type { AppStore, RootState } from '../../store';

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
-import { http } from '../../connection/httpClient';
+import { httpClient } from '../../connection/httpClient';
 import * as settings from '../../connection/settings';
 import { logger } from '../../settings/logger';
 
@@ -50,7 +50,7 @@ export class PlacesClient {
       ['sessiontoken', this.sessionToken],
     ]);
     logger.info('SEARCHING:>', url);
-    return http.get(url, { timeout: this.timeoutMs });
+    return httpClient().then((http) => http.get(url, { timeout: this.timeoutMs }));
   }
 
   place_detail(place_id: string, { fields = 'name' }: { fields?: string } = {}): Promise<AxiosResponse> {
@@ -59,7 +59,7 @@ export class PlacesClient {
       ['place_id', place_id],
       ['key', this.key],
     ]);
-    return http.get(url);
+    return httpClient().then((http) => http.get(url));
   }
 
   /** Reverse geocoding of [latitude, longitude] (latitude first, as the service takes it). */
@@ -68,7 +68,7 @@ export class PlacesClient {
       ['latlng', `${String(latitude)},${String(longitude)}`],
       ['key', this.key],
     ]);
-    return http.get(url, { timeout: this.timeoutMs });
+    return httpClient().then((http) => http.get(url, { timeout: this.timeoutMs }));
   }
 
   /** Ends the search session: the next search starts a new one. */

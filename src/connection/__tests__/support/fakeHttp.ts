@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { http } from '../../httpClient';
+// The app's HTTP client is the library's default instance.
+import http from 'axios';
 
 // A transport for the app's HTTP client that records each request and answers it from a
 // script, so the addresses, headers and failure paths can be checked without a server.

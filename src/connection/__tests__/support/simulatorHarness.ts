@@ -7,7 +7,8 @@ import { IOT_ACCOUNT_AUTHENTICATED, MAIN_UI } from '../../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../../store/persistence';
 import type { Dict } from '../../../store/types';
 import { resetConnectionContext } from '../../connectionContext';
-import { http } from '../../httpClient';
+// The app's HTTP client is the library's default instance.
+import http from 'axios';
 import { IoTAccount } from '../../IoTAccount';
 import { configureSettings, resetSettings } from '../../settings';
 
