@@ -1,4 +1,4 @@
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { FontAwesome } from '../../../theme/elements/FontAwesome';
 import type React from 'react';
 
 import { color, type ColorName } from '../../../theme';

@@ -1,0 +1,61 @@
+import fontFile from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+import { isLoaded, loadAsync } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+import { logger } from '../../settings/logger';
+
+const FONT_FAMILY = 'FontAwesome';
+const fonts = { [FONT_FAMILY]: fontFile };
+
+export type FontAwesomeName = keyof typeof glyphMap;
+
+export interface FontAwesomeProps extends TextProps {
+  name: FontAwesomeName;
+  size?: number;
+  color?: string;
+}
+
+/** Whether the icon font has loaded; loads it, once for all glyphs, if not. */
+function useIconFont(): boolean {
+  const [loaded, setLoaded] = useState(() => isLoaded(FONT_FAMILY));
+  useEffect(() => {
+    if (loaded) return undefined;
+    let drawn = true;
+    loadAsync(fonts).then(
+      () => drawn && setLoaded(true),
+      // The glyph stays empty: a missing icon font must not take the screen down.
+      (failure: unknown) => logger.warn('THEME:> the icon font could not be loaded', failure),
+    );
+    return () => {
+      drawn = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/**
+ * A Font Awesome glyph, drawn as a text in the icon font, as the icon library draws it, without
+ * the library's icon buttons and the touchables they bring, which the app never uses. Until the
+ * font has loaded it draws an empty text of the glyph's size, so that no placeholder character
+ * shows.
+ */
+export function FontAwesome({ name, size = 12, color, style, ...props }: FontAwesomeProps) {
+  const loaded = useIconFont();
+  const code: number | undefined = glyphMap[name];
+  const glyph = code === undefined ? '?' : String.fromCodePoint(code);
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
+    >
+      {loaded ? glyph : null}
+    </Text>
+  );
+}
+
+/** Every glyph's name with its code point. */
+FontAwesome.glyphMap = glyphMap as Record<FontAwesomeName, number>;
