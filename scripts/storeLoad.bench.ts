@@ -18,8 +18,7 @@ import {
   startHarness,
   whenStore,
 } from '../src/connection/__tests__/support/simulatorHarness';
-// The app's HTTP client is the library's default instance.
-import http from 'axios';
+import { httpClient } from '../src/connection/httpClient';
 import { IoTAccount } from '../src/connection/IoTAccount';
 import type { AppStore } from '../src/store';
 import * as T from '../src/store/actionTypes';
@@ -78,8 +77,9 @@ function timeDispatches(store: AppStore, measured: (type: string) => boolean): {
 }
 
 /** Keeps the text of the "/all" answer as it came off the wire, before the client parses it. */
-function captureAllText(): { text?: string } {
+async function captureAllText(): Promise<{ text?: string }> {
   const captured: { text?: string } = {};
+  const http = await httpClient();
   const parsers = http.defaults.transformResponse;
   const rest = parsers === undefined ? [] : Array.isArray(parsers) ? parsers : [parsers];
   http.interceptors.request.use((config) => {
@@ -98,7 +98,7 @@ function captureAllText(): { text?: string } {
 async function main() {
   const harness = await startHarness({ dataset: 'large', timing: { driftMs: 0 } });
   try {
-    const allText = captureAllText();
+    const allText = await captureAllText();
     const heapBefore = heapAfterCollection();
     const store = await restoredStore(memoryStorages());
     const applied = timeDispatches(store, (type) => typeof type === 'string' && type.startsWith('GET_REMOTE_'));

@@ -8,8 +8,7 @@ import {
   type Harness,
 } from '../../connection/__tests__/support/simulatorHarness';
 import { resetConnectionContext } from '../../connection/connectionContext';
-// The app's HTTP client is the library's default instance.
-import http from 'axios';
+import { httpClient } from '../../connection/httpClient';
 import { IoTAccount } from '../../connection/IoTAccount';
 import { UiExecAction, type ActionFunction } from '../../connection/UiExecAction';
 import type { AppStore, RootState } from '../../store';
@@ -36,7 +35,7 @@ beforeAll(async () => {
   h = await startHarness({
     timing: { armMs: 300, lockMs: 300, switchMs: 50, calibrationMs: 5000, discoveryStepMs: 100, driftMs: 0 },
   });
-  http.interceptors.request.use((config) => {
+  (await httpClient()).interceptors.request.use((config) => {
     const url = new URL(String(config.url));
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     sent.push({ method: String(config.method).toUpperCase(), path: url.pathname, body });
@@ -44,7 +43,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  http.interceptors.request.clear();
+  (await httpClient()).interceptors.request.clear();
   await h.stop();
 });
 

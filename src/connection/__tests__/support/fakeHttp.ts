@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-// The app's HTTP client is the library's default instance.
+// The app's HTTP client is the library's default instance, which Jest hands over as it is (jest.setup.ts).
 import http from 'axios';
 
 // A transport for the app's HTTP client that records each request and answers it from a

@@ -7,8 +7,7 @@ import { IOT_ACCOUNT_AUTHENTICATED, MAIN_UI } from '../../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../../store/persistence';
 import type { Dict } from '../../../store/types';
 import { resetConnectionContext } from '../../connectionContext';
-// The app's HTTP client is the library's default instance.
-import http from 'axios';
+import { httpClient } from '../../httpClient';
 import { IoTAccount } from '../../IoTAccount';
 import { configureSettings, resetSettings } from '../../settings';
 
@@ -27,6 +26,8 @@ export async function startHarness(options: SimulatorOptions = {}): Promise<Harn
   const sim = await startSimulator({ port: 0, cloudPort: 0, controlPort: 0, log: () => undefined, ...options });
   const ca = sim.certificate.pem;
   const agent = new Agent({ ca, keepAlive: false });
+  // The app's own client: under Node a dynamic import of the library and a static one are two instances.
+  const http = await httpClient();
   const previousAgent = http.defaults.httpsAgent;
   http.defaults.httpsAgent = agent;
 

@@ -9,8 +9,7 @@ import {
   type Harness,
 } from '../../../../connection/__tests__/support/simulatorHarness';
 import { resetConnectionContext } from '../../../../connection/connectionContext';
-// The app's HTTP client is the library's default instance.
-import http from 'axios';
+import { httpClient } from '../../../../connection/httpClient';
 import { IoTAccount } from '../../../../connection/IoTAccount';
 import { UiExecAction } from '../../../../connection/UiExecAction';
 import { postedGroup, saveFailureText, startingGroup, withType } from '../groupRecord';
@@ -34,14 +33,14 @@ const sent: { method: string; path: string; body: Dict<any> }[] = [];
 
 beforeAll(async () => {
   h = await startHarness({ timing: { switchMs: 20, driftMs: 0 } });
-  http.interceptors.request.use((config) => {
+  (await httpClient()).interceptors.request.use((config) => {
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     sent.push({ method: String(config.method).toUpperCase(), path: new URL(String(config.url)).pathname, body });
     return config;
   });
 });
 afterAll(async () => {
-  http.interceptors.request.clear();
+  (await httpClient()).interceptors.request.clear();
   await h.stop();
 });
 
