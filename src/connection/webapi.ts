@@ -1,7 +1,8 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
+import { failureText } from '../settings/failureText';
 import { clock, logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, REQUEST_TIMEOUT_MS } from './constants';
 import { activeSession, changeConnectionContext, getConnectionContext } from './connectionContext';
@@ -37,6 +38,9 @@ const LOG_NAME: Record<Method, string> = { GET: 'GET', POST: 'POST', DELETE: 'DE
  * caller knows; the caller narrows it before reading a field.
  */
 export type ServerAnswer = unknown;
+
+/** Why a request failed whose HTTP library could not be fetched. */
+export const HTTP_LIBRARY_MISSING = 'The app could not load its network code';
 
 /** The proxy's answer when the organization's server is not attached to it. */
 export const PEER_NOT_CONNECTED = 'API Peer server test not connected for session';
@@ -120,10 +124,15 @@ function address(method: Method, base: string, path: string, prepared: Prepared,
   }
 }
 
-async function send(method: Method, url: string, body: unknown, options: RequestOptions): Promise<unknown> {
+async function send(
+  http: AxiosInstance,
+  method: Method,
+  url: string,
+  body: unknown,
+  options: RequestOptions,
+): Promise<unknown> {
   const config: AxiosRequestConfig = { method, url, timeout: options.timeout, headers: options.headers };
   if (method !== 'GET') config.data = body;
-  const http = await httpClient();
   const response = await http.request(config);
   return response.data;
 }
@@ -177,9 +186,17 @@ async function request(
   // and moves no context.
   const session = currentSession();
   const outlived = () => currentSession() !== session;
+  // On the web the HTTP library is fetched with the first request. Not getting it says nothing
+  // about the server: the request fails as it is, and no other route is tried.
+  let http: AxiosInstance;
+  try {
+    http = await httpClient();
+  } catch (failure) {
+    finalFailure(method, new RequestError(HTTP_LIBRARY_MISSING, 'ENOCLIENT', undefined, failureText(failure)), report);
+  }
   let result: unknown;
   try {
-    result = await send(method, url, body, prepared.options);
+    result = await send(http, method, url, body, prepared.options);
   } catch (failure) {
     const error = toRequestError(failure);
     if (method !== 'GET') logger.error(`ERROR [${name}]:>`, error);
@@ -196,7 +213,7 @@ async function request(
     };
     const retryUrl = address(method, retryBase, path, prepared, params);
     try {
-      result = await send(method, retryUrl, body, retryOptions);
+      result = await send(http, method, retryUrl, body, retryOptions);
     } catch (repeatFailure) {
       const repeatError = toRequestError(repeatFailure);
       if (outlived()) finalFailure(method, repeatError, false);
