@@ -120,6 +120,8 @@ async function main() {
         `${state.scenes.scene_uuids.length} scenes, ${state.groups.group_uuids.length} groups, ` +
         `${state.devices.device_uuids.length} devices`,
     );
+    // Figures of an empty building would look like a fast app: a sign-in that loaded nothing stops here.
+    if (state.devices.device_uuids.length === 0) throw new Error('the building did not load: no figures to give');
     if (allText.text === undefined) {
       print('the "/all" answer was not seen: no reference for the bulk load');
     } else {

@@ -106,6 +106,8 @@ async function main() {
         `${state.devices.device_uuids.length} devices, ${state.gateways.gateway_uuids.length} gateways, ` +
         `${state.notifications.notification_uuids.length} notifications`,
     );
+    // Figures of an empty building would look like a fast app: a sign-in that loaded nothing stops here.
+    if (state.devices.device_uuids.length === 0) throw new Error('the building did not load: no figures to give');
     report('sign-in to main screen (login, GET /all, GET /notifications, store)', loaded, 'ms');
     const storeTime = [...applied.values()].reduce((sum, ms) => sum + ms, 0);
     report('bulk load applied to the store, listeners registered (all kinds)', storeTime, 'ms');

@@ -75,6 +75,7 @@ async function main() {
         doors.some((door) => door.uuid === state.devices.devices_by_uuid[uuid].group_uuid),
     );
     print(`${cameras.length} cameras in ${doors.length} groups, a frame every 250 ms each, for ${seconds} s`);
+    if (cameras.length === 0) throw new Error('the building has no cameras: no figures to give');
     // One action at a time, as a person opening one camera view after another.
     for (const door of doors) {
       startCapture(store.dispatch, door);
