@@ -42,9 +42,8 @@ export function collectionReducer<S extends object>(spec: CollectionSpec<S>) {
     if (own !== undefined) return own;
     switch (action.type) {
       case types.get.on_local_type:
-        return loadCollection(shape, state, action, false);
       case types.get.on_remote_type:
-        return loadCollection(shape, state, action, true);
+        return loadCollection(shape, state, action);
       case types.update?.on_success_type:
         return spec.update ? updateRecord(shape, state, action, spec.update, write) : state;
       case types.save?.on_success_type:

@@ -1,5 +1,4 @@
 import { logger } from '../../settings/logger';
-import { currentSession } from '../sessionRegistry';
 import { isRecord, type Action, type Dict } from '../types';
 import type { EntityRecord, RecordMap } from './collectionTypes';
 import { asDraft, isDraft, noteRemoved } from './drafts';
@@ -133,25 +132,17 @@ function place(list: string[], uuid: string, known: boolean, placement: Placemen
 
 /**
  * Loading (get from the store or from the server): the list becomes the records' uuids in
- * the order received and the map holds exactly those records. Records from the server are
- * handed to the account session so that one live-event listener follows each of them.
+ * the order received and the map holds exactly those records; a uuid sent twice keeps its
+ * first place and its last record. The session's live router watches the store, so each
+ * loaded record gets its live-event listener there, and each record that left loses it.
  */
-export function loadCollection<S extends object>(
-  shape: CollectionShape,
-  state: S,
-  action: Action,
-  fromServer: boolean,
-): S {
+export function loadCollection<S extends object>(shape: CollectionShape, state: S, action: Action): S {
   if (!Array.isArray(action.payload)) {
     logger.warn(tagOf(shape), `dropped ${action.type}: the payload is not a list`, action.payload);
     return state;
   }
   const list: string[] = [];
   const map: RecordMap = {};
-  // The records in list order, gathered in the same pass; a uuid sent twice keeps its first
-  // place and its last record, so the list is then read back from the map.
-  let records: EntityRecord[] = [];
-  let repeated = false;
   let skipped = 0;
   const payload: unknown[] = action.payload;
   for (let at = 0; at < payload.length; at++) {
@@ -162,34 +153,11 @@ export function loadCollection<S extends object>(
       continue;
     }
     // A stored record is never undefined: a miss needs no second look, a hit may be inherited.
-    if (map[uuid] === undefined || !hasOwn.call(map, uuid)) {
-      list.push(uuid);
-      records.push(record as EntityRecord);
-    } else {
-      repeated = true;
-    }
+    if (map[uuid] === undefined || !hasOwn.call(map, uuid)) list.push(uuid);
     map[uuid] = record as EntityRecord;
   }
   if (skipped) logger.warn(tagOf(shape), `${action.type}: left out ${skipped} record(s) without a uuid`);
-  if (repeated) records = list.map((uuid) => map[uuid]);
-  if (fromServer) handToSession(shape, mapOf(shape, state), records, map);
   return withCollection(shape, state, list, map);
-}
-
-function handToSession(shape: CollectionShape, previous: RecordMap, records: EntityRecord[], map: RecordMap): void {
-  const session = currentSession();
-  if (!session) return;
-  // Records that left the collection stop listening too, or a late event of theirs would
-  // bring them back through a refetch.
-  const gone: EntityRecord[] = [];
-  for (const uuid of Object.keys(previous)) if (!hasOwn.call(map, uuid)) gone.push(previous[uuid]);
-  const leaving = gone.length ? records.concat(gone) : records;
-  try {
-    if (leaving.length) session.unRegister(shape.plural, leaving);
-    if (records.length) session.register(`register:${shape.plural}`, records);
-  } catch (failure) {
-    logger.error(tagOf(shape), 'registering the live-event listeners failed', failure);
-  }
 }
 
 /** Updating: the stored record overlaid with the payload's fields (the payload alone when new). */

@@ -2,7 +2,8 @@ import { logger } from '../../../settings/logger';
 import { setCurrentSession, type SessionHandle } from '../../sessionRegistry';
 import { rec, stateAfter } from './storeState';
 
-// The session is being built elsewhere; the reducers need only its two registry calls.
+// A session that records its registry calls: loads must make none. The live router watches the
+// store and follows what each load left there (src/connection/__tests__/followsLoads.test.ts).
 function recordingSession(fail = false) {
   const calls: [string, string, string[]][] = [];
   const session = {
@@ -36,18 +37,15 @@ describe('loading a collection', () => {
     ['GET_REMOTE_DEVICES', 'devices', 'device_uuids'],
     ['GET_REMOTE_GATEWAYS', 'gateways', 'gateway_uuids'],
     ['GET_REMOTE_NOTIFICATIONS', 'notifications', 'notification_uuids'],
-  ])('%s lists the records in the order received and hands them to the session', (type, plural, list) => {
+  ])('%s lists the records in the order received, and calls nothing of the session', (type, plural, list) => {
     const calls = recordingSession();
     const state = stateAfter([{ type, payload: [rec('b'), rec('a')] }]) as any;
     expect(state[plural][list]).toEqual(['b', 'a']);
     expect(Object.keys(state[plural][`${plural}_by_uuid`])).toEqual(['b', 'a']);
-    expect(calls).toEqual([
-      ['unRegister', plural, ['b', 'a']],
-      ['register', `register:${plural}`, ['b', 'a']],
-    ]);
+    expect(calls).toEqual([]);
   });
 
-  test('a reload replaces the collection, and the records that left it stop listening too', () => {
+  test('a reload replaces the collection', () => {
     const calls = recordingSession();
     const state = stateAfter([
       { type: 'GET_REMOTE_ZONES', payload: [rec('a'), rec('b')] },
@@ -55,18 +53,10 @@ describe('loading a collection', () => {
     ]);
     expect(state.zones.zone_uuids).toEqual(['b', 'c']);
     expect(Object.keys(state.zones.zones_by_uuid)).toEqual(['b', 'c']);
-    expect(calls.slice(2)).toEqual([
-      ['unRegister', 'zones', ['b', 'c', 'a']],
-      ['register', 'register:zones', ['b', 'c']],
-    ]);
+    expect(calls).toEqual([]);
   });
 
   test('a uuid sent twice keeps its first place and its last record; names of the map prototype are ordinary uuids', () => {
-    const received: unknown[][] = [];
-    setCurrentSession({
-      register: (_event: string, records: unknown[]) => received.push(records),
-      unRegister: () => {},
-    } as unknown as SessionHandle);
     const state = stateAfter([
       {
         type: 'GET_REMOTE_DEVICES',
@@ -76,10 +66,15 @@ describe('loading a collection', () => {
     expect(state.devices.device_uuids).toEqual(['a', 'toString', 'b', 'constructor']);
     expect(state.devices.devices_by_uuid.a.v).toBe(2);
     expect(Object.keys(state.devices.devices_by_uuid)).toEqual(['a', 'toString', 'b', 'constructor']);
-    expect(received).toEqual([[rec('a', { v: 2 }), rec('toString'), rec('b'), rec('constructor')]]);
+    expect(state.devices.device_uuids.map((uuid: string) => state.devices.devices_by_uuid[uuid])).toEqual([
+      rec('a', { v: 2 }),
+      rec('toString'),
+      rec('b'),
+      rec('constructor'),
+    ]);
   });
 
-  test('an empty list empties the collection and registers no listener', () => {
+  test('an empty list empties the collection', () => {
     const calls = recordingSession();
     const state = stateAfter([
       { type: 'GET_REMOTE_GROUPS', payload: [rec('g1')] },
@@ -87,7 +82,7 @@ describe('loading a collection', () => {
     ]);
     expect(state.groups.group_uuids).toEqual([]);
     expect(state.groups.groups_by_uuid).toEqual({});
-    expect(calls.slice(2)).toEqual([['unRegister', 'groups', ['g1']]]);
+    expect(calls).toEqual([]);
   });
 
   test('from the store it registers nothing, and it keeps the slice fields beside the collection', () => {
@@ -100,12 +95,12 @@ describe('loading a collection', () => {
     expect(state.groups.group_devices_map).toEqual({ light: ['bulb'] });
   });
 
-  test('without a session, or with one whose registration fails, the records still land', () => {
+  test('without a session, or with one whose registration would fail, the records land', () => {
     expect(stateAfter([{ type: 'GET_REMOTE_ZONES', payload: [rec('a')] }]).zones.zone_uuids).toEqual(['a']);
     recordingSession(true);
     const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
     expect(stateAfter([{ type: 'GET_REMOTE_ZONES', payload: [rec('a')] }]).zones.zone_uuids).toEqual(['a']);
-    expect(error).toHaveBeenCalledWith('COLLECTION[zones]:>', expect.any(String), expect.any(Error));
+    expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
 });
