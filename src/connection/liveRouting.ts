@@ -11,6 +11,8 @@ import { RecordFollowers } from './RecordFollowers';
 import type { SessionStore } from './sessionStore';
 import type { ServerEvents } from './topicRegistry';
 
+const GROUP_TOPIC = 'groups:';
+
 /** One entity kind as the server's live events name it. */
 export interface LiveKind {
   /** The kind's slice, and the first part of its records' topics ("locations:<uuid>"). */
@@ -286,14 +288,24 @@ export class LiveRouter {
    * A group's status report. A status frame on another kind's topic ("devices:<uuid>") is
    * that record's own report, taken by its listener; the group update would drop it unread,
    * and waiting in the queue it would part a run of device reports otherwise applied together.
+   * So is the report of a followed group: its topic is emitted right after, and its listener
+   * applies it; applying it here too would write the same status twice.
    */
   private routeStatus(message: unknown): void {
     const frame = isRecord(message) ? message : undefined;
     const topic = frame?.topic;
     if (typeof topic === 'string' && topic.indexOf(':') > 0 && !topic.startsWith('groups:')) return;
+    if (typeof topic === 'string' && frame?.subscription === undefined && this.followsGroupOf(topic)) return;
     const updateGroup = domainBinding('updateGroup');
     if (!updateGroup) return logger.warn('IoTAccount:[status]:> no group update operation bound');
     this.dispatch(updateGroup({ topic: frame?.topic, status: frame?.data }));
+  }
+
+  /** Whether a group topic ("groups:<uuid>") names a group whose own listener is in place. */
+  private followsGroupOf(topic: string): boolean {
+    return (
+      topic.startsWith(GROUP_TOPIC) && this.events.handlerOf('groups', topic.slice(GROUP_TOPIC.length)) !== undefined
+    );
   }
 
   private onNewRecord(live: LiveKind, message: unknown): void {

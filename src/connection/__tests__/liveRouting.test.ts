@@ -3,6 +3,7 @@ import { bindDomain, clearDomainBindings, type DomainBindings } from '../domainB
 import { LiveRouter } from '../liveRouting';
 import type { SessionStore } from '../sessionStore';
 import { ServerEvents } from '../topicRegistry';
+import { emitFrameEvents } from '../transport/frameEvents';
 
 // The live router on its own: each kind's change events, removal notices and record topics,
 // spelled out as the server sends them, reach the operation or handler bound for them.
@@ -109,5 +110,25 @@ test('a status report goes to the group update unless it names another kind’s 
   expect(calls).toEqual([
     ['updateGroup', { topic: 'groups:g1', status: 'On' }],
     ['updateGroup', { topic: 'g1', status: 'On' }],
+  ]);
+});
+
+test('a status frame is applied once: by a followed group’s own listener, else by the group update', () => {
+  router.register('register:groups', [{ uuid: 'g1' }]);
+  const frame = (uuid: string, extra: Record<string, unknown> = {}) => ({
+    type: 'status',
+    topic: `groups:${uuid}`,
+    data: 'On',
+    ...extra,
+  });
+  // As the transport emits a frame that answers no command.
+  emitFrameEvents(events, frame('g1'), new Set(['status']));
+  emitFrameEvents(events, frame('g2'), new Set(['status']));
+  // A subscription's frame names no topic event, so the group update takes it even for g1.
+  emitFrameEvents(events, frame('g1', { subscription: 'groups' }), new Set(['status']));
+  expect(calls).toEqual([
+    ['groupEventHandler', { self: context, message: frame('g1') }],
+    ['updateGroup', { topic: 'groups:g2', status: 'On' }],
+    ['updateGroup', { topic: 'groups:g1', status: 'On' }],
   ]);
 });
