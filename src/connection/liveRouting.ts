@@ -294,7 +294,7 @@ export class LiveRouter {
   private routeStatus(message: unknown): void {
     const frame = isRecord(message) ? message : undefined;
     const topic = frame?.topic;
-    if (typeof topic === 'string' && topic.indexOf(':') > 0 && !topic.startsWith('groups:')) return;
+    if (typeof topic === 'string' && topic.indexOf(':') > 0 && !topic.startsWith(GROUP_TOPIC)) return;
     if (typeof topic === 'string' && frame?.subscription === undefined && this.followsGroupOf(topic)) return;
     const updateGroup = domainBinding('updateGroup');
     if (!updateGroup) return logger.warn('IoTAccount:[status]:> no group update operation bound');
