@@ -1,5 +1,6 @@
 import { getDetails } from '../../../domain/selectors';
 import type { Dict } from '../../../store/types';
+import { problemText, scannedText } from '../scanner/scannedText';
 
 // The device form's record: where it starts, what a save posts, and what a scanned code gives.
 
@@ -46,18 +47,17 @@ export function saveRecord(device: DeviceFormRecord): Dict {
 export type CodeReading = { physical_id: string; notice?: string } | { error: string };
 
 /**
- * The device identifier a scanned code gives: its whole text, cut to a length the server
- * takes (saying so). A read without text gives an error instead, and changes nothing.
+ * The device identifier a scanned code gives: its whole text, cut between characters to a
+ * length the server takes (saying so). A read without text, one that shows nothing, or one
+ * with a control or direction character gives an error instead, and changes nothing.
  */
 export function readDeviceCode(read: unknown): CodeReading {
-  const data = typeof read === 'object' && read !== null ? (read as { data?: unknown }).data : undefined;
-  if (typeof data !== 'string') return { error: 'The code read holds no text.' };
-  if (data.trim() === '') return { error: 'The code read is empty.' };
-  const characters = Array.from(data);
-  if (characters.length <= MAX_DEVICE_ID_LENGTH) return { physical_id: data };
+  const found = scannedText(read, MAX_DEVICE_ID_LENGTH);
+  if (!found.ok) return { error: `${problemText('The code read', found.problem)}.` };
+  if (!found.cut) return { physical_id: found.text };
   return {
-    physical_id: characters.slice(0, MAX_DEVICE_ID_LENGTH).join(''),
-    notice: `The code read is ${characters.length} characters long; the Device ID keeps its first ${MAX_DEVICE_ID_LENGTH}.`,
+    physical_id: found.text,
+    notice: `The code read is ${found.length} characters long; the Device ID keeps its first ${MAX_DEVICE_ID_LENGTH}.`,
   };
 }
 

@@ -1,6 +1,7 @@
 import { pathSegment } from '../../../domain/messageFields';
 import { getDetails } from '../../../domain/selectors';
 import { type Dict, isRecord } from '../../../store/types';
+import { showsNothing } from '../scanner/scannedText';
 import { prepareGatewayInfo } from './prepareGatewayInfo';
 
 // The gateway form's record: where it starts, how each field changes it, when it may be saved,
@@ -63,8 +64,9 @@ export function startingGatewayForm(args: Dict, stored: Dict | undefined): Gatew
 
 export const isEditing = (gateway: GatewayFormRecord): boolean => gateway.uuid !== undefined;
 
+/** A name or identifier of invisible characters only counts as empty: it would show as nothing. */
 export const isComplete = (gateway: GatewayFormRecord): boolean =>
-  gateway.name !== '' && gateway.gateway_identifier !== '' && gateway.provider !== '';
+  !showsNothing(gateway.name) && !showsNothing(gateway.gateway_identifier) && gateway.provider !== '';
 
 /** The picker's choice; "No Provider" leaves the gateway without one. */
 export function withPickedProvider(state: GatewayFormState, value: unknown): GatewayFormState {

@@ -1,7 +1,9 @@
 // What a gateway's QR code puts into the gateway form: the identifier (the whole text) and,
 // when the text names one, the provider's model.
 
-/** Identifiers longer than this are cut: no gateway label holds more, and the server keeps no more. */
+import { problemText, scannedText } from '../scanner/scannedText';
+
+/** Identifiers longer than this (in characters, not UTF-16 units) are cut: no gateway label holds more, and the server keeps no more. */
 export const MAX_IDENTIFIER_LENGTH = 256;
 /** A model name longer than this is not a model name. */
 export const MAX_PROVIDER_LENGTH = 100;
@@ -22,28 +24,22 @@ export type GatewayCodeRead =
   | { ok: true; identifier: string; provider: string; notice?: string }
   | { ok: false; error: string };
 
-/** The text of what the camera read, or why it has none. */
-function textOf(read: unknown): { text: string } | { error: string } {
-  const data = typeof read === 'object' && read !== null ? (read as { data?: unknown }).data : undefined;
-  if (typeof data !== 'string') return { error: 'The QR code holds no text' };
-  if (data.trim() === '') return { error: 'The QR code is empty' };
-  return { text: data };
-}
-
 /**
- * Reads one code into the gateway form's identifier and provider. A code without text, or an
- * empty one, is refused and changes nothing; an over-long text is cut, and says so.
+ * Reads one code into the gateway form's identifier and provider. A code without text, one
+ * that shows nothing, or one with a control or direction character is refused and changes
+ * nothing; an over-long text is cut between characters, says so, and only the kept text can
+ * name the provider.
  */
 export function readGatewayCode(read: unknown, currentProvider: string): GatewayCodeRead {
-  const found = textOf(read);
-  if ('error' in found) return { ok: false, error: found.error };
-  const { text } = found;
-  const provider = providerFromCode(text, currentProvider);
-  if (text.length <= MAX_IDENTIFIER_LENGTH) return { ok: true, identifier: text, provider };
+  const found = scannedText(read, MAX_IDENTIFIER_LENGTH);
+  if (!found.ok) return { ok: false, error: problemText('The QR code', found.problem) };
+  const { text: identifier, length, cut } = found;
+  const provider = providerFromCode(identifier, currentProvider);
+  if (!cut) return { ok: true, identifier, provider };
   return {
     ok: true,
-    identifier: text.slice(0, MAX_IDENTIFIER_LENGTH),
+    identifier,
     provider,
-    notice: `The QR code held ${text.length} characters: only the first ${MAX_IDENTIFIER_LENGTH} were kept as the identifier.`,
+    notice: `The QR code held ${length} characters: only the first ${MAX_IDENTIFIER_LENGTH} were kept as the identifier.`,
   };
 }
