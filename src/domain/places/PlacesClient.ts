@@ -11,11 +11,33 @@ export const PLACES_TIMEOUT_MS = 10000;
 export type QueryOptions = Record<string, string | number | boolean>;
 
 /**
+ * The text with every lone surrogate (half of a character, as a cut paste can leave) replaced
+ * by U+FFFD: the only form of it a query can carry, since encoding a lone surrogate throws.
+ */
+export function wellFormed(text: string): string {
+  let result = '';
+  let start = 0;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(index + 1);
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      index++;
+      continue;
+    }
+    result += `${text.slice(start, index)}\ufffd`;
+    start = index + 1;
+  }
+  return start === 0 ? text : result + text.slice(start);
+}
+
+/**
  * "name=value" pairs joined with "&", each value encoded as a query component: a typed
  * "Smith & Sons" or "Rue #5" stays one value and cannot add keys or cut the query short.
  */
 export function queryString(pairs: [string, string | number | boolean][]): string {
-  return pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+  const encode = (text: string) => encodeURIComponent(wellFormed(text));
+  return pairs.map(([name, value]) => `${encode(name)}=${encode(String(value))}`).join('&');
 }
 
 /**

@@ -25,10 +25,14 @@ function bodyOf(tag: string, response: AxiosResponse): Record<string, unknown> |
   return body;
 }
 
+/** The most suggestions shown under the search field, as many as the service gives by default. */
+export const MAX_PLACE_SUGGESTIONS = 5;
+
 /**
  * The suggestions of an Autocomplete answer: `undefined` when the search failed (another
  * HTTP status than 200, not JSON, no `predictions` list); entries without a text
- * `description` and `place_id` are left out.
+ * `description` and `place_id` are left out, and so is a `place_id` seen before. Only the
+ * first `MAX_PLACE_SUGGESTIONS` are kept: a list of thousands helps no one choose.
  */
 export function suggestionsOf(response: AxiosResponse): PlaceSuggestion[] | undefined {
   if (response?.status !== 200) return undefined;
@@ -40,13 +44,31 @@ export function suggestionsOf(response: AxiosResponse): PlaceSuggestion[] | unde
   }
   if (body.status !== 'OK' && body.status !== 'ZERO_RESULTS') logger.warn('PLACES:SEARCH:>', statusNote(body));
   const suggestions: PlaceSuggestion[] = [];
+  const seen = new Set<string>();
+  let unreadable = 0;
+  let repeated = 0;
   for (const entry of body.predictions) {
+    if (suggestions.length === MAX_PLACE_SUGGESTIONS) break;
     const prediction = record(entry);
-    if (typeof prediction?.description === 'string' && typeof prediction.place_id === 'string') {
-      suggestions.push({ display_name: prediction.description, id: prediction.place_id });
+    if (typeof prediction?.description !== 'string' || typeof prediction.place_id !== 'string') {
+      unreadable++;
+    } else if (seen.has(prediction.place_id)) {
+      repeated++;
     } else {
-      logger.warn('PLACES:SEARCH:> a prediction without description or place_id was left out');
+      seen.add(prediction.place_id);
+      suggestions.push({ display_name: prediction.description, id: prediction.place_id });
     }
+  }
+  // One line for each kind of entry left out, however many there were.
+  if (unreadable > 0) {
+    logger.warn('PLACES:SEARCH:>', `left out ${unreadable} predictions without description or place_id`);
+  }
+  if (repeated > 0) logger.warn('PLACES:SEARCH:>', `left out ${repeated} predictions of a place_id already listed`);
+  if (body.predictions.length > MAX_PLACE_SUGGESTIONS) {
+    logger.info(
+      'PLACES:SEARCH:>',
+      `${body.predictions.length} predictions, the first ${suggestions.length} places kept`,
+    );
   }
   return suggestions;
 }

@@ -90,6 +90,18 @@ test('a search sends key, the typed text as one encoded value and one v4 session
   expect(next).not.toBe(token);
 });
 
+test.each([
+  ['a lone high surrogate', 'Harbour\ud800 Street', 'Harbour\ufffd Street'],
+  ['a lone low surrogate', '\udc00Harbour', '\ufffdHarbour'],
+  ['a low surrogate before its high one', 'Kent\udc00\ud800', 'Kent\ufffd\ufffd'],
+  ['a whole emoji, which stays as it is,', 'Café 😀', 'Café 😀'],
+])('a search text with %s goes out in its well-formed form', async (_case, typed, sent) => {
+  await findSuggestions(typed, client);
+  const [search] = await requests('autocomplete');
+  expect(search.pairs[1]).toEqual(['input', sent]);
+  expect(search.rawQuery).toContain(`&input=${encodeURIComponent(sent)}&`);
+});
+
 test('the shared client is set up with the key setting before its first request', async () => {
   expect(await findSuggestions('Riverside')).toHaveLength(1);
   expect(await findAddress([151.0036, -33.8136])).toMatchObject({ found: true });

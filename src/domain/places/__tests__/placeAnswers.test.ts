@@ -42,7 +42,40 @@ test('predictions without the two texts are left out, with a log line', async ()
   );
   expect(suggestions).toEqual([{ display_name: 'A, B', id: 'p1' }]);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(lines.filter((line) => line.includes('left out'))).toHaveLength(3);
+  expect(lines.filter((line) => line.includes('left out'))).toEqual([
+    expect.stringContaining('left out 3 predictions without description or place_id'),
+  ]);
+});
+
+const prediction = (id: string, n: number) => ({ description: `Place ${n}`, place_id: id });
+test.each([
+  [
+    '10,000 predictions of 3 places give each place once, in order',
+    Array.from({ length: 10_000 }, (_, n) => prediction(['p1', 'p2', 'p3'][n % 3], n)),
+    [
+      { display_name: 'Place 0', id: 'p1' },
+      { display_name: 'Place 1', id: 'p2' },
+      { display_name: 'Place 2', id: 'p3' },
+    ],
+  ],
+  [
+    '10,000 distinct places give the first five',
+    Array.from({ length: 10_000 }, (_, n) => prediction(`p${n}`, n)),
+    [0, 1, 2, 3, 4].map((n) => ({ display_name: `Place ${n}`, id: `p${n}` })),
+  ],
+  [
+    'a repeated place counts once toward the five',
+    ['a', 'a', 'b', 'c', 'b', 'd', 'e', 'f'].map(prediction),
+    [
+      { display_name: 'Place 0', id: 'a' },
+      { display_name: 'Place 2', id: 'b' },
+      { display_name: 'Place 3', id: 'c' },
+      { display_name: 'Place 5', id: 'd' },
+      { display_name: 'Place 6', id: 'e' },
+    ],
+  ],
+])('%s', (_case, predictions, expected) => {
+  expect(suggestionsOf(answer({ status: 'OK', predictions }))).toEqual(expected);
 });
 
 test.each([
