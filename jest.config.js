@@ -2,7 +2,8 @@
 // - app: units (*.test.ts) under jest-expo's web preset, so the platform layers resolve to
 //   their .web.ts forms and react-native to react-native-web (the platform the app runs on here);
 // - native-android, native-ios: the platform layers' phone forms (*.native.test.ts) under the
-//   native presets, over the libraries' own JavaScript and the Jest twins of their native parts;
+//   native presets, over the libraries' own JavaScript and the Jest twins of their native parts,
+//   and the log masking over the phone's URL polyfill;
 // - components: component tests (*.test.tsx) with Testing Library, which renders React Native
 //   host components, so these run under the native (iOS) preset;
 // - integration: app code in Node against a simulator started in-process, over real HTTPS
@@ -38,7 +39,10 @@ module.exports = {
     ...['android', 'ios'].map((platform) => ({
       displayName: `native-${platform}`,
       preset: `jest-expo/${platform}`,
-      testMatch: ['<rootDir>/src/platform/**/__tests__/**/*.native.test.ts'],
+      testMatch: [
+        '<rootDir>/src/platform/**/__tests__/**/*.native.test.ts',
+        '<rootDir>/src/settings/__tests__/*.native.test.ts',
+      ],
       moduleNameMapper: nativeTwins,
       transformIgnorePatterns,
     })),

@@ -1,7 +1,10 @@
 // Credentials never leave the process in clear, and no logged value is big enough to flood
 // the log: every logged record and text is passed through here first. Nothing here throws
 // and nothing here changes the caller's values: masking makes a bounded copy.
-export const MASK = '*****';
+import { maskAddress } from './maskAddress';
+import { MASK, isSecretKey, queryKeyName } from './secretKeys';
+
+export { MASK, isSecretKey };
 
 export interface MaskLimits {
   /** Characters a text keeps before it is cut. */
@@ -37,53 +40,6 @@ export function cutMarker(count: number, what: 'characters' | 'entries' | 'field
 }
 
 // ---------------------------------------------------------------------------------------
-// Secret names. A key is secret whatever its letter case, separators or percent-encoding:
-// "Password", "sessionId", "login-token", "%70assword" and "pass%77ord" all are.
-
-const SECRET_NAMES = new Set([
-  'sessionid',
-  'token',
-  'logintoken',
-  'password',
-  'plaintext',
-  'authorization',
-  'proxyauthorization',
-  'cookie',
-  'setcookie',
-  'accesstoken',
-  'refreshtoken',
-]);
-
-function percentDecode(text: string): string {
-  let decoded = text;
-  // Twice, for a key encoded twice ("%2570assword").
-  for (let round = 0; round < 2 && decoded.includes('%'); round++) {
-    decoded = decoded.replace(/%([0-9A-Fa-f]{2})/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-  }
-  return decoded;
-}
-
-function normalizeKey(key: string): string {
-  return percentDecode(key)
-    .toLowerCase()
-    .replace(/[\s_.-]/g, '');
-}
-
-// Keys repeat from frame to frame; remember the verdicts, within a bound.
-const secretVerdicts = new Map<string, boolean>();
-const VERDICTS_KEPT = 2000;
-
-export function isSecretKey(key: string): boolean {
-  let verdict = secretVerdicts.get(key);
-  if (verdict === undefined) {
-    verdict = key.length <= 64 && SECRET_NAMES.has(normalizeKey(key));
-    if (secretVerdicts.size >= VERDICTS_KEPT) secretVerdicts.clear();
-    secretVerdicts.set(key, verdict);
-  }
-  return verdict;
-}
-
-// ---------------------------------------------------------------------------------------
 // Texts.
 
 const KEY = '[A-Za-z0-9_.%-]{1,64}';
@@ -95,15 +51,15 @@ const ESCAPED_JSON_PAIR = new RegExp(
   `\\\\"(${KEY})\\\\"\\s*:\\s*(?:\\\\"((?:(?!\\\\")[^"])*)((?:\\\\")?)|([A-Za-z0-9_.+-]+))`,
   'g',
 );
-// key=value in a query, a form body or a cookie; "=" and "&" may be percent-encoded.
-const KEY_VALUE = new RegExp(`(^|[^A-Za-z0-9_.%-])(${KEY})(=|%3[Dd])((?:(?!%26)[^&\\s"'#;,<>\\\\])+)`, 'g');
+// key=value in free text (a form body, a cookie, a relative address); "=" and "&" may be
+// percent-encoded. A value ends at a "?" too, so that "a%3D?sessionid=..." still shows its key.
+const KEY_VALUE = new RegExp(`(^|[^A-Za-z0-9_.%-])(${KEY})(=|%3[Dd])((?:(?!%26)[^&?\\s"'#;,<>\\\\])+)`, 'g');
 // A header written as text: "Authorization: Bearer ...", "Set-Cookie: ...".
 const HEADER_NAME = /authorization|cookie/i;
 const HEADER_LINE = /(^|[\s,;{("])((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)([^\r\n"]+)/gi;
 // A credential without its header name.
 const BEARER = /\b(Bearer|Basic)(\s+)[A-Za-z0-9._~+/=-]{6,}/g;
-// user:password@ in an address.
-const USER_INFO = /([A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s/:@"'<>]*:)[^\s/@"'<>]+@/g;
+// An absolute address in free text; it is masked by its parts (maskAddress), never by the pair pattern.
 const ADDRESS = /[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>\\]+/g;
 
 function maskJsonPair(
@@ -123,21 +79,13 @@ function maskJsonPair(
   return `${quote}${key}${quote}:${quote}${MASK}${quote}`;
 }
 
-// An encoded query inside a query ("next=%2Fy%3Ftoken%3D...") reads as one long key up to
-// its "%3D": the name is what follows its last encoded separator.
-function queryKeyName(key: string): string {
-  if (!key.includes('%')) return key;
-  const parts = percentDecode(key).split(/[?&/=;#]/);
-  return parts[parts.length - 1];
-}
-
 // The place services take their API key as a query key named "key": too common a word to be
-// secret everywhere, so it is masked only as a key of an address's query ("?key=", "&key=").
+// secret everywhere, so it is masked only as a key of a query ("?key=", "&key=").
 function isQueryApiKey(before: string, key: string): boolean {
   return (before === '?' || before === '&' || key !== queryKeyName(key)) && queryKeyName(key) === 'key';
 }
 
-/** key=value pairs; a value that holds an encoded query of its own is searched too. */
+/** key=value pairs in free text; a value that holds an encoded query of its own is searched too. */
 function maskPairs(text: string, rounds: number): string {
   return text.replace(KEY_VALUE, (all: string, before: string, key: string, equals: string, value: string) => {
     if (isSecretKey(queryKeyName(key)) || isQueryApiKey(before, key)) {
@@ -148,20 +96,23 @@ function maskPairs(text: string, rounds: number): string {
   });
 }
 
-/**
- * A login link's last three "/"-separated segments are the e-mail, the organization id and
- * the one-time password: an address whose third segment from the end holds an "@" is one,
- * and its last segment is masked.
- */
-function maskLoginLink(address: string): string {
-  const segments = address.split('/');
-  const n = segments.length;
-  // scheme, "", host, then the three segments at least.
-  if (n < 6 || segments[n - 1] === '' || segments[n - 1] === MASK) return address;
-  const email = segments[n - 3];
-  if (!email.includes('@') && !/%40/i.test(email)) return address;
-  segments[n - 1] = MASK;
-  return segments.join('/');
+const holdsPairs = (text: string) => text.includes('=') || text.includes('%3D') || text.includes('%3d');
+
+function maskFreePairs(text: string): string {
+  return holdsPairs(text) ? maskPairs(text, 2) : text;
+}
+
+/** Each absolute address masked by its parts, the free text between them by the pair pattern. */
+function maskAddressesAndPairs(text: string): string {
+  if (!text.includes('://')) return maskFreePairs(text);
+  let masked = '';
+  let from = 0;
+  for (const found of text.matchAll(ADDRESS)) {
+    const at = found.index ?? 0;
+    masked += maskFreePairs(text.slice(from, at)) + maskAddress(found[0]);
+    from = at + found[0].length;
+  }
+  return masked + maskFreePairs(text.slice(from));
 }
 
 /** The text with every credential it carries masked: query keys, JSON pairs, headers, addresses. */
@@ -183,14 +134,7 @@ export function maskText(text: string): string {
     if (colon && HEADER_NAME.test(masked)) {
       masked = masked.replace(HEADER_LINE, (_all, before, name, separator) => `${before}${name}${separator}${MASK}`);
     }
-    const at = masked.includes('@') || masked.includes('%40');
-    if (at && masked.includes('://')) {
-      masked = masked.replace(USER_INFO, (_all, head) => `${head}${MASK}@`);
-      masked = masked.replace(ADDRESS, maskLoginLink);
-    }
-    if (masked.includes('=') || masked.includes('%3D') || masked.includes('%3d')) {
-      masked = maskPairs(masked, 2);
-    }
+    masked = maskAddressesAndPairs(masked);
     if (masked.includes('Bearer') || masked.includes('Basic')) {
       masked = masked.replace(BEARER, (_all, scheme, space) => `${scheme}${space}${MASK}`);
     }

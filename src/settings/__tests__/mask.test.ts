@@ -1,4 +1,5 @@
 import { MASK, maskFrameText, maskText, maskValue } from '../mask';
+import { ADDRESS_CASES } from './support/addressCases';
 import { captureLogger } from './support/captureLogger';
 
 const M = MASK;
@@ -76,6 +77,59 @@ const CASES: [string, unknown, unknown, string[]][] = [
     ['AIzaSy-key-aaa', 'AIzaSy-key-bbb', 'AIzaSy-key-ccc'],
   ],
   [
+    'push tokens, one-time passwords, secrets and API keys by any of their names',
+    '/x?fbtoken=fb-1&push_token=pt-1&fcm_token=fcm-1&otp=otp-1&one_time_password=otp-2&secret=se-1&apiKey=ak-1&api_key=ak-2&pwd=pw-1 ' +
+      '{"fbtoken":"fb-2","pushToken":"pt-2","FCM-Token":"fcm-2","otp":123456,"oneTimePassword":"otp-3","Secret":"se-2","apiKey":"ak-3","API_KEY":"ak-4","pwd":"pw-2"}',
+    `/x?fbtoken=${M}&push_token=${M}&fcm_token=${M}&otp=${M}&one_time_password=${M}&secret=${M}&apiKey=${M}&api_key=${M}&pwd=${M} ` +
+      `{"fbtoken":"${M}","pushToken":"${M}","FCM-Token":"${M}","otp":"${M}","oneTimePassword":"${M}","Secret":"${M}","apiKey":"${M}","API_KEY":"${M}","pwd":"${M}"}`,
+    [
+      'fb-1',
+      'pt-1',
+      'fcm-1',
+      'otp-1',
+      'otp-2',
+      'se-1',
+      'ak-1',
+      'ak-2',
+      'pw-1',
+      'fb-2',
+      'pt-2',
+      'fcm-2',
+      '123456',
+      'otp-3',
+      'se-2',
+      'ak-3',
+      'ak-4',
+      'pw-2',
+    ],
+  ],
+  [
+    'the same names as record fields',
+    {
+      fbtoken: 'fb-3',
+      push_token: 'pt-3',
+      fcm_token: 'fcm-3',
+      otp: 'otp-4',
+      one_time_password: 'otp-5',
+      data: { secret: 'se-3', apiKey: 'ak-5', api_key: 'ak-6', pwd: 'pw-3' },
+    },
+    {
+      fbtoken: M,
+      push_token: M,
+      fcm_token: M,
+      otp: M,
+      one_time_password: M,
+      data: { secret: M, apiKey: M, api_key: M, pwd: M },
+    },
+    ['fb-3', 'pt-3', 'fcm-3', 'otp-4', 'otp-5', 'se-3', 'ak-5', 'ak-6', 'pw-3'],
+  ],
+  [
+    'a relative address whose path segment holds an encoded "="',
+    'GET:> /locations/a%3D?sessionid=sid-rel&token=tok-rel',
+    `GET:> /locations/a%3D?sessionid=${M}&token=${M}`,
+    ['sid-rel', 'tok-rel'],
+  ],
+  [
     'texts without credentials',
     'https://srv:3443/zones/z1/b/c?user_id=7 {"token_type":"bearer","name":"Hall"} ROUTER:[newstate]:> Basic',
     'https://srv:3443/zones/z1/b/c?user_id=7 {"token_type":"bearer","name":"Hall"} ROUTER:[newstate]:> Basic',
@@ -134,6 +188,15 @@ describe('masking', () => {
     const message = (await onlyMessage()) as unknown[];
     if (!(input instanceof Error)) expect(message[1]).toEqual(expected);
     for (const secret of secrets) expect(lines[0]).not.toContain(secret);
+  });
+
+  test.each(ADDRESS_CASES)('an address is masked by its parts: %s', async (_what, address, expected) => {
+    expect(maskText(address)).toBe(expected);
+    // Inside free text, and as a record's field, as the requests log it.
+    expect(maskText(`REQUEST [GET]:> ${address} done`)).toBe(`REQUEST [GET]:> ${expected} done`);
+    const { logger, onlyMessage } = captureLogger();
+    logger.info('REQUEST [GET]:>', address, { url: address });
+    expect(await onlyMessage()).toEqual(['REQUEST [GET]:>', expected, { url: expected }]);
   });
 
   test('masking copies: the logged records are left as they were', () => {

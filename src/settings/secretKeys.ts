@@ -1,0 +1,73 @@
+// Which names hold a credential. A key is secret whatever its letter case, separators or
+// percent-encoding: "Password", "sessionId", "login-token", "%70assword" and "pass%77ord" all are.
+
+export const MASK = '*****';
+
+const SECRET_NAMES = new Set([
+  'sessionid',
+  'token',
+  'logintoken',
+  'password',
+  'pwd',
+  'plaintext',
+  'otp',
+  'onetimepassword',
+  'secret',
+  'apikey',
+  'authorization',
+  'proxyauthorization',
+  'cookie',
+  'setcookie',
+  'accesstoken',
+  'refreshtoken',
+  // The phone's push token, as the server and the push services name it.
+  'fbtoken',
+  'pushtoken',
+  'fcmtoken',
+  'devicetoken',
+]);
+
+/** `text` with its %XX escapes decoded, twice, for a text encoded twice ("%2570assword"). */
+export function percentDecode(text: string): string {
+  let decoded = text;
+  for (let round = 0; round < 2 && decoded.includes('%'); round++) {
+    decoded = decoded.replace(/%([0-9A-Fa-f]{2})/g, (_all, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+  return decoded;
+}
+
+function normalizeKey(key: string): string {
+  return percentDecode(key)
+    .toLowerCase()
+    .replace(/[\s_.+-]/g, '');
+}
+
+// Keys repeat from frame to frame; remember the verdicts, within a bound.
+const secretVerdicts = new Map<string, boolean>();
+const VERDICTS_KEPT = 2000;
+
+export function isSecretKey(key: string): boolean {
+  let verdict = secretVerdicts.get(key);
+  if (verdict === undefined) {
+    verdict = key.length <= 64 && SECRET_NAMES.has(normalizeKey(key));
+    if (secretVerdicts.size >= VERDICTS_KEPT) secretVerdicts.clear();
+    secretVerdicts.set(key, verdict);
+  }
+  return verdict;
+}
+
+/**
+ * The name a query key really gives: what follows its last separator. A key read from a
+ * query that an unencoded "?", "&", ";" or "#" in front of it broke apart ("a?sessionid"),
+ * or an encoded query inside a query ("next=%2Fy%3Ftoken"), still names its secret.
+ */
+export function queryKeyName(key: string): string {
+  const decoded = key.includes('%') ? percentDecode(key) : key;
+  const parts = decoded.split(/[?&/=;#]/);
+  return parts[parts.length - 1];
+}
+
+/** A query key that holds a credential. */
+export function isSecretQueryKey(key: string): boolean {
+  return isSecretKey(key) || isSecretKey(queryKeyName(key));
+}
