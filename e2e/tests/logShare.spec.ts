@@ -55,7 +55,7 @@ for (const [backing, withoutPrivateFileSystem] of [
       async ({ logName, zipName, lines }) => {
         const { files } = (window as any).plexaraFiles;
         await Promise.all(lines.map((line: string) => files.append(logName, line)));
-        await files.zip(logName, zipName);
+        await files.zip([logName], zipName);
         return [await files.exists(logName), await files.exists(zipName)];
       },
       { logName, zipName, lines },

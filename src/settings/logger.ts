@@ -9,7 +9,7 @@ import {
   type CrashReporterSettings,
 } from '../platform/crashReporter';
 import { files, type Files } from '../platform/files';
-import { LogFile, logFileName } from './logFile';
+import { LOG_ROTATION_BYTES, LogFile, isLoggingFile, logFileName, zipFileName } from './logFile';
 import { maskText, maskValue } from './mask';
 
 /** The error class whose reports are never sent. */
@@ -52,12 +52,18 @@ export function clock(date: Date = new Date()): string {
   return `[${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}]`;
 }
 
-/** The calling component and method, read from the fourth line of the stack text. */
+/**
+ * The calling component and method, read from the fourth line of the stack text. A function
+ * called through another name ("at WebSocketConnection.info [as receive]") was called as that
+ * name: it is the method.
+ */
 export function callerOf(stackText: string): { file?: string; method?: string } {
   const line = stackText.split('\n')[3];
-  const match = line ? /^\s*at ([^\s]+)(\s|$)/.exec(line) : null;
+  const match = line ? /^\s*at ([^\s]+)(?: \[as ([^\s\]]+)\])?(\s|$)/.exec(line) : null;
   if (!match) return {};
   const [file, ...rest] = match[1].split('.');
+  const calledAs = match[2];
+  if (calledAs !== undefined) rest.splice(-1, 1, calledAs);
   return rest.length ? { file, method: rest.join('.') } : { file };
 }
 
@@ -79,12 +85,17 @@ export class Logger {
   /** Where the log file and its archive are kept. */
   readonly fileSystem: Files;
 
+  /** The size at which the log file is rotated. */
+  private readonly rotationBytes: number;
+
   constructor(
     platformConsole: Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'> = console,
     fileSystem: Files = files,
+    rotationBytes: number = LOG_ROTATION_BYTES,
   ) {
     this.platformConsole = platformConsole;
     this.fileSystem = fileSystem;
+    this.rotationBytes = rotationBytes;
     // Development builds echo every line to the console; tests stay quiet.
     this.mirror = typeof __DEV__ !== 'undefined' && __DEV__ && !process.env.JEST_WORKER_ID;
   }
@@ -113,9 +124,15 @@ export class Logger {
     this.enabled = false;
   }
 
-  /** Switches logging on into a new file named after this moment; its first line names it. */
+  /**
+   * Switches logging on into a new file named after this moment; its first line names it, as
+   * does the first line of each fresh file a rotation starts.
+   */
   enableLogs(now: Date = new Date()): this {
-    const logFile = new LogFile(this.fileSystem.documentPath(logFileName(now)), this.fileSystem);
+    const logFile = new LogFile(this.fileSystem.documentPath(logFileName(now)), this.fileSystem, {
+      rotationBytes: this.rotationBytes,
+      onRotated: (rotated) => this.warn('LOGGER:FILE:>', rotated.path, 'earlier lines in', rotated.earlierPath),
+    });
     this.logFile = logFile;
     this.enable(logFile.append);
     this.warn('LOGGER:FILE:>', logFile.path);
@@ -150,6 +167,33 @@ export class Logger {
       });
     this.cleaning = Promise.all([this.cleaning, removal]).then(() => undefined);
     return this;
+  }
+
+  /**
+   * Deletes the log files and archives an earlier run left in the documents directory: a run
+   * that ended with logging on (a reload on the web) forgot their paths, so nothing else could
+   * share or delete them. The files of logging switched on meanwhile are kept. Never rejects.
+   */
+  async removeLeftBehindLogs(): Promise<void> {
+    let found: string[];
+    try {
+      found = (await this.fileSystem.documentFiles()).filter(isLoggingFile);
+    } catch (failure) {
+      this.note('LOGGER:> left-behind log files not listed', failure);
+      return;
+    }
+    const removed: string[] = [];
+    for (const path of found) {
+      const current = this.logFile;
+      if (current && [...current.paths, this.fileSystem.sharePath(zipFileName(current.path))].includes(path)) continue;
+      try {
+        await this.fileSystem.delete(path);
+        removed.push(path);
+      } catch (failure) {
+        this.note('LOGGER:> left-behind log file not removed', failure);
+      }
+    }
+    if (removed.length) this.info('LOGGER:> removed log files of an earlier run', removed);
   }
 
   /** Resolves once every deletion `cleanLog` started has finished. */

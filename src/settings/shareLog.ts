@@ -1,5 +1,5 @@
 import { setModalMessage } from '../store/uiActions';
-import { zipFileName } from './logFile';
+import { earlierLogPath, zipFileName } from './logFile';
 import type { StoreDispatch } from '../store/types';
 import { logger, type Logger } from './logger';
 
@@ -18,9 +18,10 @@ function showMessage(dispatch: Dispatch, title: string, message?: string): void 
 }
 
 /**
- * Zips the log file, offers the archive to the share sheet (a download on the web), then
- * switches logging off and deletes both files, whatever came of the share. Resolves when
- * everything is done; failures end as messages, never as a rejection.
+ * Zips the log file, with the earlier one a rotation left when there is one, offers the
+ * archive to the share sheet (a download on the web), then switches logging off and deletes
+ * the log files and the archive, whatever came of the share. Resolves when everything is
+ * done; failures end as messages, never as a rejection.
  */
 export const shareLog =
   (log: Logger = logger) =>
@@ -42,7 +43,7 @@ export const shareLog =
     };
 
     try {
-      await fileSystem.zip(path, zipPath);
+      await fileSystem.zip([earlierLogPath(path), path], zipPath);
     } catch (failure) {
       log.error('Error on zipping the log file', failure);
       showMessage(dispatch, 'Error on zipping the log file', messageOf(failure));

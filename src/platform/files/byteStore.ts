@@ -8,6 +8,10 @@ export interface ByteStore {
   exists(name: string): Promise<boolean>;
   /** Rejects when there is no such file. */
   delete(name: string): Promise<void>;
+  /** Renames the file, replacing any file named `to`; rejects when there is no such file. */
+  move(from: string, to: string): Promise<void>;
+  /** The names of every file kept. */
+  names(): Promise<string[]>;
 }
 
 export function notFound(name: string): Error {

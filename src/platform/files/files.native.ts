@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { Files } from './index';
@@ -26,14 +26,32 @@ export const files: Files = {
     new File(path).delete();
   },
 
+  async move(from, to) {
+    const source = new File(from);
+    if (!source.exists) throw new Error(`No such file: ${from}`);
+    if (source.uri === new File(to).uri) return;
+    source.moveSync(new File(to), { overwrite: true });
+  },
+
+  documentFiles: async () =>
+    new Directory(Paths.document)
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => file.uri),
+
   readBase64: (path) => new File(path).base64(),
 
-  async zip(sourcePath, zipPath) {
-    const bytes = await new File(sourcePath).bytes();
+  // The files are read at once, before any append or rename that a log line may start.
+  async zip(sourcePaths, zipPath) {
+    const entries = sourcePaths
+      .map((path) => new File(path))
+      .filter((file) => file.exists)
+      .map((file) => [baseName(file.uri), file.bytesSync()] as const);
+    if (entries.length === 0) throw new Error(`No such file: ${sourcePaths.join(', ')}`);
     const archive = new File(zipPath);
     if (archive.exists) archive.delete();
     archive.create();
-    archive.write(zipOne(baseName(sourcePath), bytes));
+    archive.write(zipOne(entries));
     return zipPath;
   },
 

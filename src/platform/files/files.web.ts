@@ -1,4 +1,4 @@
-import type { ByteStore } from './byteStore';
+import { notFound, type ByteStore } from './byteStore';
 import type { Files } from './index';
 import { indexedDbStore } from './indexedDbStore';
 import { loadZipOne } from './loadZipOne';
@@ -30,13 +30,20 @@ export const files: Files = {
   append: (path, text) => inTurn(() => backing().append(path, new TextEncoder().encode(text))),
   exists: (path) => inTurn(() => backing().exists(path)),
   delete: (path) => inTurn(() => backing().delete(path)),
+  move: (from, to) => inTurn(() => backing().move(from, to)),
+  documentFiles: () => inTurn(() => backing().names()),
   readBase64: (path) => inTurn(async () => bytesToBase64(await backing().read(path))),
 
-  zip: (sourcePath, zipPath) =>
+  // One turn for the whole archive: no append or rename can come between reading its files.
+  zip: (sourcePaths, zipPath) =>
     inTurn(async () => {
-      const bytes = await backing().read(sourcePath);
+      const entries: [string, Uint8Array][] = [];
+      for (const path of sourcePaths) {
+        if (await backing().exists(path)) entries.push([path, await backing().read(path)]);
+      }
+      if (entries.length === 0) throw notFound(sourcePaths.join(', '));
       const { zipOne } = await loadZipOne();
-      await backing().write(zipPath, zipOne(sourcePath, bytes));
+      await backing().write(zipPath, zipOne(entries));
       return zipPath;
     }),
 

@@ -86,4 +86,33 @@ export const indexedDbStore: ByteStore = {
     inTransaction('readwrite', async (chunks) => {
       if ((await removeChunks(chunks, name)) === 0) throw notFound(name);
     }),
+
+  // A rename moves the chunks to the new name in one transaction: no byte is copied.
+  move: (from, to) =>
+    inTransaction('readwrite', async (chunks) => {
+      const keys = await request(chunks.index(BY_PATH).getAllKeys(from));
+      if (keys.length === 0) throw notFound(from);
+      if (from === to) return;
+      await removeChunks(chunks, to);
+      for (const key of keys) {
+        const chunk = (await request(chunks.get(key))) as Chunk;
+        chunks.put({ ...chunk, path: to } satisfies Chunk, key);
+      }
+    }),
+
+  names: () =>
+    inTransaction('readonly', async (chunks) => {
+      const names: string[] = [];
+      const cursor = chunks.index(BY_PATH).openKeyCursor(null, 'nextunique');
+      await new Promise<void>((resolve, reject) => {
+        cursor.onerror = () => reject(cursor.error);
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve();
+          names.push(String(at.key));
+          at.continue();
+        };
+      });
+      return names;
+    }),
 };

@@ -62,4 +62,27 @@ export const opfsStore: ByteStore = {
     await handleOf(name);
     await (await root()).removeEntry(name);
   },
+
+  async move(from, to) {
+    const handle = await handleOf(from);
+    if (from === to) return;
+    const directory = await root();
+    await directory.removeEntry(to).catch((failure: unknown) => {
+      if ((failure as Error | undefined)?.name !== 'NotFoundError') throw failure;
+    });
+    const movable = handle as FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+    if (typeof movable.move === 'function') return movable.move(to);
+    // A browser without handle renames: copy, then remove the original.
+    await opfsStore.write(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+    await directory.removeEntry(from);
+  },
+
+  async names() {
+    const directory = (await root()) as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const names: string[] = [];
+    for await (const [name, handle] of directory.entries()) if (handle.kind === 'file') names.push(name);
+    return names;
+  },
 };

@@ -102,6 +102,9 @@ test.each([
   ['    at ZoneRow.render (file.js:1:2)', { file: 'ZoneRow', method: 'render' }],
   ['    at Object.IoTAccount.start (file.js:1:2)', { file: 'Object', method: 'IoTAccount.start' }],
   ['    at loadData (file.js:1:2)', { file: 'loadData' }],
+  ['    at WebSocketConnection.info [as receive] (file.js:1:2)', { file: 'WebSocketConnection', method: 'receive' }],
+  ['    at Object.IoTAccount.start [as begin] (file.js:1:2)', { file: 'Object', method: 'IoTAccount.begin' }],
+  ['    at handler [as onmessage] (file.js:1:2)', { file: 'handler', method: 'onmessage' }],
   ['', {}],
 ])('the caller read from the stack line "%s"', (fourth, expected) => {
   expect(callerOf(['Error', '    at a', '    at b', fourth].join('\n'))).toEqual(expected);

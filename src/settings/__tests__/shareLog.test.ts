@@ -1,6 +1,8 @@
+import { strFromU8, unzipSync } from 'fflate';
+
 import { files } from '../../platform/files/files.web';
 import { buildStore } from '../../store';
-import { logFileName, zipFileName } from '../logFile';
+import { earlierLogPath, logFileName, zipFileName } from '../logFile';
 import { shareLog } from '../shareLog';
 import { fail, faultyFiles, fileLogger, nextMoment, onlyEntry, settled } from './support/logFiles';
 import type { Files } from '../../platform/files';
@@ -43,16 +45,19 @@ afterEach(() => {
 });
 
 /** A store, and a logger switched on into its own file over `fileSystem`. */
-async function loggingOn(fileSystem?: Files) {
+async function loggingOn(fileSystem?: Files, rotationBytes?: number) {
   const store = buildStore();
-  const { logger, consoleStub } = fileLogger(fileSystem);
+  const { logger, consoleStub } = fileLogger(fileSystem, rotationBytes);
   const logPath = logFileName(nextMoment());
   jest.spyOn(logger.fileSystem, 'documentPath').mockReturnValue(logPath);
   logger.enableLogs();
   const zipPath = zipFileName(logPath);
   const share = () => store.dispatch(shareLog(logger));
   const message = () => store.getState().ui.status.message;
-  const leftBehind = async () => ({ log: await files.exists(logPath), zip: await files.exists(zipPath) });
+  const leftBehind = async () => ({
+    log: (await files.exists(logPath)) || (await files.exists(earlierLogPath(logPath))),
+    zip: await files.exists(zipPath),
+  });
   return { store, logger, consoleStub, logPath, zipPath, share, message, leftBehind };
 }
 
@@ -72,6 +77,24 @@ test('the archive is offered holding the whole log, then logging is off and both
   expect(lines[0]).toMatchObject({ level: 'warning', message: ['LOGGER:FILE:>', logPath] });
   expect(text).not.toMatch(/admin1234|tk-77/);
   expect([logger.isEnabled(), logger.getFile(), message()]).toEqual([false, undefined, undefined]);
+  expect(await leftBehind()).toEqual({ log: false, zip: false });
+});
+
+test('a rotated log is shared as one archive of the earlier file and the current one, and both are deleted', async () => {
+  const { logger, logPath, zipPath, share, leftBehind } = await loggingOn(undefined, 4 * 1024);
+  for (let n = 0; n < 30; n++) logger.info('FRAME:>', { n });
+  await share();
+  expect(downloadNames).toEqual([zipPath]);
+  const entries = Object.entries(unzipSync(await bytesOf(downloads[0])));
+  expect(entries.map(([name]) => name)).toEqual([earlierLogPath(logPath), logPath]);
+  const numbers = entries
+    .flatMap(([, bytes]) => strFromU8(bytes).trimEnd().split('\n'))
+    .map((line) => JSON.parse(line).message)
+    .filter((message) => message[0] === 'FRAME:>')
+    .map((message) => message[1].n);
+  // The newest frames, in order, up to the last.
+  expect(numbers.length).toBeGreaterThan(2);
+  expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => 30 - numbers.length + i));
   expect(await leftBehind()).toEqual({ log: false, zip: false });
 });
 

@@ -23,7 +23,7 @@ test('the log file lives in the documents directory, is appended to in order and
   expect(Buffer.from(fromBase64(await files.readBase64(path))).toString('utf8')).toBe('{"n":1}\n{"n":2} ✓\n');
 
   const zipPath = files.sharePath('log-202403071645pm-log.zip');
-  expect(await files.zip(path, zipPath)).toBe(zipPath);
+  expect(await files.zip([path], zipPath)).toBe(zipPath);
   const entries = unzipSync(fromBase64(await files.readBase64(zipPath)));
   expect(Object.keys(entries)).toEqual(['log-202403071645pm.log']);
   expect(strFromU8(entries['log-202403071645pm.log'])).toBe('{"n":1}\n{"n":2} ✓\n');
@@ -32,6 +32,27 @@ test('the log file lives in the documents directory, is appended to in order and
   await files.delete(zipPath);
   expect([await files.exists(path), await files.exists(zipPath)]).toEqual([false, false]);
   await expect(files.delete(path)).rejects.toThrow();
+});
+
+test('a rename replaces the earlier file, the directory lists both, and one archive holds them', async () => {
+  const current = files.documentPath('log-20240307164530pm.log');
+  const earlier = files.documentPath('log-20240307164530pm.1.log');
+  await files.append(earlier, 'stale\n');
+  await files.append(current, 'first\n');
+  await files.move(current, earlier);
+  await files.append(current, 'second\n');
+  expect(await files.documentFiles()).toEqual(expect.arrayContaining([current, earlier]));
+  const zipPath = files.sharePath('log-20240307164530pm-log.zip');
+  await files.zip([earlier, files.documentPath('never-written.log'), current], zipPath);
+  const entries = unzipSync(fromBase64(await files.readBase64(zipPath)));
+  expect(Object.entries(entries).map(([name, bytes]) => [name, strFromU8(bytes)])).toEqual([
+    ['log-20240307164530pm.1.log', 'first\n'],
+    ['log-20240307164530pm.log', 'second\n'],
+  ]);
+  await expect(files.move(files.documentPath('never-written.log'), earlier)).rejects.toThrow('No such file');
+  await expect(files.zip([files.documentPath('never-written.log')], zipPath)).rejects.toThrow('No such file');
+  for (const path of [current, earlier, zipPath]) await files.delete(path);
+  expect(await files.documentFiles()).not.toEqual(expect.arrayContaining([current]));
 });
 
 test('the archive goes to the share sheet as a zip, and a device without one is a failure', async () => {

@@ -55,7 +55,7 @@ test('exists and delete follow the file; deleting or reading a missing file fail
   expect(await files.exists(name)).toBe(false);
   await expect(files.delete(name)).rejects.toThrow(/No such file/);
   await expect(files.readBase64(name)).rejects.toThrow(/No such file/);
-  await expect(files.zip(name, name + '.zip')).rejects.toThrow(/No such file/);
+  await expect(files.zip([name], name + '.zip')).rejects.toThrow(/No such file/);
 });
 
 test('a delete started after appends waits for them, so nothing of the file is left', async () => {
@@ -66,17 +66,56 @@ test('a delete started after appends waits for them, so nothing of the file is l
   expect(await files.exists(name)).toBe(false);
 });
 
+test('a rename moves the whole file and replaces the one at its new name; a missing file fails', async () => {
+  const [name, earlier] = [freshName(), freshName()];
+  await files.append(earlier, 'stale\n');
+  await files.append(name, 'a\n');
+  await files.append(name, 'b\n');
+  await files.move(name, earlier);
+  expect(await files.exists(name)).toBe(false);
+  expect(atob(await files.readBase64(earlier))).toBe('a\nb\n');
+  // The old name starts a new file.
+  await files.append(name, 'c\n');
+  expect(atob(await files.readBase64(name))).toBe('c\n');
+  await expect(files.move(freshName(), earlier)).rejects.toThrow(/No such file/);
+  expect(atob(await files.readBase64(earlier))).toBe('a\nb\n');
+});
+
+test('the documents directory lists each kept file once, and no deleted one', async () => {
+  const [kept, gone] = [freshName(), freshName()];
+  await files.append(kept, 'a\n');
+  await files.append(kept, 'b\n');
+  await files.append(gone, 'c\n');
+  await files.delete(gone);
+  const listed = await files.documentFiles();
+  expect(listed.filter((path) => path === kept)).toEqual([kept]);
+  expect(listed).not.toContain(gone);
+});
+
+test('zip archives several files under their own names, leaving out those that do not exist', async () => {
+  const [earlier, current, missing] = [freshName(), freshName(), freshName()];
+  await files.append(earlier, 'one\n');
+  await files.append(current, 'two\n');
+  const zipName = current + '.zip';
+  await files.zip([earlier, missing, current], zipName);
+  const entries = unzipSync(fromBase64(await files.readBase64(zipName)));
+  expect(Object.entries(entries).map(([entry, bytes]) => [entry, strFromU8(bytes)])).toEqual([
+    [earlier, 'one\n'],
+    [current, 'two\n'],
+  ]);
+});
+
 test('zip writes an archive holding the one file under its own name', async () => {
   const name = freshName();
   await files.append(name, '{"a":1}\n');
   await files.append(name, '{"b":2}\n');
   const zipName = name.replace('.', '-') + '.zip';
-  expect(await files.zip(name, zipName)).toBe(zipName);
+  expect(await files.zip([name], zipName)).toBe(zipName);
   const entries = unzipSync(fromBase64(await files.readBase64(zipName)));
   expect(Object.keys(entries)).toEqual([name]);
   expect(strFromU8(entries[name])).toBe('{"a":1}\n{"b":2}\n');
   // Zipping again replaces the archive instead of growing it.
-  await files.zip(name, zipName);
+  await files.zip([name], zipName);
   expect(Object.keys(unzipSync(fromBase64(await files.readBase64(zipName))))).toEqual([name]);
 });
 
@@ -88,7 +127,7 @@ test('the zip library is fetched the first time a file is zipped, not when files
   await files.readBase64(name);
   await files.exists(name);
   expect(fetchZip).not.toHaveBeenCalled();
-  await files.zip(name, name + '.zip');
+  await files.zip([name], name + '.zip');
   expect(fetchZip).toHaveBeenCalledTimes(1);
 });
 
@@ -96,11 +135,11 @@ test('a zip library that cannot be fetched fails the zip, writes no archive and 
   jest.mocked(loadZipOne).mockRejectedValueOnce(new Error('Loading chunk zipOne failed'));
   const name = freshName();
   await files.append(name, 'kept\n');
-  await expect(files.zip(name, name + '.zip')).rejects.toThrow('Loading chunk zipOne failed');
+  await expect(files.zip([name], name + '.zip')).rejects.toThrow('Loading chunk zipOne failed');
   expect(await files.exists(name + '.zip')).toBe(false);
   expect(atob(await files.readBase64(name))).toBe('kept\n');
   // The next try fetches again and succeeds.
-  await files.zip(name, name + '.zip');
+  await files.zip([name], name + '.zip');
   expect(Object.keys(unzipSync(fromBase64(await files.readBase64(name + '.zip'))))).toEqual([name]);
 });
 

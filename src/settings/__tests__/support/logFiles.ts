@@ -12,14 +12,19 @@ export function faultyFiles(faults: Partial<Files> = {}): Files {
 export const fail = (message: string) => () => Promise.reject(new Error(message));
 
 /** A quiet logger of its own over `fileSystem`, and a console that collects its notes. */
-export function fileLogger(fileSystem: Files = files) {
+export function fileLogger(fileSystem: Files = files, rotationBytes?: number) {
   const consoleStub = { log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn(), debug: jest.fn() };
-  const logger = new Logger(consoleStub, fileSystem);
+  const logger = new Logger(consoleStub, fileSystem, rotationBytes);
   logger.setMirror(false);
   return { logger, consoleStub };
 }
 
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** The bytes of a file as stored. */
+export async function bytesOfFile(path: string): Promise<Uint8Array> {
+  return fromBase64(await files.readBase64(path));
+}
 
 /** The parsed lines of a log file as stored. */
 export async function readLines(path: string): Promise<Record<string, unknown>[]> {
