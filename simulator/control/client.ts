@@ -28,11 +28,23 @@ export interface FaultChanges {
   dropWsAnswers?: boolean;
   /** Answer matching HTTP requests with this status and body instead. */
   fail?: FailureRule;
+  /** Answer matching HTTP requests with 200 and this text instead, without carrying them out. */
+  answer?: PlannedAnswer;
   /** False: "/push_notification/token/store" answers 404. */
   pushTokenStore?: boolean;
   healthy?: boolean;
   /** Discovery runs find no device. */
   discoveryFindsNothing?: boolean;
+}
+
+export interface PlannedAnswer {
+  method?: string;
+  /** Path prefix, as for a planned failure. */
+  path: string;
+  /** The body exactly as sent, for example "null", "5" or "<html>". */
+  text: string;
+  /** How many requests get it; one when absent. */
+  count?: number;
 }
 
 export interface DeviceValues {
@@ -144,6 +156,11 @@ export class ControlClient {
 
   failAnswers(rule: FailureRule, org = 'default'): Promise<FaultSettings> {
     return this.setFaults({ fail: rule }, org);
+  }
+
+  /** The next request to the path (or the next `count`) is answered 200 with the text, and not carried out. */
+  answerNext(answer: PlannedAnswer, org = 'default'): Promise<FaultSettings> {
+    return this.setFaults({ answer }, org);
   }
 
   setPushTokenSupport(supported: boolean, org = 'default'): Promise<FaultSettings> {

@@ -2,6 +2,7 @@ import { HttpError } from '../net/http';
 import type { DeviceChange } from '../org/behaviour/BuildingState';
 import type { Kind } from '../org/model/records';
 import { KINDS } from '../org/model/records';
+import type { FailureRule } from '../org/OrgFaults';
 import type { OrganizationServer } from '../org/OrganizationServer';
 import type { Route } from '../org/http/router';
 import { route } from '../org/http/router';
@@ -91,6 +92,24 @@ function applyFaults(org: OrganizationServer, body: Body): void {
       body: fail.body,
     });
   }
+  if (body.answer !== undefined) faults.addFailure(plannedAnswer((body.answer ?? {}) as Body));
+}
+
+/**
+ * An answer of 200 with exactly this text, in place of the server's own, to the next matching
+ * request (or the next `count`): the request itself is not carried out. A text, so that the
+ * odd bodies a broken peer sends (null, a number, text that is not JSON) can be planned too.
+ */
+function plannedAnswer(answer: Body): FailureRule {
+  const text = answer.text;
+  if (typeof text !== 'string') throw new HttpError(400, '"answer.text" must be the text of the answer');
+  const path = optionalString(answer, 'path');
+  if (path === undefined || !path.startsWith('/')) throw new HttpError(400, '"answer.path" must be a path');
+  const count = answer.count ?? 1;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    throw new HttpError(400, '"answer.count" must be a positive whole number');
+  }
+  return { status: 200, method: optionalString(answer, 'method'), path, body: text, count };
 }
 
 const ok = (extra: object = {}) => ({ status: true, ...extra });

@@ -43,3 +43,14 @@ export function namedUuid(value: unknown): string | undefined {
 export function pathSegment(uuid: string): string {
   return encodeURIComponent(uuid);
 }
+
+/** A value as one short phrase for a log line: its kind, its length, the uuid a record names. */
+export function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  if (!isRecord(value)) return typeof value;
+  const uuid = uuidOf(value);
+  // A uuid is short; a hostile one is cut so that it cannot fill the line.
+  return uuid === undefined ? 'a record without a uuid' : `a record naming ${JSON.stringify(uuid.slice(0, 64))}`;
+}
