@@ -106,7 +106,7 @@ async function storeSaved(
     dispatch({ type: created.on_success_type, payload: answer });
     return;
   }
-  // Which record the server made is unknown: the kind is read again, so the store holds what it holds.
+  // Which record the server made is unknown: the kind is read again, so the store holds what the server holds.
   logger.warn(
     'CRUD[SAVE]:>',
     `${request} was answered with ${describeValue(answer)}: the ${table.singular}s are read again`,
