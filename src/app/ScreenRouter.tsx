@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { NetConnectivity } from '../connection/NetConnectivity';
-import { enableRevovAravadaion } from '../store/uiActions';
+import { enableRevovAravadaion, setModalMessage } from '../store/uiActions';
 import { appLinks } from '../platform/linking';
 import { PushTokenRegistrar } from '../push/PushTokenRegistrar';
 import * as T from '../store/actionTypes';
@@ -13,7 +13,7 @@ import { staysInBackground } from '../store/routeNames';
 import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { color } from '../theme';
-import { loginLinkState, parseLoginLink } from './loginLink';
+import { INVALID_LOGIN_LINK_TITLE, loginLinkState, parseLoginLink } from './loginLink';
 import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
 import { screenFor, type ScreenContext } from './screenTable';
@@ -56,10 +56,20 @@ export function ScreenRouter() {
 function useLoginLinks() {
   // Link arrivals change no store slice; this makes the router draw again.
   const [, setLinkArrivals] = useState(0);
+  const dispatch = useAppDispatch();
   useEffect(() => {
     const handleOpenURL = (event?: { url?: string | null }) => {
-      if (!event?.url) return;
-      loginLinkState.setPending(parseLoginLink(event.url));
+      if (typeof event?.url !== 'string' || event.url === '') return;
+      const link = parseLoginLink(event.url);
+      if (!link) {
+        // The link itself is not logged: a mistyped one may still hold a password.
+        logger.warn('DEEPLINK:> not a login link; nothing changes');
+        dispatch(
+          setModalMessage({ title: INVALID_LOGIN_LINK_TITLE, confirmButton: () => dispatch(setModalMessage()) }),
+        );
+        return;
+      }
+      loginLinkState.setPending(link);
       setLinkArrivals((n) => n + 1);
     };
     let live = true;
@@ -72,7 +82,7 @@ function useLoginLinks() {
       live = false;
       unsubscribeLinks();
     };
-  }, []);
+  }, [dispatch]);
 }
 
 /**

@@ -1,22 +1,28 @@
+import { linkPath } from '../platform/linking/linkPath';
+
+/** What the user is told when a link that opened the app is not a login link. */
+export const INVALID_LOGIN_LINK_TITLE = 'This login link is not valid';
+
+/** The values a login link carries: the user's e-mail, the organization id and the one-time password. */
 export interface LoginLinkArgs {
-  password?: string;
-  org_id?: string;
-  email?: string;
+  password: string;
+  org_id: string;
+  email: string;
 }
 
 /**
- * The last three "/"-separated segments of a login link: e-mail, organization id and the
- * one-time password, used exactly as they stand (no percent-decoding). Whatever comes
- * before them is ignored; missing segments stay absent.
+ * The last three "/"-separated segments of a login link's path: e-mail, organization id and
+ * the one-time password, used exactly as they stand (no percent-decoding). The scheme, the
+ * host and any path before them are ignored, and so are the query and the fragment. A link
+ * whose three segments are not an e-mail (with "@"), an organization and a password is not a
+ * login link: nothing is answered.
  */
-export function parseLoginLink(url: string): LoginLinkArgs {
-  const segments = url.split('/');
-  const n = segments.length;
-  const args: LoginLinkArgs = {};
-  if (n >= 1) args.password = segments[n - 1];
-  if (n >= 2) args.org_id = segments[n - 2];
-  if (n >= 3) args.email = segments[n - 3];
-  return args;
+export function parseLoginLink(url: string): LoginLinkArgs | undefined {
+  const segments = linkPath(url).split('/');
+  if (segments.length < 3) return undefined;
+  const [email, org_id, password] = segments.slice(-3);
+  if (!email.includes('@') || org_id === '' || password === '') return undefined;
+  return { email, org_id, password };
 }
 
 // One pending link and one consumed flag per process, whatever the number of routers.

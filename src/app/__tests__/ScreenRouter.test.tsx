@@ -96,6 +96,32 @@ test('a login link reaches the cloud login on the draw that consumes it, then th
   expect(await screen.findByText('Loading')).toBeTruthy();
 });
 
+test.each(['http://localhost:8081/x', 'http://localhost:8081/login//', 'plexara://org-7/OTP5?x=a@b'])(
+  'the malformed link %s changes nothing and says so',
+  async (url) => {
+    store.dispatch(authenticated(account));
+    store.dispatch(goto_page('ZoneView', { zone: 'z1' }));
+    const before = store.getState();
+    mockInitialUrl = url;
+    await draw();
+    expect(await screen.findByText('This login link is not valid')).toBeTruthy();
+    expect(received.some((props) => 'deepLinkArgs' in props)).toBe(false);
+    expect(loginLinkState.pending()).toBeUndefined();
+    expect(store.getState().routes).toBe(before.routes);
+    expect(store.getState().iotaccount).toBe(before.iotaccount);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(store.getState().ui.status.message).toBeUndefined();
+    expect(screen.getByText('ZoneView screen')).toBeTruthy();
+  },
+);
+
+test('a link with a tracking query and a fragment hands over only its three values', async () => {
+  mockInitialUrl = 'http://localhost:8081/login/ann@acme.com/org-7/OTP5?utm_source=mail#x';
+  await draw();
+  expect(await screen.findByText('CloudLogin screen')).toBeTruthy();
+  expect(received.at(-1)?.deepLinkArgs).toEqual({ email: 'ann@acme.com', org_id: 'org-7', password: 'OTP5' });
+});
+
 test('the loading screen toggles the debug text when "Loading" is tapped', async () => {
   store.dispatch({ type: T.LOADING_DATA, payload: true });
   store.dispatch({ type: T.SET_LOADING_MESSAGE, payload: { message: 'Signing in', debug: 'WS open' } });

@@ -56,7 +56,7 @@ describe('getScreen', () => {
 
   test('connected and authenticated in the foreground: the main screen, which clears the consumed flag', () => {
     setCurrentSession(fakeSession(true));
-    loginLinkState.setPending({ password: 'p' });
+    loginLinkState.setPending({ email: 'a@b.c', org_id: 'org', password: 'p' });
     loginLinkState.consume();
     const authenticated = { ...withLogin, status: T.IOT_ACCOUNT_AUTHENTICATED };
     expect(getScreen(undefined, authenticated, foreground)).toBe('MainUI');
@@ -78,16 +78,6 @@ describe('getScreen', () => {
     loginLinkState.consume();
     expect(getScreen(undefined, {}, foreground)).toBe('Loading');
   });
-});
-
-test.each<[string, object]>([
-  ['a full link', { email: 'ann@acme.com', org_id: 'org-7', password: 'X1%2B' }],
-  ['two segments', { org_id: 'org-7', password: 'X1%2B' }],
-])('parseLoginLink with %s', (name, expected) => {
-  const url = name === 'a full link' ? 'https://app.example/login/ann@acme.com/org-7/X1%2B' : 'org-7/X1%2B';
-  const parsed = parseLoginLink(url);
-  expect(parsed).toMatchObject(expected);
-  if (name === 'two segments') expect(parsed.email).toBeUndefined();
 });
 
 describe('loadData', () => {
