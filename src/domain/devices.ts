@@ -3,6 +3,8 @@ import { addingDevice } from '../store/uiActions';
 import { DEVICE_CALIBRATING } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
 import type { DeviceRecord, GroupRecord } from './records';
+import type { EntityRecord } from '../store/reducers/collectionTypes';
+import { logWrongFields, withTextFields, type WrongField } from '../store/reducers/textFields';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
@@ -80,11 +82,16 @@ export const updateDevices = (record: unknown) => (dispatch: Dispatch, getState:
  * that is what the store already holds (which then changes nothing and redraws nothing).
  */
 export function updatedDevice(stored: Dict, device: Dict): Dict | undefined {
-  const next: Dict = { ...stored, ...device };
+  // Checked here as well as in the reducer: reports folded together must keep the text each
+  // one before them left, as they would applied one at a time.
+  const wrong: WrongField[] = [];
+  const given = withTextFields('devices', device as EntityRecord, stored as EntityRecord, wrong);
+  logWrongFields('DEVICES[updateDevices]:>', 'a device update', wrong);
+  const next: Dict = { ...stored, ...given };
   if ('details' in device) {
     // Unreadable details in the report keep the stored ones.
-    const given = getDetails(device);
-    next.details = given === undefined ? stored.details : { ...(getDetails(stored) ?? {}), ...given };
+    const details = getDetails(device);
+    next.details = details === undefined ? stored.details : { ...(getDetails(stored) ?? {}), ...details };
   }
   return changes(stored, next) ? next : undefined;
 }

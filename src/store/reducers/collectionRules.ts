@@ -2,6 +2,7 @@ import { logger } from '../../settings/logger';
 import { isRecord, type Action, type Dict } from '../types';
 import type { EntityRecord, RecordMap } from './collectionTypes';
 import { asDraft, isDraft, noteRemoved } from './drafts';
+import { logWrongFields, withTextFields, type WrongField } from './textFields';
 
 // The rules every entity collection follows: loading, updating and saving with a placement
 // in the uuid list, removing, and the one-level removal of the children of a removed parent.
@@ -143,6 +144,8 @@ export function loadCollection<S extends object>(shape: CollectionShape, state: 
   }
   const list: string[] = [];
   const map: RecordMap = {};
+  const before = mapOf(shape, state);
+  const wrong: WrongField[] = [];
   let skipped = 0;
   const payload: unknown[] = action.payload;
   for (let at = 0; at < payload.length; at++) {
@@ -154,10 +157,24 @@ export function loadCollection<S extends object>(shape: CollectionShape, state: 
     }
     // A stored record is never undefined: a miss needs no second look, a hit may be inherited.
     if (map[uuid] === undefined || !hasOwn.call(map, uuid)) list.push(uuid);
-    map[uuid] = record as EntityRecord;
+    map[uuid] = withTextFields(shape.plural, record as EntityRecord, storedRecord(before, uuid), wrong);
   }
   if (skipped) logger.warn(tagOf(shape), `${action.type}: left out ${skipped} record(s) without a uuid`);
+  logWrongFields(tagOf(shape), action.type, wrong);
   return withCollection(shape, state, list, map);
+}
+
+/** The record with its text fields checked against the stored one, and one log line if any was wrong. */
+function checkedTextFields(
+  shape: CollectionShape,
+  action: Action,
+  record: EntityRecord,
+  stored: EntityRecord | undefined,
+): EntityRecord {
+  const wrong: WrongField[] = [];
+  const checked = withTextFields(shape.plural, record, stored, wrong);
+  logWrongFields(tagOf(shape), action.type, wrong);
+  return checked;
 }
 
 /** Updating: the stored record overlaid with the payload's fields (the payload alone when new). */
@@ -168,10 +185,11 @@ export function updateRecord<S extends object>(
   placement: Placement,
   rule: PayloadRule,
 ): S {
-  const record = recordOf(shape, action, rule);
-  if (!record) return state;
+  const given = recordOf(shape, action, rule);
+  if (!given) return state;
   const map = mapOf(shape, state);
-  const stored = storedRecord(map, record.uuid);
+  const stored = storedRecord(map, given.uuid);
+  const record = checkedTextFields(shape, action, given, stored);
   const next = stored ? { ...stored, ...record } : { ...record };
   return withCollection(
     shape,
@@ -189,10 +207,11 @@ export function saveRecord<S extends object>(
   placement: Placement,
   rule: PayloadRule & { overlay: boolean },
 ): S {
-  const record = recordOf(shape, action, rule);
-  if (!record) return state;
+  const given = recordOf(shape, action, rule);
+  if (!given) return state;
   const map = mapOf(shape, state);
-  const stored = storedRecord(map, record.uuid);
+  const stored = storedRecord(map, given.uuid);
+  const record = checkedTextFields(shape, action, given, stored);
   const next = rule.overlay && stored ? { ...stored, ...record } : { ...record };
   return withCollection(
     shape,

@@ -3,6 +3,7 @@ import * as T from '../entityActionTypes';
 import { isRecord, type Action } from '../types';
 import { recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
+import { logWrongFields, withTextFields, type WrongField } from './textFields';
 import type { DeviceRecord } from '../../domain/records';
 import type { DevicesState, EntityRecord } from './collectionTypes';
 
@@ -53,14 +54,17 @@ export const devices = collectionReducer<DevicesState>({
 function withReportedDevices(state: DevicesState, action: Action): DevicesState {
   const devices: unknown[] = Array.isArray(action.payload) ? action.payload : [];
   let map = state.devices_by_uuid;
+  const wrong: WrongField[] = [];
   for (const device of devices) {
     const uuid = isRecord(device) ? device.uuid : undefined;
-    if (typeof uuid !== 'string' || !storedRecord(map, uuid)) {
+    const stored = typeof uuid === 'string' ? storedRecord(map, uuid) : undefined;
+    if (typeof uuid !== 'string' || !stored) {
       logger.debug(tagOf(shape), `dropped a device of ${action.type}: unknown device`, uuid);
       continue;
     }
-    map = withRecord(map, uuid, device as EntityRecord);
+    map = withRecord(map, uuid, withTextFields(shape.plural, device as EntityRecord, stored, wrong));
   }
+  logWrongFields(tagOf(shape), action.type, wrong);
   return devices.length === 0 ? state : { ...state, devices_by_uuid: map };
 }
 
