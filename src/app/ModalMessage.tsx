@@ -29,6 +29,11 @@ function DialogButton({ label, kind, onPress }: { label: string; kind: ButtonKin
   );
 }
 
+/** A question may name its answer; anything but a text keeps the usual "Confirm". */
+function confirmLabelOf(label: unknown): string {
+  return typeof label === 'string' && label.trim() !== '' ? label : 'Confirm';
+}
+
 function dialogName(title: string | undefined, body: string | undefined): string | undefined {
   if (title) return title;
   return body || undefined;
@@ -75,7 +80,9 @@ export function ModalMessage(props: ModalMessageProps) {
               <View style={styles.buttons}>
                 {cancelButton ? <DialogButton label="Cancel" kind="cancel" onPress={cancelButton} /> : null}
                 {deleteButton ? <DialogButton label="Delete" kind="delete" onPress={deleteButton} /> : null}
-                {confirmButton ? <DialogButton label="Confirm" kind="confirm" onPress={confirmButton} /> : null}
+                {confirmButton ? (
+                  <DialogButton label={confirmLabelOf(props.confirmLabel)} kind="confirm" onPress={confirmButton} />
+                ) : null}
               </View>
             ) : null}
           </ScrollView>

@@ -1,6 +1,7 @@
 import { changeConnection, changeConnectionContext, getConnectionContext } from '../connection/connectionContext';
-import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../connection/constants';
+import { CLOUD_URL, ENDPOINT_DEEPLINK_LOGIN, LOCAL_CONTEXT, PROXY_CONTEXT } from '../connection/constants';
 import { IoTAccount } from '../connection/IoTAccount';
+import { post } from '../connection/webapi';
 import { MAIN_UI } from '../store/actionTypes';
 import type { AnyDispatch } from '../store/sessionRegistry';
 import { isRecord, type Dict } from '../store/types';
@@ -17,10 +18,10 @@ export interface Organization {
   org_name: string;
 }
 
-/** The values a login link carries. */
+/** The values a login link carries; a link always names its organization and password. */
 export interface LoginLinkValues {
-  password?: string;
-  org_id?: string;
+  password: string;
+  org_id: string;
   email?: string;
 }
 
@@ -125,13 +126,11 @@ export async function requestLoginLink(
 }
 
 export type LinkSignInOutcome =
-  /** A signed-in account and a link that names no organization: the link is ignored. */
-  | { kind: 'ignored' }
-  /** The session was built and started on the organization's server. */
+  /** The cloud accepted the link: the former session was signed out and the new one started. */
   | { kind: 'started' }
-  /** The cloud refused the link's values, with its reason. */
+  /** The cloud refused the link's values, with its reason; nothing else changed. */
   | { kind: 'refused'; msg?: string }
-  /** The cloud could not be asked, or a step failed; already logged. */
+  /** The cloud could not be asked, answered with a failure, or a step failed; already logged. */
   | { kind: 'failed'; reason: string };
 
 export interface LinkSignInContext {
@@ -140,45 +139,56 @@ export interface LinkSignInContext {
   /** The address typed on the form, for a link that carries none. */
   typedEmail?: string;
   dispatch: AnyDispatch;
+  /** Runs once the former session is signed out, just before the new one logs in. */
+  onAccepted?: () => void;
+}
+
+/** Where the cloud says the link's organization is, or why it will not say. */
+type CloudAnswer =
+  | { kind: 'accepted'; domain: string; org_id: string }
+  | Exclude<LinkSignInOutcome, { kind: 'started' }>;
+
+/** Asks the cloud where the link's organization is, without touching any session. */
+async function askCloud(values: { email?: string; org_id: string; password: string }): Promise<CloudAnswer> {
+  let answer: unknown;
+  try {
+    answer = await post(ENDPOINT_DEEPLINK_LOGIN, { rest_api_url: CLOUD_URL, sessionid: '', token: '' }, values);
+  } catch (failure) {
+    logger.error('Error:', failure);
+    return { kind: 'failed', reason: failureText(failure) };
+  }
+  if (answer === undefined || answer === null || answer === '') return { kind: 'failed', reason: 'no answer' };
+  if (!isRecord(answer) || answer.status !== true) {
+    return { kind: 'refused', msg: isRecord(answer) && typeof answer.msg === 'string' ? answer.msg : undefined };
+  }
+  if (typeof answer.domain !== 'string' || answer.domain.trim() === '') {
+    logger.error('CloudLogin:> the answer names no server', answer);
+    return { kind: 'failed', reason: 'The cloud named no server for this link' };
+  }
+  const orgId = typeof answer.org_id === 'string' || typeof answer.org_id === 'number' ? String(answer.org_id) : '';
+  return { kind: 'accepted', domain: answer.domain.trim(), org_id: orgId || values.org_id };
 }
 
 /**
- * Signs in with an opened login link: any session is signed out, a new one asks the cloud
- * where the link's organization is, then logs in there. The cloud is asked on the same turn
- * as the call, before the first `await`.
+ * Signs in with an opened login link. The cloud is asked first; only once it has accepted
+ * the link is any current session signed out and a new one started on the organization's
+ * server. A refused or failed link leaves the current session as it was.
  */
 export async function signInWithLoginLink(
   link: LoginLinkValues,
-  { stored, typedEmail, dispatch }: LinkSignInContext,
+  { stored, typedEmail, dispatch, onAccepted }: LinkSignInContext,
 ): Promise<LinkSignInOutcome> {
   logger.info('CloudLogin:>', stored);
-  if (stored.server && stored.org_id && !link.org_id) return { kind: 'ignored' };
   try {
+    const email = link.email ?? typedEmail;
+    const cloud = await askCloud({ email, org_id: link.org_id, password: link.password });
+    if (cloud.kind !== 'accepted') return cloud;
+    logger.info('CloudLogin:> Loging with ', cloud);
     IoTAccount.logout();
-    const session = IoTAccount.instance({
-      email: link.email ?? typedEmail,
-      password: link.password,
-      org_id: link.org_id,
-      dispatch,
-    });
+    onAccepted?.();
+    const session = IoTAccount.instance({ email, password: link.password, org_id: cloud.org_id, dispatch });
     if (!session) return { kind: 'failed', reason: 'no session' };
-    let answer: unknown;
-    try {
-      answer = await session.cloudLogin();
-    } catch (failure) {
-      logger.error('Error:', failure);
-      return { kind: 'failed', reason: failureText(failure) };
-    }
-    if (!answer) return { kind: 'failed', reason: 'no answer' };
-    if (!isRecord(answer) || answer.status !== true) {
-      return { kind: 'refused', msg: isRecord(answer) && typeof answer.msg === 'string' ? answer.msg : undefined };
-    }
-    logger.info('CloudLogin:> Loging with ', answer);
-    session.updateConfig({
-      server: answer.domain as string | undefined,
-      org_id: answer.org_id as string | undefined,
-      go_to_page: { screen: MAIN_UI },
-    });
+    session.updateConfig({ server: cloud.domain, org_id: cloud.org_id, go_to_page: { screen: MAIN_UI } });
     await session.start();
     return { kind: 'started' };
   } catch (failure) {

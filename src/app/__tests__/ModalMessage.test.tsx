@@ -30,6 +30,19 @@ test('the buttons come in the order Cancel, Delete, Confirm', async () => {
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Cancel', 'Delete', 'Confirm']);
 });
 
+// A question may name its answer; a label that is not a text keeps "Confirm".
+test.each<[unknown, string]>([
+  ['Sign in', 'Sign in'],
+  ['  ', 'Confirm'],
+  [{ text: 'x' }, 'Confirm'],
+])('the confirm label %p reads %p', async (confirmLabel, label) => {
+  const confirm = jest.fn();
+  await draw({ title: 't', confirmButton: confirm, cancelButton: jest.fn(), confirmLabel: confirmLabel as string });
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Cancel', label]);
+  await userEvent.setup().press(screen.getByRole('button', { name: label }));
+  expect(confirm).toHaveBeenCalledTimes(1);
+});
+
 test('without buttons the close icon closes the store message, or calls the given close action', async () => {
   const store = await draw({ title: 'Hello' });
   store.dispatch({ type: T.SET_MODAL_MESSAGE, payload: { title: 'Hello' } });

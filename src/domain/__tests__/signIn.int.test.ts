@@ -8,10 +8,12 @@ import { configureSettings } from '../../connection/settings';
 import {
   memoryStorages,
   restoredStore,
+  signInAs,
   simulatorForThisFile,
   whenLoaded,
 } from '../../connection/__tests__/support/simulatorHarness';
 import type { AppStore } from '../../store';
+import { goto_page } from '../../store/routeActions';
 import { requestLoginLink, signInWithLoginLink } from '../signIn';
 
 // The second organization lives on its own loopback address. The app always asks an
@@ -155,22 +157,86 @@ describe('signing in with an opened login link', () => {
     });
   });
 
-  test("a link the cloud refuses gives the cloud's reason, and a link without organization is ignored when signed in", async () => {
+  test("a link the cloud refuses gives the cloud's reason", async () => {
     const link = await mailedLink();
     const refused = await signInWithLoginLink(
       { email: link.email, org_id: link.orgId, password: 'not-the-link' },
       { stored: store.getState().iotaccount, dispatch: store.dispatch },
     );
     expect(refused).toEqual({ kind: 'refused', msg: 'The login link is not valid or has expired' });
+    expect(IoTAccount.instance()).toBeUndefined();
+  });
+});
 
-    const session = IoTAccount.instance();
-    const signIns = (await harness().sim.control.cloudRequests()).length;
-    const ignored = await signInWithLoginLink(
-      { email: link.email, password: link.password },
-      { stored: { server: CLINIC_HOST, org_id: org(1).orgId }, dispatch: store.dispatch },
-    );
-    expect(ignored).toEqual({ kind: 'ignored' });
+describe('a login link opened while signed in', () => {
+  async function mailedLink() {
+    await openClinic();
+    expect(await requestLoginLink(nurseEmail())).toEqual({ kind: 'linkSent' });
+    return (await harness().sim.control.latestLoginLink(nurseEmail()))!;
+  }
+
+  test.each([
+    {
+      what: 'a link the cloud refuses',
+      password: 'not-the-link',
+      outcome: { kind: 'refused', msg: 'The login link is not valid or has expired' },
+    },
+    {
+      what: 'a cloud that cannot be reached',
+      cloudUrl: 'https://127.0.0.9:1',
+      outcome: { kind: 'failed', reason: expect.stringMatching(/./) },
+    },
+  ])('$what leaves the session as it was', async ({ password, cloudUrl, outcome }) => {
+    const link = await mailedLink();
+    store = await signInAs(harness(), 'guest');
+    const session = IoTAccount.instance()!;
+    const before = store.getState();
+    if (cloudUrl) configureSettings({ CLOUD_URL: cloudUrl });
+
+    expect(
+      await signInWithLoginLink(
+        { email: link.email, org_id: link.orgId, password: password ?? link.password },
+        { stored: before.iotaccount, dispatch: store.dispatch, onAccepted: () => store.dispatch(goto_page('Loading')) },
+      ),
+    ).toEqual(outcome);
+
     expect(IoTAccount.instance()).toBe(session);
-    expect((await harness().sim.control.cloudRequests()).length).toBe(signIns);
+    expect(session.connected && session.authenticated).toBe(true);
+    const after = store.getState();
+    expect(after.iotaccount).toMatchObject({
+      status: before.iotaccount.status,
+      login_token: before.iotaccount.login_token,
+      user: { username: 'guest' },
+    });
+    expect(after.routes.screen).toBe(before.routes.screen);
+    expect(after.locations.location_uuids).toEqual(before.locations.location_uuids);
+    expect(after.locations.location_uuids.length).toBeGreaterThan(0);
+  });
+
+  test("a link the cloud accepts signs the former session out, then signs in the link's user", async () => {
+    const link = await mailedLink();
+    store = await signInAs(harness(), 'guest');
+    const former = IoTAccount.instance()!;
+    const routes: (string | undefined)[] = [];
+    const outcome = await signInWithLoginLink(
+      { email: link.email, org_id: link.orgId, password: link.password },
+      {
+        stored: store.getState().iotaccount,
+        dispatch: store.dispatch,
+        onAccepted: () => {
+          // The former session is gone by the time the new one is built.
+          routes.push(store.getState().routes.screen);
+          expect(former.connected).toBe(false);
+        },
+      },
+    );
+    expect(outcome).toEqual({ kind: 'started' });
+    expect(routes).toEqual(['CloudLogin']);
+    expect(IoTAccount.instance()).not.toBe(former);
+    await whenLoaded(store);
+    expect(store.getState().iotaccount).toMatchObject({
+      url: `wss://${CLINIC_HOST}:3443`,
+      user: { username: 'nurse' },
+    });
   });
 });

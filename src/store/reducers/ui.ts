@@ -6,6 +6,8 @@ export interface ModalMessageRecord {
   title?: string;
   message?: unknown;
   confirmButton?: () => void;
+  /** The confirm button's text, when a question names its answer ("Sign in"); "Confirm" otherwise. */
+  confirmLabel?: string;
   cancelButton?: () => void;
   deleteButton?: () => void;
   closeButton?: () => void;
