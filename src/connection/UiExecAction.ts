@@ -5,6 +5,7 @@ import { inProgressAction, setModalMessage } from '../store/uiActions';
 import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
 import { IoTAccount } from './IoTAccount';
+import { isSessionEnded } from './requestSession';
 
 // Every server action a screen starts runs through here: one pending action in the whole
 // app, the target marked pending meanwhile, repeats while the server gives no answer or the
@@ -145,6 +146,8 @@ export type FailurePlan =
  * error shows its text; anything else with a text shows "Server Error (Action)".
  */
 export function planFailure(error: unknown, remaining: number): FailurePlan {
+  // The answer of a session that has ended: nobody is there to be told or to repeat it for.
+  if (isSessionEnded(error)) return { kind: 'quiet' };
   const response = responseOf(error);
   const message = messageOf(error);
 

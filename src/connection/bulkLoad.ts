@@ -3,6 +3,7 @@ import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import { domainBinding } from './domainBindings';
 import { UNREADABLE_CODE } from './requestError';
+import { isSessionEnded } from './requestSession';
 
 export const LOAD_RETRY_MS = 1000;
 /** Unreadable bulk answers in a row before the user is told; the load keeps retrying. */
@@ -147,6 +148,8 @@ export class BulkLoad {
       next();
     };
     const onFailure = (error: unknown) => {
+      // The answer of a session that has ended: its load was cancelled with it.
+      if (isSessionEnded(error)) return;
       next();
       if (kind === 'notifications') return;
       const failure = isRecord(error) ? error : undefined;

@@ -1,6 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { currentSession } from '../store/sessionRegistry';
 import type { Dict } from '../store/types';
 import { failureText } from '../settings/failureText';
 import { clock, logger } from '../settings/logger';
@@ -10,12 +9,14 @@ import { getDomainName, getPort, hostOfAddress, portAfterScheme } from './hostAd
 import { httpClient } from './httpClient';
 import { sessionStore } from './sessionStore';
 import { NETWORK_ERROR, RequestError, TIMEOUT_CODE, requestErrorMessage, toRequestError } from './requestError';
+import { droppedAfterSessionEnded, sessionEndedSince } from './requestSession';
 import { CLOUD_URL, PROXY_CLOUD_URL } from './settings';
 import { setModalMessage } from '../store/uiActions';
 
 export { changeConnection, changeConnectionContext, getConnectionContext } from './connectionContext';
 export { getDomainName, getPort, ipType, isPublicIP, resolveDomainName } from './hostAddress';
 export { RequestError, requestErrorMessage } from './requestError';
+export { SESSION_ENDED_CODE, SessionEndedError, isSessionEnded } from './requestSession';
 
 /** The connection record of a request: the `iotaccount` slice, or a literal for the cloud. */
 export interface ConnectionRecord {
@@ -182,25 +183,27 @@ async function request(
 
   // The result is logged outside the `try` blocks: only the transport's failure may decide
   // whether a request is repeated or fails.
-  // An answer that comes after its session signed out belongs to nobody: it shows no message
-  // and moves no context.
-  const session = currentSession();
-  const outlived = () => currentSession() !== session;
+  // An answer, or a failure, that comes after its session ended belongs to nobody: it rejects
+  // as a dropped answer, shows no message, moves no context and is not repeated.
+  const ended = sessionEndedSince();
+  const dropped = () => droppedAfterSessionEnded(`${name} ${path}`);
   // On the web the HTTP library is fetched with the first request. Not getting it says nothing
   // about the server: the request fails as it is, and no other route is tried.
   let http: AxiosInstance;
   try {
     http = await httpClient();
   } catch (failure) {
+    if (ended()) throw dropped();
     finalFailure(method, new RequestError(HTTP_LIBRARY_MISSING, 'ENOCLIENT', undefined, failureText(failure)), report);
   }
+  if (ended()) throw dropped();
   let result: unknown;
   try {
     result = await send(http, method, url, body, prepared.options);
   } catch (failure) {
+    if (ended()) throw dropped();
     const error = toRequestError(failure);
     if (method !== 'GET') logger.error(`ERROR [${name}]:>`, error);
-    if (outlived()) finalFailure(method, error, false);
     if (!shouldRepeatThroughProxy(error, url)) finalFailure(method, error, report);
 
     startContextChange(PROXY_CONTEXT);
@@ -215,12 +218,13 @@ async function request(
     try {
       result = await send(http, method, retryUrl, body, retryOptions);
     } catch (repeatFailure) {
+      if (ended()) throw dropped();
       const repeatError = toRequestError(repeatFailure);
-      if (outlived()) finalFailure(method, repeatError, false);
       if (method === 'GET' && repeatError.response?.data === PEER_NOT_CONNECTED) startContextChange(LOCAL_CONTEXT);
       finalFailure(method, repeatError, report);
     }
   }
+  if (ended()) throw dropped();
   if (method === 'DELETE') logger.info('RESULT [DELETE]:>', result);
   else logger.info(`RESULT [${name}]:>`, clock(), result);
   return result;

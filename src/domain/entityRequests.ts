@@ -1,11 +1,12 @@
 import { unreadableAnswer } from '../connection/requestError';
-import { get as httpGet } from '../connection/webapi';
+import { get as httpGet, isSessionEnded } from '../connection/webapi';
+import { currentSession } from '../store/sessionRegistry';
 import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
 import type { Dict, StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import type { AllAnswer } from './records';
-import { signedOutSince } from './sessionGuard';
+import { readCollections } from './collectionAnswers';
 
 // The server's entity resources as the app uses them: the generic requests of every kind
 // and the dispatch of their outcomes into the entity collections.
@@ -15,8 +16,46 @@ export type GetState = () => RootState;
 export type SuccessCallback = (answer: unknown) => void;
 export type FailureCallback = (error: unknown) => void;
 
-/** One in-flight flag per kind: a second fetch of a kind waits for the first to end. */
-export const request_locks: Record<string, boolean> = {};
+/** A kind's fetch in flight, and the session that sent it. */
+interface RequestLock {
+  session: ReturnType<typeof currentSession>;
+}
+const heldLocks = new Map<string, RequestLock>();
+
+/**
+ * A lock holds only while the session that took it goes on: one that a sign-out outlived
+ * is released, so the next session's fetch of that kind is sent.
+ */
+function lockHeld(kind: string): boolean {
+  const lock = heldLocks.get(kind);
+  if (lock === undefined) return false;
+  if (lock.session === currentSession()) return true;
+  heldLocks.delete(kind);
+  return false;
+}
+
+function takeLock(kind: string): RequestLock {
+  const lock = { session: currentSession() };
+  heldLocks.set(kind, lock);
+  return lock;
+}
+
+/** Releases the kind's lock if it is still this fetch's (a later session's fetch may hold it now). */
+function releaseLock(kind: string, lock: RequestLock): void {
+  if (heldLocks.get(kind) === lock) heldLocks.delete(kind);
+}
+
+/**
+ * One in-flight flag per kind: a second fetch of a kind waits for the first to end. Read-only;
+ * a flag reads false once the session whose fetch set it has ended.
+ */
+export const request_locks: Readonly<Record<string, boolean>> = new Proxy<Record<string, boolean>>(
+  {},
+  {
+    get: (_flags, kind) => typeof kind === 'string' && lockHeld(kind),
+    set: () => false,
+  },
+);
 
 const SECRET_FIELDS = ['password', 'token', 'sessionid', 'login_token'];
 
@@ -68,25 +107,6 @@ function runCallback(callback: ((value: unknown) => void) | undefined, value: un
   }
 }
 
-function describe(answer: unknown): string {
-  if (answer === null) return 'null';
-  if (Array.isArray(answer)) return `a list of ${answer.length}`;
-  return typeof answer === 'string' ? `a text of ${answer.length} characters` : typeof answer;
-}
-
-/**
- * Why a successful answer cannot be used, or undefined when it can: "all" answers a record
- * of collections, a collection a list. Anything else (a text the HTTP layer could not parse
- * as JSON, null, a list where a record belongs) is a failed load, not an empty building.
- */
-function whyUnreadable(kind: string, answer: unknown): string | undefined {
-  if (kind === 'all') {
-    const record = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-    return record ? undefined : `the bulk answer is ${describe(answer)}, not a record`;
-  }
-  return Array.isArray(answer) ? undefined : `the answer for ${kind} is ${describe(answer)}, not a list`;
-}
-
 /** Dispatches every collection of a bulk answer with its kind's get-from-server type. */
 function dispatchBulk(dispatch: Dispatch, answer: AllAnswer): void {
   for (const [key, value] of Object.entries(answer)) {
@@ -100,7 +120,8 @@ function dispatchBulk(dispatch: Dispatch, answer: AllAnswer): void {
  * Fetches a collection, or everything with the kind "all". While a fetch of the same kind
  * is in flight nothing is sent: the stored records are delivered again when there are
  * any, and neither callback is called. The returned promise settles when the fetch's
- * outcome has been dispatched; it never rejects (failures reach `onFailure`).
+ * outcome has been dispatched; it never rejects (failures reach `onFailure`). A fetch that
+ * answers after its session ended reaches `onFailure` as a dropped answer and the store not at all.
  */
 export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onFailure?: FailureCallback) {
   return async (dispatch: Dispatch, getState: GetState): Promise<void> => {
@@ -109,37 +130,36 @@ export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onF
     const connection = connectionOf(getState);
     logger.info('CRUD[GET]:>', withoutSecrets(connection));
 
-    if (request_locks[singular]) {
+    if (lockHeld(singular)) {
       const stored = storedRecords(getState(), singular);
       const localType = types?.get?.on_local_type;
       if (stored.length > 0 && localType) dispatch({ type: localType, payload: stored });
       return;
     }
 
-    request_locks[singular] = true;
+    const lock = takeLock(singular);
     const fail = (error: unknown) => {
       runCallback(onFailure, error);
       if (types?.get) dispatch({ type: types.get.on_error_type, payload: { errorMsg: error } });
     };
     let answer: unknown;
-    const outlived = signedOutSince(`GET ${kind}`);
     try {
       answer = await httpGet(collectionPath(kind), connection, query);
     } catch (error) {
-      request_locks[singular] = false;
-      if (!outlived()) fail(error);
+      releaseLock(singular, lock);
+      if (isSessionEnded(error)) runCallback(onFailure, error);
+      else fail(error);
       return;
     }
-    request_locks[singular] = false;
-    if (outlived()) return;
-    const unreadable = types || singular === 'all' ? whyUnreadable(singular, answer) : undefined;
-    if (unreadable) {
-      logger.warn('CRUD[GET]:>', unreadable);
-      fail(unreadableAnswer(unreadable));
+    releaseLock(singular, lock);
+    const read = types || singular === 'all' ? readCollections(singular, answer) : { answer };
+    if (read.unreadable !== undefined) {
+      logger.warn('CRUD[GET]:>', read.unreadable);
+      fail(unreadableAnswer(read.unreadable));
       return;
     }
-    runCallback(onSuccess, answer);
-    if (singular === 'all') dispatchBulk(dispatch, answer as AllAnswer);
-    else if (types?.get) dispatch({ type: types.get.on_remote_type, payload: answer });
+    runCallback(onSuccess, read.answer);
+    if (singular === 'all') dispatchBulk(dispatch, read.answer as AllAnswer);
+    else if (types?.get) dispatch({ type: types.get.on_remote_type, payload: read.answer });
   };
 }

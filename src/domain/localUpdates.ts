@@ -1,4 +1,4 @@
-import { get as httpGet } from '../connection/webapi';
+import { get as httpGet, isSessionEnded } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
 import type { EntityRecord, RecordMap } from '../store/reducers/collectionTypes';
@@ -48,7 +48,10 @@ function storedIn(state: RootState, kind: TopicKind, uuid: string): EntityRecord
   return Object.prototype.hasOwnProperty.call(map, uuid) ? map[uuid] : undefined;
 }
 
-/** Fetches one record again and puts the server's answer in the store. */
+/**
+ * Fetches one record again and puts the server's answer in the store. An answer that comes
+ * after the session ended is dropped by the HTTP client and reaches the store neither way.
+ */
 function refetch(kind: TopicKind, uuid: string, dispatch: Dispatch, getState: GetState): Promise<void> {
   const update = kindTypes(kind.singular)!.update!;
   return httpGet(`/${kind.plural}/${pathSegment(uuid)}`, connectionOf(getState)).then(
@@ -58,6 +61,7 @@ function refetch(kind: TopicKind, uuid: string, dispatch: Dispatch, getState: Ge
       dispatch({ type: update.on_success_type, payload: record });
     },
     (error) => {
+      if (isSessionEnded(error)) return;
       dispatch({ type: update.on_error_type, payload: [{ errorMsg: error }] });
     },
   );

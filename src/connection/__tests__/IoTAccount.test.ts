@@ -361,6 +361,9 @@ describe('login and bulk load', () => {
     ['null', null],
     ['a list of nothing', [null]],
     ['a number', 42],
+    ['a record whose locations are null', { locations: null }],
+    ['a record whose collections are a text and a number', { locations: 'x', zones: 5 }],
+    ['a record whose locations hold no record with a uuid', { locations: [null, 5, 'x', { uuid: null }] }],
   ])('a bulk answer that is %s is a failed load: retried, and after a few the user is told', async (_what, body) => {
     const session = await signedIn();
     let bad = 3;

@@ -5,7 +5,7 @@ import { CLOUD_URL, LOCAL_CONTEXT, PROXY_CLOUD_URL, PROXY_CONTEXT } from '../con
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
 import { clearHostClassCache } from '../hostAddress';
 import { logger } from '../../settings/logger';
-import { RequestError, del, get, post, requestErrorMessage } from '../webapi';
+import { RequestError, SESSION_ENDED_CODE, SessionEndedError, del, get, post, requestErrorMessage } from '../webapi';
 import { answer, fakeHttp, networkError, refused, timedOut, type FakeHttp } from './support/fakeHttp';
 
 const SERVER = 'https://10.0.0.5:3443';
@@ -186,20 +186,39 @@ describe('failures', () => {
     expect(getConnectionContext()).toBe(PROXY_CONTEXT);
   });
 
-  test('a failure that comes after its session signed out shows nothing and moves no context', async () => {
-    const store = buildStore();
+  test.each([
+    ['a success', () => answer({ uuid: 'z1', name: 'Hall' })],
+    ['a refusal', () => answer({ message: 'refused' }, 500)],
+    ['no answer', networkError],
+  ])(
+    '%s that comes after its session ended is dropped: no message, no repeat, no context move',
+    async (_what, outcome) => {
+      const store = buildStore();
+      sessionOn('wss://10.0.0.5:3443');
+      let release!: () => void;
+      const { sent } = serve(() => new Promise((resolve) => (release = () => resolve(outcome()))));
+      const pending = post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
+      await new Promise((r) => setTimeout(r, 0));
+      setCurrentSession(undefined); // signed out while the request waited
+      release();
+      const failure = await pending;
+      expect(failure).toBeInstanceOf(SessionEndedError);
+      expect(failure).toMatchObject({ code: SESSION_ENDED_CODE });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(sent).toHaveLength(1);
+      expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
+      expect(store.getState().ui.status.message).toBeUndefined();
+    },
+  );
+
+  test('a request sent with no session, such as the cloud sign-in, is not dropped when a session starts', async () => {
+    let release!: () => void;
+    serve(() => new Promise((resolve) => (release = () => resolve(answer({ status: true })))));
+    const pending = post('/user/access/request', { rest_api_url: CLOUD_URL }, { email: 'a@b.c' });
+    await new Promise((r) => setTimeout(r, 0));
     sessionOn('wss://10.0.0.5:3443');
-    let fail!: () => void;
-    const { sent } = serve(() => new Promise((resolve) => (fail = () => resolve(networkError()))));
-    const pending = post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
-    await new Promise((r) => setTimeout(r, 0));
-    setCurrentSession(undefined); // signed out while the request waited
-    fail();
-    expect(await pending).toMatchObject({ message: 'Network Error' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sent).toHaveLength(1);
-    expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
-    expect(store.getState().ui.status.message).toBeUndefined();
+    release();
+    await expect(pending).resolves.toEqual({ status: true });
   });
 
   test('a repeated post names its destination; a failed repeat is the final outcome', async () => {

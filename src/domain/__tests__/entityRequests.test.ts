@@ -3,6 +3,7 @@ import { recordActions } from '../../connection/__tests__/support/recordActions'
 import { buildStore, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import { logger } from '../../settings/logger';
+import { UNREADABLE_CODE } from '../../connection/requestError';
 import { collectionPath, get, kindOf, request_locks } from '../entityRequests';
 
 const account = { rest_api_url: 'https://10.0.0.5:3443', sessionid: 's1', token: 't1', password: 'pw', user_id: 7 };
@@ -118,4 +119,54 @@ test('a callback that throws does not keep the answer from the store', async () 
     }),
   );
   expect(recorded.types).toEqual(['GET_REMOTE_NOTIFICATIONS']);
+});
+
+describe('a bulk answer whose collections cannot be read', () => {
+  const building = { locations: [{ uuid: 'l1' }, { uuid: 'l2' }], zones: [{ uuid: 'z1', location_uuid: 'l1' }] };
+  beforeEach(async () => {
+    transport = fakeHttp(() => answer(building));
+    await store.dispatch(get('all'));
+    transport.restore();
+    recorded.types.length = 0;
+  });
+
+  test.each([
+    ['a collection that is null', { locations: null }],
+    ['collections that are a text and a number', { locations: 'x', zones: 5 }],
+    ['a list that holds no record with a text uuid', { locations: [null, 5, 'x', { uuid: null }] }],
+    ['favorites that are a record', { locations: [{ uuid: 'l3' }], favorites: { uuid: 'g1' } }],
+  ])('%s fails the load and leaves the building as it was', async (_what, body) => {
+    transport = fakeHttp(() => answer(body));
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+    await store.dispatch(get('all', undefined, onSuccess, onFailure));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: UNREADABLE_CODE }));
+    expect(recorded.types).toEqual([]);
+    expect(store.getState().locations.location_uuids).toEqual(['l1', 'l2']);
+    expect(request_locks.all).toBe(false);
+  });
+
+  test('unreadable entries beside readable ones are left out with one line; the rest and absent collections load as before', async () => {
+    transport = fakeHttp(() => answer({ locations: [null, { uuid: 'l3' }, { uuid: 5 }, 'x', { uuid: 'l4' }] }));
+    const warn = jest.spyOn(logger, 'warn');
+    await store.dispatch(get('all'));
+    expect(store.getState().locations.location_uuids).toEqual(['l3', 'l4']);
+    // The answer names no zones: those loaded before stay.
+    expect(store.getState().zones.zone_uuids).toEqual(['z1']);
+    const lines = warn.mock.calls.filter((call) => call.some((part) => String(part).includes('locations')));
+    expect(lines).toEqual([['CRUD[GET]:>', 'left out 3 of the 5 locations: not records with a uuid']]);
+    warn.mockRestore();
+  });
+});
+
+test('a collection fetch answered with entries that are all unreadable fails; one with some keeps the rest', async () => {
+  store.dispatch({ type: 'GET_REMOTE_ZONES', payload: [{ uuid: 'z1' }] });
+  transport = fakeHttp((_r, i) => answer(i === 0 ? [{ uuid: 7 }, null] : [{ uuid: 7 }, { uuid: 'z2' }]));
+  const onFailure = jest.fn();
+  await store.dispatch(get('zones', undefined, undefined, onFailure));
+  expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: UNREADABLE_CODE }));
+  expect(store.getState().zones.zone_uuids).toEqual(['z1']);
+  await store.dispatch(get('zones'));
+  expect(store.getState().zones.zone_uuids).toEqual(['z2']);
 });
