@@ -5,6 +5,7 @@ import type { PushClient } from '../platform/push';
 import type { RootState } from '../store/reducers';
 import { isRecord, type StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
+import { keepSecret } from '../settings/mask';
 import {
   dontShowFirebaseServerSupportMessage,
   sendFirebaseMessagingToken,
@@ -38,6 +39,8 @@ export function tokenTarget(token: string) {
  * goes through the executor's error handling.
  */
 export function sendToken(dispatch: Dispatch, token: string, showMessage: boolean): void {
+  // The token is also the pending mark's key, under no secret name: the log masks it as a value.
+  keepSecret(token);
   dispatch(
     UiExecAction(
       tokenTarget(token),

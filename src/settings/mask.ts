@@ -2,9 +2,9 @@
 // the log: every logged record and text is passed through here first. Nothing here throws
 // and nothing here changes the caller's values: masking makes a bounded copy.
 import { maskAddress } from './maskAddress';
-import { MASK, isSecretKey, queryKeyName } from './secretKeys';
+import { MASK, isSecretKey, keepSecret, maskSecretValues, queryKeyName } from './secretKeys';
 
-export { MASK, isSecretKey };
+export { MASK, isSecretKey, keepSecret };
 
 export interface MaskLimits {
   /** Characters a text keeps before it is cut. */
@@ -118,7 +118,7 @@ function maskAddressesAndPairs(text: string): string {
 /** The text with every credential it carries masked: query keys, JSON pairs, headers, addresses. */
 export function maskText(text: string): string {
   try {
-    let masked = text;
+    let masked = maskSecretValues(text);
     // Each pass runs only when the text has the character it needs: most texts need none.
     const colon = masked.includes(':');
     if (colon && masked.includes('"')) {
@@ -325,7 +325,9 @@ class Masker {
 
   // Keys are texts too: an address used as a key keeps its secrets masked.
   private keyText(key: string): string {
-    return key.length > 8 && /[=:@]/.test(key) ? maskAndCut(key, this.limits.text) : key;
+    if (key.length > 8 && /[=:@]/.test(key)) return maskAndCut(key, this.limits.text);
+    // A credential used as a key: the pending mark of a push token's registration.
+    return maskSecretValues(key);
   }
 
   // A getter or proxy that throws leaves a note in place of its value.

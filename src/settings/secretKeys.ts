@@ -71,3 +71,39 @@ export function queryKeyName(key: string): string {
 export function isSecretQueryKey(key: string): boolean {
   return isSecretKey(key) || isSecretKey(queryKeyName(key));
 }
+
+// ---------------------------------------------------------------------------------------
+// Values. A few credentials also travel under names that are not secret: the push token is
+// the pending key of its own registration. Their owners hand them here, and they are masked
+// wherever they appear, as they are and percent-encoded.
+
+const secretValues: string[] = [];
+/** The last few values handed in are kept: each is looked for in every logged text. */
+const SECRET_VALUES_KEPT = 8;
+/** A shorter value could match ordinary text. */
+const SHORTEST_SECRET_VALUE = 8;
+
+/** From now on, `value` is masked wherever it appears in a logged text or record key. */
+export function keepSecret(value: unknown): void {
+  if (typeof value !== 'string' || value.length < SHORTEST_SECRET_VALUE) return;
+  let encoded = value;
+  try {
+    encoded = encodeURIComponent(value);
+  } catch {
+    // A lone surrogate: only the value as it is.
+  }
+  for (const form of encoded === value ? [value] : [value, encoded]) {
+    if (secretValues.includes(form)) continue;
+    if (secretValues.length >= SECRET_VALUES_KEPT) secretValues.shift();
+    secretValues.push(form);
+  }
+}
+
+/** `text` with every value handed to keepSecret masked. */
+export function maskSecretValues(text: string): string {
+  let masked = text;
+  for (const value of secretValues) {
+    if (masked.includes(value)) masked = masked.split(value).join(MASK);
+  }
+  return masked;
+}

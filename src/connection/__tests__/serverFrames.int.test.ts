@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 
 import '../../app/bootstrap';
+import { registerPushToken } from '../../push/registerPushToken';
+import { logger } from '../../settings/logger';
 import { getPersistence, type AppStore } from '../../store';
 import { STORAGE_KEY, type PersistenceStorages } from '../../store/persistence';
 import type { Dict } from '../../store/types';
@@ -186,6 +188,52 @@ const TYPES = [
   'occupancy',
 ];
 
+// Credentials planted in the frames all start so, from letters and digits only: a line holds
+// one exactly as it was sent, and the frames tell which were planted.
+const PLANTED = /pl4nt[A-Za-z0-9]{6}/g;
+const planted = fc.stringMatching(/^[A-Za-z0-9]{6}$/).map((s) => `pl4nt${s}`);
+
+/** Uuids that hold the characters of an address: the server names its records as it likes. */
+const addressLikeUuid = fc.oneof(
+  fc.constantFrom('a=b', 'a%3Db', 'a&b=c', 'a?b=c', 'a#b=c', '!X#=', '=', '?', '#', '&', '%3D'),
+  fc
+    .array(fc.constantFrom('=', '%3D', '&', '?', '#', '/', 'a', 'Z', '9', '!'), { minLength: 1, maxLength: 8 })
+    .map((parts) => parts.join('')),
+);
+
+/** The places a credential may travel in a frame: its fields, nested records, addresses, free text. */
+function plantedCredentials(topics: string[]): fc.Arbitrary<string> {
+  const secretKey = fc.constantFrom(
+    'sessionid',
+    'token',
+    'login_token',
+    'password',
+    'fbtoken',
+    'push_token',
+    'fcm_token',
+    'otp',
+    'one_time_password',
+    'secret',
+    'apiKey',
+    'pwd',
+  );
+  const carrier = fc.oneof(
+    fc.tuple(secretKey, planted).map(([key, value]) => ({ [key]: value })),
+    fc.tuple(secretKey, planted).map(([key, value]) => ({ config: { user: { [key]: value } } })),
+    fc.tuple(addressLikeUuid, secretKey, planted, planted).map(([uuid, key, value, token]) => ({
+      data: `https://srv.example:3443/locations/${encodeURIComponent(uuid)}?${key}=${value}&token=${token}`,
+    })),
+    fc.tuple(planted, planted).map(([pw, otp]) => ({
+      data: `wss://bob:${pw}@srv.example/ws and https://srv.example/login/a%2540b.example/org/${otp}/`,
+    })),
+    fc.tuple(secretKey, planted).map(([key, value]) => ({ data: `form ${key}=${value}; rest` })),
+    planted.map((value) => ({ command: 'push', type: 'deviceToken', platform: 'android', token: value })),
+  );
+  return fc
+    .tuple(carrier, fc.constantFrom(...TYPES), fc.constantFrom(...topics), addressLikeUuid)
+    .map(([fields, type, topic, uuid]) => JSON.stringify({ type, topic, uuid, ...fields }));
+}
+
 /** Frames of every shape: hostile names, real names with odd data, broken JSON, deep and long values. */
 function frameArbitrary(topics: string[]): fc.Arbitrary<string> {
   const name = fc.oneof(
@@ -213,11 +261,12 @@ function frameArbitrary(topics: string[]): fc.Arbitrary<string> {
       actionid: fc.oneof(fc.string({ maxLength: 8 }), fc.integer()),
       reply: fc.boolean(),
       data: value,
-      uuid: fc.string({ maxLength: 8 }),
+      uuid: fc.oneof(fc.string({ maxLength: 8 }), addressLikeUuid),
       config: value,
       rest_api_url: fc.constant('http://127.0.0.1:1'),
-      sessionid: fc.string({ maxLength: 8 }),
-      token: fc.string({ maxLength: 8 }),
+      sessionid: planted,
+      token: planted,
+      login_token: planted,
     },
     { requiredKeys: [] },
   );
@@ -225,6 +274,15 @@ function frameArbitrary(topics: string[]): fc.Arbitrary<string> {
     { weight: 12, arbitrary: record.map((frame) => JSON.stringify(frame)) },
     // Cut short, as a dropped connection leaves a frame.
     { weight: 2, arbitrary: fc.tuple(record, fc.nat()).map(([f, n]) => JSON.stringify(f).slice(0, n % 40)) },
+    // A value report for a stored record that names a uuid: the record is fetched again, by
+    // an address whose path holds that uuid and whose query the live credentials.
+    {
+      weight: 2,
+      arbitrary: fc
+        .tuple(fc.constantFrom(...topics), addressLikeUuid, fc.constantFrom(...TYPES))
+        .map(([topic, uuid, type]) => JSON.stringify({ type, topic, uuid, data: 1 })),
+    },
+    { weight: 2, arbitrary: plantedCredentials(topics) },
     { weight: 1, arbitrary: fc.json({ maxDepth: 2 }) },
     { weight: 1, arbitrary: fc.string({ maxLength: 30 }) },
     {
@@ -233,28 +291,87 @@ function frameArbitrary(topics: string[]): fc.Arbitrary<string> {
         `{"topic":"x","data":${'['.repeat(5000)}${']'.repeat(5000)}}`,
         `{"action":"devices:update-device","data":${'{"a":'.repeat(4000)}1${'}'.repeat(4000)}}`,
         JSON.stringify({ type: 'log', topic: topics[0], data: 'x'.repeat(200_000) }),
-        JSON.stringify({ sessionid: 'fuzz-s', token: 'fuzz-t', login_token: 'fuzz-l', config: { user: { id: 1 } } }),
+        JSON.stringify({
+          sessionid: 'pl4ntFuzzS1',
+          token: 'pl4ntFuzzT1',
+          login_token: 'pl4ntFuzzL1',
+          config: { user: { id: 1 } },
+        }),
       ),
     },
   );
 }
 
-test('thousands of fuzzed frames neither throw, nor move the session, nor end it', async () => {
-  const session = await signedIn();
-  const before = addressOf(store.getState().iotaccount as Dict<any>);
-  const state = store.getState() as unknown as Dict<any>;
-  const topics = KINDS.flatMap((k) => (state[`${k}s`][`${k}_uuids`] as string[]).slice(0, 4).map((u) => `${k}s:${u}`));
+/** The live credentials of the signed-in session, by name, as the store holds them. */
+function liveCredentials(): [string, string][] {
+  const account = store.getState().iotaccount as Dict<any>;
+  return (['sessionid', 'token', 'login_token'] as const)
+    .map((name): [string, unknown] => [name, account[name]])
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].length >= 6);
+}
 
-  const frames = fc.sample(frameArbitrary(topics), { numRuns: 3000, seed: 20261223 });
-  await deliver(session, frames);
-  await expectWorking(session, before);
+/** The phone's push service, which the machine does not have: it grants and gives one token. */
+const pushService = (token: string) => ({
+  hasPermission: async () => true,
+  requestPermission: async () => true,
+  getToken: async () => token,
+});
 
-  // After all of it, each stored record is followed by exactly one listener.
-  const after = store.getState() as unknown as Dict<any>;
-  for (const kind of KINDS) {
-    const stored = Object.keys(after[`${kind}s`][`${kind}s_by_uuid`]).sort();
-    expect({ kind, followed: session.following(`${kind}s`).sort() }).toEqual({ kind, followed: stored });
-    const listeners = stored.filter((uuid) => session.serverEvents.listenerCount(`${kind}s:${uuid}`) !== 1);
-    expect({ kind, withoutOneListener: listeners }).toEqual({ kind, withoutOneListener: [] });
+test('thousands of fuzzed frames neither throw, nor move the session, nor end it, nor put a credential in the log', async () => {
+  // Every line the app's logger writes, through its own sink, from the sign-in on.
+  const lines: string[] = [];
+  logger.enable((line) => {
+    lines.push(line);
+  });
+  try {
+    const session = await signedIn();
+    const before = addressOf(store.getState().iotaccount as Dict<any>);
+    const state = store.getState() as unknown as Dict<any>;
+    const topics = KINDS.flatMap((k) =>
+      (state[`${k}s`][`${k}_uuids`] as string[]).slice(0, 4).map((u) => `${k}s:${u}`),
+    );
+    const pushToken = 'fcm-live-push-token-2c7f19';
+    const credentials: [string, string][] = [
+      ['password', admin().password],
+      ['push token', pushToken],
+    ];
+    credentials.push(...liveCredentials());
+    await registerPushToken(store.dispatch, store.getState as never, pushService(pushToken));
+
+    const frames = fc.sample(frameArbitrary(topics), { numRuns: 3000, seed: 20261223 });
+    await deliver(session, frames);
+    await expectWorking(session, before);
+    // The forced login of expectWorking gave the session new credentials.
+    credentials.push(...liveCredentials());
+
+    // The lines that carry a credential's holder were written at all: the push token was
+    // registered, and records named by address-like uuids were fetched again.
+    expect(lines.some((line) => line.includes('/push_notification/token/store'))).toBe(true);
+    expect(lines.some((line) => /\/locations\/[^/?"]*%(3D|23|3F|26)[^/?"]*\?sessionid=/.test(line))).toBe(true);
+    const plantedInFrames = new Set(frames.flatMap((frame) => frame.match(PLANTED) ?? []));
+    expect(plantedInFrames.size).toBeGreaterThan(100);
+    // A planted credential is only ever sent under a secret name: any line that holds one leaks it.
+    // The first line that leaks each kind of credential.
+    const leaks: Record<string, string> = {};
+    for (const line of lines) {
+      for (const [name, credential] of credentials) {
+        if (!leaks[name] && line.includes(credential)) leaks[name] = line.slice(0, 600);
+      }
+      const plantedFound = line.match(PLANTED);
+      if (plantedFound && !leaks.planted) leaks.planted = line.slice(0, 600);
+    }
+    expect(leaks).toEqual({});
+
+    // After all of it, each stored record is followed by exactly one listener.
+    const after = store.getState() as unknown as Dict<any>;
+    for (const kind of KINDS) {
+      const stored = Object.keys(after[`${kind}s`][`${kind}s_by_uuid`]).sort();
+      expect({ kind, followed: session.following(`${kind}s`).sort() }).toEqual({ kind, followed: stored });
+      const listeners = stored.filter((uuid) => session.serverEvents.listenerCount(`${kind}s:${uuid}`) !== 1);
+      expect({ kind, withoutOneListener: listeners }).toEqual({ kind, withoutOneListener: [] });
+    }
+  } finally {
+    logger.disable();
+    logger.forgetSink();
   }
 }, 120_000);

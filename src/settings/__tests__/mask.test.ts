@@ -1,4 +1,4 @@
-import { MASK, maskFrameText, maskText, maskValue } from '../mask';
+import { MASK, keepSecret, maskFrameText, maskText, maskValue } from '../mask';
 import { ADDRESS_CASES } from './support/addressCases';
 import { captureLogger } from './support/captureLogger';
 
@@ -197,6 +197,21 @@ describe('masking', () => {
     const { logger, onlyMessage } = captureLogger();
     logger.info('REQUEST [GET]:>', address, { url: address });
     expect(await onlyMessage()).toEqual(['REQUEST [GET]:>', expected, { url: expected }]);
+  });
+
+  test('a value kept secret is masked wherever it appears: as a uuid, a record key, in a text, percent-encoded', () => {
+    const token = 'dPq3:APA91b-push/token';
+    keepSecret(token);
+    keepSecret('short');
+    const target = { uuid: token, permissions: [] };
+    expect(maskValue(['IN_PROGRESS:>', target, { [token]: target }, `/x/${encodeURIComponent(token)}/y`])).toEqual([
+      'IN_PROGRESS:>',
+      { uuid: M, permissions: [] },
+      { [M]: { uuid: M, permissions: [] } },
+      `/x/${M}/y`,
+    ]);
+    // Too short a value would mask ordinary words.
+    expect(maskText('a short text')).toBe('a short text');
   });
 
   test('masking copies: the logged records are left as they were', () => {
