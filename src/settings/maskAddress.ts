@@ -6,9 +6,10 @@ import { MASK, isSecretQueryKey, percentDecode, queryKeyName } from './secretKey
 // holds "=", "&" or an encoded "%3D" is never read as a query pair, and a password that
 // holds "@" is masked whole. The split is done here, on the address as written, rather than
 // through the platform's URL class: the phones' URL polyfill reads its parts by patterns of
-// its own (no path outside http and https, a password taken up to the last "@" anywhere,
-// a query re-encoded and regrouped once its parameters are read), and a log line should keep
-// the address as it was sent, apart from the masked values.
+// its own (no path outside http and https, a password read between the last ":" and the last
+// "@" of the whole address), and its URLSearchParams drops what follows a second "=", throws
+// on a stray "%" and groups a repeated key's values. A log line keeps the address as it was
+// sent, apart from the masked values.
 
 /** How deep an encoded query inside a query's value is followed: once, and once more when encoded twice. */
 const NESTED_ROUNDS = 2;
