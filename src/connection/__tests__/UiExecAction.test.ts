@@ -5,6 +5,7 @@ import { clearDomainBindings } from '../domainBindings';
 import { IoTAccount } from '../IoTAccount';
 import { resetConnectionContext } from '../connectionContext';
 import { addingDevice, stopTimeTicker, updateTime } from '../../store/uiActions';
+import { SessionEndedError } from '../requestSession';
 import { MAX_REPEATS, planFailure, refusal, UiExecAction, type ActionFunction } from '../UiExecAction';
 import { FakeSocket, installFakeSocket } from './support/FakeSocket';
 import { recordActions } from './support/recordActions';
@@ -401,6 +402,9 @@ describe('the failure rule of one attempt', () => {
       -1,
       { kind: 'show', message: { title: 'timeout of 10000ms exceeded' }, unmarkFirst: true },
     ],
+    // Neither told nor repeated, however many repeats are left.
+    ['an answer after its session ended', new SessionEndedError('POST /groups/g1/action'), -1, { kind: 'quiet' }],
+    ['an answer after its session ended, repeats left', new SessionEndedError('POST /x'), 5, { kind: 'quiet' }],
     [
       'a bare failure once the repeats are spent',
       7,
