@@ -4,10 +4,12 @@ import { DEVICE_CALIBRATING } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
 import type { DeviceRecord, GroupRecord } from './records';
 import type { EntityRecord } from '../store/reducers/collectionTypes';
+import { CAMERA_VIEW_CLOSED, CAMERA_VIEW_OPENED } from '../store/reducers/devices';
 import { logWrongFields, withTextFields, type WrongField } from '../store/reducers/textFields';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
+import { keptPictureChars, MAX_CAMERA_PICTURES_CHARS, pictureProblem } from './cameraPictures';
 import { getDetails } from './details';
 import { del, save } from './entityWrites';
 import type { Dispatch, FailureCallback, GetState } from './entityRequests';
@@ -96,50 +98,52 @@ export function updatedDevice(stored: Dict, device: Dict): Dict | undefined {
   return changes(stored, next) ? next : undefined;
 }
 
-/** A camera picture larger than this (base64 text) is dropped: no view needs it, the store would hold it. */
-export const MAX_PICTURE_CHARS = 2 * 1024 * 1024;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+/**
+ * A camera view of the group opens (or is about to): its cameras' pictures are kept from now
+ * on, and only while it stays open.
+ */
+export const openCameraView = (groupUuid: string) => (dispatch: Dispatch) =>
+  dispatch({ type: CAMERA_VIEW_OPENED, payload: { uuid: groupUuid } });
 
-/** Why a camera picture cannot be shown, or undefined for base64 JPEG text ("/9j/" is its start marker). */
-function pictureProblem(data: unknown): string | undefined {
-  if (typeof data !== 'string' || data === '') return 'no picture';
-  if (data.length > MAX_PICTURE_CHARS) return `a picture of ${data.length} characters, over ${MAX_PICTURE_CHARS}`;
-  if (!data.startsWith('/9j/') || !BASE64.test(data)) return 'not a base64 JPEG picture';
-  return undefined;
-}
-
-// Groups whose camera view was closed: the server may still send a few frames before it takes
-// the stop in (or never take it in), and those must not land in the store again.
-const closedCameraViews = new Set<string>();
-
-/** A camera view of the group opens: its cameras' pictures are kept again. */
-export const openCameraView = (groupUuid: string) => () => {
-  closedCameraViews.delete(groupUuid);
-};
-
-/** The camera view of the group closed: its pictures leave the store, and late ones are dropped. */
+/**
+ * The camera view of the group closed: its pictures leave the store, and late ones are dropped
+ * (the server may still send a few frames before it takes the stop in, or never take it in).
+ */
 export const closeCameraView = (group: GroupRecord) => (dispatch: Dispatch) => {
   const uuid = uuidOf(group);
   if (uuid === undefined) return;
-  closedCameraViews.add(uuid);
-  dispatch({ type: T.CAPTURE_GROUP_STOP, payload: group });
+  dispatch({ type: CAMERA_VIEW_CLOSED, payload: { uuid } });
 };
 
-/** The latest picture of a camera, when the store knows the camera and the picture can be shown. */
+/**
+ * The latest picture of a camera, kept when the store knows the camera, a camera view of its
+ * group is open or opening, the picture is a whole JPEG, and all kept pictures stay within
+ * their total.
+ */
 export const captureImage = (capture: unknown) => (dispatch: Dispatch, getState: GetState) => {
   if (!isRecord(capture) || typeof capture.device_uuid !== 'string') return;
-  const device = storedDevice(getState, capture.device_uuid);
+  const uuid = capture.device_uuid;
+  const device = storedDevice(getState, uuid);
   if (!device) return;
+  const { camera_views, cameras } = getState().devices;
+  if (typeof device.group_uuid !== 'string' || !camera_views.includes(device.group_uuid)) {
+    logger.debug('DEVICES[captureImage]:>', `dropped a frame of ${uuid}: no camera view of its group is open`);
+    return;
+  }
   const problem = pictureProblem(capture.data);
   if (problem !== undefined) {
-    logger.warn('DEVICES[captureImage]:>', `dropped a frame of ${capture.device_uuid}: ${problem}`);
+    logger.warn('DEVICES[captureImage]:>', `dropped a frame of ${uuid}: ${problem}`);
     return;
   }
-  if (typeof device.group_uuid === 'string' && closedCameraViews.has(device.group_uuid)) {
-    logger.debug('DEVICES[captureImage]:>', `dropped a frame of ${capture.device_uuid}: its view is closed`);
+  const data = capture.data as string;
+  if (keptPictureChars(cameras, uuid) + data.length > MAX_CAMERA_PICTURES_CHARS) {
+    logger.warn(
+      'DEVICES[captureImage]:>',
+      `dropped a frame of ${uuid}: the kept pictures would pass ${MAX_CAMERA_PICTURES_CHARS} characters`,
+    );
     return;
   }
-  dispatch({ type: T.CAMERA_DEVICE_CAPTURE, payload: { device_uuid: capture.device_uuid, data: capture.data } });
+  dispatch({ type: T.CAMERA_DEVICE_CAPTURE, payload: { device_uuid: uuid, data } });
 };
 
 /** Takes the device out of its group: the server is told which devices stay. */

@@ -27,6 +27,7 @@ beforeEach(() => {
     type: 'UPDATE_DEVICE_SUCCESS',
     payload: { uuid: 'D1', details: { batteryLevel: 80, signal: 'good' } },
   });
+  store.dispatch({ type: 'CAMERA_VIEW_OPENED', payload: { uuid: 'G2' } });
   // Handlers change the store without asking the server unless the event carries `uuid`.
   transport = fakeHttp(() => ({ kind: 'no-answer', message: 'Network Error' }));
   recorded = recordActions(store);
@@ -137,11 +138,11 @@ describe('each event type sets its field', () => {
       'Locking',
     ],
     [
-      'device "image-capture" of a known camera',
+      'device "image-capture" of a known camera whose group has its camera view open',
       deviceEventHandler,
-      { type: 'image-capture', topic: 'devices:D3', data: '/9j/4AAQ' },
+      { type: 'image-capture', topic: 'devices:D3', data: '/9j/4AAQSkZJRgH/2Q==' },
       (s) => s.devices.cameras,
-      { D3: '/9j/4AAQ' },
+      { D3: '/9j/4AAQSkZJRgH/2Q==' },
     ],
     [
       'device "image-capture" of a device the store does not know',

@@ -50,6 +50,8 @@ export interface DevicesState {
   devices_by_uuid: RecordMap<DeviceRecord>;
   /** Camera device uuid -> its last picture, as the server sent it. */
   cameras: Record<string, unknown>;
+  /** The groups whose camera view is open or opening: only their cameras' pictures are kept. */
+  camera_views: string[];
   /** Devices that gateways reported while discovering, in order of arrival. */
   new_devices: NewDeviceEntry[];
 }

@@ -11,6 +11,7 @@ export const devicesInitialState: DevicesState = {
   device_uuids: [],
   devices_by_uuid: {},
   cameras: {},
+  camera_views: [],
   new_devices: [],
 };
 
@@ -18,6 +19,10 @@ const shape: CollectionShape = { plural: 'devices', list: 'device_uuids', map: '
 
 /** Stored devices changed by a run of value reports: the payload lists each device as it now is. */
 export const DEVICE_REPORTS_APPLIED = 'DEVICE_REPORTS_APPLIED';
+/** A camera view of a group ({`uuid`}) opens, or is about to. */
+export const CAMERA_VIEW_OPENED = 'CAMERA_VIEW_OPENED';
+/** A camera view of a group ({`uuid`}) closed: pictures of no open view leave the store. */
+export const CAMERA_VIEW_CLOSED = 'CAMERA_VIEW_CLOSED';
 
 export const devices = collectionReducer<DevicesState>({
   shape,
@@ -42,6 +47,10 @@ export const devices = collectionReducer<DevicesState>({
         return withCapture(state, action);
       case T.CAPTURE_GROUP_STOP:
         return withoutCapturesOf(state, action);
+      case CAMERA_VIEW_OPENED:
+        return withCameraView(state, action);
+      case CAMERA_VIEW_CLOSED:
+        return withoutCameraView(state, action);
       case T.REMOVE_DEVICE_FROM_GROUP:
         return withoutGroup(state, action);
       default:
@@ -108,6 +117,28 @@ function withoutCapturesOf(state: DevicesState, action: Action): DevicesState {
     }
   }
   return changed ? { ...state, cameras } : state;
+}
+
+function withCameraView(state: DevicesState, action: Action): DevicesState {
+  const group = uuidOf(action.payload);
+  if (group === undefined || state.camera_views.includes(group)) return state;
+  return { ...state, camera_views: [...state.camera_views, group] };
+}
+
+/** The view leaves the open ones, and every picture of a device in no open view's group goes. */
+function withoutCameraView(state: DevicesState, action: Action): DevicesState {
+  const group = uuidOf(action.payload);
+  if (group === undefined) return state;
+  const views = state.camera_views.filter((open) => open !== group);
+  const cameras: Record<string, unknown> = {};
+  let removed = false;
+  for (const uuid of Object.keys(state.cameras)) {
+    const owner = storedRecord(state.devices_by_uuid, uuid)?.group_uuid;
+    if (typeof owner === 'string' && views.includes(owner)) cameras[uuid] = state.cameras[uuid];
+    else removed = true;
+  }
+  if (!removed && views.length === state.camera_views.length) return state;
+  return { ...state, camera_views: views, cameras: removed ? cameras : state.cameras };
 }
 
 function withoutGroup(state: DevicesState, action: Action): DevicesState {

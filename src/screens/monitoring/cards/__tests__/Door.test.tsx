@@ -261,7 +261,7 @@ describe('Door cameras', () => {
     ]);
   });
 
-  const FRAME = '/9j/4AAQSkZJRgABAQ==';
+  const FRAME = '/9j/4AAQSkZJRgH/2Q==';
 
   test.each([
     { what: 'while the lock action is still pending', stop: () => answer({ status: true }), lockPending: true },

@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { captureImage } from '../../../../domain/devices';
+import { MAX_CAMERA_PICTURES_CHARS, MAX_PICTURE_CHARS } from '../../../../domain/cameraPictures';
+import { captureImage, closeCameraView, openCameraView } from '../../../../domain/devices';
+import { logout } from '../../../../store/accountActions';
 import type { Dict } from '../../../../store/types';
 import { draw } from '../../__tests__/monitoringHarness';
 import { CONTROL, device, rec, sceneStore, type TestStore } from '../../cards/__tests__/cardsHarness';
 import { CameraView } from '../CameraView';
 
-const JPEG_A = '/9j/4AAQSkZJRgABAQAAAQABAAD';
-const JPEG_B = '/9j/4AAQSkZJRgABAgAAAQABAAE';
+// Whole JPEGs: the start marker FF D8 FF, a few bytes, and the end marker FF D9.
+const JPEG_A = '/9j/4AAQSkZJRgH/2Q==';
+const JPEG_B = '/9j/4AAQSkZJRgL/2Q==';
+/** A whole JPEG of `chars` base64 characters (a multiple of four). */
+const jpegOf = (chars: number) => `/9j/${'A'.repeat(chars - 12)}AAD/2Q==`;
 
 const door = (fields: Dict = {}) =>
   rec('G1', { name: 'Front Doors', type: 'Outside Door', status: 'Closed, Locked', permissions: CONTROL, ...fields });
@@ -23,6 +28,8 @@ const DEVICES = [
 
 async function drawView(group: Dict = door(), onPress = jest.fn()) {
   const store = sceneStore([group, rec('G2', { name: 'Back Door', type: 'Inside Door' })], DEVICES);
+  // The door card opens the view's capture before it draws the view.
+  store.dispatch(openCameraView('G1'));
   await draw(store, <CameraView group_uuid="G1" onPress={onPress} />);
   return { store, onPress };
 }
@@ -69,6 +76,8 @@ test.each([
   { what: 'an empty picture', data: '' },
   { what: 'no picture', data: undefined },
   { what: 'a picture of 5 MB', data: `/9j/${'A'.repeat(5 * 1024 * 1024)}` },
+  { what: 'a JPEG cut before its end marker', data: '/9j/4AAQSkZJRgAB' },
+  { what: 'a JPEG whose end is not base64 groups', data: '/9j/4AAQSkZJRgH/2Q' },
 ])('a frame holding $what is dropped and the last good picture stays', async ({ data }) => {
   const { store } = await drawView();
   await frame(store, 'CW', JPEG_A);
@@ -123,4 +132,70 @@ test('a new picture keeps the previous one on screen until it has loaded', async
 
   await act(async () => fireEvent(loading(), 'load', { nativeEvent: { source: { width: 320, height: 240 } } }));
   expect(visible()).toBe(`data:image/jpeg;base64,${JPEG_B}`);
+});
+
+describe('which pictures are kept', () => {
+  const cameras = (store: TestStore) => store.getState().devices.cameras;
+
+  test('only cameras of a group whose view is open or opening; none of a device without a group', async () => {
+    const store = sceneStore(
+      [door(), rec('G2', { name: 'Back Door' })],
+      [...DEVICES, device('CN', undefined as never)],
+    );
+    for (const uuid of ['CW', 'CX', 'CN', 'D1']) await frame(store, uuid, JPEG_A);
+    expect(cameras(store)).toEqual({});
+
+    await act(async () => store.dispatch(openCameraView('G1')));
+    for (const uuid of ['CW', 'CX', 'CN', 'D1']) await frame(store, uuid, JPEG_A);
+    expect(cameras(store)).toEqual({ CW: JPEG_A, D1: JPEG_A });
+  });
+
+  test('closing the view forgets its pictures and drops late frames; opening it again keeps new ones', async () => {
+    const { store } = await drawView();
+    await act(async () => store.dispatch(openCameraView('G2')));
+    await frame(store, 'CW', JPEG_A);
+    await frame(store, 'CX', JPEG_B);
+    await act(async () => store.dispatch(closeCameraView(store.getState().groups.groups_by_uuid.G1)));
+    expect(cameras(store)).toEqual({ CX: JPEG_B });
+    await frame(store, 'CW', JPEG_A);
+    expect(cameras(store)).toEqual({ CX: JPEG_B });
+
+    await act(async () => store.dispatch(openCameraView('G1')));
+    await frame(store, 'CW', JPEG_B);
+    expect(cameras(store)).toEqual({ CX: JPEG_B, CW: JPEG_B });
+  });
+
+  test('a device that left the group loses its picture when the view closes', async () => {
+    const { store } = await drawView();
+    await frame(store, 'CW', JPEG_A);
+    await act(async () => store.dispatch({ type: 'REMOVE_DEVICE_FROM_GROUP', payload: { uuid: 'CW' } }));
+    await act(async () => store.dispatch(closeCameraView(store.getState().groups.groups_by_uuid.G1)));
+    expect(cameras(store)).toEqual({});
+  });
+
+  test(`all kept pictures stay within ${MAX_CAMERA_PICTURES_CHARS} characters; a camera may replace its own`, async () => {
+    const many = Array.from({ length: 6 }, (_, n) => device(`C${n}`, 'G1', { type: 'camera' }));
+    const store = sceneStore([door()], many);
+    await act(async () => store.dispatch(openCameraView('G1')));
+    const large = jpegOf(MAX_PICTURE_CHARS);
+    for (const camera of many) await frame(store, camera.uuid as string, large);
+    expect(Object.keys(cameras(store))).toEqual(['C0', 'C1', 'C2', 'C3']);
+
+    const small = jpegOf(1024);
+    await frame(store, 'C3', small);
+    await frame(store, 'C4', small);
+    await frame(store, 'C5', large);
+    expect(Object.keys(cameras(store))).toEqual(['C0', 'C1', 'C2', 'C3', 'C4']);
+    expect(cameras(store).C3).toBe(small);
+    const total = Object.values(cameras(store)).reduce((sum: number, picture) => sum + String(picture).length, 0);
+    expect(total).toBeLessThanOrEqual(MAX_CAMERA_PICTURES_CHARS);
+  });
+
+  test('signing out forgets the pictures and the open views', async () => {
+    const { store } = await drawView();
+    await frame(store, 'CW', JPEG_A);
+    await act(async () => store.dispatch(logout()));
+    expect(store.getState().devices.camera_views).toEqual([]);
+    expect(cameras(store)).toEqual({});
+  });
 });
