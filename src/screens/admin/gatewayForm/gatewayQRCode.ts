@@ -3,7 +3,10 @@
 
 import { problemText, scannedText } from '../scanner/scannedText';
 
-/** Identifiers longer than this (in characters, not UTF-16 units) are cut: no gateway label holds more, and the server keeps no more. */
+/**
+ * Identifiers longer than this (in characters, not UTF-16 units) are cut: no gateway label
+ * holds more, and the server keeps no more.
+ */
 export const MAX_IDENTIFIER_LENGTH = 256;
 /** A model name longer than this is not a model name. */
 export const MAX_PROVIDER_LENGTH = 100;
