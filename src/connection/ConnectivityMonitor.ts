@@ -120,7 +120,35 @@ export class ConnectivityMonitor {
   // ---- Checks ----
 
   startChecking(): void {
-    if (monitorState.pingInterval === undefined) this.setupInterval(CHECK_PERIOD_MS + extraForContext());
+    if (monitorState.pingInterval !== undefined) return;
+    this.setupInterval(CHECK_PERIOD_MS + extraForContext());
+    if (monitorState.pingInterval !== undefined && monitorState.checkAtOnce) {
+      monitorState.checkAtOnce = false;
+      this.checkNowUnlessLoggingIn();
+    }
+  }
+
+  /**
+   * Back in the foreground: the socket may have died while the app slept, so the check runs
+   * now, and the period starts again from here.
+   */
+  onForeground(): void {
+    monitorState.checkAtOnce = true;
+    if (monitorState.pingInterval === undefined) return;
+    this.cleanInterval();
+    this.startChecking();
+  }
+
+  /** A login under way has nothing to judge yet: its own connect timeout answers for it. */
+  private checkNowUnlessLoggingIn(): void {
+    const session = IoTAccount.instance();
+    if (!session || session.connecting || session.authenticating) return;
+    this.tick();
+  }
+
+  private tick(): void {
+    logger.info('NetConnectivity:[Connection State]:>', monitorState.connection_state);
+    this.checkConnection(this.tickCallback);
   }
 
   setupInterval(period: number): void {
@@ -135,10 +163,7 @@ export class ConnectivityMonitor {
     session.on('error', this.onSessionError, this);
 
     monitorState.period = period;
-    monitorState.pingInterval = setInterval(() => {
-      logger.info('NetConnectivity:[Connection State]:>', monitorState.connection_state);
-      this.checkConnection(this.tickCallback);
-    }, period);
+    monitorState.pingInterval = setInterval(() => this.tick(), period);
   }
 
   private onSessionStopped(): void {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/reducers';
@@ -34,7 +35,14 @@ export function NetConnectivity({ deepLink, screen, loading }: NetConnectivityPr
     const shown = new ConnectivityMonitor(() => latest.current, dispatch);
     monitor.current = shown;
     shown.onFirstShown();
+    let appState: AppStateStatus | undefined = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && appState !== 'active') shown.onForeground();
+      appState = next;
+    });
     return () => {
+      // The web has no app state where the page cannot tell its visibility: nothing to remove.
+      subscription?.remove();
       shown.onRemoved();
       monitor.current = null;
     };

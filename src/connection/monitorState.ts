@@ -23,6 +23,11 @@ export interface MonitorState {
   netInfoUnsubscribe?: () => void;
   /** Server host → its first resolved address (or the host itself), for the error texts. */
   connectionIP: Map<string, string>;
+  /**
+   * The next start of the checks runs one at once instead of a period later: set at launch
+   * and on each return to the foreground, so a stored account logs in without waiting.
+   */
+  checkAtOnce: boolean;
 }
 
 export const INITIAL_RETRIES = 8;
@@ -30,6 +35,7 @@ export const INITIAL_RETRIES = 8;
 export const monitorState: MonitorState = {
   retries: INITIAL_RETRIES,
   connectionIP: new Map(),
+  checkAtOnce: true,
 };
 
 /** Stops every timer and subscription and forgets the state (tests, and a fresh start). */
@@ -44,4 +50,5 @@ export function resetMonitorState(): void {
   monitorState.connection_state = undefined;
   monitorState.netInfoUnsubscribe = undefined;
   monitorState.connectionIP.clear();
+  monitorState.checkAtOnce = true;
 }

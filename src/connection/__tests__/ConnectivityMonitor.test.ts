@@ -13,6 +13,7 @@ import { WebSocketConnection } from '../WebSocketConnection';
 import { answer, fakeHttp, networkError, type FakeHttp } from './support/fakeHttp';
 import { FakeSocket, installFakeSocket } from './support/FakeSocket';
 import { recordActions } from './support/recordActions';
+import { renderMonitor } from './support/renderMonitor';
 
 const PROXY_HOST = PROXY_CLOUD_URL.replace('https://', '');
 const storedAccount = {
@@ -30,6 +31,12 @@ let recorded: ReturnType<typeof recordActions>;
 let restoreSocket: () => void;
 let transport: FakeHttp | undefined;
 let view: Omit<MonitorProps, 'config'>;
+
+/** The page's visibility, which the web's app state follows. */
+function showPage(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
 
 function monitor() {
   return new ConnectivityMonitor(() => ({ ...view, config: store.getState().iotaccount }), store.dispatch);
@@ -90,25 +97,59 @@ describe('checks', () => {
     expect(monitorState.pingInterval).toBeUndefined();
   });
 
-  test('the first tick forces a login of a rebuilt session that is neither connected nor connecting', async () => {
+  test('the first draw with a rebuilt session forces its login at once; later starts wait a period', async () => {
     restoreAccount();
     const m = monitor();
     m.onDraw();
     const session = IoTAccount.instance()!;
-    expect(session).toMatchObject({ url: 'wss://10.0.0.5:3443', connected: false, connecting: false });
-    expect(monitorState.period).toBe(3500);
-    await jest.advanceTimersByTimeAsync(3499);
-    expect(FakeSocket.instances).toHaveLength(0);
-    await jest.advanceTimersByTimeAsync(1);
     expect(FakeSocket.instances.map((s) => s.url)).toEqual(['wss://10.0.0.5:3443']);
     expect(session.requesting_token).toBe(true);
-    // The restart's "stopConnection" stopped the checks; the next draw starts them again.
+    // The restart's "stopConnection" stopped the checks; the next draw starts them again,
+    // with the period and no check at once: that login is under way.
     expect(monitorState.pingInterval).toBeUndefined();
     m.onDraw();
-    expect(monitorState.pingInterval).toBeDefined();
+    expect(monitorState.period).toBe(3500);
+    FakeSocket.last.accept(loginAnswer);
+    FakeSocket.last.answerPings();
+    await jest.advanceTimersByTimeAsync(3499);
+    expect(FakeSocket.last.messages.filter((f) => f.type === 'ping')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(FakeSocket.last.messages.filter((f) => f.type === 'ping')).toHaveLength(1);
+    expect(FakeSocket.instances).toHaveLength(1);
+  });
+
+  test('back in the foreground the connection is checked at once, and the period starts again from there', async () => {
+    await connectedSession();
+    FakeSocket.last.answerPings();
+    const remove = await renderMonitor(store);
+    await jest.advanceTimersByTimeAsync(2000);
+    const pings = () => FakeSocket.last.messages.filter((f) => f.type === 'ping').length;
+    const before = pings();
+    showPage('hidden');
+    await jest.advanceTimersByTimeAsync(1000); // the next check is 500 ms away
+    expect(pings()).toBe(before);
+    showPage('visible');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pings()).toBe(before + 1);
+    await jest.advanceTimersByTimeAsync(3499);
+    expect(pings()).toBe(before + 1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(pings()).toBe(before + 2);
+    expect(FakeSocket.instances).toHaveLength(1);
+    await remove();
+  });
+
+  test('a return to the foreground while no checks run makes their next start check at once', async () => {
+    const m = monitor();
+    m.onForeground(); // nothing stored yet: nothing to check
+    expect(monitorState.pingInterval).toBeUndefined();
+    restoreAccount();
+    m.onDraw();
+    expect(FakeSocket.instances).toHaveLength(1);
   });
 
   test('a session stuck connecting: first the server is marked down, at the second check the proxy is tried', async () => {
+    monitorState.checkAtOnce = false; // the periodic checks alone
     restoreAccount();
     monitor().onDraw();
     await jest.advanceTimersByTimeAsync(3000);
@@ -129,7 +170,7 @@ describe('checks', () => {
     monitor().onDraw();
     await jest.advanceTimersByTimeAsync(3500 * 3);
     const pings = FakeSocket.last.messages.filter((m) => m.type === 'ping');
-    expect(pings).toHaveLength(3);
+    expect(pings).toHaveLength(1 + 3); // one at once, then one each period
     expect(FakeSocket.instances).toHaveLength(1);
   });
 
@@ -151,7 +192,8 @@ describe('checks', () => {
     );
     monitor().onDraw();
     expect(monitorState.period).toBe(5500);
-    await jest.advanceTimersByTimeAsync(5500);
+    // The first check runs at once; its restart's connect timeout (5000 ms) is not awaited here.
+    await jest.advanceTimersByTimeAsync(100);
     expect(transport.sent.map((r) => r.url)).toEqual(['https://10.0.0.5:3443/healthy']);
     expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
     expect(FakeSocket.instances.map((s) => s.url)).toEqual([`wss://${PROXY_HOST}:3443`, 'wss://10.0.0.5:3443']);
@@ -183,7 +225,7 @@ describe('the tick callback', () => {
     if (context === PROXY_CONTEXT) await changeConnectionContext(PROXY_CONTEXT, session);
     FakeSocket.last.answerPings();
     const m = monitor();
-    m.startChecking();
+    m.setupInterval((context === PROXY_CONTEXT ? 2000 : 0) + 3500);
     monitorState.retries = 3;
     m.tickCallback(session);
     await jest.advanceTimersByTimeAsync(0);
