@@ -111,7 +111,7 @@ export const updateDevice = (event: unknown) => updateByTopic(TOPIC_KINDS.device
 export const updateGateway = (event: unknown) => updateByTopic(TOPIC_KINDS.gateway, event);
 
 export const updateGroup = (event: unknown) => {
-  logger.info('WSDATA:>', event);
+  // The frame is in the log already: the transport writes each one as it arrives.
   return updateByTopic(TOPIC_KINDS.group, event);
 };
 
