@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { box } from '../box';
 import { color } from '../color';
 import { font } from '../font';
+import { useCompletedPress } from '../useCompletedPress';
 
 export type PickerValue = string | number | boolean | null | undefined;
 /** A label is a text, or a drawing of it (a spinner with a text, an icon ...). */
@@ -41,12 +42,14 @@ export function drawLabel(label: PickerLabel, style: object): React.ReactNode {
 /** One row of a picker's sheet. Declared by callers as a child of `Picker`. */
 export function PickerItem({ value, label, checked = false, onPress, disabled, accessibilityLabel }: PickerItemProps) {
   const name = labelText(label, accessibilityLabel ?? String(value ?? ''));
+  // A drag through the list scrolls it; only a completed press on a row chooses it.
+  const press = useCompletedPress(() => onPress?.(value, label));
   return (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={name}
       accessibilityState={{ selected: checked, disabled: Boolean(disabled) }}
-      onPress={() => onPress?.(value, label)}
+      {...press}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.label}>{drawLabel(label, [styles.text, checked && styles.checkedText])}</View>

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../settings/logger';
 import { box, color, font } from '../../../theme';
+import { useCompletedPress } from '../../../theme/useCompletedPress';
 import { CardPicture } from './CardPicture';
 import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';
 import { doorView, lockActionFor, type DoorView } from './doorView';
 import { doorAction } from './groupActions';
 import { useDoorCameras } from './useDoorCameras';
-import { useImmediatePress } from './useImmediatePress';
 
 /**
  * A door group: the door's picture, its lock (a control for those who may operate it, a word
@@ -23,7 +23,7 @@ export function Door(props: CardProps) {
   logger.debug('Lock_status:>', view.lockStatus);
   const name = group.name ?? 'Door';
 
-  const pressLock = useImmediatePress(() => {
+  const pressLock = useCompletedPress(() => {
     if (view.lock.kind === 'control' && view.lock.hasLock) doorAction(dispatch, group, lockActionFor(group.status));
   });
   const openCameras = useDoorCameras(group, name, dispatch);
@@ -46,7 +46,7 @@ interface DoorLockProps {
   view: DoorView;
   status: unknown;
   name: string;
-  pressLock: ReturnType<typeof useImmediatePress>;
+  pressLock: ReturnType<typeof useCompletedPress>;
 }
 
 /** The right-hand end of the door's row: its lock control, its lock's word, or its trouble. */

@@ -29,7 +29,7 @@ export function Light({ group, devices, connectivity_issues, dispatch, controlla
         label={`${group.name ?? 'Group'} lights`}
         on={state === 'on'}
         inert={!controllable}
-        onTouch={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
+        onPress={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
       >
         {state === 'on' ? <CardPicture name="turn-on" width={48} height={28} decorative /> : null}
         {state === 'off' ? <CardPicture name="turn-off" width={48} height={28} decorative /> : null}

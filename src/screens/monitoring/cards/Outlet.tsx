@@ -38,7 +38,7 @@ export function Outlet({ group, devices, connectivity_issues, dispatch, controll
         label={`${group.name ?? 'Group'} outlet`}
         on={state === 'on'}
         inert={!controllable}
-        onTouch={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
+        onPress={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
       >
         {control}
       </SwitchControl>

@@ -2,21 +2,21 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { box } from '../../../theme';
-import { useImmediatePress } from './useImmediatePress';
+import { useCompletedPress } from '../../../theme/useCompletedPress';
 
 export interface SwitchControlProps {
   label: string;
   on: boolean;
-  /** Runs as soon as a touch starts on the control, not when it ends. */
-  onTouch: () => void;
+  /** Runs when a press on the control completes: released inside it, not a scroll or a drag. */
+  onPress: () => void;
   /** The user may not operate the group: the switch is drawn faint (a touch is still ignored by the executor). */
   inert?: boolean;
   children?: React.ReactNode;
 }
 
 /** The control area of a light or outlet card. */
-export function SwitchControl({ label, on, onTouch, inert = false, children }: SwitchControlProps) {
-  const press = useImmediatePress(onTouch);
+export function SwitchControl({ label, on, onPress, inert = false, children }: SwitchControlProps) {
+  const press = useCompletedPress(onPress);
   return (
     <Pressable
       accessibilityRole="switch"

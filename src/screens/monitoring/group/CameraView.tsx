@@ -5,9 +5,9 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/reducers';
 import { box, color, font } from '../../../theme';
+import { useCompletedPress } from '../../../theme/useCompletedPress';
 import { CardPicture } from '../cards/CardPicture';
 import { getLockStatus } from '../cards/getLockStatus';
-import { useImmediatePress } from '../cards/useImmediatePress';
 import { camerasOfGroup } from './cameraDevices';
 import { NoFlickerImage } from './NoFlickerImage';
 import { useGroupPlaces } from './useGroupPlaces';
@@ -47,7 +47,7 @@ export function CameraView({ group_uuid, onPress }: CameraViewProps) {
   const devices = useSelector((state: RootState) => state.devices);
   const cameras = useMemo(() => camerasOfGroup(devices, group?.uuid), [devices, group?.uuid]);
   const lock = getLockStatus(group);
-  const pressLock = useImmediatePress(onPress);
+  const pressLock = useCompletedPress(onPress);
   const place = [zone?.name, location?.name].filter(Boolean).join(', ');
 
   return (

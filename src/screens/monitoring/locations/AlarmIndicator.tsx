@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { alarmPictures } from '../../../images/alarms/alarmPictures';
 import { box, color, font } from '../../../theme';
+import { useCompletedPress } from '../../../theme/useCompletedPress';
 import { ALARM_DESCRIPTIONS, alarmClass, type AlarmClass } from './alarmClass';
 import { alarmLook, type AlarmLook } from './alarmLook';
 
@@ -62,6 +63,7 @@ export function AlarmIndicator({
   const blinkDimmed = useArmingBlink(interactive && kind === 'arming');
   const description = ALARM_DESCRIPTIONS[kind ?? 'none'];
   const look = alarmLook(kind, { interactive, switching, blinkDimmed });
+  const press = useCompletedPress(() => onClick?.());
 
   const content = (
     <AlarmContent
@@ -81,7 +83,7 @@ export function AlarmIndicator({
       accessibilityRole="button"
       accessibilityLabel={`${accessibilityLabel ? `${accessibilityLabel}: ` : ''}${description}`}
       accessibilityState={{ busy: switching }}
-      onPress={onClick}
+      {...press}
       hitSlop={6}
       style={({ pressed }) => [container, pressed && styles.pressed]}
     >
