@@ -13,6 +13,10 @@ fetchSharedChunkWithLaterChunks();
 // anywhere after, is reported. Only the app's entry starts it: tests never do.
 logger.loadBugsNag();
 
+// Logging is off at every start: the log files of a run that ended with it on (a reload on the
+// web) have lost their path, and nothing could share or delete them later.
+void logger.removeLeftBehindLogs();
+
 // The app's registration name; Expo's host and the web build start the same root as "main".
 AppRegistry.registerComponent(APP_NAME, () => App);
 registerRootComponent(App);
