@@ -1,11 +1,10 @@
 import { RequestError, requestErrorMessage } from '../connection/requestError';
-import { del as httpDelete, post } from '../connection/webapi';
+import { del as httpDelete, isSessionEnded, post } from '../connection/webapi';
 import type { KindTypes } from '../store/entityActionTypes';
 import type { Dict } from '../store/types';
 import { setModalMessage } from '../store/uiActions';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
-import { signedOutSince } from './sessionGuard';
 import {
   connectionOf,
   get,
@@ -28,6 +27,8 @@ import { describeValue, isRecord, pathSegment, uuidOf } from './messageFields';
 // An answer is data, never trusted to name the right record: an update applies the answer
 // only when it is the record that was sent, a delete removes the record that was sent, and a
 // create that gets no new record back reads its kind again. No answer reaches another record.
+// An answer that comes after its session ended reaches only the failure callback, which the
+// action executor takes quietly: the store and the user never hear of it.
 
 /** The code of a request the server answered, but with `status` false. */
 export const REFUSED_CODE = 'EREFUSED';
@@ -144,19 +145,17 @@ export function save(kind: string, record: Dict, onSuccess?: SuccessCallback, on
     const request = `POST ${path}`;
     const fail = (error: unknown) => {
       runCallback(onFailure, error);
-      if (outcome) dispatch({ type: outcome.on_error_type, payload: { name: body.name, errorMsg: error } });
+      if (outcome && !isSessionEnded(error))
+        dispatch({ type: outcome.on_error_type, payload: { name: body.name, errorMsg: error } });
     };
 
     let answer: unknown;
-    const outlived = signedOutSince(request);
     try {
       answer = await post(path, connectionOf(getState), body, !onFailure);
     } catch (error) {
-      if (outlived()) return;
       fail(error);
       return;
     }
-    if (outlived()) return;
     const refusal = refusalIn(answer);
     if (refusal) {
       reportRefusal(dispatch, request, refusal, !onFailure);
@@ -182,20 +181,17 @@ export function del(kind: string, record: Dict, onSuccess?: SuccessCallback, onF
     const outcome = table?.types.delete;
     const request = `DELETE ${path}`;
     const fail = (error: unknown) => {
-      if (outcome) dispatch({ type: outcome.on_error_type, payload: error });
+      if (outcome && !isSessionEnded(error)) dispatch({ type: outcome.on_error_type, payload: error });
       runCallback(onFailure, error);
     };
 
     let answer: unknown;
-    const outlived = signedOutSince(request);
     try {
       answer = await httpDelete(path, connectionOf(getState), body, !onFailure);
     } catch (error) {
-      if (outlived()) return;
       fail(error);
       return;
     }
-    if (outlived()) return;
     const refusal = refusalIn(answer);
     if (refusal) {
       reportRefusal(dispatch, request, refusal, !onFailure);

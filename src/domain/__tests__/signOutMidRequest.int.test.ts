@@ -7,12 +7,14 @@ import {
   whenLoaded,
 } from '../../connection/__tests__/support/simulatorHarness';
 import { IoTAccount } from '../../connection/IoTAccount';
+import { isSessionEnded } from '../../connection/webapi';
 import { UiExecAction } from '../../connection/UiExecAction';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { logger } from '../../settings/logger';
 import { signOut } from '../account';
 import { request_locks } from '../entityRequests';
+import { save } from '../entityWrites';
 import * as zones from '../zones';
 
 // A sign-out while requests of the session are still out: their answers, successes and
@@ -151,4 +153,31 @@ test('an action refused after the sign-out shows no message and is not repeated'
     ([tag, , url]) => tag === 'REQUEST [POST]:>' && String(url).includes('/action'),
   );
   expect(actionsSent).toHaveLength(1);
+});
+
+test('an edit answered after the sign-out ends its caller quietly and leaves the store empty', async () => {
+  await IoTAccount.instance(signInConfig())!.start();
+  await whenLoaded(store);
+  const zone = store.getState().zones.zones_by_uuid[store.getState().zones.zone_uuids[0]];
+  await sim().sim.control.delayAnswers(400, '/zones');
+  const outcomes: unknown[] = [];
+  const saving = store.dispatch(
+    save(
+      'zone',
+      { uuid: zone.uuid, name: 'Renamed after the sign-out' },
+      (answer) => outcomes.push({ answer }),
+      (failure) => outcomes.push(failure),
+    ),
+  );
+  await eventually(
+    () => info.mock.calls.some(([tag, , url]) => tag === 'REQUEST [POST]:>' && String(url).includes('/zones/')),
+    4000,
+    'the zone save',
+  );
+
+  await signOut(store);
+  await saving;
+  expect(leftOfTheSession(store)).toEqual(nothingLeft);
+  expect(outcomes).toHaveLength(1);
+  expect(isSessionEnded(outcomes[0])).toBe(true);
 });
