@@ -24,6 +24,10 @@ const BENCHES: Bench[] = [
   { title: 'Live events through the whole path', command: ['npx', 'tsx', 'src/domain/__bench__/liveEvents.bench.ts'] },
   { title: 'Drawing in Chromium with the large building', command: ['npx', 'tsx', 'e2e/bench/render.bench.ts'] },
   {
+    title: 'The log file with logging on while live frames arrive',
+    command: ['npx', 'tsx', 'src/settings/__bench__/logFile.bench.ts'],
+  },
+  {
     title: 'Four cameras streaming into the store for a minute',
     command: ['npx', 'tsx', 'src/screens/monitoring/group/__bench__/cameraStream.bench.ts'],
   },
@@ -34,8 +38,21 @@ const BENCHES: Bench[] = [
   },
 ];
 
+// Words after the command pick the benches whose title or script holds one of them
+// (`npx tsx scripts/bench.ts logFile`); without any, every bench runs.
+const picked = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = picked.length
+  ? BENCHES.filter((bench) =>
+      picked.some((word) => `${bench.title} ${bench.command.join(' ')}`.toLowerCase().includes(word)),
+    )
+  : BENCHES;
+if (chosen.length === 0) {
+  console.log(`no bench matches: ${picked.join(', ')}`);
+  process.exitCode = 1;
+}
+
 let failed = 0;
-for (const bench of BENCHES) {
+for (const bench of chosen) {
   const script = bench.command[bench.command.length - 1];
   console.log(`\n=== ${bench.title} (${script}) ===`);
   if (!existsSync(resolve(ROOT, script))) {
@@ -49,4 +66,4 @@ for (const bench of BENCHES) {
     failed += 1;
   }
 }
-process.exitCode = failed ? 1 : 0;
+if (failed) process.exitCode = 1;
