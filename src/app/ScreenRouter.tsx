@@ -8,6 +8,7 @@ import { appLinks } from '../platform/linking';
 import { PushTokenRegistrar } from '../push/PushTokenRegistrar';
 import * as T from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
+import { getPersistence } from '../store';
 import { goto_page } from '../store/routeActions';
 import { staysInBackground } from '../store/routeNames';
 import { currentSession } from '../store/sessionRegistry';
@@ -73,11 +74,14 @@ function useLoginLinks() {
       setLinkArrivals((n) => n + 1);
     };
     let live = true;
-    appLinks
-      .getInitialURL()
+    // A link is judged against the account kept on the device, so it waits for its restore:
+    // on the web a link opens the app anew, and the signed-in account comes back with it.
+    const restored = (getPersistence()?.restored ?? Promise.resolve()).catch(() => undefined);
+    restored
+      .then(() => appLinks.getInitialURL())
       .then((url) => live && handleOpenURL({ url }))
       .catch((failure) => logger.warn('Deeplinking error', failure));
-    const unsubscribeLinks = appLinks.subscribe((url) => handleOpenURL({ url }));
+    const unsubscribeLinks = appLinks.subscribe((url) => void restored.then(() => live && handleOpenURL({ url })));
     return () => {
       live = false;
       unsubscribeLinks();

@@ -122,6 +122,42 @@ test('a link with a tracking query and a fragment hands over only its three valu
   expect(received.at(-1)?.deepLinkArgs).toEqual({ email: 'ann@acme.com', org_id: 'org-7', password: 'OTP5' });
 });
 
+test('a link waits for the kept account, so the screen that takes it knows who is signed in', async () => {
+  // A device whose storage answers only once the link has long been delivered.
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const slow = (stored: string | null) => async () => {
+    await gate;
+    return stored;
+  };
+  store = buildStore({
+    keyValue: {
+      getItem: slow(
+        JSON.stringify({
+          iotaccount: { initial_state: false, rest_api_url: account.rest_api_url, status: T.IOT_NOT_CONNECTED },
+        }),
+      ),
+      setItem: async () => undefined,
+    },
+    secure: {
+      getItem: slow(JSON.stringify({ login_token: 'lt' })),
+      setItem: async () => undefined,
+      deleteItem: async () => undefined,
+    },
+  });
+  mockInitialUrl = 'https://localhost:8081/login/ann@acme.com/org-7/otp123';
+  await draw();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(received.some((props) => 'deepLinkArgs' in props)).toBe(false);
+
+  await act(async () => release());
+  expect(await screen.findByText('CloudLogin screen')).toBeTruthy();
+  expect(received.find((props) => 'deepLinkArgs' in props)).toMatchObject({
+    deepLinkArgs: { email: 'ann@acme.com', org_id: 'org-7', password: 'otp123' },
+    hasLoginInfo: true,
+  });
+});
+
 test('the loading screen toggles the debug text when "Loading" is tapped', async () => {
   store.dispatch({ type: T.LOADING_DATA, payload: true });
   store.dispatch({ type: T.SET_LOADING_MESSAGE, payload: { message: 'Signing in', debug: 'WS open' } });
