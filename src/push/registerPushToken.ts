@@ -1,4 +1,3 @@
-import { PERMISSION_CONTROL } from '../connection/constants';
 import { UiExecAction } from '../connection/UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import type { PushClient } from '../platform/push';
@@ -25,12 +24,11 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * The executor's target for a token. The phone's own registration is not an entity with
- * permissions of its own; it carries the control level so that every signed-in user
- * registers, not only one in admin mode.
+ * The executor's target for a token: the token alone. A record without permissions passes
+ * the control test, so every signed-in user registers, not only one in admin mode.
  */
 export function tokenTarget(token: string) {
-  return { uuid: token, permissions: [{ permission_type_id: PERMISSION_CONTROL }] };
+  return { uuid: token };
 }
 
 /**

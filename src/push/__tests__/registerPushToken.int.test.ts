@@ -87,11 +87,18 @@ test('a granted token is kept and registered; every later start registers the st
   expect(store.getState().ui.status.message).toBeUndefined();
 });
 
-test('a limited user outside admin mode registers the token too', async () => {
+test('a limited user outside admin mode registers the token too, marked pending as the bare token', async () => {
   await signIn('guest');
+  const marks: unknown[] = [];
+  const unsubscribe = store.subscribe(() => {
+    const mark = store.getState().ui.inProgress['guest-phone'];
+    if (mark !== undefined && marks[marks.length - 1] !== mark) marks.push(mark);
+  });
   await start(countingClient('guest-phone').client);
   await eventually(async () => (await postsOf('guest')).length === 1, 4000, 'the registration');
+  unsubscribe();
   expect(await postsOf('guest')).toEqual(['guest-phone']);
+  expect(marks).toEqual([{ uuid: 'guest-phone' }]);
 });
 
 test('a server without push support is explained once; after Confirm the next start shows the executor message', async () => {
