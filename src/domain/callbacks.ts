@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../connection/webapi';
 import { IOT_ACCOUNT_ERROR } from '../store/actionTypes';
 import type { Action } from '../store/types';
 import { logger } from '../settings/logger';
@@ -14,6 +15,14 @@ export function runCallback<T>(callback: ((value: T) => void) | undefined, value
   }
 }
 
+/**
+ * Hands a failure to the caller's failure callback, except an answer dropped because its
+ * session ended: nobody is left to be told, and a caller told would show it or try again.
+ */
+export function reportFailure<T>(onFailure: ((error: unknown) => T) | undefined, error: unknown): void {
+  if (!isSessionEnded(error)) runCallback(onFailure, error);
+}
+
 /** Calls `onSuccess` with the answer or `onFailure` with the error; the promise never rejects. */
 export function settle<T>(
   request: Promise<T>,
@@ -22,7 +31,7 @@ export function settle<T>(
 ): Promise<void> {
   return request.then(
     (answer) => runCallback(onSuccess, answer),
-    (error) => runCallback(onFailure, error),
+    (error) => reportFailure(onFailure, error),
   );
 }
 

@@ -5,6 +5,7 @@ import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
 import type { Dict, StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
+import { reportFailure, runCallback } from './callbacks';
 import type { AllAnswer } from './records';
 import { readCollections } from './collectionAnswers';
 
@@ -98,15 +99,6 @@ function storedRecords(state: RootState, kind: string): Dict[] {
     .filter((r): r is Dict => r !== undefined);
 }
 
-/** A caller's callback; its own failure is logged and does not keep the answer from the store. */
-function runCallback(callback: ((value: unknown) => void) | undefined, value: unknown): void {
-  try {
-    callback?.(value);
-  } catch (failure) {
-    logger.error('CRUD:> a request callback failed', failure);
-  }
-}
-
 /** Dispatches every collection of a bulk answer with its kind's get-from-server type. */
 function dispatchBulk(dispatch: Dispatch, answer: AllAnswer): void {
   for (const [key, value] of Object.entries(answer)) {
@@ -121,7 +113,7 @@ function dispatchBulk(dispatch: Dispatch, answer: AllAnswer): void {
  * is in flight nothing is sent: the stored records are delivered again when there are
  * any, and neither callback is called. The returned promise settles when the fetch's
  * outcome has been dispatched; it never rejects (failures reach `onFailure`). A fetch that
- * answers after its session ended reaches `onFailure` as a dropped answer and the store not at all.
+ * answers after its session ended reaches neither a callback nor the store.
  */
 export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onFailure?: FailureCallback) {
   return async (dispatch: Dispatch, getState: GetState): Promise<void> => {
@@ -139,7 +131,7 @@ export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onF
 
     const lock = takeLock(singular);
     const fail = (error: unknown) => {
-      runCallback(onFailure, error);
+      reportFailure(onFailure, error);
       if (types?.get) dispatch({ type: types.get.on_error_type, payload: { errorMsg: error } });
     };
     let answer: unknown;
@@ -147,8 +139,7 @@ export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onF
       answer = await httpGet(collectionPath(kind), connection, query);
     } catch (error) {
       releaseLock(singular, lock);
-      if (isSessionEnded(error)) runCallback(onFailure, error);
-      else fail(error);
+      if (!isSessionEnded(error)) fail(error);
       return;
     }
     releaseLock(singular, lock);

@@ -4,7 +4,7 @@ import type { KindTypes } from '../store/entityActionTypes';
 import type { Dict } from '../store/types';
 import { setModalMessage } from '../store/uiActions';
 import { logger } from '../settings/logger';
-import { runCallback } from './callbacks';
+import { reportFailure, runCallback } from './callbacks';
 import {
   connectionOf,
   get,
@@ -27,8 +27,7 @@ import { describeValue, isRecord, pathSegment, uuidOf } from './messageFields';
 // An answer is data, never trusted to name the right record: an update applies the answer
 // only when it is the record that was sent, a delete removes the record that was sent, and a
 // create that gets no new record back reads its kind again. No answer reaches another record.
-// An answer that comes after its session ended reaches only the failure callback, which the
-// action executor takes quietly: the store and the user never hear of it.
+// An answer that comes after its session ended reaches nobody: neither the store nor a callback.
 
 /** The code of a request the server answered, but with `status` false. */
 export const REFUSED_CODE = 'EREFUSED';
@@ -144,7 +143,7 @@ export function save(kind: string, record: Dict, onSuccess?: SuccessCallback, on
     const outcome = table && (isUpdate ? (table.types.update ?? table.types.save) : table.types.save);
     const request = `POST ${path}`;
     const fail = (error: unknown) => {
-      runCallback(onFailure, error);
+      reportFailure(onFailure, error);
       if (outcome && !isSessionEnded(error))
         dispatch({ type: outcome.on_error_type, payload: { name: body.name, errorMsg: error } });
     };
@@ -182,7 +181,7 @@ export function del(kind: string, record: Dict, onSuccess?: SuccessCallback, onF
     const request = `DELETE ${path}`;
     const fail = (error: unknown) => {
       if (outcome && !isSessionEnded(error)) dispatch({ type: outcome.on_error_type, payload: error });
-      runCallback(onFailure, error);
+      reportFailure(onFailure, error);
     };
 
     let answer: unknown;

@@ -1,5 +1,5 @@
 import { refusal } from '../connection/UiExecAction';
-import { post } from '../connection/webapi';
+import { isSessionEnded, post } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import { logger } from '../settings/logger';
 import { getDetails } from './details';
@@ -71,6 +71,7 @@ export const doAction =
     return post(`/groups/${pathSegment(uuid)}/action`, connectionOf(getState), { action: chosen }).then(
       () => runCallback(onSuccess, undefined),
       (error) => {
+        if (isSessionEnded(error)) return;
         if (onFailure) runCallback(onFailure, error);
         else dispatch(accountErrorWithoutMessage(getState().iotaccount.user_id));
       },

@@ -1,4 +1,4 @@
-import { post } from '../connection/webapi';
+import { isSessionEnded, post } from '../connection/webapi';
 import { refusal } from '../connection/UiExecAction';
 import * as T from '../store/entityActionTypes';
 import type { Dict } from '../store/types';
@@ -40,6 +40,7 @@ export const doAction =
       },
       (error) => {
         logger.error('ERROR:>', error);
+        if (isSessionEnded(error)) return;
         if (onFailure) runCallback(onFailure, error);
         else dispatch(accountErrorWithoutMessage(getState().iotaccount.user_id));
       },

@@ -7,7 +7,6 @@ import {
   whenLoaded,
 } from '../../connection/__tests__/support/simulatorHarness';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { isSessionEnded } from '../../connection/webapi';
 import { UiExecAction } from '../../connection/UiExecAction';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
@@ -155,7 +154,7 @@ test('an action refused after the sign-out shows no message and is not repeated'
   expect(actionsSent).toHaveLength(1);
 });
 
-test('an edit answered after the sign-out ends its caller quietly and leaves the store empty', async () => {
+test('an edit answered after the sign-out reaches neither its callbacks nor the store', async () => {
   await IoTAccount.instance(signInConfig())!.start();
   await whenLoaded(store);
   const zone = store.getState().zones.zones_by_uuid[store.getState().zones.zone_uuids[0]];
@@ -176,8 +175,8 @@ test('an edit answered after the sign-out ends its caller quietly and leaves the
   );
 
   await signOut(store);
+  // The operation still settles, so nothing waits on it for good.
   await saving;
   expect(leftOfTheSession(store)).toEqual(nothingLeft);
-  expect(outcomes).toHaveLength(1);
-  expect(isSessionEnded(outcomes[0])).toBe(true);
+  expect(outcomes).toEqual([]);
 });
