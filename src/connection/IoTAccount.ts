@@ -35,6 +35,7 @@ import {
   type SessionConfig,
 } from './sessionConfig';
 import { sessionStore } from './sessionStore';
+import { SignInAttempts } from './signInAttempts';
 import { CONNECT_FAILURE } from './transport/closeCodes';
 import type { Credentials } from './transport/loginData';
 import { reactToTransport } from './transportReactions';
@@ -111,6 +112,8 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
 
   /** The socket to the server. */
   readonly transport: WebSocketConnection;
+  /** The attempts left to a sign-in from the form, until it reaches a server. */
+  readonly signInAttempts = new SignInAttempts();
   /** The store's dispatch; live-event handlers, run with the session as `this`, dispatch through it. */
   readonly _dispatch = (action: Dispatchable): unknown => sessionStore().dispatch(action);
   private readonly bulkLoad: BulkLoad;
@@ -244,7 +247,12 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     transport.on('closed', (reason, code) => this.emit('closed', reason, code));
     transport.on('error', (message, code) => this.emit('error', message, code));
 
-    reactToTransport(transport, { dispatch: this._dispatch, session: this });
+    reactToTransport(transport, {
+      dispatch: this._dispatch,
+      session: this,
+      signIn: this.signInAttempts,
+      signOut: () => (IoTAccount.instance() === this ? IoTAccount.logout() : this.logout()),
+    });
   }
 
   /** The session's own listeners on itself; a close removes every other listener. */
@@ -360,6 +368,8 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
   private onLoginFailure(reason: unknown): void {
     if (typeof reason !== 'string') return;
     logger.info('Crashes:>', reason);
+    // Signed out meanwhile (a sign-in that ended, "Cancel"): nothing is left to move or report.
+    if (session !== this) return;
     const refused = (/invalid/i.test(reason) && /credentials/i.test(reason)) || /authentication\s+failed/.test(reason);
     if (refused) {
       IoTAccount.logout();
@@ -373,6 +383,16 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
       this._dispatch({ type: T.IOT_SERVER_DOWN });
       changeConnection(this, PROXY_CONTEXT).catch((failure) => logger.error('IoTAccount:[start]:>', failure));
     }
+  }
+
+  /**
+   * A sign-in the user started from the form: like `start()`, but it ends on the cloud login's
+   * error page once its attempts are spent without reaching a server, refused, not found or
+   * timed out alike. Restarts in between (the monitor's, a move to the proxy) count on.
+   */
+  startSignIn(): Promise<unknown> {
+    if (!this.connected && !this.authenticating) this.signInAttempts.arm();
+    return this.start();
   }
 
   /** Emits "stopConnection" and closes; `stop().start()` restarts. */
@@ -396,6 +416,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
   }
 
   logout(): void {
+    this.signInAttempts.disarm();
     changeConnectionContext(LOCAL_CONTEXT, this).catch((failure) => logger.error('IoTAccount:[logout]:>', failure));
     this.bulkLoad.cancel();
     this.transport.cancelConnectTimeouts();

@@ -50,6 +50,11 @@ export interface TransportEvents {
   'connect-timeout': [];
   /** Every connect timeout allowed has run out; the attempts start again from the full count. */
   'gave-up': [];
+  /**
+   * A socket ended without a login answer: refused, not found, failed, timed out, or closed
+   * by the proxy cloud. Once per socket; a close that refuses the login for good is no such end.
+   */
+  'attempt-failed': [];
 }
 
 /** What the transport is told by its owner, who knows the network context. */
@@ -111,6 +116,8 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
   private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The time limit of the latest ping: a new ping cancels the previous one's. */
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts `cancelConnectTimeouts()` calls: a timeout running through one stops there. */
+  private timeoutsCancelled = 0;
 
   constructor(url: string | undefined, generateActionId: () => Promise<string>, max_retries = 2, admin?: boolean) {
     super();
@@ -186,14 +193,29 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
   ): void {
     // Events of a socket this connection has already replaced change nothing.
     const current = () => this.socket === socket;
+    // Each socket is judged once, by whichever comes first: its error, its close or its timeout.
+    let judged = false;
+    const attemptEnded = (failed: boolean) => {
+      if (judged) return;
+      judged = true;
+      if (failed) this.emit('attempt-failed');
+    };
+    const beforeLoginAnswer = () => this.currentPhase === 'connecting' || this.currentPhase === 'authenticating';
     const fail = (message: string, code?: unknown) => {
       if (!current()) return;
+      const failedAttempt = beforeLoginAnswer();
       this.move('error');
       logger.error('WEBSOCKET CONNECTION ERROR:[CODE]:>', code, message);
       reject(message);
       this.emit('error', message, code);
+      if (failedAttempt) attemptEnded(true);
     };
-    const connectTimer = this.startConnectTimer(socket, () => current() && fail(CONNECT_TIMEOUT_TEXT));
+    // A socket this connection replaced or closed itself before its timeout is no failed attempt.
+    const connectTimer = this.startConnectTimer(
+      socket,
+      () => current() && fail(CONNECT_TIMEOUT_TEXT),
+      () => current() && this.currentPhase === 'connecting' && attemptEnded(true),
+    );
 
     socket.onopen = () => {
       if (!current()) return;
@@ -205,11 +227,17 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
       this.login(credentials).catch((failure) => logger.error('WEBSOCKET:[login]:>', failure));
     };
     socket.onmessage = (event) => {
-      if (current()) this.receive(event?.data, resolve);
+      if (!current()) return;
+      this.receive(event?.data, resolve);
+      if (this.currentPhase === 'ready') attemptEnded(false);
     };
     socket.onerror = (event) => fail(failureText(event?.message), event?.code);
     socket.onclose = (event) => {
-      if (current()) this.onClosed(event?.code, failureText(event?.reason), credentials, reject);
+      if (!current()) return;
+      const failedAttempt = beforeLoginAnswer() && mayReconnectAfter(event?.code);
+      this.onClosed(event?.code, failureText(event?.reason), credentials, reject);
+      // Last: whoever hears it may close the connection for good, reconnection included.
+      if (failedAttempt) attemptEnded(true);
     };
   }
 
@@ -218,11 +246,19 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
    * policy moves the connection (to the proxy cloud) and then the socket fails, so that the
    * reconnection takes the new route; after the last one the transport gives up.
    */
-  private startConnectTimer(socket: PlatformSocket, failSocket: () => void): ReturnType<typeof setTimeout> {
+  private startConnectTimer(
+    socket: PlatformSocket,
+    failSocket: () => void,
+    attemptFailed: () => void,
+  ): ReturnType<typeof setTimeout> {
+    const cancelled = this.timeoutsCancelled;
     const timer = setTimeout(() => {
       this.connectTimers.delete(timer);
       if (!this.connected) this.emit('connect-timeout');
       if (socket.readyState === OPEN) return;
+      attemptFailed();
+      // Whoever heard of the failed attempt may have ended the connection and its timeouts.
+      if (this.timeoutsCancelled !== cancelled) return;
       WebSocketConnection.ConnectionAttempts -= 1;
       if (WebSocketConnection.ConnectionAttempts < 0) {
         this.emit('gave-up');
@@ -413,6 +449,7 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
    * session is signed out.
    */
   cancelConnectTimeouts(): void {
+    this.timeoutsCancelled += 1;
     for (const timer of this.connectTimers) clearTimeout(timer);
     this.connectTimers.clear();
   }

@@ -6,6 +6,7 @@ import { changeConnection, getConnectionContext, type ContextSession } from './c
 import { getErrorMessage } from './connectionErrorMessage';
 import { getDomainName } from './hostAddress';
 import { PROXY_CLOUD_URL } from './settings';
+import type { SignInAttempts } from './signInAttempts';
 import { isUnreachable } from './transport/closeCodes';
 import { socketHost } from './transport/frames';
 import type { WebSocketConnection } from './WebSocketConnection';
@@ -15,6 +16,10 @@ export interface TransportOwner {
   dispatch(action: unknown): unknown;
   /** The session (or, alone, the transport itself): its address is what moves to the proxy cloud. */
   session: ContextSession;
+  /** A sign-in from the form counts its failed attempts here; absent, nothing is counted. */
+  signIn?: SignInAttempts;
+  /** Ends the session for good: no retry follows, and the typed password is forgotten. */
+  signOut?(): void;
 }
 
 function proxied(): boolean {
@@ -24,8 +29,9 @@ function proxied(): boolean {
 /**
  * Decides what the transport's events mean for the user and the route: loading messages while
  * it connects, a move to the proxy cloud when the local route fails or times out, and the
- * cloud login page with "IOT_ACCOUNT_CONNECTION_ERROR" once every attempt ran out. Returns
- * the function that stops reacting.
+ * cloud login page with "IOT_ACCOUNT_CONNECTION_ERROR" once every attempt ran out: every
+ * connect timeout of the process, or the attempts of a sign-in from the form, whatever made
+ * them fail. Returns the function that stops reacting.
  */
 export function reactToTransport(transport: WebSocketConnection, owner: TransportOwner): () => void {
   const { dispatch, session } = owner;
@@ -51,19 +57,44 @@ export function reactToTransport(transport: WebSocketConnection, owner: Transpor
     },
   };
   const onTimeout = () => dispatch({ type: T.SET_LOADING_MESSAGE, payload: { debug: 'Websocket connection timeout' } });
-  const onGaveUp = () =>
+  const toErrorPage = (text: string | undefined, signInEnded?: true) =>
     dispatch(
-      goto_page('CloudLogin', { error: 'IOT_ACCOUNT_CONNECTION_ERROR', error_message: getErrorMessage(session) }),
+      goto_page('CloudLogin', {
+        error: 'IOT_ACCOUNT_CONNECTION_ERROR',
+        error_message: text,
+        ...(signInEnded ? { signInEnded } : {}),
+      }),
     );
+  // The text names the network and context the attempts failed in: read before signing out,
+  // which moves back to the local network.
+  const endSignIn = () => {
+    const text = getErrorMessage(session);
+    logger.info('Websocket:> the sign-in reached no server; it ends here', text);
+    owner.signIn?.disarm();
+    owner.signOut?.();
+    toErrorPage(text, true);
+  };
+  const onGaveUp = () => {
+    if (owner.signIn?.armed) endSignIn();
+    else toErrorPage(getErrorMessage(session));
+  };
+  const onAttemptFailed = () => {
+    if (owner.signIn?.spend()) endSignIn();
+  };
+  const onReached = () => owner.signIn?.disarm();
   const onError = (message: string) => {
     if (isUnreachable(message)) void toProxy('WEBSOCKET CONNECTION ERROR:>');
   };
   transport.on('connect-timeout', onTimeout);
   transport.on('gave-up', onGaveUp);
+  transport.on('attempt-failed', onAttemptFailed);
+  transport.on('authenticated', onReached);
   transport.on('error', onError);
   return () => {
     transport.off('connect-timeout', onTimeout);
     transport.off('gave-up', onGaveUp);
+    transport.off('attempt-failed', onAttemptFailed);
+    transport.off('authenticated', onReached);
     transport.off('error', onError);
   };
 }

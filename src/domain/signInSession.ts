@@ -21,8 +21,9 @@ export function startSignIn(
     dispatch,
     go_to_page: { screen: MAIN_UI },
   });
-  // A start that throws ends the attempt like one that rejects.
-  return { session, started: new Promise((resolve) => resolve(session?.start())) };
+  // A start that throws ends the attempt like one that rejects. Started from the form, the
+  // sign-in ends on the error page when it reaches no server.
+  return { session, started: new Promise((resolve) => resolve(session?.startSignIn())) };
 }
 
 /**

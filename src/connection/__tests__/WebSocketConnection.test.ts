@@ -373,3 +373,31 @@ describe('login message', () => {
     await expect(conn.login(credentials)).rejects.toBe('webSocket: Cannot authenticate when not connected!');
   });
 });
+
+describe('failed attempts', () => {
+  // Each socket counts once, however many of its error, close and timeout reach the connection.
+  test.each<[string, (socket: FakeSocket) => void, number]>([
+    ['an error, then its close', (s) => (s.fail(''), s.serverClose(1006)), 1],
+    ['an error, its close, then its connect timeout', (s) => (s.fail('timed out'), s.serverClose(1006)), 1],
+    ['no answer until the connect timeout fails it', () => undefined, 1],
+    ['opened, then closed by the proxy before the login answer', (s) => (s.open(), s.serverClose(1001, 'peer')), 1],
+    ['a login refused for good (1008)', (s) => (s.open(), s.serverClose(1008, 'Invalid credentials')), 0],
+    ['a login answered, then the socket dropped', (s) => (s.accept(), s.serverClose(1006)), 0],
+  ])('%s: %p failed attempt(s)', async (_, happen, count) => {
+    const { conn } = connection('10.0.0.5:3443', 0);
+    const events = recordEvents(conn);
+    void conn.connect(credentials).catch(() => undefined);
+    happen(FakeSocket.last);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(events.filter(([name]) => name === 'attempt-failed')).toHaveLength(count);
+  });
+
+  test('a socket the connection closes itself before its timeout is no failed attempt', async () => {
+    const { conn } = connection('10.0.0.5:3443', 0);
+    const events = recordEvents(conn);
+    void conn.connect(credentials).catch(() => undefined);
+    conn.close();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(events.filter(([name]) => name === 'attempt-failed')).toHaveLength(0);
+  });
+});

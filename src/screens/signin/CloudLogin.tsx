@@ -13,14 +13,17 @@ export interface CloudLoginProps {
   deepLinkArgs?: LoginLinkArgs;
   error?: string;
   error_message?: string;
+  /** A sign-in from the form ended on this page: its error shows, though nothing is stored. */
+  signInEnded?: boolean;
   hasLoginInfo?: boolean;
 }
 
 /**
  * The default sign-in: asks for a login link by e-mail, and signs in when a link opens the
- * app. With an error and stored login information it is the error page instead.
+ * app. With an error and stored login information, or a form's sign-in that ended here, it is
+ * the error page instead.
  */
-export function CloudLogin({ deepLinkArgs, error, error_message, hasLoginInfo }: CloudLoginProps) {
+export function CloudLogin({ deepLinkArgs, error, error_message, signInEnded, hasLoginInfo }: CloudLoginProps) {
   const form = useLinkRequest();
   useLoginLinkSignIn(deepLinkArgs, form.email);
 
@@ -35,7 +38,7 @@ export function CloudLogin({ deepLinkArgs, error, error_message, hasLoginInfo }:
 
   if (deepLinkArgs) return null;
 
-  const showForm = !error || !hasLoginInfo;
+  const showForm = !error || (!hasLoginInfo && signInEnded !== true);
   return (
     <SignInFrame active="CloudLogin">
       {showForm ? <LinkRequestForm form={form} /> : <ConnectionErrorView errorMessage={error_message} />}

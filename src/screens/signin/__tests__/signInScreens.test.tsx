@@ -183,4 +183,18 @@ describe('CloudLogin error page', () => {
     await draw(<CloudLogin error="IOT_ACCOUNT_CONNECTION_ERROR" hasLoginInfo={false} />);
     expect(screen.getByLabelText('Request a new login link via email')).toBeTruthy();
   });
+
+  test('a sign-in from the form that ended here shows its error, though nothing is stored', async () => {
+    await draw(
+      <CloudLogin
+        error="IOT_ACCOUNT_CONNECTION_ERROR"
+        error_message="Server is down"
+        signInEnded
+        hasLoginInfo={false}
+      />,
+    );
+    expect(screen.getByText('After several attempts Plexara was unable to log in')).toBeTruthy();
+    expect(screen.getByText('Server is down')).toBeTruthy();
+    expect(screen.queryByLabelText('Request a new login link via email')).toBeNull();
+  });
 });
