@@ -1,5 +1,5 @@
 import type { RootState } from '../store/reducers';
-import { inProgressKey, type ModalMessageRecord } from '../store/reducers/ui';
+import { inProgressKey, pendingKeysInMarkOrder, type ModalMessageRecord } from '../store/reducers/ui';
 import { isRecord, type Action, type Dict } from '../store/types';
 import { inProgressAction, setModalMessage } from '../store/uiActions';
 import { failureText } from '../settings/failureText';
@@ -40,20 +40,15 @@ const ACTION_ERROR = 'There was an error trying to execute the action.';
 
 /**
  * A failure decided by the app itself rather than by the server (an action the group does
- * not accept, a favourite the server would not set): asking again gives the same answer, so
- * the executor shows its text at once instead of repeating it.
+ * not accept, a favourite the server would not set). It carries no answer, so it is repeated
+ * like any request that got none, and its text is shown once the repeats are spent.
  */
 export interface ActionRefusal {
   message: string;
-  refused: true;
 }
 
 export function refusal(message: string): ActionRefusal {
-  return { message, refused: true };
-}
-
-function isRefusal(error: unknown): error is ActionRefusal {
-  return isRecord(error) && error.refused === true;
+  return { message };
 }
 
 /** The failure's text, or nothing when it carries none (a bare status, a number). */
@@ -85,7 +80,7 @@ export function pendingRequestTitle(entry: Dict): string {
 
 /** The pending entry that was added first: while it has a name, no new action starts. */
 function firstPendingEntry(inProgress: Record<string, Dict>): Dict | undefined {
-  const [first] = Object.keys(inProgress);
+  const [first] = pendingKeysInMarkOrder(inProgress);
   return first === undefined ? undefined : inProgress[first];
 }
 
@@ -141,8 +136,8 @@ export type FailurePlan =
   | { kind: 'quiet' };
 
 /**
- * The failure message rule: no network is said at once; a refusal by the app shows its text;
- * no answer, or a refusal for an expired session, is repeated while repeats remain; a server
+ * The failure message rule: no network is said at once; no answer (a refusal by the app
+ * included), or a refusal for an expired session, is repeated while repeats remain; a server
  * error shows its text; anything else with a text shows "Server Error (Action)".
  */
 export function planFailure(error: unknown, remaining: number): FailurePlan {
@@ -155,7 +150,6 @@ export function planFailure(error: unknown, remaining: number): FailurePlan {
     const title = 'Connection error, please try again later';
     return { kind: 'show', message: { title }, unmarkFirst: false, failNow: true };
   }
-  if (isRefusal(error)) return { kind: 'show', message: { title: error.message }, unmarkFirst: true };
   if (remaining >= 0 && (!response || response.status === 403)) {
     return { kind: 'repeat', forbidden: response?.status === 403 };
   }
@@ -273,7 +267,7 @@ class Execution<T extends Dict> {
     try {
       this.actionFunction(this.target, succeed, failOnce);
     } catch (failure) {
-      // A fault of the app, not of the server: asking again would fail the same way.
+      // The request never left: like one without an answer, it is tried again.
       logger.error('UIExecAction[ERROR]:> the action function failed', failure);
       failOnce(refusal(ACTION_ERROR));
     }

@@ -124,6 +124,12 @@ describe('before anything runs', () => {
       lobby,
       undefined,
     ],
+    [
+      "a named entry marked before a user's numeric id, which an object would list first",
+      [{ uuid: 'g2', name: 'Front Doors', objtype: 'groups' }, { uuid: 7 }],
+      lobby,
+      'There is a pending request for group Front Doors, please try again later',
+    ],
     ['only entries without a name, of other targets', [{ uuid: 'push-token' }], lobby, undefined],
     [
       'the target itself is pending without a name, after another entry',
@@ -212,12 +218,6 @@ describe('failures', () => {
     ],
     ['a 400 with an empty body', failedWith(400, ''), { title: 'Server Error (Action)', message: '' }, false],
     ['an answer without any message', { response: { status: 401 } }, undefined, false],
-    [
-      'a refusal of the app itself',
-      refusal('Action Lock is not allowed in this group'),
-      { title: 'Action Lock is not allowed in this group' },
-      false,
-    ],
   ])('%s', (_name, error, shown, failsAtOnce) => {
     const failure = jest.fn();
     const { action, seen } = scripted(error);
@@ -240,22 +240,46 @@ describe('failures', () => {
     expect(seen).toHaveLength(1);
   });
 
-  test('a request without an answer is repeated every second, 21 times, and the 22nd failure is shown', () => {
-    const timeout = { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' };
-    const { action, seen } = scripted(timeout);
+  test.each<[string, () => ActionFunction, string]>([
+    // how every attempt fails; the title shown after the last
+    [
+      'a request without an answer',
+      () => scripted({ message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' }).action,
+      'timeout of 10000ms exceeded',
+    ],
+    [
+      'a refusal of the app itself, which carries no answer either',
+      () => scripted(refusal('Action Lock is not allowed in this group')).action,
+      'Action Lock is not allowed in this group',
+    ],
+    [
+      'an action function that throws',
+      () => () => {
+        throw new TypeError('cannot read properties of undefined');
+      },
+      'There was an error trying to execute the action.',
+    ],
+  ])('%s is repeated every second, 21 times, and the 22nd failure is shown', (_name, failing, title) => {
+    const inner = failing();
+    const seen: boolean[] = [];
+    const action: ActionFunction = (target, onSuccess, onFailure) => {
+      seen.push((target.uuid as string) in store.getState().ui.inProgress);
+      return inner(target, onSuccess, onFailure);
+    };
     run(lobby, action);
     expect(seen).toHaveLength(1);
     jest.advanceTimersByTime(999);
     expect(seen).toHaveLength(1);
+    expect(message()).toBeUndefined();
     jest.advanceTimersByTime(1);
     expect(seen).toHaveLength(2);
     jest.advanceTimersByTime(1000 * (MAX_REPEATS + 5));
     expect(seen).toHaveLength(MAX_REPEATS + 2);
     // Marked once before the first attempt, pending throughout, unmarked once at the end.
-    expect(seen.every((attempt) => attempt.pending)).toBe(true);
+    expect(seen.every((pendingThen) => pendingThen)).toBe(true);
     expect(recorded.types.filter((type) => type === T.IN_PROGRESS)).toHaveLength(2);
     expect(pending()).toEqual([]);
-    expect(message()?.title).toBe('timeout of 10000ms exceeded');
+    expect(message()?.title).toBe(title);
   });
 
   test('a repeat is dropped when the target was unmarked meanwhile', () => {
@@ -303,17 +327,6 @@ describe('failures', () => {
     run(lobby, action);
     expect(pending()).toEqual([]);
     expect(message()).toBeUndefined();
-  });
-
-  test('an action function that throws is shown, not repeated', () => {
-    const action = jest.fn(() => {
-      throw new TypeError('cannot read properties of undefined');
-    });
-    run(lobby, action);
-    jest.advanceTimersByTime(5000);
-    expect(action).toHaveBeenCalledTimes(1);
-    expect(pending()).toEqual([]);
-    expect(message()?.title).toBe('There was an error trying to execute the action.');
   });
 
   test('a target with neither uuid nor name is dropped', () => {
@@ -371,12 +384,7 @@ describe('the failure rule of one attempt', () => {
         failNow: true,
       },
     ],
-    [
-      "the app's own refusal",
-      refusal('Not now'),
-      5,
-      { kind: 'show', message: { title: 'Not now' }, unmarkFirst: true },
-    ],
+    ["the app's own refusal while repeats remain", refusal('Not now'), 5, { kind: 'repeat', forbidden: false }],
     [
       'no answer while repeats remain',
       { message: 'timeout of 10000ms exceeded' },

@@ -167,14 +167,18 @@ describe('actions', () => {
     ]);
   });
 
-  test('an action the group does not accept is refused at once, without a request and without repeats', async () => {
+  test('an action the group does not accept fails at once, without a request', async () => {
     const lights = named(state().groups.groups_by_uuid, 'Reception Lights');
-    const { failures, message } = await execute(lights, (t, done, failed) =>
-      dispatch(groups.doAction(t, 'Capture-Start', done, failed)),
+    const failures: unknown[] = [];
+    await dispatch(
+      groups.doAction(
+        lights,
+        'Capture-Start',
+        () => failures.push('done'),
+        (error: unknown) => failures.push(error),
+      ),
     );
     expect(sent).toEqual([]);
-    expect(message?.title).toBe('Action Capture-Start is not allowed in this group');
-    message!.confirmButton!();
     expect(failures).toEqual([
       expect.objectContaining({ message: 'Action Capture-Start is not allowed in this group' }),
     ]);

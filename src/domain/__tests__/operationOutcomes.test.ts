@@ -10,7 +10,7 @@ import { FakeSocket, installFakeSocket } from '../../connection/__tests__/suppor
 import { clearDomainBindings } from '../../connection/domainBindings';
 import { resetConnectionContext } from '../../connection/connectionContext';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { UiExecAction } from '../../connection/UiExecAction';
+import { MAX_REPEATS, UiExecAction } from '../../connection/UiExecAction';
 import { buildStore, type AppStore } from '../../store';
 import { captureImage, newDevice, updateDevices } from '../devices';
 import { gatewayToggleDiscovery, registerLog } from '../gateways';
@@ -68,7 +68,7 @@ afterEach(() => {
 const state = () => store.getState();
 const dispatch = (action: unknown) => store.dispatch(action as never);
 
-test('a favourite the server does not confirm is not set, and the user is told at once, without repeats', async () => {
+test('a favourite the server does not confirm is not set; it is asked again every second and told once the repeats are spent', async () => {
   serve(() => answer({ status: false }));
   const group = state().groups.groups_by_uuid.G1;
   dispatch(
@@ -83,11 +83,14 @@ test('a favourite the server does not confirm is not set, and the user is told a
     ),
   );
   await jest.advanceTimersByTimeAsync(5000);
-  expect(transport!.sent).toHaveLength(1);
-  expect(transport!.sent[0]).toMatchObject({
-    method: 'POST',
-    body: { object_uuid: 'G1', user_id: 7, object_type: 'group' },
-  });
+  expect(transport!.sent).toHaveLength(6);
+  expect(state().ui.status.message).toBeUndefined();
+  expect(Object.keys(state().ui.inProgress)).toEqual(['G1']);
+  await jest.advanceTimersByTimeAsync(1000 * MAX_REPEATS);
+  expect(transport!.sent).toHaveLength(MAX_REPEATS + 2);
+  for (const sent of transport!.sent) {
+    expect(sent).toMatchObject({ method: 'POST', body: { object_uuid: 'G1', user_id: 7, object_type: 'group' } });
+  }
   expect(state().ui.status.message?.title).toBe('Not able to set this group as a favorite, please try again later');
   expect(state().favorites.favorite_uuids).toEqual([]);
   expect(state().ui.inProgress).toEqual({});

@@ -79,6 +79,19 @@ export function inProgressKey(target: PendingTarget | undefined): string | numbe
   return target.uuid ?? target.name;
 }
 
+// An object lists keys that look like numbers (a user's id) before the others, so the order
+// in which entries were marked is kept beside each pending map the reducer makes.
+const markOrder = new WeakMap<Record<string, Dict>, string[]>();
+
+/** The pending keys in the order they were marked. */
+export function pendingKeysInMarkOrder(inProgress: Record<string, Dict>): string[] {
+  const order = markOrder.get(inProgress);
+  const keys = Object.keys(inProgress);
+  if (!order) return keys;
+  const known = order.filter((key) => key in inProgress);
+  return known.length === keys.length ? known : [...known, ...keys.filter((key) => !known.includes(key))];
+}
+
 export function ui(state: UiState = uiInitialState, action: Action): UiState {
   switch (action.type) {
     case T.CHANGE_SETTINGS:
@@ -113,8 +126,14 @@ export function ui(state: UiState = uiInitialState, action: Action): UiState {
       logger.info('IN_PROGRESS_REDUCER:>', payload, state.inProgress);
       if (key === undefined || !payload) return state;
       const inProgress = { ...state.inProgress };
-      if (key in inProgress) delete inProgress[key];
-      else inProgress[key] = payload;
+      const order = pendingKeysInMarkOrder(state.inProgress).filter((pending) => pending !== String(key));
+      if (key in inProgress) {
+        delete inProgress[key];
+      } else {
+        inProgress[key] = payload;
+        order.push(String(key));
+      }
+      markOrder.set(inProgress, order);
       return { ...state, inProgress };
     }
     case T.IOT_ACCOUNT_CLEANUP_DATA:

@@ -62,12 +62,10 @@ describe('Light', () => {
     expect(store.getState().ui.status.message).toBeUndefined();
   });
 
-  test('an action the group does not accept is reported by the executor', async () => {
+  test('an action the group does not accept is never sent; the executor holds the group pending', async () => {
     const store = await drawSwitch({ type: 'Lights', status: 'On', actions: ['On'] });
     await userEvent.press(screen.getByRole('switch', { name: 'Desk Lamps lights' }));
-    await waitFor(() =>
-      expect(store.getState().ui.status.message?.title).toBe('Action Off is not allowed in this group'),
-    );
+    await waitFor(() => expect(Object.keys(store.getState().ui.inProgress)).toEqual(['G1']));
     expect(http!.sent).toEqual([]);
   });
 });
