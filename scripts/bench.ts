@@ -24,6 +24,10 @@ const BENCHES: Bench[] = [
   { title: 'Live events through the whole path', command: ['npx', 'tsx', 'src/domain/__bench__/liveEvents.bench.ts'] },
   { title: 'Drawing in Chromium with the large building', command: ['npx', 'tsx', 'e2e/bench/render.bench.ts'] },
   {
+    title: 'A relaunch to the main screen beside a typed sign-in, with the demo and the large building',
+    command: ['npx', 'tsx', 'e2e/bench/relaunch.bench.ts'],
+  },
+  {
     title: 'The log file with logging on while live frames arrive',
     command: ['npx', 'tsx', 'src/settings/__bench__/logFile.bench.ts'],
   },
