@@ -1,12 +1,25 @@
-import { useSelector } from 'react-redux';
+import { useEffect } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
+import { getDeviceTypes } from '../../../domain/types';
+import { useAppDispatch } from '../../../store/hooks';
 import type { RootState } from '../../../store/reducers';
 
 const NO_TYPES: readonly string[] = [];
 
-/** The device types the bulk load brought; none until then. */
+function typesOf(state: RootState): readonly unknown[] {
+  return Array.isArray(state.types.device) ? (state.types.device as unknown[]) : NO_TYPES;
+}
+
+/**
+ * The device types the bulk load brought; none until then. A form opened without any asks
+ * for them once, as the store holds them then, so a list that came meanwhile stays.
+ */
 export function useDeviceTypes(): readonly unknown[] {
-  return useSelector((state: RootState) =>
-    Array.isArray(state.types.device) ? (state.types.device as unknown[]) : NO_TYPES,
-  );
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (typesOf(store.getState()).length === 0) dispatch(getDeviceTypes(undefined));
+  }, [dispatch, store]);
+  return useSelector(typesOf);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { recordActions } from '../../../../connection/__tests__/support/recordActions';
 import { GET_REMOTE_DEVICE_TYPES } from '../../../../store/entityActionTypes';
 import { goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
@@ -46,10 +47,14 @@ async function chooseType(name: string) {
 }
 
 describe('DeviceForm, a new device', () => {
-  test('waits for the device types, then shows the whole form under its title and breadcrumbs', async () => {
+  test('without device types it asks for them and waits, then shows the whole form under its title and breadcrumbs', async () => {
     http = adminSession();
     const store = formStore([], false);
+    const recorded = recordActions(store);
     await openForm(store, { gateway_uuid: 'GW1' });
+    expect(recorded.actions.filter((action) => action.type === GET_REMOTE_DEVICE_TYPES)).toEqual([
+      { type: GET_REMOTE_DEVICE_TYPES, payload: [] },
+    ]);
     expect(screen.queryByLabelText('Name')).not.toBeOnTheScreen();
     expect(screen.getByText('Waiting for the device types')).toBeOnTheScreen();
     await act(async () => store.dispatch({ type: GET_REMOTE_DEVICE_TYPES, payload: TYPES }));
@@ -65,7 +70,10 @@ describe('DeviceForm, a new device', () => {
   test('Add Device posts the typed record, marks the gateway as taking a device and goes back', async () => {
     http = adminSession((request) => answer({ uuid: 'D9', ...(request.body as Dict), state: 'ready' }));
     const store = formStore();
+    const recorded = recordActions(store);
     await openForm(store, { gateway_uuid: 'GW1' });
+    // The types are there: they are not asked for again.
+    expect(recorded.types).not.toContain(GET_REMOTE_DEVICE_TYPES);
     await type('Name', 'Desk lamp');
     await type('Device ID', 'AB-12');
     await chooseType('light');
