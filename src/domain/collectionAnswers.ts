@@ -1,6 +1,6 @@
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
-import { isRecord, uuidOf } from './messageFields';
+import { describeValue, isRecord, uuidOf } from './messageFields';
 
 // What a fetch of collections may take from the server's answer. A collection that is there
 // but is not a list, or whose entries are all unreadable, fails the fetch: an odd answer must
@@ -38,18 +38,12 @@ export type CollectionsRead = { answer: unknown; unreadable?: undefined } | { un
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return `a list of ${value.length}`;
-  return typeof value === 'string' ? `a text of ${value.length} characters` : typeof value;
-}
-
 /**
  * The list's readable entries, or why there are none. Records without a text uuid are left
  * out with one line naming the collection and how many; a list holding nothing else fails.
  */
 function readList(name: string, list: unknown, shape: EntryShape): CollectionsRead {
-  if (!Array.isArray(list)) return { unreadable: `${name} is ${describe(list)}, not a list` };
+  if (!Array.isArray(list)) return { unreadable: `${name} is ${describeValue(list)}, not a list` };
   const entries: unknown[] = list;
   const kept = shape === 'records' ? entries.filter((entry) => uuidOf(entry) !== undefined) : entries;
   const left = entries.length - kept.length;
@@ -71,7 +65,7 @@ export function readCollections(kind: string, answer: unknown): CollectionsRead 
     const read = shape ? readList(`${kind}s`, answer, shape) : readList(`${kind}s`, answer, 'lists');
     return read.unreadable === undefined ? read : { unreadable: `the answer's ${read.unreadable}` };
   }
-  if (!isRecord(answer)) return { unreadable: `the bulk answer is ${describe(answer)}, not a record` };
+  if (!isRecord(answer)) return { unreadable: `the bulk answer is ${describeValue(answer)}, not a record` };
   let read: Dict | undefined;
   for (const key of Object.keys(BULK_LISTS)) {
     if (!hasOwn.call(answer, key) || answer[key] === undefined) continue;
