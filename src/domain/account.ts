@@ -4,7 +4,7 @@ import { UiExecAction, type ActionFunction } from '../connection/UiExecAction';
 import { getDomainName, post } from '../connection/webapi';
 import { getPersistence } from '../store';
 import { logout as logoutAction } from '../store/accountActions';
-import { IOT_ACCOUNT_CLEANUP_DATA, MAIN_UI } from '../store/actionTypes';
+import { IOT_ACCOUNT_CLEANUP_DATA, IOT_UPDATE_CONFIG, MAIN_UI } from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
 import type { Action, Dict } from '../store/types';
 import { logger } from '../settings/logger';
@@ -129,9 +129,9 @@ export const setTemperatureUnits = (units: Units) => (dispatch: Dispatch, getSta
     return;
   }
   session.settings = { ...session.settings, units };
-  // The screens read the unit from the account slice: republish the session record, which
-  // is only true of a signed-in, connected session.
-  if (session.connected && session.authenticated) session.emit('hydrate-config');
+  // The screens read the unit from the account slice; it follows at once, whether the
+  // session is connected or not, and the slice's connection state stays as it is.
+  dispatch({ type: IOT_UPDATE_CONFIG, payload: { settings: session.settings } });
   dispatch(
     UiExecAction(
       { uuid: session.user_id },

@@ -120,6 +120,19 @@ test('a unit is taken at once by the account and its screens, then stored by the
   expect(store.getState().ui.status.message).toBeUndefined();
 });
 
+test('a unit chosen while the session is down reaches the screens at once; the connection state stays', async () => {
+  await signIn('guest');
+  await h.sim.control.closeSockets(4001, 'going away for a test');
+  await whenStore(store, (s) => s.iotaccount.status === T.IOT_NOT_CONNECTED, 2000);
+  // Before the reconnection, which would publish the account anew.
+  store.dispatch(setTemperatureUnits('imperial'));
+  expect(store.getState().iotaccount.settings).toMatchObject({ units: 'imperial' });
+  expect(store.getState().iotaccount.status).toBe(T.IOT_NOT_CONNECTED);
+  // And it is the unit the account keeps once the session is back.
+  await whenStore(store, (s) => s.iotaccount.status === T.IOT_ACCOUNT_AUTHENTICATED, 8000);
+  expect(store.getState().iotaccount.settings).toMatchObject({ units: 'imperial' });
+});
+
 test('a unit the server refuses stays as chosen, and nobody is told', async () => {
   await signIn('guest');
   await h.sim.control.failAnswers({ status: 500, path: '/user/units', body: 'units are read-only today' });

@@ -12,6 +12,8 @@ export const iotaccountInitialState: IotAccountState = {
   serverDown: false,
 };
 
+const CONNECTION_STATE = ['status', 'initial_state', 'serverDown', 'networkError', 'errorMsg'];
+
 function without(state: IotAccountState, ...keys: string[]): IotAccountState {
   const copy = { ...state };
   for (const key of keys) delete copy[key];
@@ -63,6 +65,14 @@ export function iotaccount(state: IotAccountState = iotaccountInitialState, acti
 
     case T.IOT_ACCOUNT_LOGOUT:
       return { ...iotaccountInitialState, status: T.IOT_ACCOUNT_LOGOUT };
+
+    case T.IOT_UPDATE_CONFIG: {
+      // Account fields the session changed on its own (the temperature unit): the state of
+      // the connection is not for it to say here.
+      if (!isRecord(action.payload)) return state;
+      const fields = without(action.payload as IotAccountState, ...CONNECTION_STATE);
+      return Object.keys(fields).length === 0 ? state : { ...state, ...fields };
+    }
 
     default:
       return state;

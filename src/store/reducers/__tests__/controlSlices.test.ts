@@ -99,6 +99,16 @@ describe('iotaccount', () => {
       { status: T.IOT_NOT_CONNECTED, username: 'admin' },
       ['errorMsg'],
     ],
+    [
+      "a config update overlays the account's fields and leaves the connection state as it is",
+      { ...signedIn, status: T.IOT_NOT_CONNECTED, serverDown: true },
+      {
+        type: T.IOT_UPDATE_CONFIG,
+        payload: { settings: { units: 'imperial' }, status: T.IOT_ACCOUNT_AUTHENTICATED, serverDown: false },
+      },
+      { settings: { units: 'imperial' }, status: T.IOT_NOT_CONNECTED, serverDown: true, username: 'admin' },
+      [],
+    ],
   ])('%s', (_name, before, action, expected, absent) => {
     const after = iotaccount(before, action);
     expect(after).toMatchObject(expected);
