@@ -9,6 +9,8 @@ import type { DatasetName } from './data/datasets';
 import { buildDataset } from './data/datasets';
 import { Mailbox } from './mailbox/Mailbox';
 import { ipv6LoopbackAvailable, isAddressInUse } from './net/listen';
+import type { ServerLimits } from './net/ServerLimits';
+import { DEFAULT_SERVER_LIMITS } from './net/ServerLimits';
 import type { SessionLifetimes } from './org/auth/SessionRegistry';
 import type { Timing } from './org/behaviour/Timing';
 import { DEFAULT_TIMING } from './org/behaviour/Timing';
@@ -37,7 +39,8 @@ const EXTRA_ORG_HOSTS = ['127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '12
 const DEFAULT_LIFETIMES: SessionLifetimes = {
   sessionTtlMs: 12 * 3600_000,
   loginTokenTtlMs: 30 * 24 * 3600_000,
-  loginLinkTtlMs: 24 * 3600_000,
+  // Long enough to open the mail on the phone; the link also works only once.
+  loginLinkTtlMs: 15 * 60_000,
 };
 
 export interface ExtraOrganization {
@@ -72,6 +75,8 @@ export interface SimulatorOptions {
   /** Device timing; `driftMs: 0` switches sensor drift off. */
   timing?: Partial<Timing>;
   lifetimes?: Partial<SessionLifetimes>;
+  /** Time limits of the organization servers' and the proxy's connections, and their cap on sockets not logged in. */
+  limits?: Partial<ServerLimits>;
   /** Send record `details` as JSON text instead of records. */
   detailsAsText?: boolean;
   controlSecret?: string;
@@ -165,7 +170,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const cacheDir = options.cacheDir ?? path.join(__dirname, '.cache');
   const tls = await loadOrCreateCertificate(cacheDir);
   const mailbox = new Mailbox(log);
-  const proxy = new ProxyCloud(tls, log);
+  const limits = { ...DEFAULT_SERVER_LIMITS, ...options.limits };
+  const proxy = new ProxyCloud(tls, log, PROXY_HOST, limits);
   const timing = { ...DEFAULT_TIMING, ...options.timing };
   const lifetimes = { ...DEFAULT_LIFETIMES, ...options.lifetimes };
   const appUrl = options.appUrl ?? DEFAULT_APP_URL;
@@ -189,6 +195,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       appUrl,
       timing,
       lifetimes,
+      limits,
       view,
       log,
       bindAddresses: host === ORG_HOST ? (hasIpv6 ? ['127.0.0.1', '::1'] : ['127.0.0.1']) : [host],

@@ -5,6 +5,7 @@ import { HttpError, parseJsonBody, readBody, requestUrl, sendError, sendJson } f
 import { httpsPeer } from '../net/httpsPeer';
 import { closeServer, listen } from '../net/listen';
 import type { Mailbox } from '../mailbox/Mailbox';
+import type { LoginLinkCheck } from '../org/auth/SessionRegistry';
 import type { OrganizationServer } from '../org/OrganizationServer';
 import type { TlsMaterial } from '../tls/certificate';
 import { randomToken } from '../util/ids';
@@ -23,6 +24,13 @@ export interface CloudRequest {
 }
 
 const KEPT_REQUESTS = 200;
+
+/** Why a link sign-in is refused, as the app shows it under "Cloud authentication error". */
+const LINK_REFUSALS: Record<Exclude<LoginLinkCheck, 'valid'>, string> = {
+  used: 'This login link has already been used; please request a new one',
+  expired: 'This login link has expired; please request a new one',
+  unknown: 'The login link is not valid or has expired',
+};
 
 function emailOf(body: Body): string {
   const email = body.email;
@@ -116,7 +124,10 @@ export class CloudService {
     return { status: domains.length > 0, domains };
   }
 
-  /** {status, domain, org_id, usr, msg}: where to log in with a login link's values. */
+  /**
+   * {status, domain, org_id, usr, msg}: where to log in with a login link's values. It only
+   * reads the link: the organization's server uses it up at the login that follows.
+   */
   private linkSignIn(body: Body) {
     const email = emailOf(body);
     const password = optionalString(body, 'password');
@@ -125,19 +136,16 @@ export class CloudService {
     const candidates = this.organizations.filter((org) =>
       orgId !== undefined ? org.orgId === orgId : orgName === undefined || org.orgName === orgName,
     );
+    let refusal: Exclude<LoginLinkCheck, 'valid'> = 'unknown';
     for (const org of candidates) {
       const user = org.users.byEmail(email);
-      if (user && password && org.sessions.acceptsLoginLink(user.id, password)) {
+      if (!user || !password) continue;
+      const check = org.sessions.checkLoginLink(user.id, password);
+      if (check === 'valid')
         return { status: true, domain: org.host, org_id: org.orgId, usr: user.username, msg: 'OK' };
-      }
+      if (check !== 'unknown') refusal = check;
     }
-    return {
-      status: false,
-      domain: '',
-      org_id: orgId ?? '',
-      usr: '',
-      msg: 'The login link is not valid or has expired',
-    };
+    return { status: false, domain: '', org_id: orgId ?? '', usr: '', msg: LINK_REFUSALS[refusal] };
   }
 
   /** Mails a link to the organization's remote administration pages to an administrator. */

@@ -1,15 +1,19 @@
-import { createServer, type Server } from 'node:https';
+import type { Server } from 'node:https';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleCors } from '../net/cors';
+import { httpsPeer } from '../net/httpsPeer';
 import { closeServer, listen } from '../net/listen';
+import { PendingLogins } from '../net/PendingLogins';
+import type { ServerLimits } from '../net/ServerLimits';
 import type { TlsMaterial } from '../tls/certificate';
 import {
   channelOverSocket,
   connectEndpoint,
   isAcceptableSocketOrigin,
   MAX_FRAME_BYTES,
+  refuseUpgrade,
   remoteAddressOf,
 } from '../net/wsTransport';
 import type { ChannelEndpoint, ClientChannel } from './live/ClientChannel';
@@ -27,12 +31,16 @@ export interface DirectListenerHandlers {
 export class DirectListener {
   private servers: Server[] = [];
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly pendingLogins: PendingLogins;
 
   constructor(
     private readonly addresses: readonly string[],
     private readonly tls: TlsMaterial,
     private readonly handlers: DirectListenerHandlers,
-  ) {}
+    private readonly limits: ServerLimits,
+  ) {
+    this.pendingLogins = new PendingLogins(limits.pendingLoginsPerAddress);
+  }
 
   get listening(): boolean {
     return this.servers.length > 0;
@@ -64,12 +72,15 @@ export class DirectListener {
   }
 
   private createServer(): Server {
-    const server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) => {
-      if (handleCors(req, res)) return;
-      this.handlers.http(req, res);
-    });
+    const server = httpsPeer(
+      this.tls,
+      (req, res) => {
+        if (handleCors(req, res)) return;
+        this.handlers.http(req, res);
+      },
+      this.limits,
+    );
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(req, socket, head));
-    server.on('tlsClientError', () => undefined);
     return server;
   }
 
@@ -79,8 +90,14 @@ export class DirectListener {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
+    const pending = this.pendingLogins.admit(req.socket.remoteAddress);
+    if (!pending) {
+      refuseUpgrade(socket, 503, 'Service Unavailable', 'Too many sockets from this address are waiting to log in');
+      return;
+    }
+    socket.once('close', () => pending.release());
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
-      const endpoint = this.handlers.socket(channelOverSocket(ws, 'direct', remoteAddressOf(req)));
+      const endpoint = this.handlers.socket(channelOverSocket(ws, 'direct', remoteAddressOf(req), pending));
       connectEndpoint(ws, endpoint);
     });
   }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Dataset } from '../data/Dataset';
 import type { Mailbox } from '../mailbox/Mailbox';
+import type { ServerLimits } from '../net/ServerLimits';
 import type { TlsMaterial } from '../tls/certificate';
 import type { Logger } from '../util/log';
 import { taggedLogger } from '../util/log';
@@ -29,6 +30,7 @@ export interface OrganizationOptions {
   appUrl: string;
   timing: Timing;
   lifetimes: SessionLifetimes;
+  limits: ServerLimits;
   view: ViewOptions;
   log: Logger;
   /** Addresses the direct listener binds; "localhost" binds 127.0.0.1 and, when present, ::1. */
@@ -82,10 +84,15 @@ export class OrganizationServer implements OrgServices {
     );
     this.current = this.newRuntime();
     this.api = new OrgHttpApi(this);
-    this.listener = new DirectListener(options.bindAddresses, options.tls, {
-      http: (req, res) => this.handleHttp(req, res),
-      socket: (channel) => this.acceptChannel(channel),
-    });
+    this.listener = new DirectListener(
+      options.bindAddresses,
+      options.tls,
+      {
+        http: (req, res) => this.handleHttp(req, res),
+        socket: (channel) => this.acceptChannel(channel),
+      },
+      options.limits,
+    );
   }
 
   static async create(options: OrganizationOptions): Promise<OrganizationServer> {

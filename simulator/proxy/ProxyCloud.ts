@@ -1,11 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer, type Server } from 'node:https';
+import type { Server } from 'node:https';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { handleCors } from '../net/cors';
 import { headerText, sendJson, sendText } from '../net/http';
+import { httpsPeer } from '../net/httpsPeer';
 import { closeServer, listen } from '../net/listen';
-import { connectEndpoint, isAcceptableSocketOrigin, MAX_FRAME_BYTES, remoteAddressOf } from '../net/wsTransport';
+import { PendingLogins } from '../net/PendingLogins';
+import type { ServerLimits } from '../net/ServerLimits';
+import { DEFAULT_SERVER_LIMITS } from '../net/ServerLimits';
+import {
+  connectEndpoint,
+  isAcceptableSocketOrigin,
+  MAX_FRAME_BYTES,
+  refuseUpgrade,
+  remoteAddressOf,
+} from '../net/wsTransport';
 import type { OrganizationServer } from '../org/OrganizationServer';
 import type { TlsMaterial } from '../tls/certificate';
 import type { Logger } from '../util/log';
@@ -28,13 +38,17 @@ export class ProxyCloud {
   private readonly relays = new Set<RelayedSocket>();
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly log: Logger;
+  /** Relayed sockets count until the organization server has logged them in. */
+  private readonly pendingLogins: PendingLogins;
 
   constructor(
     private readonly tls: TlsMaterial,
     log: Logger,
     readonly host = PROXY_HOST,
+    private readonly limits: ServerLimits = DEFAULT_SERVER_LIMITS,
   ) {
     this.log = taggedLogger(log, 'PROXY');
+    this.pendingLogins = new PendingLogins(limits.pendingLoginsPerAddress);
   }
 
   register(peer: OrganizationServer): void {
@@ -45,13 +59,10 @@ export class ProxyCloud {
   async listenOn(port: number): Promise<number> {
     const existing = this.listeners.get(port);
     if (existing) return port;
-    const server = createServer({ cert: this.tls.cert, key: this.tls.key }, (req, res) =>
-      this.relayHttp(req, res, port),
-    );
+    const server = httpsPeer(this.tls, (req, res) => this.relayHttp(req, res, port), this.limits);
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
       this.relaySocket(req, socket, head, port),
     );
-    server.on('tlsClientError', () => undefined);
     const bound = await listen(server, port, this.host);
     this.listeners.set(bound, server);
     return bound;
@@ -115,17 +126,24 @@ export class ProxyCloud {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
+    const pending = this.pendingLogins.admit(req.socket.remoteAddress);
+    if (!pending) {
+      refuseUpgrade(socket, 503, 'Service Unavailable', 'Too many sockets from this address are waiting to log in');
+      return;
+    }
+    socket.once('close', () => pending.release());
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
       const relay = new RelayedSocket(
         ws,
         remoteAddressOf(req),
         (destination) => this.findPeer(destination, port),
         (bound) => this.relays.add(bound),
+        pending,
       );
       connectEndpoint(ws, {
         receive: (data, isBinary) => relay.receive(Buffer.isBuffer(data) ? data : Buffer.from(data), isBinary),
-        closed: () => {
-          relay.closed();
+        closed: (end) => {
+          relay.closed(end);
           this.relays.delete(relay);
         },
       });

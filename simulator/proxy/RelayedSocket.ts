@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
-import { channelOverSocket } from '../net/wsTransport';
-import type { ChannelEndpoint } from '../org/live/ClientChannel';
-import { closeReason } from '../org/live/ClientChannel';
+import type { PendingLogin } from '../net/PendingLogins';
+import { channelOverSocket, closeFromServer } from '../net/wsTransport';
+import type { ChannelEndpoint, SocketEnd } from '../org/live/ClientChannel';
 import type { OrganizationServer } from '../org/OrganizationServer';
 
 /** Close code and reason when the organization named by a message is not attached. */
@@ -29,6 +29,8 @@ export class RelayedSocket {
     readonly remoteAddress: string,
     private readonly findPeer: PeerLookup,
     private readonly onBound: (relay: RelayedSocket) => void,
+    /** Its place among the sockets of its address not logged in yet, given back at the login. */
+    private readonly pending?: PendingLogin,
   ) {
     this.deadline = setTimeout(() => {
       if (!this.endpoint) this.close(1002, 'No message received');
@@ -42,15 +44,16 @@ export class RelayedSocket {
       const peer = this.peerFor(data, isBinary);
       if (!peer) return;
       this.peer = peer;
-      this.endpoint = peer.acceptChannel(channelOverSocket(this.socket, 'proxy', this.remoteAddress));
+      this.endpoint = peer.acceptChannel(channelOverSocket(this.socket, 'proxy', this.remoteAddress, this.pending));
       this.onBound(this);
     }
     this.endpoint.receive(data, isBinary);
   }
 
-  closed(): void {
+  closed(end: SocketEnd): void {
     clearTimeout(this.deadline);
-    this.endpoint?.closed();
+    this.pending?.release();
+    this.endpoint?.closed(end);
     this.endpoint = undefined;
   }
 
@@ -75,7 +78,7 @@ export class RelayedSocket {
   }
 
   private close(code: number, reason: string): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.close(code, closeReason(reason));
-    this.closed();
+    closeFromServer(this.socket, code, reason);
+    this.closed('server-closed');
   }
 }

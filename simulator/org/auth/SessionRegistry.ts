@@ -1,6 +1,11 @@
 import { randomToken } from '../../util/ids';
 
-/** One signed-in socket's HTTP credentials; the app sends them as `sessionid` and `token`. */
+/**
+ * The HTTP credentials a login answer hands out; the app sends them as `sessionid` and `token`.
+ * A session lasts until the app closes the socket that logged in (a sign-out, or a restart of
+ * its session), or until `expiresAt`. A socket that drops or that the server closes leaves it
+ * valid, so the app's requests can go on through the proxy cloud while it reconnects.
+ */
 export interface Session {
   sessionid: string;
   token: string;
@@ -21,6 +26,9 @@ interface LoginLink {
   expiresAt: number;
 }
 
+/** What a login link's password is worth at a login. */
+export type LoginLinkCheck = 'valid' | 'used' | 'expired' | 'unknown';
+
 export interface SessionLifetimes {
   sessionTtlMs: number;
   loginTokenTtlMs: number;
@@ -31,12 +39,15 @@ const MAX_SESSIONS = 500;
 
 /**
  * Sessions, login tokens and login-link passwords of one organization server. Everything
- * expires on its own; the fault controls can expire it all at once.
+ * expires on its own; the fault controls can expire it all at once. A login-link password
+ * signs in once: the login that takes it uses it up.
  */
 export class SessionRegistry {
   private readonly sessions = new Map<string, Session>();
   private readonly loginTokens = new Map<string, LoginToken>();
   private readonly loginLinks = new Map<number, LoginLink>();
+  /** The last password each user signed in with, so a second try is told apart from a wrong one. */
+  private readonly usedLinks = new Map<number, string>();
 
   constructor(private readonly lifetimes: SessionLifetimes) {}
 
@@ -73,6 +84,11 @@ export class SessionRegistry {
     return this.sessions.get(session.sessionid) === session && session.expiresAt > Date.now();
   }
 
+  /** The app closed the socket that opened the session: its id and token stop working. */
+  end(session: Session): void {
+    if (this.sessions.get(session.sessionid) === session) this.sessions.delete(session.sessionid);
+  }
+
   issueLoginToken(userId: number): string {
     const token = randomToken(32);
     this.loginTokens.set(token, { userId, expiresAt: Date.now() + this.lifetimes.loginTokenTtlMs });
@@ -89,25 +105,29 @@ export class SessionRegistry {
     return entry.userId;
   }
 
-  /** A new login-link password for the user; it replaces any earlier one. */
+  /** A new login-link password for the user; it replaces any earlier one, used or not. */
   issueLoginLink(userId: number): string {
     const otp = randomToken(12);
     this.loginLinks.set(userId, { otp, userId, expiresAt: Date.now() + this.lifetimes.loginLinkTtlMs });
     return otp;
   }
 
-  /**
-   * Whether the password is the user's current login-link password. It stays valid until it
-   * expires, because the app logs in with it again whenever its socket reconnects.
-   */
-  acceptsLoginLink(userId: number, otp: string): boolean {
+  /** Whether the password is the user's current login-link password, not yet used nor expired. Uses nothing up. */
+  checkLoginLink(userId: number, otp: string): LoginLinkCheck {
     const link = this.loginLinks.get(userId);
-    if (!link) return false;
-    if (link.expiresAt <= Date.now()) {
-      this.loginLinks.delete(userId);
-      return false;
-    }
-    return link.otp === otp;
+    if (!link || link.otp !== otp) return this.usedLinks.get(userId) === otp ? 'used' : 'unknown';
+    return link.expiresAt <= Date.now() ? 'expired' : 'valid';
+  }
+
+  /**
+   * Signs in with a login-link password: true once for a valid one, which is then used up, so
+   * the same link opened again (in another browser, or by whoever read the mail) is refused.
+   */
+  redeemLoginLink(userId: number, otp: string): boolean {
+    if (this.checkLoginLink(userId, otp) !== 'valid') return false;
+    this.loginLinks.delete(userId);
+    this.usedLinks.set(userId, otp);
+    return true;
   }
 
   /** Session tokens stop working; with `loginTokens` the remembered logins and links go too. */
@@ -116,6 +136,7 @@ export class SessionRegistry {
     if (options.loginTokens) {
       this.loginTokens.clear();
       this.loginLinks.clear();
+      this.usedLinks.clear();
     }
   }
 

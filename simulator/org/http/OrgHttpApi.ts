@@ -23,7 +23,8 @@ const SIGNED_ROUTES: readonly Route<SignedRequest>[] = [
 /**
  * The organization server's HTTP API. The same handler serves the direct listener and the
  * requests the proxy cloud relays. Every resource but "/healthy" and "/internal/reg" needs
- * the `sessionid` and `token` of a signed-in socket; without them the answer is 403.
+ * the `sessionid` and `token` of a live session: one whose socket the app has not closed and
+ * whose lifetime has not ended (`Session`). Without them the answer is 403.
  */
 export class OrgHttpApi {
   constructor(private readonly org: OrgServices) {}

@@ -7,12 +7,20 @@ export interface ClientChannel {
   close(code: number, reason: string): void;
   /** Bytes queued but not yet sent, so streams can skip frames for a slow reader. */
   bufferedAmount(): number;
+  /** The socket has logged in: it no longer counts among its address's sockets waiting for a login. */
+  loggedIn(): void;
 }
+
+/**
+ * How a socket ended: the app closed it (a sign-out, or a restart of its session), this side
+ * closed it, or it was lost without a close frame.
+ */
+export type SocketEnd = 'app-closed' | 'server-closed' | 'dropped';
 
 /** What the transport hands each received frame to, and tells when the socket has gone. */
 export interface ChannelEndpoint {
   receive(data: Buffer | string, isBinary: boolean): void;
-  closed(): void;
+  closed(end: SocketEnd): void;
 }
 
 /** Close reasons are limited to 123 bytes by the protocol. */

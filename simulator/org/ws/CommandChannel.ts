@@ -1,7 +1,8 @@
 import { sleep } from '../../util/sleep';
 import type { UserAccount } from '../auth/UserDirectory';
 import { publicUser } from '../auth/UserDirectory';
-import type { ChannelEndpoint, ClientChannel } from '../live/ClientChannel';
+import type { Session } from '../auth/SessionRegistry';
+import type { ChannelEndpoint, ClientChannel, SocketEnd } from '../live/ClientChannel';
 import type { LiveChannel } from '../live/LiveChannels';
 import type { OrgServices } from '../OrgServices';
 import type { LoginCredentials } from './loginCredentials';
@@ -40,6 +41,8 @@ function parseFrame(data: Buffer | string, isBinary: boolean): Frame | string {
 export class CommandChannel implements ChannelEndpoint {
   private phase: 'awaiting-login' | 'logging-in' | 'signed-in' | 'closed' = 'awaiting-login';
   private live?: LiveChannel;
+  /** The HTTP session this socket's login opened; it ends when the app closes the socket. */
+  private session?: Session;
   private readonly loginDeadline: NodeJS.Timeout;
 
   constructor(
@@ -93,10 +96,11 @@ export class CommandChannel implements ChannelEndpoint {
     }
   }
 
-  closed(): void {
+  closed(end: SocketEnd): void {
     if (this.phase === 'closed') return;
     this.phase = 'closed';
     clearTimeout(this.loginDeadline);
+    if (end === 'app-closed' && this.session) this.org.sessions.end(this.session);
     this.org.channels.closed(this.channel);
     if (this.live) this.org.runtime().simulation.cameras.stopViewer(this.live);
   }
@@ -128,6 +132,7 @@ export class CommandChannel implements ChannelEndpoint {
     }
     const adminMode = credentials.admin && user.admin_loggin_allowed;
     const session = this.org.sessions.open(user.id, adminMode);
+    this.session = session;
     const answer = {
       command: 'login',
       status: true,
@@ -142,6 +147,7 @@ export class CommandChannel implements ChannelEndpoint {
     if (!this.stillLoggingIn()) return;
     this.live = { channel: this.channel, session, user };
     this.phase = 'signed-in';
+    this.channel.loggedIn();
     this.org.channels.signIn(this.live);
     this.org.log(
       `WS:> ${user.username} signed in (${credentials.form}${adminMode ? ', admin mode' : ''}) via ${this.channel.via}`,
@@ -165,7 +171,7 @@ export class CommandChannel implements ChannelEndpoint {
       default: {
         if (credentials.orgId !== orgId) return undefined;
         const user = users.byEmail(credentials.email);
-        return user && sessions.acceptsLoginLink(user.id, credentials.otp) ? user : undefined;
+        return user && sessions.redeemLoginLink(user.id, credentials.otp) ? user : undefined;
       }
     }
   }
@@ -180,6 +186,6 @@ export class CommandChannel implements ChannelEndpoint {
 
   private close(code: number, reason: string): void {
     this.channel.close(code, reason);
-    this.closed();
+    this.closed('server-closed');
   }
 }
