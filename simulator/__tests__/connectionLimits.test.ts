@@ -212,4 +212,17 @@ describe('slow clients', () => {
     );
     expect(ends.filter(Boolean)).toHaveLength(30);
   });
+
+  test('a socket that logged in outlives every limit', async () => {
+    const attempt = await openSocket(sim.urls.orgSocket, sim.certificate.pem);
+    if (!('open' in attempt)) throw new Error(`refused with ${attempt.refused}`);
+    const socket = attempt.open;
+    await loggedIn(socket);
+    await new Promise((resolve) => setTimeout(resolve, 3 * limits.requestTimeoutMs));
+    expect(socket.readyState).toBe(WebSocket.OPEN);
+    const pong = new Promise((resolve) => socket.once('message', (data) => resolve(JSON.parse(data.toString()))));
+    socket.send(JSON.stringify({ command: 'pull', type: 'ping', id: 'still-there' }));
+    expect(await pong).toMatchObject({ actionid: 'still-there', type: 'pong' });
+    socket.close();
+  });
 });
