@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MAX_CAMERA_PICTURES_CHARS, MAX_PICTURE_CHARS } from '../../../../domain/cameraPictures';
@@ -117,21 +117,12 @@ test('a door the store does not hold draws an empty view without failing', async
   expect(screen.queryByRole('button')).not.toBeOnTheScreen();
 });
 
-test('a new picture keeps the previous one on screen until it has loaded', async () => {
+test('on iOS a new picture is drawn at once, in an ordinary image with nothing loading out of sight', async () => {
   const { store } = await drawView();
   await frame(store, 'CW', JPEG_A);
   await frame(store, 'CW', JPEG_B);
-  const visible = () => screen.getByTestId('camera-picture-1').props.source.uri;
-  const loading = () => screen.getByTestId('camera-picture-1:loading', { includeHiddenElements: true });
-  expect(loading().props.source.uri).toBe(`data:image/jpeg;base64,${JPEG_B}`);
-  expect(visible()).toBe(`data:image/jpeg;base64,${JPEG_A}`);
-
-  // A picture that fails to load never replaces the last good one.
-  await act(async () => fireEvent(loading(), 'error', { nativeEvent: { error: 'cannot decode' } }));
-  expect(visible()).toBe(`data:image/jpeg;base64,${JPEG_A}`);
-
-  await act(async () => fireEvent(loading(), 'load', { nativeEvent: { source: { width: 320, height: 240 } } }));
-  expect(visible()).toBe(`data:image/jpeg;base64,${JPEG_B}`);
+  expect(shownPictures()).toEqual([{ label: 'CAM 1', uri: `data:image/jpeg;base64,${JPEG_B}` }]);
+  expect(screen.queryByTestId('camera-picture-1:loading', { includeHiddenElements: true })).toBeNull();
 });
 
 describe('which pictures are kept', () => {
