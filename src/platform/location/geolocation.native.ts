@@ -22,6 +22,11 @@ export const geolocation: Geolocation = {
   requestPermission: async () => (await Location.requestForegroundPermissionsAsync()).granted,
 
   currentPosition: async () => {
+    // Like the system's own location service on first use: a permission never asked is asked
+    // now; one the user already answered (Android asks at the map's start) is not asked again.
+    const permission = await Location.getForegroundPermissionsAsync();
+    if (permission?.status === Location.PermissionStatus.UNDETERMINED)
+      await Location.requestForegroundPermissionsAsync();
     // A fix the system already holds is good enough while it is recent.
     const cached = await Location.getLastKnownPositionAsync({ maxAge: CACHED_POSITION_MAX_AGE_MS });
     const fix =

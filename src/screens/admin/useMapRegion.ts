@@ -15,6 +15,7 @@ import {
   START_SPANS,
   startRegion,
 } from './mapRegion';
+import { askLocationAtMapStart } from './mapStartPermission';
 import { useLocationNaming } from './useLocationNaming';
 
 /** How long a region must rest before it is named. */
@@ -100,27 +101,32 @@ interface MapStart {
   onDevicePosition(position: MapPosition): void;
 }
 
-/** Names the starting point; a new location without one starts from where the device is. */
+/**
+ * Names the starting point; a new location without one starts from where the device is,
+ * once the system's permission question (where the map asks one) has been answered.
+ */
 function startMap(kind: MapKind, center: unknown, { isClosed, name, onDevicePosition }: MapStart): void {
   if (isMalformedCenter(center)) {
     logger.warn('LOCATION MAP:> the starting point is not a position on Earth; waiting for one', { center });
   }
   const point = pointOf(center);
   // Only a new location starts from where the device is; a zone waits for its location's point.
-  if (kind === 'location' && !point) startFromDevice(isClosed, onDevicePosition);
+  const fromDevice = () => {
+    if (kind === 'location' && !point && !isClosed()) startFromDevice(isClosed, onDevicePosition);
+  };
+  const asked = askLocationAtMapStart();
+  if (asked) void asked.then(fromDevice, fromDevice);
+  else fromDevice();
   // Without a usable centre the region has no centre yet: the report then carries no coordinates.
   name(point ?? [undefined, undefined]);
 }
 
-/** Asks for the device's position (a refusal still tries) and hands it on unless the map closed. */
+/** Asks once for the device's position and hands it on unless the map closed. */
 function startFromDevice(isClosed: () => boolean, onPosition: (position: MapPosition) => void): void {
   void geolocation
-    .requestPermission()
-    .catch(() => false)
-    .then(() => (isClosed() ? undefined : geolocation.currentPosition()))
+    .currentPosition()
     .then((position) => {
-      if (!position || isClosed()) return;
-      onPosition(position);
+      if (!isClosed()) onPosition(position);
     })
     .catch((failure: unknown) => {
       logger.info('LOCATION MAP:> no position from the device', { message: failureText(failure) });

@@ -10,7 +10,12 @@ const fix = (latitude: number, longitude: number) => ({ coords: { latitude, long
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const name of ['getLastKnownPositionAsync', 'getCurrentPositionAsync', 'requestForegroundPermissionsAsync'])
+  for (const name of [
+    'getLastKnownPositionAsync',
+    'getCurrentPositionAsync',
+    'requestForegroundPermissionsAsync',
+    'getForegroundPermissionsAsync',
+  ])
     native[name]?.mockReset?.();
 });
 
@@ -47,4 +52,24 @@ test('the permission answer is whether the user granted it', async () => {
     canAskAgain: true,
   });
   expect(await geolocation.requestPermission()).toBe(true);
+});
+
+test.each([
+  ['never asked: the user is asked once, then the position is read', 'undetermined', 1],
+  ['already refused: the user is not asked again', 'denied', 0],
+  ['already granted', 'granted', 0],
+])('a position with the permission %s', async (_name, status, asks) => {
+  native.getForegroundPermissionsAsync.mockResolvedValueOnce({
+    status,
+    granted: status === 'granted',
+    canAskAgain: true,
+  });
+  native.requestForegroundPermissionsAsync.mockResolvedValueOnce({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  });
+  native.getLastKnownPositionAsync.mockResolvedValueOnce(fix(50.1, 8.6));
+  expect(await geolocation.currentPosition()).toEqual({ latitude: 50.1, longitude: 8.6 });
+  expect(native.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asks);
 });
