@@ -275,6 +275,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           }
           mailbox.clear();
           cloud.clearRequests();
+          cloud.setFault(undefined);
           crash.clear();
           places.clearFaults();
           places.clearRequests();

@@ -96,3 +96,24 @@ describe('remote administration link', () => {
     expect(guest.body.status).toBe(false);
   });
 });
+
+describe('a failing cloud', () => {
+  afterEach(() => sim.control.cloudFault());
+
+  test('answers every POST with the status it is given until mended, and a reset mends it too', async () => {
+    const email = 'daniel.okafor@harbourview.example';
+    await sim.control.cloudFault(500);
+    expect((await cloud('/user/access/request', { email })).status).toBe(500);
+    expect((await cloud('/etcd-v3/user/mobile/domain', { email, org_id: 'x', password: 'y' })).status).toBe(500);
+    await sim.control.cloudFault();
+    expect((await cloud('/user/access/request', { email })).status).toBe(200);
+
+    await sim.control.cloudFault(503);
+    await sim.control.reset();
+    expect((await cloud('/user/access/request', { email })).status).toBe(200);
+  });
+
+  test.each([200, 600, 4.5])('refuses %s as a fault', async (status) => {
+    await expect(sim.control.cloudFault(status)).rejects.toMatchObject({ status: 400 });
+  });
+});

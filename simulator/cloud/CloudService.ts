@@ -54,6 +54,8 @@ export class CloudService {
   private server?: Server;
   private readonly log: Logger;
   private received: CloudRequest[] = [];
+  /** While set, every POST is answered with this HTTP status instead. */
+  private failingStatus?: number;
 
   constructor(
     private readonly organizations: readonly OrganizationServer[],
@@ -83,6 +85,18 @@ export class CloudService {
     this.received = [];
   }
 
+  /** Makes every POST fail with an HTTP status from 400 to 599; without one it answers again. */
+  setFault(status?: number): void {
+    if (status !== undefined && (!Number.isInteger(status) || status < 400 || status > 599)) {
+      throw new RangeError(`A cloud fault is an HTTP status from 400 to 599, not ${String(status)}`);
+    }
+    this.failingStatus = status;
+  }
+
+  fault(): { status?: number } {
+    return { status: this.failingStatus };
+  }
+
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (handleCors(req, res)) return;
     try {
@@ -95,6 +109,7 @@ export class CloudService {
       const body = parseJsonBody(await readBody(req));
       this.received.push({ path, body: { ...body }, at: Date.now() });
       if (this.received.length > KEPT_REQUESTS) this.received = this.received.slice(-KEPT_REQUESTS);
+      if (this.failingStatus !== undefined) throw new HttpError(this.failingStatus, 'The cloud service is failing');
       sendJson(res, 200, this.answer(path, body));
     } catch (error) {
       sendError(res, error);

@@ -22,7 +22,7 @@ export interface ControlTargets {
   proxy: ProxyCloud;
   mailbox: Mailbox;
   /** The cloud service, whose received requests tests read. */
-  cloud?: Pick<CloudService, 'requests'>;
+  cloud?: Pick<CloudService, 'requests' | 'setFault' | 'fault'>;
   /** The crash-report service, whose kept reports tests read. */
   crash?: Pick<CrashReportService, 'kept' | 'clear'>;
   /** The place services: their fault switches and the requests they received. */
@@ -85,6 +85,28 @@ const ROUTES: readonly Route<ControlRequest>[] = [
     handle: ({ url, targets }) => ({
       requests: targets.cloud?.requests(url.searchParams.get('path') ?? undefined) ?? [],
     }),
+  },
+  {
+    method: 'GET',
+    pattern: /^\/cloud\/fault$/,
+    handle: ({ targets }) => targets.cloud?.fault() ?? {},
+  },
+  {
+    method: 'POST',
+    pattern: /^\/cloud\/fault$/,
+    handle: ({ body, targets }) => {
+      if (!targets.cloud) throw new HttpError(404, 'The cloud service is not running');
+      targets.cloud.setFault(typeof body.status === 'number' ? body.status : Number.NaN);
+      return targets.cloud.fault();
+    },
+  },
+  {
+    method: 'DELETE',
+    pattern: /^\/cloud\/fault$/,
+    handle: ({ targets }) => {
+      targets.cloud?.setFault(undefined);
+      return { status: true };
+    },
   },
   {
     method: 'GET',

@@ -228,6 +228,12 @@ export class ControlClient {
     return (await this.call<{ requests: CloudRequest[] }>('GET', `/cloud/requests${query}`)).requests;
   }
 
+  /** Makes the cloud service answer every POST with this HTTP status; without one, mends it. */
+  async cloudFault(status?: number): Promise<void> {
+    if (status === undefined) await this.call('DELETE', '/cloud/fault');
+    else await this.call('POST', '/cloud/fault', { status });
+  }
+
   /** The crash reports and session starts received since the last reset, oldest first. */
   crashReports(): Promise<KeptCrashPayloads> {
     return this.call('GET', '/crash/reports');

@@ -181,16 +181,18 @@ describe('a login link opened while signed in', () => {
       password: 'not-the-link',
       outcome: { kind: 'refused', msg: 'The login link is not valid or has expired' },
     },
+    { what: 'a cloud that answers 500', fault: 500, outcome: { kind: 'failed', reason: expect.stringMatching(/500/) } },
     {
       what: 'a cloud that cannot be reached',
       cloudUrl: 'https://127.0.0.9:1',
       outcome: { kind: 'failed', reason: expect.stringMatching(/./) },
     },
-  ])('$what leaves the session as it was', async ({ password, cloudUrl, outcome }) => {
+  ])('$what leaves the session as it was', async ({ password, fault, cloudUrl, outcome }) => {
     const link = await mailedLink();
     store = await signInAs(harness(), 'guest');
     const session = IoTAccount.instance()!;
     const before = store.getState();
+    if (fault) await harness().sim.control.cloudFault(fault);
     if (cloudUrl) configureSettings({ CLOUD_URL: cloudUrl });
 
     expect(
