@@ -18,13 +18,12 @@ type ButtonKind = 'cancel' | 'delete' | 'confirm';
 
 function DialogButton({ label, kind, onPress }: { label: string; kind: ButtonKind; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, buttonStyles[kind], pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, kind === 'cancel' ? styles.cancelText : styles.solidText]}>{label}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.buttonTarget}>
+      {({ pressed }) => (
+        <View style={[styles.button, buttonStyles[kind], pressed && styles.pressed]}>
+          <Text style={[styles.buttonText, kind === 'cancel' ? styles.cancelText : styles.solidText]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -60,7 +59,13 @@ export function ModalMessage(props: ModalMessageProps) {
       <View style={[styles.sheet, darkView && styles.dark]} accessibilityViewIsModal>
         {showHeader ? (
           <View style={[styles.header, props.backgroundColor ? { backgroundColor: props.backgroundColor } : null]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={12}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+              hitSlop={12}
+              style={styles.close}
+            >
               <FontAwesome name="times" size={24} color={darkView ? color.white : color.grayDark} />
             </Pressable>
           </View>
@@ -96,6 +101,14 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: color.white },
   dark: { backgroundColor: color.black },
   header: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
+  // The cross draws 19 x 24; padding grows it to a 44 x 44 target, the margin keeps the header as drawn.
+  close: {
+    paddingHorizontal: 13,
+    paddingVertical: 10,
+    marginHorizontal: -13,
+    marginVertical: -10,
+    alignItems: 'center',
+  },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   title: {
     color: color.black,
@@ -107,6 +120,8 @@ const styles = StyleSheet.create({
   body: { color: color.grayDark, fontFamily: font.base, fontSize: font.size_md, textAlign: 'center', lineHeight: 22 },
   lightText: { color: color.white },
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 28, gap: 12 },
+  // The drawn button is about 37 high; the target around it is 44, the margin keeps the row as drawn.
+  buttonTarget: { paddingVertical: 4, marginVertical: -4 },
   button: { minWidth: 110, paddingVertical: 12, paddingHorizontal: 20, borderRadius: 24, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   buttonText: { fontFamily: font.base_semibold, fontSize: font.size_sm },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { color } from '../theme';
+import { MenuSwitch } from '../theme/elements/MenuSwitch';
 import { menuRowStyles } from './MenuRow';
 
 /** A setting of the side menu that is on or off; the switch carries the label as its name. */
@@ -18,13 +18,7 @@ export function MenuSwitchRow({
     <View style={menuRowStyles.row}>
       <Text style={menuRowStyles.label}>{label}</Text>
       {/* The switch is a "switch" of its own; a second role would name two controls on the web. */}
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: color.gray, true: color.cyan }}
-        thumbColor={color.white}
-      />
+      <MenuSwitch label={label} value={value} onValueChange={onValueChange} />
     </View>
   );
 }

@@ -30,7 +30,13 @@ export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, 
       <Animated.View testID="side-menu" style={[styles.sheet, slide]} accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose} hitSlop={12}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              onPress={onClose}
+              hitSlop={12}
+              style={styles.close}
+            >
               <FontAwesome name="times" size={24} color={color.grayDark} />
             </Pressable>
           </View>
@@ -89,6 +95,14 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: color.white },
   content: { flexGrow: 1, paddingVertical: box.padding_sm },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: box.padding_normal, paddingVertical: 6 },
+  // The cross draws 19 x 24; padding grows it to a 44 x 44 target, the margin keeps the sheet as drawn.
+  close: {
+    paddingHorizontal: 13,
+    paddingVertical: 10,
+    marginHorizontal: -13,
+    marginVertical: -10,
+    alignItems: 'center',
+  },
   user: {
     flexDirection: 'row',
     alignItems: 'center',

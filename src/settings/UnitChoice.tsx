@@ -27,6 +27,15 @@ export function UnitChoice({ label, ticked, onPress }: { label: string; ticked: 
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', marginLeft: box.margin_normal },
+  // Padding grows the tick and its letter to a 44 x 44 target; the margins give the space back.
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 13,
+    paddingHorizontal: 7,
+    marginVertical: -13,
+    marginLeft: box.margin_normal - 7,
+    marginRight: -7,
+  },
   label: { marginLeft: 6, fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black },
 });

@@ -16,7 +16,7 @@ export interface BreadcrumbsProps {
 export function Breadcrumbs({ breadcrumbs, style }: BreadcrumbsProps) {
   if (!breadcrumbs.length) return null;
   return (
-    <View style={[styles.row, style]} accessible accessibilityLabel={breadcrumbs.join(', ')}>
+    <View style={[styles.row, style]} accessible accessibilityLabel={breadcrumbs.join(', ')} testID="breadcrumbs">
       {breadcrumbs.map((name, index) => (
         <View key={`${index}-${name}`} style={styles.crumb}>
           {index === 0 ? (

@@ -56,9 +56,13 @@ function HeaderButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.target}
     >
-      <FontAwesome name={icon} size={size} color={color.black} />
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <FontAwesome name={icon} size={size} color={color.black} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -196,5 +200,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { maxWidth: 200, textAlign: 'center', fontFamily: font.base_semibold },
   button: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center', borderRadius: SIDE / 2 },
+  // A 44 x 44 target around the drawn circle; the margin keeps the bar as drawn.
+  target: { width: SIDE + 4, height: SIDE + 4, margin: -2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: color.bgFormGroup },
 });

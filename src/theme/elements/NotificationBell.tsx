@@ -27,15 +27,21 @@ export function NotificationBell({ active = false, onPress }: NotificationBellPr
       {active ? (
         <View
           testID="notification-dot"
-          style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2, top: -dot / 4, right: -dot / 4 }]}
+          style={[
+            styles.dot,
+            { width: dot, height: dot, borderRadius: dot / 2, top: GROW - dot / 4, right: GROW - dot / 4 },
+          ]}
         />
       ) : null}
     </Pressable>
   );
 }
 
+// The bell draws 24 x 24; the target around it is 44 x 44, and the margin keeps the header as drawn.
+const GROW = 10;
+
 const styles = StyleSheet.create({
-  button: { padding: 2 },
+  button: { padding: 2 + GROW, margin: -GROW },
   pressed: { opacity: 0.6 },
   dot: { position: 'absolute', backgroundColor: color.red, borderWidth: 1.5, borderColor: color.white },
 });

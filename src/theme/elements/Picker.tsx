@@ -118,7 +118,8 @@ function SelectorButton({ current, name, state, formInput, permissionLabel, onPr
 export const Picker = Object.assign(PickerControl, { Item: PickerItem });
 
 const styles = StyleSheet.create({
-  menuButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The glyph's 32 x 32 place, grown to a 44 x 44 target; the margin keeps the row as drawn.
+  menuButton: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: color.bgFormGroup },
   dimmed: { opacity: 0.5 },
   disabled: { backgroundColor: color.bgFormGroup, opacity: 0.7 },

@@ -33,9 +33,13 @@ export function SwipeActionsMenu({ count, renderActions }: SwipeActionsMenuProps
         onPress={() => setOpen(!open)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+        style={styles.toggleTarget}
       >
-        <Text style={styles.label}>Actions</Text>
+        {({ pressed }) => (
+          <View style={[styles.toggle, pressed && styles.pressed]}>
+            <Text style={styles.label}>Actions</Text>
+          </View>
+        )}
       </Pressable>
       {open ? <View style={styles.actions}>{renderActions(() => setOpen(false))}</View> : null}
     </View>
@@ -54,6 +58,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: color.white,
   },
+  // The drawn pill is 32 high; the target around it is 44 x 44, and the margin keeps the bar as drawn.
+  toggleTarget: { minWidth: 44, minHeight: 44, marginVertical: -6, justifyContent: 'center' },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

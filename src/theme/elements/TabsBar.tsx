@@ -46,11 +46,25 @@ export function TabsBar({ label, active = false, headerCategory = false, onPress
   );
 }
 
+// Each tab is at least 44 high for the finger. The extra height is padding on the side away from
+// the tab's mark (below a header tab's dot, above a detail tab's label and underline), and the
+// same amount comes off that margin, so the strip looks as before.
+const HEADER_GROW = 2;
+const DETAIL_GROW = 14;
+
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingHorizontal: box.padding_normal, paddingTop: box.padding_sm, paddingBottom: 6 },
+  header: {
+    alignItems: 'center',
+    paddingHorizontal: box.padding_normal,
+    paddingTop: box.padding_sm,
+    paddingBottom: 6 + HEADER_GROW,
+    marginBottom: -HEADER_GROW,
+  },
   detail: {
     paddingHorizontal: box.padding_xs,
-    paddingVertical: box.padding_xs,
+    paddingTop: box.padding_xs + DETAIL_GROW,
+    paddingBottom: box.padding_xs,
+    marginTop: -DETAIL_GROW,
     marginRight: box.margin_xs,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',

@@ -125,7 +125,8 @@ export function menuButtons(actions: SwipeAction[], done: () => void) {
 
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  action: { alignItems: 'center', marginHorizontal: 6, width: BUTTON + 8 },
+  // At least the button's width; a caption in a larger type widens it rather than being cut.
+  action: { alignItems: 'center', marginHorizontal: 6, minWidth: BUTTON + 8 },
   circle: {
     width: BUTTON,
     height: BUTTON,

@@ -82,17 +82,22 @@ function CamerasButton({ name, onPress }: { name: string; onPress: () => void })
         accessibilityLabel={`Cameras of ${name}`}
         onPress={onPress}
         hitSlop={8}
-        style={({ pressed }) => [styles.cameraButton, pressed && styles.pressed]}
+        style={styles.cameraTarget}
       >
-        <FontAwesome name="video-camera" size={16} color={color.blue} />
-        <Text style={styles.cameraText}>CAMERAS</Text>
+        {({ pressed }) => (
+          <View style={[styles.cameraButton, pressed && styles.pressed]}>
+            <FontAwesome name="video-camera" size={16} color={color.blue} />
+            <Text style={styles.cameraText}>CAMERAS</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  lockArea: { minWidth: 48, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  // 44 high for the finger; the margin keeps the row as drawn around the 40 it was.
+  lockArea: { minWidth: 48, minHeight: 44, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
   lockText: {
     minWidth: 72,
     textAlign: 'center',
@@ -101,6 +106,8 @@ const styles = StyleSheet.create({
     color: color.blue,
   },
   secondLine: { flexDirection: 'row', paddingLeft: 40 + box.margin_xs + 4, marginTop: 2 },
+  // The drawn pill is about 30 high; the target around it is 44, and the margin keeps the card as drawn.
+  cameraTarget: { minHeight: 44, marginVertical: -7, justifyContent: 'center' },
   cameraButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,7 +14,11 @@ export interface RoomTemperatureProps {
 /** The room's temperature, as a block of the scene screen. */
 export function RoomTemperature({ temp, measure }: RoomTemperatureProps) {
   return (
-    <View style={roomBlock.block} accessible accessibilityLabel={`Room Temperature ${temp}º ${measure}`}>
+    <View
+      style={[roomBlock.block, styles.block]}
+      accessible
+      accessibilityLabel={`Room Temperature ${temp}º ${measure}`}
+    >
       <Text style={styles.value} numberOfLines={1}>
         {String(temp)}
         <Text style={styles.unit}>{`º ${measure}`}</Text>
@@ -24,8 +28,18 @@ export function RoomTemperature({ temp, measure }: RoomTemperatureProps) {
   );
 }
 
+// The number is never cut: it keeps its whole width, and the label takes the rest beside it,
+// or goes under it when the block is too narrow for the label's longest word.
 const styles = StyleSheet.create({
-  value: { fontFamily: font.base_bold, fontSize: font.size_xl + 4, color: color.blue },
+  block: { flexWrap: 'wrap' },
+  value: { flexShrink: 0, fontFamily: font.base_bold, fontSize: font.size_xl + 4, color: color.blue },
   unit: { fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.blue },
-  label: { flex: 1, marginLeft: box.margin_xs + 2, marginTop: 0 },
+  label: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: font.size_xs * 6.5,
+    marginLeft: box.margin_xs + 2,
+    marginTop: 0,
+  },
 });

@@ -35,5 +35,13 @@ export function SwitchControl({ label, on, onPress, inert = false, children }: S
 
 const styles = StyleSheet.create({
   inert: { opacity: 0.45 },
-  area: { minWidth: 56, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingLeft: box.padding_xs },
+  // 44 high for the finger; the margin keeps the card as drawn around the 40 it was.
+  area: {
+    minWidth: 56,
+    minHeight: 44,
+    marginVertical: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: box.padding_xs,
+  },
 });

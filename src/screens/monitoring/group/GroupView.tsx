@@ -91,7 +91,14 @@ function FavoriteStar({ favorite, onPress }: { favorite: boolean; onPress(): voi
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { flex: 1 },
-  star: { paddingHorizontal: box.padding_sm, justifyContent: 'center', alignItems: 'center' },
+  // The star draws 24 high; padding grows it to a 44 high target, the margin keeps the strip as drawn.
+  star: {
+    paddingHorizontal: box.padding_sm,
+    paddingVertical: 10,
+    marginVertical: -10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   editRow: {
     flexDirection: 'row',
     marginHorizontal: box.margin_normal,

@@ -91,9 +91,13 @@ function LocationHeadView(props: LocationCardProps) {
             accessibilityLabel={`Edit location ${name}`}
             onPress={editLocation}
             hitSlop={8}
-            style={({ pressed }) => [styles.edit, pressed && styles.editPressed]}
+            style={styles.editTarget}
           >
-            <FontAwesome name="pencil" size={16} color={color.white} />
+            {({ pressed }) => (
+              <View style={[styles.edit, pressed && styles.editPressed]}>
+                <FontAwesome name="pencil" size={16} color={color.white} />
+              </View>
+            )}
           </Pressable>
         ) : null}
       </LinearGradient>
@@ -204,10 +208,17 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: box.margin_xs },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: box.margin_normal, marginTop: 4 },
   factText: { marginLeft: 6, fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.white },
-  edit: {
+  // A 44 x 44 target centred on the drawn 34 x 34 circle.
+  editTarget: {
     position: 'absolute',
-    top: box.padding_xs,
-    right: box.padding_xs,
+    top: box.padding_xs - 5,
+    right: box.padding_xs - 5,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edit: {
     width: 34,
     height: 34,
     borderRadius: 17,

@@ -56,15 +56,19 @@ function PanelButton({
       accessibilityLabel={label}
       accessibilityState={{ busy: pending }}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, solid ? styles.solid : styles.outlined, pressed && styles.pressed]}
+      style={styles.buttonTarget}
     >
-      {pending ? (
-        <ActivityIndicator size="small" color={color.white} accessibilityLabel={`${label} pending`} />
-      ) : (
-        <>
-          {icon ? <FontAwesome name={icon} size={14} color={color.white} style={styles.buttonIcon} /> : null}
-          <Text style={styles.buttonText}>{label}</Text>
-        </>
+      {({ pressed }) => (
+        <View style={[styles.button, solid ? styles.solid : styles.outlined, pressed && styles.pressed]}>
+          {pending ? (
+            <ActivityIndicator size="small" color={color.white} accessibilityLabel={`${label} pending`} />
+          ) : (
+            <>
+              {icon ? <FontAwesome name={icon} size={14} color={color.white} style={styles.buttonIcon} /> : null}
+              <Text style={styles.buttonText}>{label}</Text>
+            </>
+          )}
+        </View>
       )}
     </Pressable>
   );
@@ -152,6 +156,8 @@ const styles = StyleSheet.create({
   title: { marginTop: 4, fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.white },
   detail: { marginTop: 2, fontFamily: font.base, fontSize: font.size_sm, color: color.blueLight },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: box.padding_sm, gap: 10 },
+  // The drawn button is 36 high; the target around it is 44, and the margin keeps the row as drawn.
+  buttonTarget: { paddingVertical: 4, marginVertical: -4, justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -34,9 +34,13 @@ export function NotificationsPanel() {
           accessibilityLabel="Close notifications"
           onPress={close}
           hitSlop={12}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          style={styles.closeTarget}
         >
-          <FontAwesome name="times" size={22} color={color.white} />
+          {({ pressed }) => (
+            <View style={[styles.close, pressed && styles.pressed]}>
+              <FontAwesome name="times" size={22} color={color.white} />
+            </View>
+          )}
         </Pressable>
       </View>
       <FlatList
@@ -66,6 +70,8 @@ const styles = StyleSheet.create({
     color: color.white,
   },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  // A 44 x 44 target around the drawn circle; the margin keeps the title row as drawn.
+  closeTarget: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   list: { paddingTop: box.padding_xs },
   empty: {

@@ -1,0 +1,100 @@
+import type { Locator, Page } from '@playwright/test';
+
+// What a screen must meet at any width, measured in the page: every control a finger can
+// press is at least 44 x 44, and no text that the screen shortens with "..." is cut, apart from
+// the place names of the breadcrumbs, which are one line of at most 100 points by design.
+
+/** The least width and height of a press target. */
+export const MIN_TARGET = 44;
+
+/** The widths every screen is drawn at: a small phone, the run's phone, a tablet on its side. */
+export const FIT_VIEWPORTS = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+] as const;
+
+// Written as page source: functions handed over from here would carry the bundler's helpers.
+const SMALL_CONTROLS = `(() => {
+  const ROLES = new Set(['button', 'switch', 'radio', 'checkbox', 'tab', 'link', 'menuitem', 'option']);
+  const found = [];
+  for (const element of document.querySelectorAll('[role], a[href], button')) {
+    const role = element.getAttribute('role') || (element.tagName === 'A' ? 'link' : 'button');
+    if (!ROLES.has(role)) continue;
+    const box = element.getBoundingClientRect();
+    // Out of sight (a hidden swipe panel, a clipped keyboard-only menu) or off the screen.
+    if (box.width <= 1 || box.height <= 1) continue;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
+    if (getComputedStyle(element).visibility === 'hidden') continue;
+    // Sub-pixel layout: a target of 43.99 points is 44.
+    if (Math.round(box.width) >= ${MIN_TARGET} && Math.round(box.height) >= ${MIN_TARGET}) continue;
+    const name = element.getAttribute('aria-label') || (element.textContent || '').trim().slice(0, 40);
+    found.push(role + ' "' + name + '" ' + Math.round(box.width) + 'x' + Math.round(box.height));
+  }
+  return [...new Set(found)];
+})()`;
+
+const CUT_TEXTS = `(() => {
+  const found = [];
+  for (const element of document.querySelectorAll('div, span')) {
+    const style = getComputedStyle(element);
+    const clamped = style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none';
+    if (style.textOverflow !== 'ellipsis' && !clamped) continue;
+    if (element.closest('[data-testid="breadcrumbs"]')) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+      found.push('"' + (element.textContent || '').slice(0, 60) + '" shows ' + element.clientWidth + ' of ' + element.scrollWidth);
+    }
+  }
+  return [...new Set(found)];
+})()`;
+
+/** The controls on screen whose box is smaller than 44 x 44, as "role "name" WxH". */
+export async function smallControls(page: Page): Promise<string[]> {
+  await settled(page);
+  return (await page.evaluate(SMALL_CONTROLS)) as string[];
+}
+
+/** The texts of the page, on screen or scrolled away, that are cut short, outside the breadcrumbs. */
+export async function cutTexts(page: Page): Promise<string[]> {
+  await settled(page);
+  return (await page.evaluate(CUT_TEXTS)) as string[];
+}
+
+/** Two drawn frames, so the last press's redraw and any layout after a resize are in place. */
+function settled(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Puts a finger on the control and slides it by (dx, dy) in small steps, as a scroll starts. */
+export async function fingerDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const { x, y } = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      const at = { x: x + (step * dx) / 10, y: y + (step * dy) / 10 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Presses the mouse on the control, moves it by (dx, dy) in small steps and lets go there. */
+export async function mouseDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (step * dx) / 10, y + (step * dy) / 10);
+  await page.mouse.up();
+}
