@@ -21,7 +21,9 @@ export const registerLog = (entry: unknown) => (dispatch: Dispatch) => {
     logger.warn('GATEWAYS[registerLog]:>', 'dropped a log line without a gateway', entry);
     return;
   }
-  dispatch({ type: T.REGISTER_GATEWAY_LOGS, payload: { uuid: entry.uuid, data: entry.data } });
+  // The time the line arrived, when its live event stamped one.
+  const time = typeof entry.time === 'string' ? { time: entry.time } : {};
+  dispatch({ type: T.REGISTER_GATEWAY_LOGS, payload: { uuid: entry.uuid, data: entry.data, ...time } });
 };
 
 /** Puts the record's fields into the stored gateway. */

@@ -3,6 +3,7 @@ import type { RootState } from '../store';
 import { liveEvent } from '../store/livePass';
 import type { RecordMap } from '../store/reducers/collectionTypes';
 import { removedInBatch } from '../store/reducers/drafts';
+import { logLineTime } from '../store/reducers/gateways';
 import type { Dict, Dispatchable, StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import { applyDeviceReport } from './deviceReports';
@@ -231,7 +232,8 @@ export const gatewayEventHandler: Handler = function (event) {
       return;
     case 'log': {
       const uuid = uuidOfTopic(message, 'GATEWAY[eventHandler]:>');
-      if (uuid !== undefined) dispatch(registerLog({ uuid, data: message.data }));
+      // Stamped now, as it arrives: the line may wait in the live queue for the next frame.
+      if (uuid !== undefined) dispatch(registerLog({ uuid, data: message.data, time: logLineTime(new Date()) }));
       return;
     }
     case 'state': {

@@ -157,6 +157,44 @@ test.each([
   },
 );
 
+/** Only the clock is fake: the session's own timers and the queue's frames run as they do. */
+function fakeClock(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+test('gateway log lines keep the time they arrived, though their batch is applied a second later', async () => {
+  await signedIn();
+  fakeClock();
+  const log = { type: 'log', topic: 'gateways:GW1', data: 'found device A' };
+  jest.setSystemTime(new Date(2026, 0, 5, 12, 0, 0, 990));
+  receive(log);
+  jest.setSystemTime(new Date(2026, 0, 5, 12, 0, 1, 0));
+  receive(log);
+  receive(log);
+  jest.setSystemTime(new Date(2026, 0, 5, 12, 0, 2, 500));
+  expect(store.getState().gateways.logs.GW1).toEqual([
+    { time: '12:00:00', text: 'found device A' },
+    { time: '12:00:01', text: 'found device A' },
+  ]);
+});
+
 describe('back-to-back device reports', () => {
   /** The action types the reducers see from here on. */
   function reducedTypes(): string[] {
@@ -280,19 +318,39 @@ test('a batch of any live events leaves the store as applying them one at a time
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  // Frames come a moment apart by the local clock, and every third is followed by a line of a
+  // gateway's discovery log, which records the time it arrived: a batch applied later must
+  // still give each line that time.
+  const start = new Date(2026, 0, 5, 11, 59, 59, 900).getTime();
+  const withLogLines = (frames: Frame[]) =>
+    frames.flatMap((frame, i) =>
+      i % 3 === 0
+        ? [frame, { type: 'log', topic: `gateways:GW${1 + (i % 2)}`, data: `found device ${i % 4 < 2 ? 'A' : 'B'}` }]
+        : [frame],
+    );
+  const receiveAll = (frames: Frame[], oneByOne: boolean) => {
+    frames.forEach((frame, i) => {
+      jest.setSystemTime(start + 370 * i);
+      receive(frame);
+      if (oneByOne) store.getState();
+    });
+    jest.setSystemTime(start + 370 * frames.length + 1500);
+  };
   await fc.assert(
-    fc.asyncProperty(fc.array(frameArb, { minLength: 1, maxLength: 25 }), async (frames) => {
+    fc.asyncProperty(fc.array(frameArb, { minLength: 1, maxLength: 25 }), async (generated) => {
+      const frames = withLogLines(generated);
+      jest.useRealTimers();
       await signedIn();
+      fakeClock();
       // In one turn: one batch, unless the session reads the store in between (it does
       // after a new record, to follow it), which applies what waits at that point.
-      for (const frame of frames) receive(frame);
+      receiveAll(frames, false);
       const batched = liveSlices(store.getState());
 
+      jest.useRealTimers();
       await signedIn();
-      for (const frame of frames) {
-        receive(frame);
-        store.getState();
-      }
+      fakeClock();
+      receiveAll(frames, true);
       expect(batched).toEqual(liveSlices(store.getState()));
     }),
     { numRuns: 80, seed: 20261223 },

@@ -60,23 +60,32 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-function localClockTime(now: Date): string {
+/** A log line's time: the local clock as "HH:mm:ss". */
+export function logLineTime(now: Date): string {
   return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
+
+const LOG_LINE_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 function sameText(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   return typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** One discovery log line, stamped with the local time; a repeat within the same second is one line. */
+/**
+ * One discovery log line, with the time it arrived (stamped as its event came in, since
+ * the line may wait a frame before it is applied), else the time now; a repeat within the
+ * same second is one line.
+ */
 function withLogLine(state: GatewaysState, action: Action): GatewaysState {
   const uuid = uuidOf(action.payload);
   if (uuid === undefined || !isRecord(action.payload)) {
     logger.warn(tagOf(shape), `dropped ${action.type}: no gateway uuid`, action.payload);
     return state;
   }
-  const entry: GatewayLogEntry = { time: localClockTime(new Date()), text: action.payload.data };
+  const { time, data } = action.payload;
+  const arrived = typeof time === 'string' && LOG_LINE_TIME.test(time) ? time : logLineTime(new Date());
+  const entry: GatewayLogEntry = { time: arrived, text: data };
   const log = Object.prototype.hasOwnProperty.call(state.logs, uuid) ? state.logs[uuid] : [];
   if (log.some((line) => line.time === entry.time && sameText(line.text, entry.text))) return state;
   return { ...state, logs: { ...state.logs, [uuid]: [...log, entry] } };

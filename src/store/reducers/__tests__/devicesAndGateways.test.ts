@@ -130,6 +130,16 @@ describe('gateway discovery logs', () => {
     expect(state.gateways.logs).toEqual({ gw1: expected });
   });
 
+  test.each<[string, unknown, string]>([
+    ['the time the line arrived is kept', '09:04:59', '09:04:59'],
+    ['a time that is not "HH:mm:ss" gives way to the clock', '9:4:59', '09:05:07'],
+    ['so does one that is not a text', 905, '09:05:07'],
+  ])('%s', (_name, time, kept) => {
+    jest.useFakeTimers({ now: new Date(2024, 0, 5, 9, 5, 7, 0) });
+    const state = stateAfter([{ type: 'REGISTER_GATEWAY_LOGS', payload: { uuid: 'gw1', data: 'scan', time } }]);
+    expect(state.gateways.logs).toEqual({ gw1: [{ time: kept, text: 'scan' }] });
+  });
+
   test('a known gateway that starts discovering begins a new log; an update of an unknown one leaves the logs', () => {
     let state = stateAfter([
       { type: 'GET_LOCAL_GATEWAYS', payload: [rec('gw1', { state: 'ready' })] },
