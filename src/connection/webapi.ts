@@ -59,7 +59,10 @@ function encodeSession(sessionid: unknown): string {
   return encodeURI(sessionid === undefined || sessionid === null ? '' : String(sessionid)).replace(/\+/g, '%2B');
 }
 
-/** The query of a GET: every parameter but `uuid`, in order, encoded as a URI, "+" as "%2B". */
+/**
+ * The query of a GET: every parameter but `uuid`, in order, encoded as a URI, "+" as "%2B".
+ * One without a value is left out: written, it would reach the server as the text "undefined".
+ */
 export function buildQuery(params: Dict | undefined): string {
   if (!params) return '';
   const entries = Object.entries(params).filter(([key, value]) => key !== 'uuid' && value !== undefined);
@@ -215,6 +218,9 @@ async function request(
       headers: { ...prepared.options.headers, [PROXY_DESTINATION]: getDomainName(prepared.serverBase) },
     };
     const retryUrl = address(method, retryBase, path, prepared, params);
+    // A repeated POST is a request of its own in the log: its address and its answer, and
+    // the first request's result after it.
+    if (method === 'POST') logger.info(`REQUEST [POST]:>`, clock(), retryUrl, body, retryOptions);
     try {
       result = await send(http, method, retryUrl, body, retryOptions);
     } catch (repeatFailure) {
@@ -223,6 +229,8 @@ async function request(
       if (method === 'GET' && repeatError.response?.data === PEER_NOT_CONNECTED) startContextChange(LOCAL_CONTEXT);
       finalFailure(method, repeatError, report);
     }
+    if (ended()) throw dropped();
+    if (method === 'POST') logger.info(`RESULT [POST]:>`, clock(), result);
   }
   if (ended()) throw dropped();
   if (method === 'DELETE') logger.info('RESULT [DELETE]:>', result);

@@ -54,6 +54,13 @@ describe('addresses', () => {
       `${SERVER}/zones?q=1%202%2B3&path=a/b?c&sessionid=ab%2Bc%20d&token=t0k/=`,
     ],
     [
+      // A parameter without a value has no text: the server would read "undefined" as one.
+      'get leaves a parameter without a value out of the query',
+      () => get('/notifications', account, { user_id: undefined, page: 2 }),
+      'GET',
+      `${SERVER}/notifications?page=2&sessionid=ab%2Bc%20d&token=t0k/=`,
+    ],
+    [
       'get writes an absent session as empty keys',
       () => get('/all', { rest_api_url: SERVER }),
       'GET',
@@ -237,6 +244,21 @@ describe('failures', () => {
       title: 'Server request error',
       message: 'Peer refused',
     });
+  });
+
+  test('a repeated post logs its request and its result once more', async () => {
+    sessionOn('wss://10.0.0.5:3443');
+    const info = jest.spyOn(logger, 'info');
+    serve((_r, i) => (i === 0 ? networkError() : answer({ uuid: 'z1' })));
+    await expect(post('/zones', account, { name: 'Hall' })).resolves.toEqual({ uuid: 'z1' });
+    const lines = info.mock.calls.filter(([tag]) => /^(REQUEST|RESULT) \[POST\]/.test(String(tag)));
+    expect(lines.map(([tag, , what]) => [tag, what])).toEqual([
+      ['REQUEST [POST]:>', `${SERVER}/zones?sessionid=ab%2Bc%20d&token=t0k/=`],
+      ['REQUEST [POST]:>', `${PROXY_CLOUD_URL}:3443/zones?sessionid=ab%2Bc%20d&token=t0k/=`],
+      ['RESULT [POST]:>', { uuid: 'z1' }],
+      ['RESULT [POST]:>', { uuid: 'z1' }],
+    ]);
+    info.mockRestore();
   });
 
   test('a proxy that has no peer for the session sends the context back to the local network', async () => {
