@@ -1,3 +1,4 @@
+import { dnsLookup } from '../../platform/dns';
 import { getDomainName, getPort, hostOfAddress, ipType, isPublicIP } from '../hostAddress';
 
 test.each([
@@ -36,6 +37,23 @@ describe('isPublicIP', () => {
   ])('%p → %p', async (host, expected) => {
     await expect(isPublicIP(host)).resolves.toBe(expected);
   });
+
+  test.each([
+    ['multicast', 'ff02::1', true],
+    ['multicast, in brackets', '[ff05::fb]', true],
+    ['unique-local', 'fd00:abcd::5', false],
+    ['link-local', 'fe80::1ff:fe23:4567:890a', false],
+  ])(
+    'an IPv6 literal with letters (%s) is classed by its own block, without a lookup',
+    async (_block, host, expected) => {
+      // No lookup answers here (none on the web or the phone): looking a literal up would make
+      // every one of them "not public", whatever its block, and ask again at every check.
+      const lookup = jest.spyOn(dnsLookup, 'lookupHost');
+      await expect(isPublicIP(host)).resolves.toBe(expected);
+      expect(lookup).not.toHaveBeenCalled();
+      lookup.mockRestore();
+    },
+  );
 
   test('a host name that cannot be resolved is not public, and is asked again next time', async () => {
     await expect(isPublicIP('server.example')).resolves.toBe(false);
