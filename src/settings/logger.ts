@@ -9,6 +9,7 @@ import {
   type CrashReporterSettings,
 } from '../platform/crashReporter';
 import { files, type Files } from '../platform/files';
+import { standInForConsole, type ConsoleLike, type ConsoleMethod } from './consoleStandIn';
 import { LOG_ROTATION_BYTES, LogFile, isLoggingFile, logFileName, zipFileName } from './logFile';
 import { maskText, maskValue } from './mask';
 
@@ -67,6 +68,20 @@ export function callerOf(stackText: string): { file?: string; method?: string } 
   return rest.length ? { file, method: rest.join('.') } : { file };
 }
 
+const LEVEL_OF_CONSOLE_METHOD: Record<ConsoleMethod, Level> = {
+  debug: 'debug',
+  info: 'info',
+  warn: 'warning',
+  error: 'error',
+  log: 'log',
+  assert: 'assert',
+};
+
+/** An assertion fails when its condition is false or absent; other falsy values pass. */
+function assertionFails(args: unknown[]): boolean {
+  return args.length === 0 || args[0] === false || args[0] === undefined;
+}
+
 function safeStringify(value: unknown): string | undefined {
   try {
     return JSON.stringify(value);
@@ -82,6 +97,14 @@ export class Logger {
   private mirror: boolean;
   private logFile: LogFile | undefined;
   private cleaning: Promise<void> = Promise.resolve();
+  /** The console whose output the logger writes while logging is on, and how to give it back. */
+  private consoleTarget: ConsoleLike | undefined;
+  private restoreConsole: (() => void) | undefined;
+  /**
+   * True while the logger itself is at work: a console call made meanwhile (by the echo, the
+   * masking, a sink or a note) is its own output, already on the console, never a new line.
+   */
+  private busy = false;
   /** Where the log file and its archive are kept. */
   readonly fileSystem: Files;
 
@@ -107,7 +130,7 @@ export class Logger {
   error = (...args: unknown[]) => this.write('error', args);
   log = (...args: unknown[]) => this.write('log', args);
   assert = (...args: unknown[]) => {
-    if (!args[0]) this.write('assert', args);
+    if (assertionFails(args)) this.write('assert', args);
   };
 
   isEnabled(): boolean {
@@ -118,11 +141,39 @@ export class Logger {
   enable(sink: LineSink): void {
     this.sink = sink;
     this.enabled = true;
+    this.takeOverConsole();
   }
 
   disable(): void {
     this.enabled = false;
+    this.restoreConsole?.();
+    this.restoreConsole = undefined;
   }
+
+  /**
+   * Makes the logger stand in for `target` while logging is on: what libraries and the
+   * platform print there is still printed, and is also written as a line, masked like every
+   * other.
+   */
+  standInFor(target: ConsoleLike): this {
+    this.restoreConsole?.();
+    this.restoreConsole = undefined;
+    this.consoleTarget = target;
+    if (this.enabled) this.takeOverConsole();
+    return this;
+  }
+
+  private takeOverConsole(): void {
+    if (!this.consoleTarget || this.restoreConsole) return;
+    this.restoreConsole = standInForConsole(this.consoleTarget, this.fromConsole);
+  }
+
+  private readonly fromConsole = (method: ConsoleMethod, args: unknown[]): void => {
+    if (this.busy) return;
+    if (method === 'assert' && !assertionFails(args)) return;
+    // The console method printed the arguments already; the echo would print them twice.
+    this.write(LEVEL_OF_CONSOLE_METHOD[method], args, true);
+  };
 
   /**
    * Switches logging on into a new file named after this moment; its first line names it, as
@@ -224,7 +275,12 @@ export class Logger {
       message: args,
       stack,
     };
-    return maskValue(line) as LogLine;
+    try {
+      return maskValue(line) as LogLine;
+    } catch {
+      // Arguments that cannot even be read (a getter that throws) are no reason to lose the line.
+      return { ...line, message: UNSERIALIZABLE_MESSAGE, stack: maskValue(stack) as string[] };
+    }
   }
 
   /** The line as written to the file: JSON, with the fallback message when the arguments cannot be serialized. */
@@ -232,12 +288,26 @@ export class Logger {
     return safeStringify(line) ?? JSON.stringify({ ...line, message: UNSERIALIZABLE_MESSAGE });
   }
 
-  private write(level: Level, args: unknown[]): void {
+  private write(level: Level, args: unknown[], fromConsole = false): void {
     // Disabled logging costs nothing.
     if (!this.mirror && (!this.enabled || !this.sink)) return;
+    // Captured here, the stack's fourth line is the caller of the level method; a console call
+    // passes through one more frame (the stand-in's listener), dropped so that the caller stays there.
+    let stackText = this.enabled && this.sink ? (new Error().stack ?? '') : '';
+    if (fromConsole) stackText = dropFrame(stackText, 2);
+    const wasBusy = this.busy;
+    this.busy = true;
+    try {
+      this.writeLine(level, args, stackText, fromConsole);
+    } finally {
+      this.busy = wasBusy;
+    }
+  }
+
+  private writeLine(level: Level, args: unknown[], stackText: string, fromConsole: boolean): void {
     // A log call never throws and never changes what the code around it does: a line that
     // cannot be built is dropped with a note on the console.
-    if (this.mirror) {
+    if (this.mirror && !fromConsole) {
       try {
         this.echo(level, args);
       } catch (failure) {
@@ -246,8 +316,7 @@ export class Logger {
     }
     if (!this.enabled || !this.sink) return;
     try {
-      // Capture here so the stack's fourth line is the caller of the level method.
-      const line = this.buildLine(level, args, new Error().stack ?? '');
+      const line = this.buildLine(level, args, stackText);
       if (!line) return;
       const serialized = this.serialize(line);
       // The append starts now, so that a file operation begun after this call (zipping the
@@ -309,13 +378,33 @@ export class Logger {
 
   /** The logger's own trouble, on the platform console; a console that throws is ignored. */
   private note(what: string, failure: unknown): void {
+    const wasBusy = this.busy;
+    this.busy = true;
     try {
-      this.platformConsole.error(what, failure instanceof Error ? failure.message : String(failure));
+      this.platformConsole.error(what, describeFailure(failure));
     } catch {
       // Nowhere left to report to.
+    } finally {
+      this.busy = wasBusy;
     }
   }
 }
 
-/** The one logger of the process. */
-export const logger = new Logger();
+/** The failure's text for a note; a value that cannot even be made text is named by its type. */
+function describeFailure(failure: unknown): string {
+  try {
+    return failure instanceof Error ? failure.message : String(failure);
+  } catch {
+    return `(a ${typeof failure} that cannot be shown as text)`;
+  }
+}
+
+/** The stack text without its line `index`. */
+function dropFrame(stackText: string, index: number): string {
+  const lines = stackText.split('\n');
+  lines.splice(index, 1);
+  return lines.join('\n');
+}
+
+/** The one logger of the process; while logging is on it stands in for the console. */
+export const logger = new Logger().standInFor(console as ConsoleLike);

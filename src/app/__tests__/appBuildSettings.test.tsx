@@ -27,7 +27,11 @@ describe('the app built with a malformed address', () => {
     expect(screen.queryByTestId('build-settings-screen')).toBeTruthy();
     // The sign-in form, the router's first page, is not there.
     expect(screen.queryByPlaceholderText(/e-?mail/i)).toBeNull();
-    const logged = lines.map((line) => JSON.parse(line) as { level: string; message: string[] });
+    // Libraries print on the console while their modules load, which the log takes too; the
+    // app's own lines are the tagged ones.
+    const logged = lines
+      .map((line) => JSON.parse(line) as { level: string; message: string[] })
+      .filter((line) => String(line.message[0]).includes(':>'));
     expect(logged).toEqual([
       expect.objectContaining({ level: 'error', message: ['BUILD SETTINGS:> the app does not start:', PROBLEM] }),
     ]);

@@ -69,6 +69,16 @@ test('assert writes only when its condition fails; a call without arguments writ
   expect(JSON.parse(lines[0])).toMatchObject({ level: 'assert', message: [false, 'broken'] });
 });
 
+test('assert writes for a false or absent condition only, not for other falsy ones', async () => {
+  const { logger, lines, flush } = capture();
+  for (const condition of [0, null, '', NaN, false, undefined]) logger.assert(condition, 'checked');
+  await flush();
+  expect(lines.map((line) => JSON.parse(line).message)).toEqual([
+    [false, 'checked'],
+    [null, 'checked'],
+  ]);
+});
+
 test('a record that refers to itself is written with the fallback message', async () => {
   const { logger, lines, flush } = capture();
   const loop: Record<string, unknown> = { name: 'loop' };
