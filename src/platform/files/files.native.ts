@@ -10,6 +10,10 @@ const MIME_TYPES: Record<string, { mimeType: string; UTI: string }> = {
 };
 
 // Phones keep the log file and its archive in the app's documents directory as file URIs.
+// Android's archive stays there too, not in the app's external files directory: this file
+// layer names no such directory and makes a file only inside a directory that exists, which
+// that one does not until native code asks the system for it, so every zip there would fail.
+// The share sheet hands on files of the documents directory through its own content provider.
 export const files: Files = {
   documentPath: (name) => new File(Paths.document, name).uri,
   sharePath: (name) => new File(Paths.document, name).uri,
