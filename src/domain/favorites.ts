@@ -1,10 +1,10 @@
 import { refusal } from '../connection/UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import { actionTypes } from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
+import { isRecord, type Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
-import { del, save } from './entityWrites';
+import { del, REFUSED_CODE, save } from './entityWrites';
 import type { Dispatch, GetState } from './entityRequests';
 import { uuidOf } from './messageFields';
 
@@ -28,8 +28,16 @@ export const toggleFavorite =
   (dispatch: Dispatch, getState: GetState): Promise<void> => {
     const state = getState();
     const uuid = uuidOf(group);
-    const failed = () => {
-      if (onFailure) runCallback((error: { message: string }) => onFailure(error, group), refusal(FAVORITE_FAILED));
+    const tellCaller = () =>
+      runCallback((error: { message: string }) => onFailure?.(error, group), refusal(FAVORITE_FAILED));
+    // An answer that does not confirm is told to the caller only; a failed request is told to
+    // the caller, or else shown.
+    const unconfirmed = () => {
+      if (onFailure) tellCaller();
+    };
+    const failed = (error?: unknown) => {
+      if (isRecord(error) && error.code === REFUSED_CODE) unconfirmed();
+      else if (onFailure) tellCaller();
       else dispatch(setModalMessage({ title: FAVORITE_FAILED, confirmButton: () => dispatch(setModalMessage()) }));
     };
     if (uuid === undefined) {
@@ -46,7 +54,7 @@ export const toggleFavorite =
         runCallback(onSuccess, group);
       } else {
         logger.warn('FAVORITES[toggleFavorite]:>', 'the server did not confirm', answer);
-        failed();
+        unconfirmed();
       }
     };
     const operation = removing ? del : save;

@@ -96,6 +96,21 @@ test('a favourite the server does not confirm is not set; it is asked again ever
   expect(state().ui.inProgress).toEqual({});
 });
 
+test.each<[string, () => Outcome, string | undefined]>([
+  ['an answer that does not confirm shows nothing', () => answer({ status: false }), undefined],
+  [
+    'a failed request shows why',
+    () => answer({ message: 'busy' }, 500),
+    'Not able to set this group as a favorite, please try again later',
+  ],
+])('a favourite toggled without callbacks (the group view star): %s', async (_name, outcome, title) => {
+  serve(() => outcome());
+  await dispatch(toggleFavorite(state().groups.groups_by_uuid.G1));
+  expect(transport!.sent).toHaveLength(1);
+  expect(state().ui.status.message?.title).toBe(title);
+  expect(state().favorites.favorite_uuids).toEqual([]);
+});
+
 test('a discovery request without any answer puts the gateway back once, though the failure is reported twice', async () => {
   serve(() => networkError());
   dispatch(gatewayToggleDiscovery(state().gateways.gateways_by_uuid.GW1));

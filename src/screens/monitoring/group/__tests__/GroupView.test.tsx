@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { updateDevices } from '../../../../domain/devices';
 import type { Dict } from '../../../../store/types';
+import { logger } from '../../../../settings/logger';
 import { draw } from '../../__tests__/monitoringHarness';
 import {
   answer,
@@ -107,9 +108,21 @@ describe('the favourite star', () => {
     expect(store.getState().ui.inProgress).toEqual({});
   });
 
-  test('a favourite the server will not take out stays, and the failure is told', async () => {
-    await drawView({ favorites: ['G1'], script: () => answer({ status: false }) });
+  test('a favourite the server will not take out stays; a failed request is told, an unconfirmed one is not', async () => {
+    let outcome = () => answer({ status: false });
+    const store = await drawView({ favorites: ['G1'], script: () => outcome() });
     expect(starGlyph()).toBe('star');
+    const warn = jest.spyOn(logger, 'warn');
+    await userEvent.press(star());
+    // Once the answer has been read: the refusal is logged, and nothing else happens.
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('CRUD:> the server refused', expect.anything(), expect.anything()),
+    );
+    warn.mockRestore();
+    expect(starGlyph()).toBe('star');
+    expect(store.getState().ui.status.message).toBeUndefined();
+
+    outcome = () => answer({ message: 'busy' }, 500);
     await userEvent.press(star());
     expect(
       await screen.findByText('Not able to set this group as a favorite, please try again later'),
