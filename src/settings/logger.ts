@@ -275,12 +275,7 @@ export class Logger {
       message: args,
       stack,
     };
-    try {
-      return maskValue(line) as LogLine;
-    } catch {
-      // Arguments that cannot even be read (a getter that throws) are no reason to lose the line.
-      return { ...line, message: UNSERIALIZABLE_MESSAGE, stack: maskValue(stack) as string[] };
-    }
+    return maskValue(line) as LogLine;
   }
 
   /** The line as written to the file: JSON, with the fallback message when the arguments cannot be serialized. */
@@ -291,8 +286,8 @@ export class Logger {
   private write(level: Level, args: unknown[], fromConsole = false): void {
     // Disabled logging costs nothing.
     if (!this.mirror && (!this.enabled || !this.sink)) return;
-    // Captured here, the stack's fourth line is the caller of the level method; a console call
-    // passes through one more frame (the stand-in's listener), dropped so that the caller stays there.
+    // Captured here, the stack's fourth line is the caller of the level method. A console call
+    // comes through one more frame, the listener, dropped so that its caller is the fourth too.
     let stackText = this.enabled && this.sink ? (new Error().stack ?? '') : '';
     if (fromConsole) stackText = dropFrame(stackText, 2);
     const wasBusy = this.busy;
