@@ -254,6 +254,17 @@ test('a new group taken back to its devices and confirmed again lists and posts 
   expect(saves().map(([, body]) => (body as Dict).devices)).toEqual([['d1', 'd2']]);
 });
 
+test("a new group's device step never spins: taken back to it from the levels, its Next is not busy", async () => {
+  await openWizard({ args: newGroupArgs });
+  await fireEvent.changeText(screen.getByLabelText('Name'), 'Hall Lights');
+  await chooseType('Lights');
+  await fireEvent.press(button('Next'));
+  await tick('Hall Light 1');
+  await fireEvent.press(button('Next'));
+  await fireEvent.press(button('Back'));
+  expect(button('Next').props.accessibilityState?.busy).toBe(false);
+});
+
 test('the steps go back the way they came, and Cancel on the first step leaves without saving', async () => {
   await openWizard({ args: newGroupArgs });
   await fireEvent.changeText(screen.getByLabelText('Name'), 'Hall Lights');
