@@ -58,10 +58,13 @@ export class ConnectivityMonitor {
     this.dispatch(goto_page(screen, args));
   }
 
-  /** The session built from the stored account, unless that account is the initial one. */
-  private sessionFromConfig(): IoTAccount | undefined {
-    const { config } = this.props();
-    return config.initial_state ? IoTAccount.instance() : IoTAccount.instance(config);
+  /**
+   * The session of the stored account: none while that account is still the initial one. A
+   * sign-in under way then has a session the store does not know yet; its own attempts and
+   * connect timeouts answer for it, and a check would only restart it and open more sockets.
+   */
+  private sessionFromConfig(config: IotAccountState = this.props().config): IoTAccount | undefined {
+    return config.initial_state ? undefined : IoTAccount.instance(config);
   }
 
   // ---- Life of the component ----
@@ -105,11 +108,12 @@ export class ConnectivityMonitor {
   /**
    * After a network change the server is marked down until it is heard from; a session
    * that still holds an open socket is asked at once, so a healthy connection does not
-   * show the server as down until the next login.
+   * show the server as down until the next login. The ping has a time limit of its own: a
+   * check's ping in flight must still fail on time.
    */
   private confirmServer(session: IoTAccount | undefined): void {
     if (!session?.connected || session.authenticated !== true) return;
-    session.sendPing(PING_TIMEOUT_MS + extraForContext()).then(
+    session.sendExtraPing(PING_TIMEOUT_MS + extraForContext()).then(
       () => {
         if (IoTAccount.instance() === session) this.dispatch({ type: T.IOT_SERVER_UP });
       },
@@ -301,10 +305,10 @@ export class ConnectivityMonitor {
     }
   }
 
-  /** A forced re-login 3000 ms from now, unless one is pending or a login is under way. */
+  /** A forced re-login 3000 ms from now, unless one is pending, a login is under way, or the store knows no account yet. */
   reconnect(props: MonitorProps): void {
-    const session = props.config.initial_state ? IoTAccount.instance() : IoTAccount.instance(props.config);
-    if (monitorState.reconnectTimeout !== undefined || session?.authenticating) return;
+    const session = this.sessionFromConfig(props.config);
+    if (!session || monitorState.reconnectTimeout !== undefined || session.authenticating) return;
     monitorState.reconnectTimeout = setTimeout(() => {
       monitorState.reconnectTimeout = undefined;
       this.refreshToken();

@@ -337,6 +337,10 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     return this.transport.sendPing(timeout);
   }
 
+  sendExtraPing(timeout: number): Promise<Dict> {
+    return this.transport.sendExtraPing(timeout);
+  }
+
   setDeviceToken(token: string, platform: string): Promise<Dict> {
     return this.transport.setDeviceToken(token, platform);
   }

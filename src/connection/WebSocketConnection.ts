@@ -61,7 +61,9 @@ export interface TransportEvents {
 export interface TransportPolicy {
   /** Whether frames go through the proxy cloud; they then carry `x_proxy_destination`. */
   proxied(): boolean;
-  /** Runs before each new socket is made (progress for the user, a move of the address). */
+  /** Runs at every connect, a socket already there or not: puts an address off its context's route back on it. */
+  reviewRoute(): void;
+  /** Runs before each new socket is made: progress for the user. */
   opening(): void;
   /** After a connect timeout that leaves attempts: moves the connection; the socket fails once this settles. */
   recoverFromTimeout(): Promise<void>;
@@ -80,6 +82,7 @@ export const CONNECTION_ATTEMPTS = 5;
 
 const passivePolicy: TransportPolicy = {
   proxied: () => false,
+  reviewRoute: () => undefined,
   opening: () => undefined,
   recoverFromTimeout: () => Promise.resolve(),
 };
@@ -114,7 +117,7 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
   private currentPhase: Phase = 'idle';
   /** The connect timeouts of sockets not yet open. */
   private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
-  /** The time limit of the latest ping: a new ping cancels the previous one's. */
+  /** The time limit of the latest keep-alive ping: a new one cancels the previous one's. */
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts `cancelConnectTimeouts()` calls: a timeout running through one stops there. */
   private timeoutsCancelled = 0;
@@ -162,6 +165,11 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
   connect(credentials: Credentials): Promise<Dict | undefined> {
     logger.info('URL:>', this.url, this.proxy_destination);
     if (!this.url) return Promise.resolve(undefined);
+    try {
+      this.policy.reviewRoute();
+    } catch (failure) {
+      logger.error('Websocket:connect:>', failure);
+    }
     return new Promise((resolve, reject) => {
       const existing = this.socket;
       if (existing && (existing.readyState === CONNECTING || existing.readyState === OPEN)) {
@@ -390,19 +398,34 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
     });
   }
 
-  /** A keep-alive ping; rejects with "Time out" when unanswered after `timeout` ms. */
-  async sendPing(timeout: number): Promise<Dict> {
+  /**
+   * A keep-alive ping; rejects with "Time out" when unanswered after `timeout` ms. A newer
+   * keep-alive ping cancels this one's time limit: this one then settles only when answered.
+   */
+  sendPing(timeout: number): Promise<Dict> {
+    return this.ping(timeout, true);
+  }
+
+  /**
+   * A ping beside the keep-alive ones (a check after a network change): its time limit is its
+   * own, so a keep-alive ping in flight keeps its limit and still fails on time.
+   */
+  sendExtraPing(timeout: number): Promise<Dict> {
+    return this.ping(timeout, false);
+  }
+
+  private async ping(timeout: number, keepAlive: boolean): Promise<Dict> {
     logger.debug('WebSocketConnection', 'sendPing');
     const id = await this.generateActionId();
     const message = { command: 'pull', type: 'ping', id };
     return new Promise((resolve, reject) => {
-      if (this.pingTimer !== undefined) clearTimeout(this.pingTimer);
+      if (keepAlive && this.pingTimer !== undefined) clearTimeout(this.pingTimer);
       const timer = setTimeout(() => {
         if (this.pingTimer === timer) this.pingTimer = undefined;
         this.commandHash.delete(id);
         reject('Time out');
       }, timeout);
-      this.pingTimer = timer;
+      if (keepAlive) this.pingTimer = timer;
       // Only this ping's own timer is cancelled: a newer ping keeps its time limit.
       const stopTimer = () => {
         clearTimeout(timer);

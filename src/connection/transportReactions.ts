@@ -40,11 +40,13 @@ export function reactToTransport(transport: WebSocketConnection, owner: Transpor
 
   transport.policy = {
     proxied,
-    opening() {
+    reviewRoute() {
       if (proxied() && session.url && socketHost(session.url) !== getDomainName(PROXY_CLOUD_URL)) {
         logger.info('Websocket:connect:> Changing context');
         void toProxy('Websocket:connect:>');
       }
+    },
+    opening() {
       const through = proxied() ? 'cloud' : 'local network';
       dispatch({
         type: T.SET_LOADING_MESSAGE,

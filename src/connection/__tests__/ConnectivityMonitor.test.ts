@@ -97,6 +97,28 @@ describe('checks', () => {
     expect(monitorState.pingInterval).toBeUndefined();
   });
 
+  test('a sign-in under way while the stored account is still the initial one is left alone until its login is sent', async () => {
+    const signIn = { protocol: 'wss', username: 'admin', password: 'pw', server: '10.0.0.5', port: 3443 };
+    void IoTAccount.instance(signIn)!.startSignIn();
+    const m = monitor();
+    m.onDraw();
+    expect(monitorState.pingInterval).toBeUndefined();
+    m.reconnect({ ...view, config: store.getState().iotaccount });
+    await jest.advanceTimersByTimeAsync(4900); // short of the socket's own connect timeout
+    m.onDraw();
+    expect(recorded.types).not.toContain(T.IOT_SERVER_DOWN);
+    expect(FakeSocket.instances).toHaveLength(1);
+    // The socket opens and the login goes out: the store now knows the account, and the checks start.
+    FakeSocket.last.open();
+    m.onDraw();
+    expect(monitorState.period).toBe(3500);
+    FakeSocket.last.accept(loginAnswer);
+    FakeSocket.last.answerPings();
+    await jest.advanceTimersByTimeAsync(3500);
+    expect(FakeSocket.last.messages.filter((f) => f.type === 'ping')).toHaveLength(1);
+    expect(FakeSocket.instances).toHaveLength(1);
+  });
+
   test('the first draw with a rebuilt session forces its login at once; later starts wait a period', async () => {
     restoreAccount();
     const m = monitor();
@@ -323,6 +345,20 @@ describe('network changes', () => {
       T.IOT_SERVER_UP,
     ]);
     m.onRemoved();
+  });
+
+  test("a network change's own ping leaves a check's ping in flight its time limit", async () => {
+    await connectedSession(); // the server answers no ping
+    const m = monitor();
+    m.checkConnection(m.tickCallback);
+    await jest.advanceTimersByTimeAsync(1000);
+    m.onNetworkChange({ type: 'wifi', isConnected: true, isInternetReachable: true });
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(FakeSocket.instances).toHaveLength(1);
+    // The check's ping runs out 3000 ms after it was sent: a new login follows at once.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(FakeSocket.instances).toHaveLength(2);
+    expect(FakeSocket.instances[0].readyState).toBe(3);
   });
 
   test('a login link on the first draw signs out and starts no checks', () => {

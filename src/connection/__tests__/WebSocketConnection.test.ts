@@ -1,5 +1,6 @@
 import { logger } from '../../settings/logger';
 import { buildStore } from '../../store';
+import { connectionContextChanged } from '../../store/reducers/connection';
 import type { Dict } from '../../store/types';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext } from '../connectionContext';
@@ -54,6 +55,28 @@ describe('connect and reconnect', () => {
     FakeSocket.last.open();
     void conn.connect(credentials);
     expect(FakeSocket.instances.map((s) => s.url)).toEqual(['wss://10.0.0.5:3443']);
+  });
+
+  test.each([
+    ['still connecting', () => undefined],
+    ['open', () => FakeSocket.last.open()],
+  ])('in the proxy context an address off the proxy is moved to it even while a socket is %s', async (_, settle) => {
+    const { conn, store } = connection('10.0.0.5:3443');
+    void conn.connect(credentials).catch(() => undefined);
+    settle();
+    store.dispatch(connectionContextChanged(PROXY_CONTEXT));
+    const info = jest.spyOn(logger, 'info');
+    void conn.connect(credentials);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(info).toHaveBeenCalledWith('Websocket:connect:> Changing context');
+    expect(conn).toMatchObject({
+      url: `${PROXY_CLOUD_URL.replace('https://', '')}:3443`,
+      proxy_destination: '10.0.0.5',
+    });
+    // The socket there is kept: the new route takes effect at its next reconnection.
+    expect(FakeSocket.instances).toHaveLength(1);
+    expect(FakeSocket.last.readyState).not.toBe(3);
+    info.mockRestore();
   });
 
   test('the reconnection delays grow 2000, 4000, 8000 ms and stay at 15000 ms', async () => {
