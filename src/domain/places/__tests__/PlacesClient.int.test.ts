@@ -102,6 +102,17 @@ test.each([
   expect(search.rawQuery).toContain(`&input=${encodeURIComponent(sent)}&`);
 });
 
+test('every value is sent as one encoded value, not only the search text: an odd place id adds no key', async () => {
+  const id = 'ChIJ&fields=formatted_address#x';
+  await client.place_detail(id).catch(() => undefined);
+  const [request] = await requests('details');
+  expect(request.pairs).toEqual([
+    ['fields', 'name'],
+    ['place_id', id],
+    ['key', DEVELOPMENT_PLACES_KEY],
+  ]);
+});
+
 test('the shared client is set up with the key setting before its first request', async () => {
   expect(await findSuggestions('Riverside')).toHaveLength(1);
   expect(await findAddress([151.0036, -33.8136])).toMatchObject({ found: true });
