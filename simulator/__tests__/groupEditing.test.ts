@@ -2,7 +2,7 @@ import type { DeviceRecord, GroupRecord } from '../org/model/records';
 import type { RunningSimulator } from '../startSimulator';
 import type { SignedIn } from './support/clients';
 import { https, signIn } from './support/clients';
-import { ADMIN, demoDevice, demoGroup, demoScene, GUEST } from './support/demo';
+import { ADMIN, demo, demoDevice, demoGroup, demoScene, GUEST } from './support/demo';
 import { startTestSimulator } from './support/testSimulator';
 import type { Message } from './support/TestSocket';
 
@@ -256,6 +256,82 @@ describe('an edited group', () => {
       action: 'groups:del-group',
       uuid: group.uuid,
     });
+  });
+});
+
+describe('who gains or loses sight of a group hears of its devices', () => {
+  const spare = () => demoDevice('Spare LED Panel').uuid;
+  const aboutDevice = (uuid: string) => (m: Message) => m.topic === `devices:${uuid}`;
+
+  test('a limited user who now sees a free device gets it whole, as new; administrators get its move', async () => {
+    const { uuid } = (await post('/groups', wizardRecord())).body as GroupRecord;
+    const group = await guest.socket.next(isAbout(uuid), 'the new group');
+    const device = await guest.socket.next(aboutDevice(spare()), 'the device');
+    expect(group.action).toBe('groups:new-group');
+    expect(device).toMatchObject({
+      action: 'devices:new-device',
+      topic: `devices:${spare()}`,
+      data: {
+        uuid: spare(),
+        name: 'Spare LED Panel',
+        group_uuid: uuid,
+        gateway_uuid: demoDevice('Spare LED Panel').gateway_uuid,
+        type: demoDevice('Spare LED Panel').type,
+        details: { phyId: demoDevice('Spare LED Panel').details.phyId },
+      },
+    });
+    // Those who saw the free device hear only that it moved.
+    for (const client of [admin, watcher]) {
+      expect(await client.socket.next(aboutDevice(spare()), 'the move')).toEqual({
+        type: 'update',
+        topic: `devices:${spare()}`,
+        data: { uuid: spare(), group_uuid: uuid },
+      });
+    }
+  });
+
+  test.each<[string, (group: GroupRecord) => Promise<unknown>]>([
+    [
+      'its permissions are taken from him',
+      (group) =>
+        post(`/groups/${group.uuid}`, {
+          ...wizardRecord(),
+          uuid: group.uuid,
+          user_groups: [{ user_group_id: FACILITY_MANAGERS, permission_type_id: CONTROL }],
+        }),
+    ],
+    ['the device leaves the group', (group) => post(`/groups/${group.uuid}/devices`, { devices: [] })],
+    ['the device is left out of an edit', (group) => post(`/groups/${group.uuid}`, { uuid: group.uuid, devices: [] })],
+  ])('a limited user is told to remove a device he no longer sees when %s', async (_case, change) => {
+    const group = (await post('/groups', wizardRecord())).body as GroupRecord;
+    await guest.socket.next(aboutDevice(spare()), 'the device');
+    await change(group);
+    expect(await guest.socket.next(aboutDevice(spare()), 'the removal')).toMatchObject({
+      action: 'devices:del-device',
+      uuid: spare(),
+      data: { uuid: spare() },
+    });
+    expect(await watcher.socket.next(aboutDevice(spare()), 'the move')).toMatchObject({ type: 'update' });
+    expect(guest.socket.messages.filter((m) => aboutDevice(spare())(m) && m.type === 'update')).toEqual([]);
+  });
+
+  test('a scene granted to him arrives with its groups and their devices, parents first', async () => {
+    const scene = demoScene('Reception');
+    const groups = demo.groups.filter((g) => g.scene_uuid === scene.uuid);
+    const everyone = [...scene.permissions.filter((e) => e.user_group_id !== EMPLOYEES)];
+    // Taken away, then given back: each time the guest hears of the scene and everything in it.
+    await post(`/scenes/${scene.uuid}`, { uuid: scene.uuid, user_groups: everyone });
+    const removals = await guest.socket.next((m) => m.action === 'scenes:del-scene', 'the scene removed');
+    expect(removals.uuid).toBe(scene.uuid);
+    await post(`/scenes/${scene.uuid}`, { uuid: scene.uuid, user_groups: scene.permissions });
+    await guest.socket.next((m) => m.action === 'scenes:new-scene', 'the scene back');
+    const visibleGroups = groups.filter((g) => g.permissions.some((e) => e.user_group_id === EMPLOYEES));
+    expect(visibleGroups.length).toBeGreaterThan(0);
+    for (const g of visibleGroups) {
+      await guest.socket.next((m) => m.action === 'groups:new-group' && m.topic === `groups:${g.uuid}`, g.name);
+      for (const d of demo.devices.filter((d) => d.group_uuid === g.uuid))
+        await guest.socket.next((m) => m.action === 'devices:new-device' && m.topic === `devices:${d.uuid}`, d.name);
+    }
   });
 });
 

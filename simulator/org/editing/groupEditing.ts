@@ -43,28 +43,23 @@ function refreshDerived(context: EditContext, group: GroupRecord): void {
   else delete group.details.actions;
 }
 
-/**
- * Makes `wanted` the group's whole device list. Devices that join or leave are reported to
- * those who may see them ("update" with their new `group_uuid`, "" once in no group).
- */
-function setMembers(context: EditContext, group: GroupRecord, wanted: DeviceRecord[]): void {
-  const { building, live, simulation } = context.runtime;
+/** Makes `wanted` the group's whole device list; gives the uuids of the devices that joined or left. */
+function setMembers(context: EditContext, group: GroupRecord, wanted: DeviceRecord[]): Set<string> {
+  const { building, simulation } = context.runtime;
   const current = building.devicesOfGroup(group.uuid);
   const leaving = current.filter((device) => !wanted.includes(device));
   const joining = wanted.filter((device) => device.group_uuid !== group.uuid);
-  const leavingAudience = leaving.map((device) => live.audience('device', device.uuid));
   for (const device of leaving) delete device.group_uuid;
   for (const device of joining) device.group_uuid = group.uuid;
-  if (leaving.length + joining.length === 0) return;
+  const moved = new Set([...leaving, ...joining].map((device) => device.uuid));
+  if (moved.size === 0) return moved;
   building.reparented('device');
-  leaving.forEach((device, index) => {
-    const message = { type: 'update', topic: `devices:${device.uuid}`, data: { uuid: device.uuid, group_uuid: '' } };
-    context.runtime.channels.broadcast(message, leavingAudience[index]);
-  });
-  for (const device of joining)
-    live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
   simulation.state.refreshGroup(group.uuid);
+  return moved;
 }
+
+const deviceRefs = (devices: readonly DeviceRecord[]) =>
+  devices.map((device) => ({ kind: 'device' as const, uuid: device.uuid }));
 
 function detailsFrom(
   body: Body,
@@ -109,13 +104,13 @@ export function createGroup(context: EditContext, body: Body): GroupRecord {
       structuredClone(scene.permissions),
   };
   const members = body.devices === undefined ? [] : devicesFor(context, group, uuidList(body.devices, 'devices'));
+  // Free devices are seen by administrators alone: those the group shows them to get them whole.
+  const sight = live.watch('group', group.uuid, deviceRefs(members));
   building.insert('group', group);
   for (const device of members) device.group_uuid = group.uuid;
   building.reparented('device');
   refreshDerived(context, group);
-  live.created('group', group.uuid, context.origin);
-  for (const device of members)
-    live.report('device', device.uuid, 'update', { uuid: device.uuid, group_uuid: group.uuid });
+  live.settle(sight, context.origin, new Set(members.map((device) => device.uuid)));
   return answerOf(context, group);
 }
 
@@ -132,13 +127,13 @@ export function updateGroup(context: EditContext, uuid: string, body: Body): Gro
   const members =
     body.devices === undefined ? undefined : devicesFor(context, group, uuidList(body.devices, 'devices'));
 
-  const audience = context.runtime.live.audience('group', uuid);
+  const sight = context.runtime.live.watch('group', uuid, deviceRefs(members ?? []));
   if (name !== undefined) group.name = name;
   if (details !== undefined) Object.assign(group.details, details);
   if (permissions !== undefined) group.permissions = permissions;
-  if (members !== undefined) setMembers(context, group, members);
+  const moved = members === undefined ? new Set<string>() : setMembers(context, group, members);
   refreshDerived(context, group);
-  context.runtime.live.updated('group', uuid, audience, context.origin);
+  context.runtime.live.settle(sight, context.origin, moved);
   return answerOf(context, group);
 }
 
@@ -146,6 +141,10 @@ export function updateGroup(context: EditContext, uuid: string, body: Body): Gro
 export function setGroupDevices(context: EditContext, uuid: string, body: Body): GroupRecord {
   requireAdministrator(context, "change a group's devices");
   const group = findVisible(context, 'group', uuid);
-  setMembers(context, group, devicesFor(context, group, uuidList(body.devices, 'devices')));
+  const members = devicesFor(context, group, uuidList(body.devices, 'devices'));
+  const sight = context.runtime.live.watch('group', uuid, deviceRefs(members));
+  const moved = setMembers(context, group, members);
+  // The answer is the caller's; the others hear only about the devices.
+  context.runtime.live.settle(sight, undefined, moved, false);
   return answerOf(context, group);
 }

@@ -39,9 +39,9 @@ export function createDevice(context: EditContext, body: Body): DeviceRecord {
 export function updateDevice(context: EditContext, uuid: string, body: Body): DeviceRecord {
   requireAdministrator(context, 'edit a device');
   const device = findVisible(context, 'device', uuid);
-  const audience = context.runtime.live.audience('device', uuid);
+  const sight = context.runtime.live.watch('device', uuid);
   if (optionalText(body, 'name') !== undefined) device.name = requiredText(body, 'name');
-  context.runtime.live.updated('device', uuid, audience, context.origin);
+  context.runtime.live.settle(sight, context.origin);
   return answerOf(context, device);
 }
 
@@ -88,8 +88,8 @@ export function createGateway(context: EditContext, body: Body): GatewayRecord {
 export function updateGateway(context: EditContext, uuid: string, body: Body): GatewayRecord {
   requireAdministrator(context, 'edit a gateway');
   const gateway = findVisible(context, 'gateway', uuid);
-  const audience = context.runtime.live.audience('gateway', uuid);
+  const sight = context.runtime.live.watch('gateway', uuid);
   if (optionalText(body, 'name') !== undefined) gateway.name = requiredText(body, 'name');
-  context.runtime.live.updated('gateway', uuid, audience, context.origin);
+  context.runtime.live.settle(sight, context.origin);
   return answerOf(context, gateway);
 }

@@ -74,12 +74,12 @@ export function createPlace(context: EditContext, kind: PlaceKind, body: Body): 
 export function updatePlace(context: EditContext, kind: PlaceKind, uuid: string, body: Body): PlaceRecord {
   requireAdministrator(context, `edit a ${kind}`);
   const record: PlaceRecord = findVisible(context, kind, uuid);
-  const audience = context.runtime.live.audience(kind, uuid);
+  const sight = context.runtime.live.watch(kind, uuid);
   const name = optionalText(body, 'name');
   if (name !== undefined) record.name = requiredText(body, 'name');
   if (body.details !== undefined) Object.assign(record.details, detailsFrom(body));
   const permissions = entriesFrom(context, body);
   if (permissions !== undefined) record.permissions = permissions;
-  context.runtime.live.updated(kind, uuid, audience, context.origin);
+  context.runtime.live.settle(sight, context.origin);
   return answerOf(context, record);
 }

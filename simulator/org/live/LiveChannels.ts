@@ -32,6 +32,11 @@ export class LiveChannels {
     this.signedIn.delete(channel);
   }
 
+  /** What the socket's user may see and do, as the building stands now. */
+  policyOf(live: LiveChannel): AccessPolicy {
+    return this.policyFor(live);
+  }
+
   live(): LiveChannel[] {
     return [...this.signedIn.values()];
   }

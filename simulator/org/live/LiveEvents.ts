@@ -4,7 +4,10 @@ import type { ViewOptions } from '../model/recordViews';
 import { viewOf } from '../model/recordViews';
 import type { AnyRecord, Kind } from '../model/records';
 import { PLURAL, topicOf } from '../model/records';
+import type { RecordRef } from '../model/recordTree';
+import { recordTree } from '../model/recordTree';
 import type { LiveChannel, LiveChannels } from './LiveChannels';
+import { Sight } from './Sight';
 
 /**
  * The server's pushes, in the two forms the app reads: change events named by `action`
@@ -39,22 +42,42 @@ export class LiveEvents {
   }
 
   /**
-   * A record was edited. Those who still see it get an update; those who see it only now get
-   * it as new; those who saw it before and no longer may get its removal.
+   * Takes who may see a record and what hangs below it (and any further records, such as the
+   * devices about to join a group), before a change that can alter it. Pass it to `settle`.
    */
-  updated(kind: Kind, uuid: string, before: readonly LiveChannel[], except?: Session): void {
-    const now = new Set<LiveChannel>();
-    this.channels.publish(
-      kind,
-      uuid,
-      (policy, live) => {
-        now.add(live);
-        return this.changeEvent(before.includes(live) ? 'update' : 'new', kind, uuid, policy);
-      },
-      except,
-    );
-    const gone = before.filter((live) => !now.has(live) && live.session !== except);
-    this.channels.broadcast(this.removal(kind, uuid), gone);
+  watch(kind: Kind, uuid: string, further: readonly RecordRef[] = []): Sight {
+    return new Sight([...recordTree(this.building, kind, uuid), ...further], this.channels);
+  }
+
+  /**
+   * After a change: each socket gets the records it sees only now in full, as new, parents
+   * first, and the removal of those it no longer sees, children first. Of the records it saw
+   * before and still sees, the edited one comes as an update and the devices in `moved` as an
+   * "update" of their `group_uuid` ("" once in no group). The session that made the change
+   * has its answer and hears nothing about the edited record; without `editedChanged` no one
+   * is sent an update of it (its derived values are reported on their own).
+   */
+  settle(sight: Sight, origin?: Session, moved: ReadonlySet<string> = new Set(), editedChanged = true): void {
+    const edited = sight.edited;
+    for (const live of this.channels.live()) {
+      if (!sight.watched(live)) continue;
+      const policy = this.channels.policyOf(live);
+      const messages: object[] = [];
+      const removals: object[] = [];
+      for (const ref of sight.refs) {
+        if (ref === edited && origin !== undefined && live.session === origin) continue;
+        const before = sight.sawBefore(live, ref);
+        const now = policy.canSeeUuid(ref.kind, ref.uuid);
+        let message: object | undefined;
+        if (now && !before) message = this.changeEvent('new', ref.kind, ref.uuid, policy);
+        else if (now && ref === edited && editedChanged)
+          message = this.changeEvent('update', ref.kind, ref.uuid, policy);
+        else if (now && ref.kind === 'device' && moved.has(ref.uuid)) message = this.membership(ref.uuid);
+        else if (before && !now) removals.unshift(this.removal(ref.kind, ref.uuid));
+        if (message !== undefined) messages.push(message);
+      }
+      for (const message of [...messages, ...removals]) live.channel.send(JSON.stringify(message));
+    }
   }
 
   deleted(kind: Kind, uuid: string, audience: readonly LiveChannel[], except?: Session): void {
@@ -84,6 +107,11 @@ export class LiveEvents {
     return change === 'new'
       ? { action: `${PLURAL[kind]}:new-${kind}`, topic, data }
       : { action: `${PLURAL[kind]}:update-${kind}`, topic, uuid, data };
+  }
+
+  private membership(uuid: string) {
+    const device = this.building.get('device', uuid);
+    return { type: 'update', topic: topicOf('device', uuid), data: { uuid, group_uuid: device?.group_uuid ?? '' } };
   }
 
   private removal(kind: Kind, uuid: string) {
