@@ -25,7 +25,8 @@ const SMALL_CONTROLS = `(() => {
     // Out of sight (a hidden swipe panel, a clipped keyboard-only menu) or off the screen.
     if (box.width <= 1 || box.height <= 1) continue;
     if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
-    if (getComputedStyle(element).visibility === 'hidden') continue;
+    // Drawn invisible (a keyboard-only menu until it has focus): no finger aims at it.
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     // Sub-pixel layout: a target of 43.99 points is 44.
     if (Math.round(box.width) >= ${MIN_TARGET} && Math.round(box.height) >= ${MIN_TARGET}) continue;
     const name = element.getAttribute('aria-label') || (element.textContent || '').trim().slice(0, 40);

@@ -49,5 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
   },
-  thumbOn: { marginLeft: TRACK_WIDTH - THUMB },
+  // The switch of React Native for the web, which this one stands in for, draws an "on" thumb in teal.
+  thumbOn: { marginLeft: TRACK_WIDTH - THUMB, backgroundColor: '#009688' },
 });

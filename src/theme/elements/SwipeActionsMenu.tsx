@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: color.white,
   },
-  // The drawn pill is 32 high; the target around it is 44 x 44, and the margin keeps the bar as drawn.
-  toggleTarget: { minWidth: 44, minHeight: 44, marginVertical: -6, justifyContent: 'center' },
+  // The drawn pill is at least 32 x 32; padding makes the target 44 x 44, and the margin keeps the bar as drawn.
+  toggleTarget: { paddingVertical: 6, paddingHorizontal: 6, margin: -6 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

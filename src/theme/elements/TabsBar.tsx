@@ -46,9 +46,9 @@ export function TabsBar({ label, active = false, headerCategory = false, onPress
   );
 }
 
-// Each tab is at least 44 high for the finger. The extra height is padding on the side away from
-// the tab's mark (below a header tab's dot, above a detail tab's label and underline), and the
-// same amount comes off that margin, so the strip looks as before.
+// Each tab is at least 44 high for the finger. The extra height is padding above the label, and
+// the same amount comes off the top margin, so the strip looks as before. It grows upwards, into
+// the header, so that a focused tab never reaches past the strip's foot and scrolls the screen.
 const HEADER_GROW = 2;
 const DETAIL_GROW = 14;
 
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
   header: {
     alignItems: 'center',
     paddingHorizontal: box.padding_normal,
-    paddingTop: box.padding_sm,
-    paddingBottom: 6 + HEADER_GROW,
-    marginBottom: -HEADER_GROW,
+    paddingTop: box.padding_sm + HEADER_GROW,
+    paddingBottom: 6,
+    marginTop: -HEADER_GROW,
   },
   detail: {
     paddingHorizontal: box.padding_xs,

@@ -96,8 +96,16 @@ function CamerasButton({ name, onPress }: { name: string; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  // 44 high for the finger; the margin keeps the row as drawn around the 40 it was.
-  lockArea: { minWidth: 48, minHeight: 44, marginVertical: -2, alignItems: 'center', justifyContent: 'center' },
+  // At least 44 high for the finger: padding around the 40 drawn, taken back by the margin.
+  lockArea: {
+    minWidth: 48,
+    // The box includes its padding: at least 44, and the margin box at least the 40 drawn.
+    minHeight: 44,
+    paddingVertical: 2,
+    marginVertical: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lockText: {
     minWidth: 72,
     textAlign: 'center',
@@ -106,8 +114,8 @@ const styles = StyleSheet.create({
     color: color.blue,
   },
   secondLine: { flexDirection: 'row', paddingLeft: 40 + box.margin_xs + 4, marginTop: 2 },
-  // The drawn pill is about 30 high; the target around it is 44, and the margin keeps the card as drawn.
-  cameraTarget: { minHeight: 44, marginVertical: -7, justifyContent: 'center' },
+  // The drawn pill is at least 30 high; padding makes the target 44, and the margin keeps the card as drawn.
+  cameraTarget: { paddingVertical: 7, marginVertical: -7 },
   cameraButton: {
     flexDirection: 'row',
     alignItems: 'center',

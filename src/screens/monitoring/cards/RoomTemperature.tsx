@@ -31,14 +31,15 @@ export function RoomTemperature({ temp, measure }: RoomTemperatureProps) {
 // The number is never cut: it keeps its whole width, and the label takes the rest beside it,
 // or goes under it when the block is too narrow for the label's longest word.
 const styles = StyleSheet.create({
-  block: { flexWrap: 'wrap' },
+  block: { flexWrap: 'wrap', alignContent: 'center' },
   value: { flexShrink: 0, fontFamily: font.base_bold, fontSize: font.size_xl + 4, color: color.blue },
   unit: { fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.blue },
   label: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 0,
-    minWidth: font.size_xs * 6.5,
+    // About the width of "Temperature", its longest word, in this type.
+    minWidth: font.size_xs * 6,
     marginLeft: box.margin_xs + 2,
     marginTop: 0,
   },

@@ -35,10 +35,12 @@ export function SwitchControl({ label, on, onPress, inert = false, children }: S
 
 const styles = StyleSheet.create({
   inert: { opacity: 0.45 },
-  // 44 high for the finger; the margin keeps the card as drawn around the 40 it was.
+  // At least 44 high for the finger: padding around the 40 drawn, taken back by the margin.
   area: {
     minWidth: 56,
+    // The box includes its padding: at least 44, and the margin box at least the 40 drawn.
     minHeight: 44,
+    paddingVertical: 2,
     marginVertical: -2,
     alignItems: 'center',
     justifyContent: 'center',
