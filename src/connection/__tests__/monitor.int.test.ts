@@ -1,10 +1,12 @@
 import '../../app/bootstrap';
+import { startSignIn } from '../../domain/signInSession';
+import { logger } from '../../settings/logger';
 import { buildStore, getPersistence } from '../../store';
 import * as T from '../../store/actionTypes';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
 import { IoTAccount } from '../IoTAccount';
-import { resetMonitorState } from '../monitorState';
+import { monitorState, resetMonitorState } from '../monitorState';
 import { WebSocketConnection } from '../WebSocketConnection';
 import { get } from '../webapi';
 import { recordActions } from './support/recordActions';
@@ -127,4 +129,26 @@ test('sockets dropped by the server (1006) end in a new login', async () => {
   );
   await loaded(store);
   expect(getConnectionContext()).toBe(LOCAL_CONTEXT);
+});
+
+test('a sign-in from the form that reaches no server opens its sockets on its own schedule, unchecked', async () => {
+  const store = await restoredStore(memoryStorages());
+  store.dispatch({ type: T.GOTO_PAGE, payload: { screen: 'Login' } });
+  removeMonitor = await renderMonitor(store);
+  const info = jest.spyOn(logger, 'info');
+  const sockets = () => info.mock.calls.filter(([tag]) => tag === 'New socket connection to :>').length;
+  // Nothing listens on 127.0.0.9: each socket is refused at once, and the next follows 2000 ms later.
+  startSignIn(
+    { username: 'admin', password: 'admin1234', server: '127.0.0.9', port: String(org().port) },
+    store.dispatch,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 4500));
+  // The store still holds the initial account: the monitor has no session to check or restart.
+  expect(store.getState().iotaccount.initial_state).toBe(true);
+  expect(sockets()).toBe(2);
+  expect(monitorState.pingInterval).toBeUndefined();
+  expect(info.mock.calls.map(([tag]) => tag)).not.toContain(
+    'NetConnectivity:> Refreshing token because not connected and not connecting',
+  );
+  info.mockRestore();
 });
