@@ -8,7 +8,7 @@ import { CONNECTION_ATTEMPTS, WebSocketConnection } from '../WebSocketConnection
 import { renderMonitor } from './support/renderMonitor';
 import { memoryStorages, restoredStore, startHarness, whenStore, type Harness } from './support/simulatorHarness';
 
-jest.setTimeout(60_000);
+jest.setTimeout(75_000);
 let h: Harness;
 let removeMonitor: (() => Promise<void>) | undefined;
 
@@ -37,7 +37,8 @@ test('a sign-in from the form to an address that refuses ends on the error page,
     store.dispatch,
   );
 
-  await whenStore(store, (state) => state.routes.args?.error !== undefined, 50_000);
+  // The six sockets follow the connection's own reconnection delays: at 0, 2, 6, 14, 29 and 44 s.
+  await whenStore(store, (state) => state.routes.args?.error !== undefined, 60_000);
   const route = store.getState().routes;
   expect(route).toMatchObject({
     screen: 'CloudLogin',
