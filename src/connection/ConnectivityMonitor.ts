@@ -305,7 +305,10 @@ export class ConnectivityMonitor {
     }
   }
 
-  /** A forced re-login 3000 ms from now, unless one is pending, a login is under way, or the store knows no account yet. */
+  /**
+   * A forced re-login 3000 ms from now, unless one is pending, a login is under way, or the
+   * store knows no account yet.
+   */
   reconnect(props: MonitorProps): void {
     const session = this.sessionFromConfig(props.config);
     if (!session || monitorState.reconnectTimeout !== undefined || session.authenticating) return;
