@@ -113,9 +113,13 @@ function LocationSummary({ name, street, busy, onEdit, onDelete }: LocationSumma
         accessibilityLabel={`Edit location ${name}`}
         onPress={onEdit}
         hitSlop={6}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+        style={styles.target}
       >
-        <FontAwesome name="pencil" size={18} color={color.blue} />
+        {({ pressed }) => (
+          <View style={[styles.round, pressed && styles.pressed]}>
+            <FontAwesome name="pencil" size={18} color={color.blue} />
+          </View>
+        )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -123,12 +127,16 @@ function LocationSummary({ name, street, busy, onEdit, onDelete }: LocationSumma
         accessibilityState={{ busy }}
         onPress={onDelete}
         hitSlop={6}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+        style={styles.target}
       >
-        {busy ? (
-          <ActivityIndicator size="small" color={color.red} accessibilityLabel="Deleting" />
-        ) : (
-          <FontAwesome name="trash" size={18} color={color.red} />
+        {({ pressed }) => (
+          <View style={[styles.round, pressed && styles.pressed]}>
+            {busy ? (
+              <ActivityIndicator size="small" color={color.red} accessibilityLabel="Deleting" />
+            ) : (
+              <FontAwesome name="trash" size={18} color={color.red} />
+            )}
+          </View>
         )}
       </Pressable>
     </View>
@@ -148,7 +156,15 @@ const styles = StyleSheet.create({
     borderColor: color.grayLight,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: box.margin_xs,
+  },
+  // A 44 x 44 target around each drawn 40 x 40 circle; the margins keep the row as drawn.
+  target: {
+    width: 44,
+    height: 44,
+    margin: -2,
+    marginLeft: box.margin_xs - 2,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { backgroundColor: color.bgFormGroup },
   heading: { marginTop: box.margin_normal, marginBottom: box.margin_xs, fontFamily: font.base_bold },
