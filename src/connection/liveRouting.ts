@@ -1,3 +1,4 @@
+import { noteRemovalsUntilHeard, removalsHeard } from '../store/reducers/drafts';
 import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import {
@@ -256,6 +257,7 @@ export class LiveRouter {
    */
   watchStore(): void {
     if (this.stopWatchingStore) return;
+    noteRemovalsUntilHeard(true);
     this.stopWatchingStore = this.store().subscribe(this.followStored);
     if (this.stopWatchingStore) this.followStored();
   }
@@ -275,12 +277,14 @@ export class LiveRouter {
       this.followedVersions.set(live.plural, version);
       this.followers.sync(live.plural, map, handler);
     }
+    removalsHeard();
   };
 
   /** Stops watching the store and every record's listener (sign-out). */
   stopFollowing(): void {
     this.stopWatchingStore?.();
     this.stopWatchingStore = undefined;
+    noteRemovalsUntilHeard(false);
     this.followers.clear();
   }
 

@@ -2,6 +2,7 @@ import * as T from '../store/entityActionTypes';
 import { mergeable } from '../store/livePass';
 import type { RootState } from '../store/reducers';
 import { DEVICE_REPORTS_APPLIED } from '../store/reducers/devices';
+import { removedWhileHeard } from '../store/reducers/drafts';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { updatedDevice } from './devices';
@@ -25,12 +26,20 @@ export const applyDeviceReports = (reports: Dict[]) => (dispatch: Dispatch, getS
   const changed = new Map<string, Dict>();
   for (const report of reports) {
     const uuid = report.uuid as string;
-    if (!isStored(map, uuid)) {
-      logger.debug('DEVICES[eventHandler]:>', 'dropped a report about a device not in the store', uuid);
+    const current = changed.get(uuid) ?? (isStored(map, uuid) ? map[uuid] : undefined);
+    if (current === undefined) {
+      // The device's topic was heard while it was stored: a removal this batch applied first
+      // would, one event at a time, have ended its listener before the report came.
+      if (removedWhileHeard(uuid)) {
+        logger.debug('DEVICES[eventHandler]:>', 'dropped a report that came after its removal', uuid);
+        continue;
+      }
+      // No device stored: the report alone is stored, as any device update is.
+      changed.set(uuid, report);
       continue;
     }
     // A report of what the store already holds changes nothing and redraws nothing.
-    const next = updatedDevice(changed.get(uuid) ?? map[uuid], report);
+    const next = updatedDevice(current, report);
     if (next) changed.set(uuid, next);
   }
   if (changed.size === 1) {

@@ -2,7 +2,7 @@ import { sessionStore } from '../connection/sessionStore';
 import type { RootState } from '../store';
 import { liveEvent } from '../store/livePass';
 import type { RecordMap } from '../store/reducers/collectionTypes';
-import { removedInBatch } from '../store/reducers/drafts';
+import { removedWhileHeard } from '../store/reducers/drafts';
 import { logLineTime } from '../store/reducers/gateways';
 import type { Dict, Dispatchable, StoreDispatch } from '../store/types';
 import { logger } from '../settings/logger';
@@ -53,28 +53,14 @@ function recordMapOf(state: RootState, slice: Slice): RecordMap {
 }
 
 /**
- * A change put together from a topic's uuid (a value report, or changed fields without
- * their uuid) applies to a record the store holds; for any other it would make up a record
- * of one or two fields.
- */
-const toStored =
-  (slice: Slice, uuid: string, operation: Dispatchable) => (dispatch: StoreDispatch, getState: () => RootState) => {
-    const map = recordMapOf(getState(), slice);
-    if (!Object.prototype.hasOwnProperty.call(map, uuid)) {
-      logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped a report about a record not in the store', uuid);
-      return;
-    }
-    dispatch(operation);
-  };
-
-/**
  * A record's topic is heard only while the store holds the record, so an update that waited
- * in the live queue behind the record's removal is dropped rather than bringing it back.
+ * in the live queue behind the record's removal is dropped rather than bringing it back. Any
+ * other update of a record the store lacks stores it as given (the kind's update rule).
  */
-const unlessRemovedInBatch =
+const unlessRemovedWhileHeard =
   (slice: Slice, uuid: string, operation: Dispatchable) => (dispatch: StoreDispatch, getState: () => RootState) => {
     const map = recordMapOf(getState(), slice);
-    if (removedInBatch(uuid) && !Object.prototype.hasOwnProperty.call(map, uuid)) {
+    if (removedWhileHeard(uuid) && !Object.prototype.hasOwnProperty.call(map, uuid)) {
       logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped an update that came after its removal', uuid);
       return;
     }
@@ -88,10 +74,9 @@ const unlessRemovedInBatch =
 function updateFromEvent(event: Dict, slice: Slice, operation: (record: unknown) => Dispatchable): Dispatchable {
   const data = Array.isArray(event.data) ? event.data[0] : event.data;
   const uuid = topicUuid(event.topic);
-  if (isRecord(data) && data.uuid === undefined && uuid !== undefined) {
-    return toStored(slice, uuid, operation({ uuid, ...data }));
-  }
-  return uuid !== undefined ? unlessRemovedInBatch(slice, uuid, operation(data)) : operation(data);
+  if (uuid === undefined) return operation(data);
+  const record = isRecord(data) && data.uuid === undefined ? { uuid, ...data } : data;
+  return unlessRemovedWhileHeard(slice, uuid, operation(record));
 }
 
 /** The uuid of the topic, or undefined (logged) when the event names no record. */
@@ -138,7 +123,7 @@ export const zoneEventHandler: Handler = function (event) {
       if (uuid === undefined) return;
       const fields: Dict = { ...message };
       delete fields.topic;
-      dispatch(toStored('zones', uuid, updateZones({ ...fields, uuid })));
+      dispatch(unlessRemovedWhileHeard('zones', uuid, updateZones({ ...fields, uuid })));
       return;
     }
     default:
@@ -158,7 +143,8 @@ export const sceneEventHandler: Handler = function (event) {
       return;
     case 'state': {
       const uuid = uuidOfTopic(message, 'SCENE[eventHandler]:>');
-      if (uuid !== undefined) dispatch(toStored('scenes', uuid, updateScenes({ uuid, state: message.data })));
+      if (uuid !== undefined)
+        dispatch(unlessRemovedWhileHeard('scenes', uuid, updateScenes({ uuid, state: message.data })));
       return;
     }
     case 'update':
@@ -182,7 +168,8 @@ export const groupEventHandler: Handler = function (event) {
       return;
     case 'state': {
       const uuid = uuidOfTopic(message, 'GROUP[eventHandler]:>');
-      if (uuid !== undefined) dispatch(toStored('groups', uuid, updateGroups({ uuid, state: message.data })));
+      if (uuid !== undefined)
+        dispatch(unlessRemovedWhileHeard('groups', uuid, updateGroups({ uuid, state: message.data })));
       return;
     }
     case 'update':
@@ -238,7 +225,8 @@ export const gatewayEventHandler: Handler = function (event) {
     }
     case 'state': {
       const uuid = uuidOfTopic(message, 'GATEWAY[eventHandler]:>');
-      if (uuid !== undefined) dispatch(toStored('gateways', uuid, updateGateways({ uuid, state: message.data })));
+      if (uuid !== undefined)
+        dispatch(unlessRemovedWhileHeard('gateways', uuid, updateGateways({ uuid, state: message.data })));
       return;
     }
     default:

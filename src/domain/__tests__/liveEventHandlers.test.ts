@@ -227,27 +227,110 @@ describe('events that change nothing', () => {
     ['a text instead of an event', zoneEventHandler, 'zones:Z1'],
     ['nothing at all', groupEventHandler, undefined],
     ['an "update" whose data is a text', groupEventHandler, { type: 'update', topic: 'groups:G1', data: 'On' }],
-    // Reports about records the store does not hold (removed meanwhile) make up no record.
-    [
-      'a device "status" of an unknown device',
-      deviceEventHandler,
-      { type: 'status', topic: 'devices:D99', data: 'On' },
-    ],
-    ['a scene "state" of an unknown scene', sceneEventHandler, { type: 'state', topic: 'scenes:S99', data: 'ok' }],
-    [
-      'a gateway "state" of an unknown gateway',
-      gatewayEventHandler,
-      { type: 'state', topic: 'gateways:GW9', data: 'ready' },
-    ],
-    [
-      'changed fields of an unknown group',
-      groupEventHandler,
-      { type: 'update', topic: 'groups:G99', data: { status: 'On' } },
-    ],
   ])('%s', (_name, handler, event) => {
     const before = store.getState();
     expect(() => deliver(handler, event)).not.toThrow();
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('a record the store does not hold', () => {
+  // The kind's update rule stores what the event gives, placed as a new record of its kind.
+  test.each<[string, (this: any, event: unknown) => void, unknown, Read, unknown, Read, unknown]>([
+    [
+      'a device "status" stores the report alone, first',
+      deviceEventHandler,
+      { type: 'status', topic: 'devices:D99', data: 'On' },
+      (s) => s.devices.devices_by_uuid.D99,
+      { uuid: 'D99', status: 'On' },
+      (s) => s.devices.device_uuids[0],
+      'D99',
+    ],
+    [
+      'a device "signal" stores it in the details',
+      deviceEventHandler,
+      { type: 'signal', topic: 'devices:D99', data: 'weak' },
+      (s) => s.devices.devices_by_uuid.D99,
+      { uuid: 'D99', details: { signal: 'weak' } },
+      (s) => s.devices.device_uuids[0],
+      'D99',
+    ],
+    [
+      'a device "update" without uuid stores the fields under the topic\'s uuid',
+      deviceEventHandler,
+      { type: 'update', topic: 'devices:D99', data: { name: 'Spare LED Panel', group_uuid: 'G1' } },
+      (s) => s.devices.devices_by_uuid.D99,
+      { uuid: 'D99', name: 'Spare LED Panel', group_uuid: 'G1' },
+      (s) => s.devices.device_uuids[0],
+      'D99',
+    ],
+    [
+      'a scene "state" puts the scene last',
+      sceneEventHandler,
+      { type: 'state', topic: 'scenes:S99', data: 'ok' },
+      (s) => s.scenes.scenes_by_uuid.S99,
+      { uuid: 'S99', state: 'ok' },
+      (s) => s.scenes.scene_uuids.at(-1),
+      'S99',
+    ],
+    [
+      'a group "state" puts the group last',
+      groupEventHandler,
+      { type: 'state', topic: 'groups:G99', data: 'ok' },
+      (s) => s.groups.groups_by_uuid.G99,
+      { uuid: 'G99', state: 'ok' },
+      (s) => s.groups.group_uuids.at(-1),
+      'G99',
+    ],
+    [
+      'changed fields of a group',
+      groupEventHandler,
+      { type: 'update', topic: 'groups:G99', data: { status: 'On' } },
+      (s) => s.groups.groups_by_uuid.G99,
+      { uuid: 'G99', status: 'On' },
+      (s) => s.groups.group_uuids.at(-1),
+      'G99',
+    ],
+    [
+      'a zone "update" without data puts the zone last',
+      zoneEventHandler,
+      { type: 'update', topic: 'zones:Z99', state: 'Armed' },
+      (s) => s.zones.zones_by_uuid.Z99,
+      { uuid: 'Z99', type: 'update', state: 'Armed' },
+      (s) => s.zones.zone_uuids.at(-1),
+      'Z99',
+    ],
+    [
+      'a location "update" without uuid puts the location first',
+      locationEventHandler,
+      { type: 'update', topic: 'locations:L99', data: { name: 'Annex' } },
+      (s) => s.locations.locations_by_uuid.L99,
+      { uuid: 'L99', name: 'Annex' },
+      (s) => s.locations.location_uuids[0],
+      'L99',
+    ],
+    [
+      'a gateway "state" keeps the gateway in the map alone',
+      gatewayEventHandler,
+      { type: 'state', topic: 'gateways:GW9', data: 'ready' },
+      (s) => s.gateways.gateways_by_uuid.GW9,
+      { uuid: 'GW9', state: 'ready' },
+      (s) => s.gateways.gateway_uuids.includes('GW9'),
+      false,
+    ],
+  ])('%s', (_name, handler, event, read, record, place, expected) => {
+    deliver(handler, event);
+    expect(read(store.getState())).toEqual(record);
+    expect(place(store.getState())).toEqual(expected);
+  });
+
+  test('a topic update (no record given) still changes nothing, and asks the server nothing', () => {
+    const before = store.getState();
+    deliver(groupEventHandler, { type: 'status', topic: 'groups:G99', data: 'On' });
+    deliver(zoneEventHandler, { type: 'status', topic: 'zones:Z99', data: 'Alarm' });
+    deliver(locationEventHandler, { type: 'currentTemperature', topic: 'locations:L99', data: 20 });
+    expect(store.getState()).toBe(before);
+    expect(transport.sent).toEqual([]);
   });
 });
 

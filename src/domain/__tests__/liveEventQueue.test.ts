@@ -157,6 +157,25 @@ test.each([
   },
 );
 
+test('reports and updates that come after a removal, before the listeners are brought in line, do not bring it back', async () => {
+  await signedIn();
+  receive({ action: 'groups:del-group', topic: 'groups:G1', data: { uuid: 'G1' } });
+  // Read at once: the removal is applied, the subscribers (and so the listeners) hear of it later.
+  expect(store.getState().devices.devices_by_uuid.D1).toBeUndefined();
+  receive({ type: 'status', topic: 'devices:D1', data: 'On' });
+  receive({ type: 'update', topic: 'devices:D2', data: { name: 'Back again' } });
+  receive({ type: 'state', topic: 'groups:G1', data: 'ok' });
+  const state = store.getState();
+  expect(state.devices.devices_by_uuid.D1).toBeUndefined();
+  expect(state.devices.devices_by_uuid.D2).toBeUndefined();
+  expect(state.groups.groups_by_uuid.G1).toBeUndefined();
+  // Once they are, a record the server names anew is stored again.
+  await settle();
+  receive({ action: 'devices:new-device', topic: 'devices:D1', data: { uuid: 'D1', name: 'D1', group_uuid: 'G2' } });
+  receive({ type: 'status', topic: 'devices:D1', data: 'On' });
+  expect(store.getState().devices.devices_by_uuid.D1).toMatchObject({ name: 'D1', status: 'On' });
+});
+
 /** Only the clock is fake: the session's own timers and the queue's frames run as they do. */
 function fakeClock(): void {
   jest.useFakeTimers({

@@ -26,14 +26,39 @@ export function endDrafts(): void {
   removed = undefined;
 }
 
-/** A record left the store (noted only while a batch is being applied). */
+// The records that left the store while their listeners may still hear them: the live router
+// brings the listeners in line with the store only once the store tells its subscribers, a
+// moment after the change. Noted only while the router watches the store.
+let unheard: Set<string> | undefined;
+
+/** The live router watches the store (or stops): removals are noted from now on (or no more). */
+export function noteRemovalsUntilHeard(on: boolean): void {
+  unheard = on ? new Set() : undefined;
+}
+
+/** The listeners are in line with the store again: no removed record is heard any more. */
+export function removalsHeard(): void {
+  if (unheard && unheard.size > 0) unheard = new Set();
+}
+
+/** A record left the store. */
 export function noteRemoved(uuid: string): void {
   removed?.add(uuid);
+  unheard?.add(uuid);
 }
 
 /** Whether the batch being applied removed the record of this uuid. */
 export function removedInBatch(uuid: string): boolean {
   return removed !== undefined && removed.has(uuid);
+}
+
+/**
+ * Whether the record left the store after its listener took the event now being applied: in
+ * the batch being applied, or since the listeners were last brought in line. One event at a
+ * time, that listener would have ended before the event came.
+ */
+export function removedWhileHeard(uuid: string): boolean {
+  return removedInBatch(uuid) || (unheard !== undefined && unheard.has(uuid));
 }
 
 /** Someone read the store in the middle of a batch: what exists now is no longer written. */
