@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { Dict } from '../../../store/types';
 import { CONTROL, device, drawGroup, rec, sceneStore, session } from '../cards/__tests__/cardsHarness';
+import { CameraView } from '../group/CameraView';
 import { SceneRow } from '../locations/SceneRow';
 import { ZoneRow } from '../locations/ZoneRow';
 import { buildingStore, draw, pathOf, signOut, type TestStore } from './monitoringHarness';
@@ -58,6 +59,7 @@ interface Control {
 
 let http: FakeHttp | undefined;
 let store: TestStore | undefined;
+let cameraLockPresses = 0;
 afterEach(() => {
   signOut(http);
   http = undefined;
@@ -84,6 +86,23 @@ const CONTROLS: Control[] = [
       return screen.getByRole('button', { name: 'Unlock Front Doors' });
     },
     effects: sent,
+  },
+  {
+    what: "the camera view's lock",
+    draw: async () => {
+      http = session();
+      cameraLockPresses = 0;
+      const door = rec('G1', {
+        name: 'Front Doors',
+        type: 'Outside Door',
+        status: 'Closed, Locked',
+        permissions: CONTROL,
+      });
+      store = sceneStore([door], [device('D2', 'G1', { type: 'door-lock' })]);
+      await draw(store, <CameraView group_uuid="G1" onPress={() => (cameraLockPresses += 1)} />);
+      return screen.getByRole('button', { name: /Lock or unlock Front Doors$/ });
+    },
+    effects: () => Array.from({ length: cameraLockPresses }, () => 'lock press'),
   },
   {
     what: "a light card's switch",
