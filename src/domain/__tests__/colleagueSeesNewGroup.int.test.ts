@@ -1,4 +1,5 @@
 import { buildDemoDataset, DemoGroups } from '../../../simulator/data/demo';
+import type { DeviceRecord } from '../../../simulator/org/model/records';
 import '../../app/bootstrap';
 import { signInAs, simulatorForThisFile, whenStore } from '../../connection/__tests__/support/simulatorHarness';
 import { UiExecAction } from '../../connection/UiExecAction';
@@ -79,6 +80,6 @@ test('the employee gets the new group with its device, and switches it', async (
   );
   await whenStore(store, (s) => s.devices.devices_by_uuid[spare]?.status === 'On', 4000);
   expect(failures).toEqual([]);
-  expect((await harness().sim.control.record<Dict<any>>('device', spare)).status).toBe('On');
+  expect((await harness().sim.control.record<DeviceRecord>('device', spare)).status).toBe('On');
   await whenStore(store, (s) => /^on/i.test(String(s.groups.groups_by_uuid[groupUuid]?.status)));
 });
