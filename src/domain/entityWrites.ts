@@ -73,6 +73,31 @@ function reportRefusal(dispatch: Dispatch, request: string, refusal: RequestErro
   if (report) dispatch(setModalMessage(requestErrorMessage(refusal)));
 }
 
+/**
+ * The answer of a write, or undefined once its failure went to `fail`: a failed request, or an
+ * answer that says it failed, which is also shown when the caller shows nothing itself.
+ */
+async function writeAnswer(
+  send: () => Promise<unknown>,
+  request: string,
+  outcome: { dispatch: Dispatch; fail: (error: unknown) => void; report: boolean },
+): Promise<{ answer: unknown } | undefined> {
+  let answer: unknown;
+  try {
+    answer = await send();
+  } catch (error) {
+    outcome.fail(error);
+    return undefined;
+  }
+  const refusal = refusalIn(answer);
+  if (refusal) {
+    reportRefusal(outcome.dispatch, request, refusal, outcome.report);
+    outcome.fail(refusal);
+    return undefined;
+  }
+  return { answer };
+}
+
 function isStored(getState: GetState, singular: string, uuid: string): boolean {
   const slices: Dict = getState();
   const slice = slices[`${singular}s`];
@@ -148,19 +173,13 @@ export function save(kind: string, record: Dict, onSuccess?: SuccessCallback, on
         dispatch({ type: outcome.on_error_type, payload: { name: body.name, errorMsg: error } });
     };
 
-    let answer: unknown;
-    try {
-      answer = await post(path, connectionOf(getState), body, !onFailure);
-    } catch (error) {
-      fail(error);
-      return;
-    }
-    const refusal = refusalIn(answer);
-    if (refusal) {
-      reportRefusal(dispatch, request, refusal, !onFailure);
-      fail(refusal);
-      return;
-    }
+    const sent = await writeAnswer(() => post(path, connectionOf(getState), body, !onFailure), request, {
+      dispatch,
+      fail,
+      report: !onFailure,
+    });
+    if (!sent) return;
+    const { answer } = sent;
     if (isRecordKind(table)) await storeSaved(dispatch, getState, table, body, answer, request);
     else if (outcome) dispatchOwnAnswer(dispatch, outcome.on_success_type, body, answer, request);
     runCallback(onSuccess, answer);
@@ -184,19 +203,13 @@ export function del(kind: string, record: Dict, onSuccess?: SuccessCallback, onF
       reportFailure(onFailure, error);
     };
 
-    let answer: unknown;
-    try {
-      answer = await httpDelete(path, connectionOf(getState), body, !onFailure);
-    } catch (error) {
-      fail(error);
-      return;
-    }
-    const refusal = refusalIn(answer);
-    if (refusal) {
-      reportRefusal(dispatch, request, refusal, !onFailure);
-      fail(refusal);
-      return;
-    }
+    const sent = await writeAnswer(() => httpDelete(path, connectionOf(getState), body, !onFailure), request, {
+      dispatch,
+      fail,
+      report: !onFailure,
+    });
+    if (!sent) return;
+    const { answer } = sent;
     if (outcome) {
       const answered = uuidOf(Array.isArray(answer) ? answer[0] : answer);
       if (answered !== undefined && answered !== uuidOf(body)) {
