@@ -21,7 +21,12 @@ export function DiscoveryStatusLine({ discovering, gatewayUuid, light = false }:
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
       {outcome.kind === 'discovering' ? (
-        <ActivityIndicator size="small" color={light ? color.white : color.blue} testID="discovery-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={light ? color.white : color.blue}
+          testID="discovery-spinner"
+          accessibilityLabel={outcome.text}
+        />
       ) : (
         <FontAwesome
           name={outcome.kind === 'added' ? 'check' : 'times'}

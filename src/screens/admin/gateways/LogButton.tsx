@@ -6,6 +6,8 @@ import { color, styles as shared } from '../../../theme';
 import { DiscoveryLogPanel } from './DiscoveryLogPanel';
 import { useAppDispatch } from '../../../store/hooks';
 
+export const GATEWAY_LOG_TITLE = 'Gateway log';
+
 export interface LogButtonProps {
   gateway_uuid: string | undefined;
 }
@@ -17,6 +19,8 @@ export function LogButton({ gateway_uuid }: LogButtonProps) {
   const show = () =>
     dispatch(
       setModalMessage({
+        // Not drawn beside the panel: it names the dialog for screen readers.
+        title: GATEWAY_LOG_TITLE,
         hideHeader: true,
         backgroundColor: color.bgNotifications,
         closeButton: close,

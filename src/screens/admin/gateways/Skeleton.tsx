@@ -21,7 +21,14 @@ export function Skeleton() {
   }, [opacity]);
 
   return (
-    <View style={[shared.whiteBox, styles.card]} testID="discovery-skeleton" accessibilityLabel="Looking for devices">
+    // A picture of the cards to come, read as one image by its label.
+    <View
+      style={[shared.whiteBox, styles.card]}
+      testID="discovery-skeleton"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Looking for devices"
+    >
       <Animated.View style={[styles.bar, styles.title, { opacity }]} />
       <Animated.View style={[styles.bar, styles.short, { opacity }]} />
       <Animated.View style={[styles.bar, styles.long, { opacity }]} />

@@ -48,8 +48,9 @@ describe('following a discovery', () => {
     expect(screen.getByText('Tower IoT Gateway')).toBeOnTheScreen();
     expect(screen.getByText('Harbourview')).toBeOnTheScreen();
     expect(screen.getByText('Discovering Devices')).toBeOnTheScreen();
-    expect(screen.getByTestId('discovery-spinner')).toBeOnTheScreen();
-    expect(screen.getByTestId('discovery-skeleton')).toBeOnTheScreen();
+    // The spinner is named by what it waits for, the skeleton is one image with its label.
+    expect(screen.getByTestId('discovery-spinner')).toHaveAccessibleName('Discovering Devices');
+    expect(screen.getByRole('image', { name: 'Looking for devices' })).toBe(screen.getByTestId('discovery-skeleton'));
     expect(screen.getByRole('button', { name: 'Stop Discovery' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Menu' })).not.toBeOnTheScreen();
@@ -134,6 +135,9 @@ describe('the log panel', () => {
     await userEvent.press(screen.getByRole('button', { name: 'SHOW LOGS' }));
     const panel = screen.getByTestId('discovery-log-panel');
     expect(panel).toBeOnTheScreen();
+    // The dialog around the panel has a name, though the panel draws no title.
+    expect(screen.getByLabelText('Gateway log')).toBeOnTheScreen();
+    expect(screen.queryByText('Gateway log')).not.toBeOnTheScreen();
     await apply(store, () => {
       store.dispatch(registerLog({ uuid: 'gw1', data: 'Listening for device announcements' }));
       store.dispatch(registerLog({ uuid: 'gw2', data: 'another gateway' }));
