@@ -8,6 +8,8 @@ import './bootstrap';
 import { GestureRoot } from '../platform/gestures';
 import { buildStore } from '../store';
 import { color, fontFiles } from '../theme';
+import { Announcements } from './announcements/Announcements';
+import { LiveRegions } from './announcements/LiveRegions';
 import { checkBuildSettings } from './buildSettings';
 import { BuildSettingsScreen } from './BuildSettingsScreen';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -42,6 +44,8 @@ function RunningApp() {
       <ErrorBoundary onStartAgain={startAgain}>
         <ScreenRouter />
       </ErrorBoundary>
+      <Announcements />
+      <LiveRegions />
     </Provider>
   );
 }

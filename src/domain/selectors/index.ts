@@ -41,3 +41,4 @@ export {
   type BatterySummary,
   type LevelName,
 } from './summaries';
+export { getZonesInAlarm, type ZoneInAlarm } from './zonesInAlarm';

@@ -8,6 +8,7 @@ import type { RootState } from '../../../store/reducers';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { box } from '../../../theme';
 import { GroupItem } from '../cards/GroupItem';
+import { FavoriteAlarms } from './FavoriteAlarms';
 import type { PermissionSession } from './favoriteCards';
 import { useAppDispatch } from '../../../store/hooks';
 
@@ -54,7 +55,10 @@ const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispa
   );
 });
 
-/** The Favorites tab: the user's favourite groups as live cards, in the order the server keeps them. */
+/**
+ * The Favorites tab: a line for each ringing alarm, then the user's favourite groups as live
+ * cards, in the order the server keeps them.
+ */
 export function FavoritesList({ session }: FavoritesListProps) {
   const dispatch = useAppDispatch();
   const favorites = useSelector(getFavoriteGroupUuids);
@@ -71,6 +75,7 @@ export function FavoritesList({ session }: FavoritesListProps) {
       data={favorites}
       keyExtractor={keyOf}
       renderItem={renderCard}
+      ListHeaderComponent={FavoriteAlarms}
       contentContainerStyle={styles.list}
       initialNumToRender={8}
     />
