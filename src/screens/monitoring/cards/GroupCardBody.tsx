@@ -105,7 +105,9 @@ function GroupCardBodyView({ item, dispatch, highlighted, overStrip }: GroupCard
         !highlighted && styles.plain,
         overStrip && styles.overStrip,
       ]}
-      accessibilityLabel={name}
+      // The card's controls stay reachable inside a group named by the card.
+      role="group"
+      aria-label={name}
     >
       {secured ? (
         <FontAwesome
@@ -113,6 +115,8 @@ function GroupCardBodyView({ item, dispatch, highlighted, overStrip }: GroupCard
           size={12}
           color={color.grayDark}
           style={styles.shield}
+          accessible
+          accessibilityRole="image"
           accessibilityLabel="Secured"
         />
       ) : null}

@@ -17,6 +17,7 @@ export function RoomTemperature({ temp, measure }: RoomTemperatureProps) {
     <View
       style={[roomBlock.block, styles.block]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Room Temperature ${temp}º ${measure}`}
     >
       <Text style={styles.value} numberOfLines={1}>

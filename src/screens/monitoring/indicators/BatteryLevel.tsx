@@ -45,7 +45,7 @@ export function BatteryLevel({ batteryLevel, grayout = false, showPercentage = t
   const glyphColor = grayout ? color.gray : red ? color.red : color.green;
   const text = level === undefined ? '--' : `${level} %`;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`Battery ${text}`}>
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`Battery ${text}`}>
       <FontAwesome name={batteryGlyph(level)} size={14} color={glyphColor} />
       {showPercentage ? <Text style={[styles.text, grayout && styles.gray]}>{text}</Text> : null}
     </View>

@@ -16,7 +16,7 @@ export function IDoor({ isLevelOpened }: IDoorProps) {
   const size = { width: 16 * fontScale, height: 16 * fontScale };
   if (isLevelOpened > 0) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={`${isLevelOpened} open`}>
+      <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`${isLevelOpened} open`}>
         <LevelDoorOpen {...size} />
         <Text style={styles.count}>{isLevelOpened}</Text>
       </View>

@@ -18,6 +18,7 @@ export function Lock({ isLevelUnlocked, style }: LockProps) {
     <View
       style={[styles.row, style]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={unlocked ? `${isLevelUnlocked} unlocked` : 'All locked'}
     >
       <FontAwesome name={unlocked ? 'unlock' : 'lock'} size={15 * fontScale} color={color.grayDark} />

@@ -26,6 +26,8 @@ export function Occupancy({ occupancy }: OccupancyProps) {
       name="user"
       size={14 * fontScale}
       color={lit ? color.green : color.gray}
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={occupancy ? 'Occupied' : 'Not occupied'}
     />
   );

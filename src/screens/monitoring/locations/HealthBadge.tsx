@@ -40,7 +40,7 @@ export function HealthBadge({ level, uuid, state, style }: HealthBadgeProps) {
   return (
     <View style={[styles.row, style]}>
       {gatewayTrouble ? (
-        <View style={styles.item} accessible accessibilityLabel="Gateway not ready">
+        <View style={styles.item} accessible accessibilityRole="image" accessibilityLabel="Gateway not ready">
           <FontAwesome name="exclamation-triangle" size={14} color={color.red} />
         </View>
       ) : null}
@@ -48,6 +48,7 @@ export function HealthBadge({ level, uuid, state, style }: HealthBadgeProps) {
         <View
           style={styles.item}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={plural(low, 'device with a low battery', 'devices with low batteries')}
         >
           <BatteryLevel batteryLevel={LOW_BATTERY_PICTURE_LEVEL} showPercentage={false} />
@@ -58,6 +59,7 @@ export function HealthBadge({ level, uuid, state, style }: HealthBadgeProps) {
         <View
           style={styles.item}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={plural(unreachable, 'unreachable device', 'unreachable devices')}
         >
           <FontAwesome name="feed" size={13} color={color.red} />

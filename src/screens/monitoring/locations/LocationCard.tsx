@@ -144,8 +144,8 @@ function LocationFacts({ uuid, timezone, temperature, fontScale }: LocationFacts
   const average = useSelector((state: RootState) => getBuildingTemperature(state, uuid));
   return (
     <View style={styles.facts}>
-      <View style={styles.fact} accessible accessibilityLabel="Local time">
-        <ClockPicture width={15 * fontScale} height={15 * fontScale} />
+      <View style={styles.fact}>
+        <ClockPicture width={15 * fontScale} height={15 * fontScale} accessibilityLabel="Local time" />
         <LocalTime timezone={timezone} style={styles.factText} />
       </View>
       {hasValue(temperature) ? (

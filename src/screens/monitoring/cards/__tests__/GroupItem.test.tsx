@@ -101,6 +101,17 @@ describe('GroupItem frame', () => {
     expect(screen.getByText(count)).toBeOnTheScreen();
   });
 
+  test('the card is a group named by its group; its strip reads the count, then each badge by its name', async () => {
+    const lowBattery = device('D1', 'G1', { details: { batteryLevel: 15 } });
+    const store = sceneStore([group({ type: 'Water Sensor', status: 'Dry' })], [lowBattery], {
+      user: { id: 7, is_admin: true },
+    });
+    await drawGroup(store, 'G1');
+    expect(screen.getByLabelText('Desk Lamps').props.role).toBe('group');
+    expect(screen.getByText('1 device')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: '1 device with a low battery' })).toBeOnTheScreen();
+  });
+
   test('users without the administrator role see no device count', async () => {
     await drawGroup(sceneStore([group({ type: 'Lights', status: 'On' })], [device('D1', 'G1')]), 'G1');
     expect(screen.queryByText(/\d devices?$/)).not.toBeOnTheScreen();
@@ -112,7 +123,7 @@ describe('GroupItem frame', () => {
   ])('a secured group shows the shield only to users who may see it ($permissions)', async ({ permissions, shown }) => {
     const secured = { type: 'Inside Door', status: 'Closed, Locked', details: JSON.stringify({ mustBeSecured: true }) };
     await drawGroup(sceneStore([group({ ...secured, permissions })]), 'G1');
-    expect(screen.queryAllByLabelText('Secured')).toHaveLength(shown ? 1 : 0);
+    expect(screen.queryAllByRole('image', { name: 'Secured' })).toHaveLength(shown ? 1 : 0);
   });
 
   test('in the Favorites tab: the scene, zone and location under the card, and no delete action', async () => {

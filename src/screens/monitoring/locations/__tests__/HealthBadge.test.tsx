@@ -21,8 +21,9 @@ const shown = () =>
 describe('HealthBadge', () => {
   test('counts the low batteries and the unreachable devices of the level', async () => {
     await draw(store(), <HealthBadge level="group" uuid="G1" />);
-    expect(screen.getByLabelText('2 devices with low batteries')).toBeOnTheScreen();
-    expect(screen.getByLabelText('1 unreachable device')).toBeOnTheScreen();
+    // Each count is one image named by what it counts, so its bare number is not read alone.
+    expect(screen.getByRole('image', { name: '2 devices with low batteries' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: '1 unreachable device' })).toBeOnTheScreen();
   });
 
   test.each<[HealthBadgeProps, number]>([
@@ -33,6 +34,6 @@ describe('HealthBadge', () => {
   ])('%j shows %d warnings', async (props, count) => {
     await draw(store(), <HealthBadge {...props} />);
     expect(shown()).toBe(count);
-    expect(screen.queryByLabelText('Gateway not ready') !== null).toBe(props.state === 'offline');
+    expect(screen.queryByRole('image', { name: 'Gateway not ready' }) !== null).toBe(props.state === 'offline');
   });
 });

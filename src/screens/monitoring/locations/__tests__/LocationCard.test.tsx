@@ -69,6 +69,8 @@ describe('LocationCard header band', () => {
     jest.useFakeTimers({ now: new Date('2024-01-05T22:10:30Z') });
     try {
       await drawCard(towerStore([]));
+      // The clock is the picture that names the time beside it, which is still read.
+      expect(screen.getByRole('image', { name: 'Local time' })).toBeOnTheScreen();
       expect(screen.getByText('08:10 am')).toBeOnTheScreen();
       await act(async () => jest.advanceTimersByTime(60_000));
       expect(screen.getByText('08:11 am')).toBeOnTheScreen();
