@@ -6,6 +6,7 @@ import { toggleDebugMode } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
 import { logger } from '../settings/logger';
 import { color, font } from '../theme';
+import { headingProps } from '../theme/elements/heading';
 import { Clouds } from '../images/Clouds';
 import { LoginBackground } from '../images/LoginBackground';
 import { useAppDispatch } from '../store/hooks';
@@ -38,7 +39,8 @@ export function LoadingScreen() {
           <Text style={styles.title}>Loading</Text>
         </Pressable>
         {variant ? (
-          <Text style={styles.message} accessibilityLiveRegion="polite">
+          // What the session is doing titles the page ("Connecting to the server").
+          <Text {...headingProps(1)} style={styles.message} accessibilityLiveRegion="polite">
             {variant}
           </Text>
         ) : null}

@@ -162,9 +162,10 @@ test('the loading screen toggles the debug text when "Loading" is tapped', async
   store.dispatch({ type: T.LOADING_DATA, payload: true });
   store.dispatch({ type: T.SET_LOADING_MESSAGE, payload: { message: 'Signing in', debug: 'WS open' } });
   await draw();
-  expect(screen.getByText('Signing in')).toBeTruthy();
+  // The progress text is the page's heading, in either form.
+  expect(screen.getByRole('header', { name: 'Signing in' }).props['aria-level']).toBe(1);
   await userEvent.setup().press(screen.getByRole('button', { name: 'Loading' }));
-  expect(screen.getByText('WS open')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'WS open' })).toBeTruthy();
   expect(store.getState().ui.status.mode).toBe('debug');
 });
 
