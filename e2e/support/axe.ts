@@ -2,11 +2,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-/** The sizes every audited screen is checked at: the run's phone, a small phone, the phone on its side. */
+/**
+ * The sizes every audited screen is checked at: the run's phone, a small phone, the phone on its
+ * side and a tablet.
+ */
 export const AUDIT_VIEWPORTS = {
   phone: { width: 390, height: 844 },
   'small phone': { width: 320, height: 568 },
   landscape: { width: 844, height: 390 },
+  tablet: { width: 1024, height: 768 },
 } as const;
 
 export type AuditViewport = keyof typeof AUDIT_VIEWPORTS;

@@ -2,10 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { buildDataset } from '../../simulator';
 import { auditAtEverySize } from '../support/axe';
+import { seedStoredAccount, UNANSWERED_ACCOUNT } from '../support/seedStorage';
 import { expect, signInWithPassword, test, type Simulator } from '../support/simulator';
 
 // Every screen of the app, reached as a person would against the demo building, audited with
-// axe-core at the phone's size, a small phone's and the phone on its side. A serious or critical
+// axe-core at the phone's size, a small phone's, the phone on its side and a tablet's. A serious or critical
 // finding fails the walk (after the whole walk, so one run names them all); moderate ones are
 // printed with the screen they were found on.
 
@@ -14,6 +15,12 @@ const groupUuid = (name: string) => {
   const group = demo.groups.find((candidate) => candidate.name === name);
   if (!group) throw new Error(`the demo building has no group ${name}`);
   return group.uuid;
+};
+
+const gatewayUuid = (name: string) => {
+  const gateway = demo.gateways.find((candidate) => candidate.name === name);
+  if (!gateway) throw new Error(`the demo building has no gateway ${name}`);
+  return gateway.uuid;
 };
 
 const TOWER = 'Harbourview Tower';
@@ -93,6 +100,15 @@ test('sign-in: both tabs and the login error message', async ({ page, sim }) => 
   await signInWithPassword(page, sim, sim.admin, 'not-the-password');
   await expect(page.getByRole('dialog', { name: 'Login error' })).toBeVisible();
   await auditAtEverySize(page, 'login error message');
+});
+
+test('the start-up page: the progress of the session is its heading', async ({ page }) => {
+  // An account kept from an earlier run whose server never answers holds the page on its progress.
+  await seedStoredAccount(page, UNANSWERED_ACCOUNT);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Connecting to the server');
+  await auditAtEverySize(page, 'start-up page');
 });
 
 test('monitoring: main tabs, notifications, side menu, a zone, a scene and the camera view', async ({ page, sim }) => {
@@ -262,4 +278,26 @@ test('administration: gateways, a gateway, the gateway form and the device form'
   await pressHidden(page.getByRole('button', { name: 'Delete device Spare LED Panel' }));
   await expect(page.getByRole('dialog')).toBeVisible();
   await auditAtEverySize(page, 'remove device question');
+});
+
+test('administration: a discovery while it runs, and its log panel', async ({ page, sim }) => {
+  await openMainScreen(page, sim);
+  await enterAdminMode(page);
+  await openLocations(page);
+  await firstCardButton(page, 'LOCATION GATEWAYS').click();
+  await expect(page.getByTestId('route-Gateways')).toBeVisible();
+  const row = page.getByTestId(`gateway-${gatewayUuid('Tower IoT Gateway')}`);
+  await pressHidden(row.getByRole('button', { name: 'Discover' }));
+
+  await expect(page.getByTestId('route-GatewayDetails')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Stop Discovery' })).toBeVisible();
+  // The spinner is named by what it waits for; the pulsing cards are one image.
+  await expect(page.getByRole('progressbar', { name: 'Discovering Devices' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Looking for devices' })).toBeVisible();
+  await auditAtEverySize(page, 'discovery running');
+
+  await page.getByRole('button', { name: 'SHOW LOGS' }).click();
+  await expect(page.getByTestId('discovery-log-panel')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Gateway log' })).toBeVisible();
+  await auditAtEverySize(page, 'discovery log panel');
 });
