@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { buildDataset } from '../../simulator';
 import { auditAtEverySize } from '../support/axe';
+import { seedStoredAccount, UNANSWERED_ACCOUNT } from '../support/seedStorage';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
 // What changes out of sight is said out loud: the app's two live regions, one polite and one
 // assertive, get the text a screen reader reads when a zone's alarm starts ringing and when the
-// connection to the server goes and comes back.
+// connection to the server goes and comes back, and when the server ends the session.
 
 const demo = buildDataset('demo');
 const zoneUuid = (name: string) => {
@@ -69,4 +70,20 @@ test('the server going out of reach and coming back is announced politely', asyn
   }
   await expect(politeRegion(page)).toHaveText('Connected to the server again', { timeout: 60_000 });
   await expect(page.getByRole('img', { name: 'Server not reachable' })).toHaveCount(0);
+});
+
+test('a kept session the server refuses at launch is announced as ended', async ({ page, sim }) => {
+  // The account an earlier run kept, whose password the server no longer takes.
+  const server = `${sim.info.orgHost}:3443`;
+  await seedStoredAccount(page, {
+    ...UNANSWERED_ACCOUNT,
+    url: server,
+    rest_api_url: `https://${server}`,
+    password: 'no-longer-the-password',
+    login_token: undefined,
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Login error' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('route-CloudLogin')).toBeVisible();
+  await expect(politeRegion(page)).toHaveText('Your session has ended. Please sign in again.');
 });
