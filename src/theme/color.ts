@@ -6,6 +6,8 @@ export const color = {
   // Dark enough for small grey text on the grey strips and boxes (bgFormGroup) as on white.
   grayDark: '#566B7D',
   grayLight: '#E1E5E9',
+  // The hint inside an empty field: as dark as small grey text, so that it reads on white.
+  placeholder: '#566B7D',
   black: '#00182C',
   white: '#FFFFFF',
   red: '#E0074A',

@@ -24,7 +24,7 @@ export function PlaceSearchBox({ search, placeholder, onInputTextFocus }: PlaceS
           style={local.searchInput}
           accessibilityLabel="Search places"
           placeholder={placeholder}
-          placeholderTextColor={color.grayDark}
+          placeholderTextColor={color.placeholder}
           value={search.addressValue}
           onChangeText={search.onChangeText}
           onFocus={onInputTextFocus}

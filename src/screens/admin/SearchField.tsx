@@ -20,7 +20,7 @@ export function SearchField({ label, value, onChangeText, style }: SearchFieldPr
       <TextInput
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={color.grayDark}
+        placeholderTextColor={color.placeholder}
         value={value}
         onChangeText={onChangeText}
         autoCorrect={false}

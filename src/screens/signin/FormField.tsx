@@ -17,7 +17,7 @@ export function FormField({ label, errorMsg, help, autoComplete, ...input }: For
       <Text style={shared.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
-        placeholderTextColor={color.gray}
+        placeholderTextColor={color.placeholder}
         style={[shared.input, styles.input, errorMsg ? styles.invalid : null]}
         {...input}
         autoComplete={autofillToken(autoComplete)}
