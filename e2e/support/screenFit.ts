@@ -51,6 +51,34 @@ const CUT_TEXTS = `(() => {
   return [...new Set(found)];
 })()`;
 
+/** The shape of the cameras' pictures, which every camera frame keeps, within 2 per cent. */
+export const CAMERA_ASPECT = 4 / 3;
+const ASPECT_TOLERANCE = 0.02;
+
+const CAMERA_FRAMES = `[...document.querySelectorAll('[data-testid="camera-frame"]')].map((frame) => {
+  const box = frame.getBoundingClientRect();
+  return { name: frame.getAttribute('aria-label') || '', width: box.width, height: box.height };
+})`;
+
+export interface DrawnFrame {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** The camera frames of the page as drawn, in their order. */
+export async function cameraFrames(page: Page): Promise<DrawnFrame[]> {
+  await settled(page);
+  return (await page.evaluate(CAMERA_FRAMES)) as DrawnFrame[];
+}
+
+/** The frames whose width over height strays more than 2 per cent from 4:3, as "CAM n WxH". */
+export function misshapenFrames(frames: DrawnFrame[]): string[] {
+  return frames
+    .filter((frame) => !(Math.abs(frame.width / frame.height / CAMERA_ASPECT - 1) <= ASPECT_TOLERANCE))
+    .map((frame) => `${frame.name} ${Math.round(frame.width)}x${Math.round(frame.height)}`);
+}
+
 /** The controls on screen whose box is smaller than 44 x 44, as "role "name" WxH". */
 export async function smallControls(page: Page): Promise<string[]> {
   await settled(page);

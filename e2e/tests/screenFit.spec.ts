@@ -1,17 +1,30 @@
 import type { Page } from '@playwright/test';
 
 import { walkMonitoringScreens } from '../support/monitoringWalk';
-import { FIT_VIEWPORTS, cutTexts, smallControls } from '../support/screenFit';
+import { FIT_VIEWPORTS, cameraFrames, cutTexts, misshapenFrames, smallControls } from '../support/screenFit';
 import { saveScreenshot } from '../support/screenshots';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
 // Every screen fits the finger and the width: at a small phone's, the run phone's and a
 // tablet's width, each control is at least 44 x 44 and no number, state or caption is cut
-// short (only the breadcrumbs' place names are one line of at most 100 points by design).
+// short (only the breadcrumbs' place names are one line of at most 100 points by design), and
+// each camera frame has its pictures' 4:3 shape.
 
 async function checkFit(page: Page, screen: string) {
   expect.soft(await smallControls(page), `controls smaller than 44 x 44 on ${screen}`).toEqual([]);
   expect.soft(await cutTexts(page), `texts cut short on ${screen}`).toEqual([]);
+  if (screen === 'camera view') {
+    // The frames take their size once the view's body has been laid out.
+    await expect
+      .poll(
+        async () => {
+          const frames = await cameraFrames(page);
+          return frames.length === 0 ? ['no camera frame drawn'] : misshapenFrames(frames);
+        },
+        { message: `camera frames that are not 4:3 on ${screen}` },
+      )
+      .toEqual([]);
+  }
 }
 
 for (const viewport of FIT_VIEWPORTS) {
@@ -30,7 +43,7 @@ for (const viewport of FIT_VIEWPORTS) {
       await signInWithPassword(page, sim, sim.admin);
       await walkMonitoringScreens(page, async (screen) => {
         await checkFit(page, screen);
-        if (['Favorites', 'side menu in admin mode', 'scene Open Plan Office'].includes(screen)) {
+        if (['Favorites', 'side menu in admin mode', 'scene Open Plan Office', 'camera view'].includes(screen)) {
           await saveScreenshot(page, `fit-${screen.replace(/ /g, '-')}-${viewport.width}`);
         }
       });

@@ -1,6 +1,14 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
-import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/reducers';
@@ -9,6 +17,7 @@ import { useCompletedPress } from '../../../theme/useCompletedPress';
 import { CardPicture } from '../cards/CardPicture';
 import { getLockStatus } from '../cards/getLockStatus';
 import { camerasOfGroup } from './cameraDevices';
+import { cameraFrameLayout, FRAME_GAP, type FrameSpace } from './cameraFrameLayout';
 import { NoFlickerImage } from './NoFlickerImage';
 import { useGroupPlaces } from './useGroupPlaces';
 
@@ -18,15 +27,20 @@ export interface CameraViewProps {
   onPress: () => void;
 }
 
-export const FRAME_HEIGHT = 240;
+interface CameraFrameProps {
+  position: number;
+  picture: string;
+  width: number;
+  height: number;
+}
 
 /** One camera's latest picture under its "CAM n" label. */
-const CameraFrame = React.memo(function CameraFrame({ position, picture }: { position: number; picture: string }) {
+const CameraFrame = React.memo(function CameraFrame({ position, picture, width, height }: CameraFrameProps) {
   // A new picture gets a new source; a redraw for another camera keeps this one's.
   const source = useMemo(() => ({ uri: `data:image/jpeg;base64,${picture}` }), [picture]);
   const label = `CAM ${position}`;
   return (
-    <View style={styles.frame} accessibilityLabel={label} testID="camera-frame">
+    <View style={[styles.frame, { width, height }]} accessibilityLabel={label} testID="camera-frame">
       <NoFlickerImage source={source} resizeMode="cover" style={styles.picture} testID={`camera-picture-${position}`} />
       <View style={styles.label}>
         <FontAwesome name="video-camera" size={12} color={color.white} />
@@ -49,6 +63,14 @@ export function CameraView({ group_uuid, onPress }: CameraViewProps) {
   const lock = getLockStatus(group);
   const pressLock = useCompletedPress(onPress);
   const place = [zone?.name, location?.name].filter(Boolean).join(', ');
+  // The body fills the screen's width; its height is known once it has been laid out.
+  const { width: windowWidth } = useWindowDimensions();
+  const [measured, setMeasured] = useState<FrameSpace | null>(null);
+  const frame = cameraFrameLayout(measured ?? { width: windowWidth, height: 0 }, cameras.length);
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMeasured((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
 
   return (
     <View style={styles.view}>
@@ -62,10 +84,19 @@ export function CameraView({ group_uuid, onPress }: CameraViewProps) {
         tabIndex={0}
         role="region"
         aria-label="Camera frames"
+        onLayout={measure}
       >
-        {cameras.map((camera, index) => (
-          <CameraFrame key={camera.uuid} position={index + 1} picture={camera.picture} />
-        ))}
+        <View style={styles.frames}>
+          {cameras.map((camera, index) => (
+            <CameraFrame
+              key={camera.uuid}
+              position={index + 1}
+              picture={camera.picture}
+              width={frame.width}
+              height={frame.height}
+            />
+          ))}
+        </View>
       </ScrollView>
       {lock.image !== false ? (
         <Pressable
@@ -124,15 +155,16 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   centred: { justifyContent: 'center' },
+  frames: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: FRAME_GAP },
   frame: {
-    height: FRAME_HEIGHT,
     backgroundColor: color.black,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 2,
+    marginBottom: FRAME_GAP,
   },
-  picture: { width: '100%', minWidth: 320, height: FRAME_HEIGHT, minHeight: 240 },
+  // The frame has the pictures' shape, so cover mode fills it without cutting anything off.
+  picture: { width: '100%', height: '100%' },
   label: {
     position: 'absolute',
     top: 8,

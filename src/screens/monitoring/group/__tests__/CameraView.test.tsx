@@ -93,6 +93,33 @@ test('a frame of a device the store does not know is dropped', async () => {
   expect(shownPictures()).toEqual([]);
 });
 
+const frameBoxes = () =>
+  screen.getAllByTestId('camera-frame').map((node) => {
+    const { width, height } = StyleSheet.flatten(node.props.style);
+    return { width, height };
+  });
+
+test("each frame keeps the pictures' 4:3 shape at the width the body is laid out at, side by side where it is wide", async () => {
+  const { store } = await drawView();
+  await frame(store, 'CW', JPEG_A);
+  await frame(store, 'CE', JPEG_B);
+  const layOut = (width: number, height: number) =>
+    act(async () => {
+      screen.getByTestId('camera-frames').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    });
+
+  await layOut(1024, 480);
+  expect(frameBoxes()).toEqual([
+    { width: 511, height: 383.25 },
+    { width: 511, height: 383.25 },
+  ]);
+  await layOut(320, 300);
+  expect(frameBoxes()).toEqual([
+    { width: 320, height: 240 },
+    { width: 320, height: 240 },
+  ]);
+});
+
 const centred = () =>
   StyleSheet.flatten(screen.getByTestId('camera-frames').props.contentContainerStyle)?.justifyContent;
 
