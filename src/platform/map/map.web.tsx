@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './mapTargets.css';
 
 import { divIcon, type LeafletEvent, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
@@ -6,9 +7,16 @@ import { View } from 'react-native';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import type { MapRegion, PlatformMapProps } from './index';
-import { MARKER_HEIGHT, MARKER_WIDTH, markerSvg } from './markerPicture';
+import { MARKER_HEIGHT, markerName, markerSvg } from './markerPicture';
 import { regionForBounds, zoomForRegion } from './regionZoom';
 import { MAP_TILE_URL } from './tileUrl';
+
+/** The marker's press target: at least 44 points wide around its 36-point picture. */
+const MARKER_TARGET_WIDTH = 44;
+
+// The zoom buttons' faces, inside links that mapTargets.css makes 44-point targets.
+const ZOOM_IN_FACE = '<span class="plexara-zoom-face" aria-hidden="true">+</span>';
+const ZOOM_OUT_FACE = '<span class="plexara-zoom-face" aria-hidden="true">&#x2212;</span>';
 
 function regionOf(map: LeafletMap): MapRegion {
   const bounds = map.getBounds();
@@ -52,8 +60,8 @@ export function PlatformMap({ region, marker, onRegionChange, onMarkerDrop, styl
       divIcon({
         html: markerSvg(marker),
         className: `plexara-map-marker plexara-map-marker-${marker}`,
-        iconSize: [MARKER_WIDTH, MARKER_HEIGHT],
-        iconAnchor: [MARKER_WIDTH / 2, MARKER_HEIGHT],
+        iconSize: [MARKER_TARGET_WIDTH, MARKER_HEIGHT],
+        iconAnchor: [MARKER_TARGET_WIDTH / 2, MARKER_HEIGHT],
       }),
     [marker],
   );
@@ -73,18 +81,19 @@ export function PlatformMap({ region, marker, onRegionChange, onMarkerDrop, styl
         center={[region.latitude, region.longitude]}
         zoom={zoomForRegion(region, 256, 256)}
         style={{ width: '100%', height: '100%' }}
+        className="plexara-map"
         attributionControl={false}
         zoomControl={false}
       >
         {/* The place search field lies over the top of the map. */}
-        <ZoomControl position="bottomright" />
+        <ZoomControl position="bottomright" zoomInText={ZOOM_IN_FACE} zoomOutText={ZOOM_OUT_FACE} />
         <TileLayer url={MAP_TILE_URL} />
         <Marker
           position={[region.latitude, region.longitude]}
           icon={icon}
           draggable
           eventHandlers={markerEvents}
-          title="Map marker"
+          title={markerName(marker)}
         />
         <RegionSync region={region} onRegionChange={onRegionChange} />
       </MapContainer>

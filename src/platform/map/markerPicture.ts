@@ -7,6 +7,11 @@ export const MARKER_HEIGHT = 48;
 
 const PIN = 'M18 1C8.6 1 1 8.4 1 17.6 1 29.8 18 47 18 47s17-17.2 17-29.4C35 8.4 27.4 1 18 1z';
 
+/** What the marker is called, for a screen reader and as its tooltip. */
+export function markerName(kind: MarkerKind): string {
+  return kind === 'location' ? 'Location marker' : 'Zone marker';
+}
+
 export function markerSvg(kind: MarkerKind): string {
   const fill = kind === 'location' ? '#0055A5' : '#00B8F0';
   const inner =
