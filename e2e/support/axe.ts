@@ -2,6 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
+import { MIN_TARGET, smallControls } from './screenFit';
+
 /**
  * The sizes every audited screen is checked at: the run's phone, a small phone, the phone on its
  * side and a tablet.
@@ -53,7 +55,8 @@ export interface AuditOptions {
 
 /**
  * Audits what the page shows now with axe-core: any serious or critical finding fails the test,
- * moderate and minor ones are printed and attached to the test so they stay visible.
+ * moderate and minor ones are printed and attached to the test so they stay visible. Every
+ * control on screen must also be a press target of at least 44 x 44, measured in the page.
  */
 export async function auditAccessibility(page: Page, screen: string, options: AuditOptions = {}): Promise<void> {
   // Let the last press's redraw settle, and any modal end its slide in: until then the
@@ -86,6 +89,8 @@ export async function auditAccessibility(page: Page, screen: string, options: Au
       `serious or critical accessibility findings on ${screen}:\n${blocking.map(describeFinding).join('\n')}`,
     )
     .toEqual([]);
+  const small = await smallControls(page);
+  expect.soft(small, `controls smaller than ${MIN_TARGET} x ${MIN_TARGET} on ${screen}`).toEqual([]);
 }
 
 /**

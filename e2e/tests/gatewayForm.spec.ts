@@ -97,6 +97,8 @@ test('an administrator adds a gateway by scanning its label, and the server keep
   await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.readyState)).toBeGreaterThanOrEqual(2);
   await expect.poll(() => readerRequests.length).toBeGreaterThan(0);
   await saveScreenshot(page, 'gateway-scanner');
+  // The reader is still held back: the scanner stays open while it is audited.
+  await auditAccessibility(page, 'QR scanner');
   releaseReader();
 
   // Read: the scanner closes and the form holds the whole text and the model it names.
@@ -173,6 +175,7 @@ test('a browser that refuses the camera shows why in place of the picture, and t
     // The message slides in from below: the picture is taken once it has come to rest.
     await expect.poll(async () => (await page.getByRole('dialog').boundingBox())?.y).toBe(0);
     await saveScreenshot(page, 'gateway-scanner-refused');
+    await auditAccessibility(page, 'QR scanner without the camera');
 
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('qr-scanner')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { color } from '../color';
 import { font } from '../font';
 import { styles as shared } from '../styles';
+import { MIN_TARGET } from '../touchTarget';
 import type { Choice } from './pickerChoice';
 import { drawLabel, PickerItem, type PickerLabel, type PickerValue } from './PickerItem';
 import { PickerSheet } from './PickerSheet';
@@ -91,6 +92,20 @@ interface SelectorButtonProps {
 
 /** The button that shows the current choice and opens the sheet. */
 function SelectorButton({ current, name, state, formInput, permissionLabel, onPress, style }: SelectorButtonProps) {
+  const look = (pressed: boolean) => [
+    formInput ? shared.picker : shared.pickerSmall,
+    pressed && styles.pressed,
+    state.disabled && styles.disabled,
+    style,
+  ];
+  const content = (
+    <>
+      <View style={styles.current}>
+        {current ? drawLabel(current.label, [styles.currentText, permissionLabel && styles.permissionText]) : null}
+      </View>
+      <FontAwesome name="chevron-down" size={formInput ? 14 : 11} color={color.grayDark} />
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -99,17 +114,9 @@ function SelectorButton({ current, name, state, formInput, permissionLabel, onPr
       accessibilityState={state}
       disabled={state.disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        formInput ? shared.picker : shared.pickerSmall,
-        pressed && styles.pressed,
-        state.disabled && styles.disabled,
-        style,
-      ]}
+      style={({ pressed }) => (formInput ? look(pressed) : styles.compactTarget)}
     >
-      <View style={styles.current}>
-        {current ? drawLabel(current.label, [styles.currentText, permissionLabel && styles.permissionText]) : null}
-      </View>
-      <FontAwesome name="chevron-down" size={formInput ? 14 : 11} color={color.grayDark} />
+      {({ pressed }) => (formInput ? content : <View style={look(pressed)}>{content}</View>)}
     </Pressable>
   );
 }
@@ -120,6 +127,8 @@ export const Picker = Object.assign(PickerControl, { Item: PickerItem });
 const styles = StyleSheet.create({
   // The glyph's 32 x 32 place, grown to a 44 x 44 target; the margin keeps the row as drawn.
   menuButton: { width: 44, height: 44, margin: -6, alignItems: 'center', justifyContent: 'center' },
+  // The compact button is 32 high: its target reaches 6 points above and below what it draws.
+  compactTarget: { paddingVertical: (MIN_TARGET - 32) / 2, marginVertical: -(MIN_TARGET - 32) / 2 },
   pressed: { backgroundColor: color.bgFormGroup },
   dimmed: { opacity: 0.5 },
   disabled: { backgroundColor: color.bgFormGroup, opacity: 0.7 },

@@ -9,6 +9,7 @@ import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import type { DeviceRecord } from '../../../domain/records';
 import { box, color, styles as shared } from '../../../theme';
+import { MIN_TARGET, tallerTarget } from '../../../theme/touchTarget';
 import { DeviceItem } from './DeviceItem';
 import { calibratingDevice } from './deviceRowRules';
 import { gatewayDevicesLayout, removeDeviceTitle } from './gatewayDevicesRules';
@@ -90,16 +91,24 @@ export function GatewayDevices({ devices, gateway_uuid, context, pending = false
   );
 }
 
+/** The drawn height of the add button (the theme's medium button); its target is 44 high. */
+const ADD_BUTTON_HEIGHT = 38;
+
 function AddButton({ title, blue, onPress }: { title: string; blue: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [shared.button_md, shared.button_gray_o, styles.button, pressed && styles.pressed]}
+      // The press target reaches above and below the drawn button without moving it.
+      style={tallerTarget(styles.buttonPlace, (MIN_TARGET - ADD_BUTTON_HEIGHT) / 2)}
     >
-      <FontAwesome name="plus-square-o" size={16} color={blue ? color.cyan : color.gray} />
-      <Text style={blue ? shared.textAddButton_blue : shared.textAddButton_gray}>{title}</Text>
+      {({ pressed }) => (
+        <View style={[shared.button_md, shared.button_gray_o, styles.button, pressed && styles.pressed]}>
+          <FontAwesome name="plus-square-o" size={16} color={blue ? color.cyan : color.gray} />
+          <Text style={blue ? shared.textAddButton_blue : shared.textAddButton_gray}>{title}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -109,6 +118,7 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: box.padding_normal, paddingBottom: box.padding_normal },
   empty: { alignItems: 'center', padding: box.padding_normal },
   emptyText: { textAlign: 'center', marginBottom: box.margin_normal },
-  button: { backgroundColor: color.white, marginVertical: box.margin_xs, alignSelf: 'center' },
+  buttonPlace: { marginVertical: box.margin_xs, alignSelf: 'center' },
+  button: { backgroundColor: color.white, height: ADD_BUTTON_HEIGHT },
   pressed: { backgroundColor: color.bgFormGroup },
 });
