@@ -62,7 +62,11 @@ export function DeviceDiscovery({ discovering, gateway, onCancel }: DeviceDiscov
         <DiscoveryStatusLine discovering={discovering} gatewayUuid={uuid} />
         <LogButton gateway_uuid={uuid} />
       </View>
+      {/* Focusable, so the keyboard can scroll the list where it is taller than the screen. */}
       <FlatList
+        tabIndex={0}
+        role="region"
+        aria-label="Devices found"
         data={found}
         keyExtractor={keyOf}
         renderItem={renderDevice}

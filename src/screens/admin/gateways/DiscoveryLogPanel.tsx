@@ -46,7 +46,11 @@ export function DiscoveryLogPanel({ gateway_uuid, onClose }: DiscoveryLogPanelPr
           <Text style={shared.textButton_white_xs}>HIDE LOGS</Text>
         </Pressable>
       </View>
+      {/* Focusable, so the keyboard can scroll the log where it is taller than the screen. */}
       <FlatList
+        tabIndex={0}
+        role="region"
+        aria-label="Gateway log entries"
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderEntry}

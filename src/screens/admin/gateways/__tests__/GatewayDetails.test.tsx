@@ -51,6 +51,8 @@ describe('following a discovery', () => {
     // The spinner is named by what it waits for, the skeleton is one image with its label.
     expect(screen.getByTestId('discovery-spinner')).toHaveAccessibleName('Discovering Devices');
     expect(screen.getByRole('image', { name: 'Looking for devices' })).toBe(screen.getByTestId('discovery-skeleton'));
+    // The list scrolls from the keyboard too, on a screen too short for it.
+    expect(screen.getByLabelText('Devices found').props).toMatchObject({ tabIndex: 0, role: 'region' });
     expect(screen.getByRole('button', { name: 'Stop Discovery' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Menu' })).not.toBeOnTheScreen();
@@ -138,6 +140,7 @@ describe('the log panel', () => {
     // The dialog around the panel has a name, though the panel draws no title.
     expect(screen.getByLabelText('Gateway log')).toBeOnTheScreen();
     expect(screen.queryByText('Gateway log')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Gateway log entries').props).toMatchObject({ tabIndex: 0, role: 'region' });
     await apply(store, () => {
       store.dispatch(registerLog({ uuid: 'gw1', data: 'Listening for device announcements' }));
       store.dispatch(registerLog({ uuid: 'gw2', data: 'another gateway' }));
