@@ -6,6 +6,7 @@ import { setModalMessage } from '../store/uiActions';
 import type { ModalMessageRecord } from '../store/reducers/ui';
 import { color, font, headingProps } from '../theme';
 import { useAppDispatch } from '../store/hooks';
+import { useReducedMotion } from '../theme/useReducedMotion';
 
 export const UNKNOWN_MESSAGE_ERROR = 'Unknown message error.';
 
@@ -41,6 +42,7 @@ function dialogName(title: string | undefined, body: string | undefined): string
 /** The one modal message of the app, drawn over every screen. */
 export function ModalMessage(props: ModalMessageProps) {
   const dispatch = useAppDispatch();
+  const reducedMotion = useReducedMotion();
   const { title, message, confirmButton, cancelButton, deleteButton, closeButton, hideHeader, darkView } = props;
   const hasButtons = Boolean(confirmButton || cancelButton || deleteButton);
   const showHeader = !hasButtons && !hideHeader;
@@ -51,7 +53,8 @@ export function ModalMessage(props: ModalMessageProps) {
     // On the web the modal is a dialog; its title (or its only text) names it for screen readers.
     <Modal
       visible
-      animationType="slide"
+      // It slides up over the screen, unless the user asks for less motion.
+      animationType={reducedMotion ? 'none' : 'slide'}
       transparent={false}
       onRequestClose={close}
       aria-label={dialogName(title, body)}

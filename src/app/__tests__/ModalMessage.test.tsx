@@ -1,5 +1,6 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { buildStore } from '../../store';
@@ -56,4 +57,19 @@ test('a render function replaces title, body and buttons; hideHeader hides the c
   expect(screen.getByText('Custom panel')).toBeTruthy();
   expect(screen.queryByText('hidden')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+});
+
+test('the message slides up, and shows without motion once the phone asks for less motion', async () => {
+  const phoneReducesMotion = (on: boolean) =>
+    act(() => {
+      const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
+      calls.filter(([event]) => event === 'reduceMotionChanged').forEach(([, listener]) => listener(on));
+    });
+  // The message's own host is the modal, drawn with the animation it was given.
+  const animation = () => (screen.toJSON() as { props: { animationType?: string } }).props.animationType;
+  await draw({ title: 'Zone armed' });
+  expect(animation()).toBe('slide');
+  await phoneReducesMotion(true);
+  expect(animation()).toBe('none');
+  await phoneReducesMotion(false);
 });

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { IoTAccount } from '../../connection/IoTAccount';
@@ -212,5 +213,33 @@ describe('SideMenu', () => {
     // Only the new file's own first line: nothing of the deleted one came back.
     expect(text.trim().split('\n')).toHaveLength(1);
     expect(JSON.parse(text.split('\n')[0]).message[0]).toBe('LOGGER:FILE:>');
+  });
+});
+
+describe('with reduced motion asked for on the phone', () => {
+  /** Plays the phone telling the app that its reduce-motion setting changed. */
+  const phoneReducesMotion = (on: boolean) =>
+    act(() => {
+      const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
+      calls.filter(([event]) => event === 'reduceMotionChanged').forEach(([, listener]) => listener(on));
+    });
+  afterEach(() => phoneReducesMotion(false));
+
+  test('the menu is at rest on its first frame and goes at once when closed', async () => {
+    await phoneReducesMotion(true);
+    const store = makeStore(ADMIN);
+    IoTAccount.instance({ user: ADMIN, email: ADMIN.email });
+    await render(
+      <Provider store={store}>
+        <Header headerTitle="Level 3 Offices" />
+      </Provider>,
+    );
+    await press('Menu');
+    const sheet = StyleSheet.flatten(screen.getByTestId('side-menu').props.style);
+    expect(sheet.opacity).toBe(1);
+    expect(sheet.transform).toEqual([{ translateX: 0 }]);
+
+    await press('Close menu');
+    expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
   });
 });
