@@ -14,6 +14,7 @@ import { staysInBackground } from '../store/routeNames';
 import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { color } from '../theme';
+import { useScreenStartFocus } from '../theme/useScreenStartFocus';
 import { INVALID_LOGIN_LINK_TITLE, loginLinkState, parseLoginLink } from './loginLink';
 import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
@@ -41,10 +42,13 @@ export function ScreenRouter() {
   const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: currentSession() };
   const Screen = entry?.component;
   const message = ui.status.message;
+  // A new route, or new arguments for the same screen, is a new screen: the focus follows it.
+  const rootRef = useRef<View>(null);
+  useScreenStartFocus([screen, routes.args], rootRef);
 
   return (
     // The routed screen is the page's main landmark.
-    <View style={styles.root} testID={`route-${screen}`} role="main">
+    <View ref={rootRef} style={styles.root} testID={`route-${screen}`} role="main">
       <NetConnectivity deepLink={deepLinkArgs !== undefined} screen={screen} loading={screen === 'Loading'} />
       {isConnected() && loginInfo ? <PushTokenRegistrar /> : null}
       {message ? <ModalMessage {...message} /> : null}

@@ -7,6 +7,7 @@ import { getDevicesByGroup, getSceneByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { type Dict, isRecord } from '../../../store/types';
 import { color } from '../../../theme';
+import { useScreenStartFocus } from '../../../theme/useScreenStartFocus';
 import { withPermission } from '../permissionEntries';
 import { PermissionsEditor } from '../PermissionsEditor';
 import { withChosenDevices } from './deviceOffering';
@@ -51,6 +52,8 @@ export function GroupWizard(args: Dict) {
   const { loading, setLoading, runSave, leave } = useGroupSave(GROUP_WIZARD);
   const editing = isEditingGroup(group);
   const { step, move } = useWizardStep(args.tab, editing, leave);
+  // Each step replaces the one before as a screen would: the focus goes to its start.
+  useScreenStartFocus([step]);
 
   const confirmDevices = (selection: Dict[]) => {
     setGroup((current) => ({ ...current, devices: withChosenDevices(current.devices, selection) }));

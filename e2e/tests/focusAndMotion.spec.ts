@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { enterAdminMode, openLocations } from '../support/adminMode';
+import { expectFocusOnScreenStart, placeholderContrasts, watchFirstFrame } from '../support/focusChecks';
+import { expect, signInWithPassword, test } from '../support/simulator';
+
+// What a screen reader or a keyboard user meets beyond what axe-core audits: the focus moves to
+// the start of each new screen instead of falling to the page, every field hint can be read,
+// and a user who asks for less motion sees the menu and the messages without any.
+
+const LOBBY = 'Ground Floor Lobby';
+const RECEPTION = 'Reception';
+const NEW_GROUP = 'Reception Accent Lights';
+
+test.describe.configure({ timeout: 120_000 });
+
+async function expectHintsReadable(page: Page, where: string) {
+  const hints = await placeholderContrasts(page);
+  expect(hints.length, `${where} shows field hints`).toBeGreaterThan(0);
+  for (const hint of hints) {
+    expect(hint.ratio, `${where}: the hint of "${hint.field}" (${hint.hint})`).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+test('the focus moves to the start of each new screen: sign-in, a zone, a scene, each wizard step, Save and Logout', async ({
+  page,
+  sim,
+}) => {
+  await signInWithPassword(page, sim, sim.admin);
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
+  await expectFocusOnScreenStart(page, 'Plexara');
+  await enterAdminMode(page);
+
+  // A tab is no new screen: the focus stays on the tab pressed.
+  await openLocations(page);
+  await expect(page.getByRole('tab', { name: 'Locations' })).toBeFocused();
+  await page.getByRole('button', { name: LOBBY, exact: true }).click();
+  await expect(page.getByTestId('route-ZoneView')).toBeVisible();
+  await expectFocusOnScreenStart(page, LOBBY);
+  await page.getByRole('button', { name: RECEPTION, exact: true }).click();
+  await expect(page.getByTestId('route-SceneDetail')).toBeVisible();
+  await expectFocusOnScreenStart(page, RECEPTION);
+
+  await page.getByRole('button', { name: 'ADD GROUP' }).click();
+  await expect(page.getByTestId('route-GroupWizard')).toBeVisible();
+  await expectFocusOnScreenStart(page, 'Add group');
+  // Typing on a screen is left alone: the field keeps the focus while the name goes in.
+  const name = page.getByLabel('Name', { exact: true });
+  await name.click();
+  await page.keyboard.type(NEW_GROUP, { delay: 20 });
+  await page.waitForTimeout(500);
+  await expect(name).toBeFocused();
+  await expect(name).toHaveValue(NEW_GROUP);
+  await page.getByTestId('group-type-picker').getByRole('button').click();
+  await page.getByRole('menuitem', { name: 'Lights', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  const picker = page.getByTestId('group-devices-picker');
+  await expect(picker).toBeVisible();
+  await expectFocusOnScreenStart(page, 'Add Devices to group');
+  await expectHintsReadable(page, 'the device step');
+  await picker.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('group-permissions')).toBeVisible();
+  await expectFocusOnScreenStart(page, 'Add Group');
+
+  await page.getByTestId('group-permissions').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('route-SceneDetail')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(NEW_GROUP, { exact: true })).toBeVisible();
+  await expectFocusOnScreenStart(page, RECEPTION);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByTestId('route-CloudLogin')).toBeVisible({ timeout: 20_000 });
+  await expectFocusOnScreenStart(page, 'Plexara');
+  // The move kept the screen where it was: nothing scrolled to reach its start.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+});
+
+test('every field hint of the sign-in screens reads at 4.5:1 or more', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('route-CloudLogin')).toBeVisible();
+  await expectHintsReadable(page, 'the login link form');
+  await page.getByRole('tab', { name: 'User / Password' }).click();
+  await expect(page.getByRole('tab', { name: 'User / Password', selected: true })).toBeVisible();
+  await expectHintsReadable(page, 'the password form');
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the side menu and the messages show at rest on their first frame; the page is declared light', async ({
+    page,
+    sim,
+  }) => {
+    await signInWithPassword(page, sim, sim.admin);
+    await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('light');
+    expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe('light');
+
+    const menuFrame = await watchFirstFrame(page, '[data-testid="side-menu"]');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = await menuFrame();
+    expect(menu.left).toBe(0);
+    expect(menu.opacity).toBe(1);
+    expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(menu.transform);
+    await page.getByRole('button', { name: 'Close menu' }).click();
+    // Gone at once, with no slide out to wait for.
+    await expect(page.getByTestId('side-menu')).toHaveCount(0, { timeout: 100 });
+
+    // A question from the alarm of a zone comes up as a message, in its place from the start.
+    await openLocations(page);
+    const dialog = '[role="dialog"][aria-modal="true"]';
+    const messageFrame = await watchFirstFrame(page, dialog);
+    await page.getByRole('button', { name: /^Alarm of Level 3 Offices: / }).click();
+    const message = await messageFrame();
+    expect(message.top).toBe(0);
+    expect(message.opacity).toBe(1);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator(dialog)).toHaveCount(0);
+  });
+});
