@@ -37,12 +37,11 @@ const FOCUS_REPORT = `(() => {
  * first control when it has no heading; never the page itself. `name` is what that start reads.
  */
 export async function expectFocusOnScreenStart(page: Page, name: string | RegExp) {
+  const reads = typeof name === 'string' ? new RegExp(`"${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) : name;
+  // The report names both what has the focus and what the screen starts with, should they differ.
   await expect
-    .poll(async () => {
-      const report = (await page.evaluate(FOCUS_REPORT)) as FocusReport;
-      return report.onStart ? report.focused : `${report.focused}, not the screen's start ${report.start}`;
-    })
-    .toMatch(typeof name === 'string' ? new RegExp(`"${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) : name);
+    .poll(() => page.evaluate(FOCUS_REPORT) as Promise<FocusReport>)
+    .toMatchObject({ onStart: true, focused: expect.stringMatching(reads) });
 }
 
 /** Each field hint on the page with its contrast to the field's background, as the web's contrast rules count it. */

@@ -76,26 +76,27 @@ test('the focus moves to the start of each new screen: sign-in, a zone, a scene,
   expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
 });
 
-test('every field hint of the sign-in screens reads at 4.5:1 or more', async ({ page }) => {
+test('every field hint of the sign-in screens reads at 4.5:1 or more; the page declares its light colour scheme', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('route-CloudLogin')).toBeVisible();
   await expectHintsReadable(page, 'the login link form');
   await page.getByRole('tab', { name: 'User / Password' }).click();
   await expect(page.getByRole('tab', { name: 'User / Password', selected: true })).toBeVisible();
   await expectHintsReadable(page, 'the password form');
+
+  // Until the app has dark colours, the browser draws its own parts (scroll bars, fields) light.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('light');
+  expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe('light');
 });
 
 test.describe('with reduced motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the side menu and the messages show at rest on their first frame; the page is declared light', async ({
-    page,
-    sim,
-  }) => {
+  test('the side menu and the messages show at rest on their first frame', async ({ page, sim }) => {
     await signInWithPassword(page, sim, sim.admin);
     await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('light');
-    expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe('light');
 
     const menuFrame = await watchFirstFrame(page, '[data-testid="side-menu"]');
     await page.getByRole('button', { name: 'Menu' }).click();
