@@ -94,6 +94,29 @@ export async function auditAccessibility(page: Page, screen: string, options: Au
 }
 
 /**
+ * Waits until the window has the viewport's size. A phone's browser widens the window to a page
+ * that is wider than the screen, so a window that stays wider fails here, naming the widths,
+ * instead of waiting for the test's time limit.
+ */
+async function windowTakesSize(page: Page, size: { width: number; height: number }): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ({ width, height }) => window.innerWidth === width && window.innerHeight === height,
+      size,
+      { timeout: 10_000 },
+    );
+  } catch {
+    const seen = await page.evaluate(() => ({
+      window: `${window.innerWidth}x${window.innerHeight}`,
+      page: document.documentElement.scrollWidth,
+    }));
+    throw new Error(
+      `the window stays ${seen.window} at a viewport of ${size.width}x${size.height}: the page is ${seen.page} wide, wider than the screen`,
+    );
+  }
+}
+
+/**
  * Audits the screen at each audit size in turn, then gives the page back its size. The app lays
  * itself out again from the window's new size, so each audit waits for the screen's root.
  */
@@ -102,10 +125,7 @@ export async function auditAtEverySize(page: Page, screen: string, options: Audi
   try {
     for (const [name, size] of Object.entries(AUDIT_VIEWPORTS)) {
       await page.setViewportSize(size);
-      await page.waitForFunction(
-        ({ width, height }) => window.innerWidth === width && window.innerHeight === height,
-        size,
-      );
+      await windowTakesSize(page, size);
       await auditAccessibility(page, `${screen} (${name} ${size.width}×${size.height})`, options);
     }
   } finally {

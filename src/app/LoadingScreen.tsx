@@ -7,6 +7,7 @@ import type { RootState } from '../store/reducers';
 import { logger } from '../settings/logger';
 import { color, font } from '../theme';
 import { headingProps } from '../theme/elements/heading';
+import { tallerTarget } from '../theme/touchTarget';
 import { Clouds } from '../images/Clouds';
 import { LoginBackground } from '../images/LoginBackground';
 import { useAppDispatch } from '../store/hooks';
@@ -35,6 +36,8 @@ export function LoadingScreen() {
           accessibilityHint="Switches between the progress text and the diagnostic text"
           onPress={() => dispatch(toggleDebugMode())}
           hitSlop={12}
+          // The press target reaches a little above and below the title without moving it.
+          style={LOADING_TARGET}
         >
           <Text style={styles.title}>Loading</Text>
         </Pressable>
@@ -69,3 +72,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const LOADING_TARGET = tallerTarget(undefined, 2);

@@ -18,3 +18,6 @@ export function tallerTarget(layout: StyleProp<ViewStyle>, grow: number): ViewSt
   const bottom = flat.marginBottom ?? flat.marginVertical ?? flat.margin ?? 0;
   return { ...flat, paddingVertical: grow, marginTop: less(top, grow), marginBottom: less(bottom, grow) };
 }
+
+/** The press target around a small outlined button (`button_sm`, drawn 30 high). */
+export const SMALL_BUTTON_TARGET = tallerTarget(undefined, (MIN_TARGET - 30) / 2);

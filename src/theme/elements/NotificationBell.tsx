@@ -29,7 +29,7 @@ export function NotificationBell({ active = false, onPress }: NotificationBellPr
           testID="notification-dot"
           style={[
             styles.dot,
-            { width: dot, height: dot, borderRadius: dot / 2, top: GROW - dot / 4, right: GROW - dot / 4 },
+            { width: dot, height: dot, borderRadius: dot / 2, top: GROW - dot / 4, right: RIGHT_REACH - dot / 4 },
           ]}
         />
       ) : null}
@@ -37,11 +37,21 @@ export function NotificationBell({ active = false, onPress }: NotificationBellPr
   );
 }
 
-// The bell draws 24 x 24; the target around it is 44 x 44, and the margin keeps the header as drawn.
+// The bell draws 24 x 24; the target around it is 46 x 44, and the margins keep the header as
+// drawn. On the right it reaches only as far as the header's padding (8), so a bell at the edge
+// of the bar never makes the page wider than the screen.
 const GROW = 10;
+const RIGHT_REACH = 8;
 
 const styles = StyleSheet.create({
-  button: { padding: 2 + GROW, margin: -GROW },
+  button: {
+    paddingVertical: 2 + GROW,
+    paddingLeft: 2 + GROW,
+    paddingRight: 2 + RIGHT_REACH,
+    marginVertical: -GROW,
+    marginLeft: -GROW,
+    marginRight: -RIGHT_REACH,
+  },
   pressed: { opacity: 0.6 },
   dot: { position: 'absolute', backgroundColor: color.red, borderWidth: 1.5, borderColor: color.white },
 });

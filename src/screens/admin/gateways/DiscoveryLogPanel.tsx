@@ -8,6 +8,7 @@ import { GATEWAY_STATE_DISCOVERING } from '../../../store/entityConstants';
 import { box, color, styles as shared } from '../../../theme';
 import { DiscoveryStatusLine } from './DiscoveryStatusLine';
 import { GatewayLogEntry } from './GatewayLogEntry';
+import { SMALL_BUTTON_TARGET } from '../../../theme/touchTarget';
 
 export interface DiscoveryLogPanelProps {
   gateway_uuid: string | undefined;
@@ -41,9 +42,13 @@ export function DiscoveryLogPanel({ gateway_uuid, onClose }: DiscoveryLogPanelPr
           accessibilityRole="button"
           accessibilityLabel="HIDE LOGS"
           onPress={close}
-          style={({ pressed }) => [shared.button_sm, shared.button_white_o, pressed && styles.pressed]}
+          style={SMALL_BUTTON_TARGET}
         >
-          <Text style={shared.textButton_white_xs}>HIDE LOGS</Text>
+          {({ pressed }) => (
+            <View style={[shared.button_sm, shared.button_white_o, pressed && styles.pressed]}>
+              <Text style={shared.textButton_white_xs}>HIDE LOGS</Text>
+            </View>
+          )}
         </Pressable>
       </View>
       {/* Focusable, so the keyboard can scroll the log where it is taller than the screen. */}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setModalMessage } from '../../../store/uiActions';
 import { color, styles as shared } from '../../../theme';
+import { SMALL_BUTTON_TARGET } from '../../../theme/touchTarget';
 import { DiscoveryLogPanel } from './DiscoveryLogPanel';
 import { useAppDispatch } from '../../../store/hooks';
 
@@ -32,9 +33,14 @@ export function LogButton({ gateway_uuid }: LogButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="SHOW LOGS"
       onPress={show}
-      style={({ pressed }) => [shared.button_sm, shared.button_blue_o, styles.button, pressed && styles.pressed]}
+      // The press target reaches above and below the drawn button without moving it.
+      style={SMALL_BUTTON_TARGET}
     >
-      <Text style={shared.textButton_blue_xs}>SHOW LOGS</Text>
+      {({ pressed }) => (
+        <View style={[shared.button_sm, shared.button_blue_o, styles.button, pressed && styles.pressed]}>
+          <Text style={shared.textButton_blue_xs}>SHOW LOGS</Text>
+        </View>
+      )}
     </Pressable>
   );
 }

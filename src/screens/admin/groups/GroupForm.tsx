@@ -7,6 +7,7 @@ import { Picker } from '../../../theme/elements';
 import { WizardTitle } from '../WizardTitle';
 import { isFormFilled, showsOpenOnMotion, showsSecurityDoor, type WizardGroup } from './groupRecord';
 import { FormButton, FormButtons } from '../FormButtons';
+import { MIN_TARGET, tallerTarget } from '../../../theme/touchTarget';
 
 export interface GroupFormProps {
   group: WizardGroup;
@@ -122,7 +123,8 @@ function DoorOption({ label, checked, onPress, explanation }: DoorOptionProps) {
         aria-checked={checked}
         onPress={onPress}
         hitSlop={8}
-        style={({ pressed }) => [styles.check, pressed && styles.pressed]}
+        // The press target reaches above and below the 22-high tick and label without moving them.
+        style={({ pressed }) => [CHECK_TARGET, pressed && styles.pressed]}
       >
         <FontAwesome
           name={checked ? 'check-square-o' : 'square-o'}
@@ -145,3 +147,5 @@ const styles = StyleSheet.create({
   explanation: { marginTop: box.margin_xs, fontFamily: font.base, fontSize: font.size_sm, color: color.grayDark },
   pressed: { opacity: 0.7 },
 });
+
+const CHECK_TARGET = tallerTarget(styles.check, (MIN_TARGET - 22) / 2);
