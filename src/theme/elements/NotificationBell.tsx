@@ -37,19 +37,20 @@ export function NotificationBell({ active = false, onPress }: NotificationBellPr
   );
 }
 
-// The bell draws 24 x 24; the target around it is 46 x 44, and the margins keep the header as
-// drawn. On the right it reaches only as far as the header's padding (8), so a bell at the edge
-// of the bar never makes the page wider than the screen.
+// The bell draws about 20 x 24; the target around it is 44 x 44, and the margins keep the header
+// as drawn. On the right it reaches only as far as the header's padding (8), so a bell at the
+// edge of the bar never makes the page wider than the screen; the left side takes the rest.
 const GROW = 10;
 const RIGHT_REACH = 8;
+const LEFT_REACH = 14;
 
 const styles = StyleSheet.create({
   button: {
     paddingVertical: 2 + GROW,
-    paddingLeft: 2 + GROW,
+    paddingLeft: 2 + LEFT_REACH,
     paddingRight: 2 + RIGHT_REACH,
     marginVertical: -GROW,
-    marginLeft: -GROW,
+    marginLeft: -LEFT_REACH,
     marginRight: -RIGHT_REACH,
   },
   pressed: { opacity: 0.6 },
