@@ -9,7 +9,7 @@ async function loaded(atStart: Promise<boolean>): Promise<{ motion: Preference; 
   (AccessibilityInfo.addEventListener as jest.Mock).mockClear();
   let motion!: Preference;
   jest.isolateModules(() => {
-    motion = (require('../index') as typeof import('../index')).motionPreference;
+    motion = jest.requireActual<typeof import('../index')>('../index').motionPreference;
   });
   await atStart.catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, 0));
