@@ -11,6 +11,7 @@ import { CardRow, NoDevicesNote } from './CardRow';
 import { doorView, lockActionFor, type DoorView } from './doorView';
 import { doorAction } from './groupActions';
 import { useDoorCameras } from './useDoorCameras';
+import { useGroupPending } from './useGroupPending';
 
 /**
  * A door group: the door's picture, its lock (a control for those who may operate it, a word
@@ -27,6 +28,8 @@ export function Door(props: CardProps) {
     if (view.lock.kind === 'control' && view.lock.hasLock) doorAction(dispatch, group, lockActionFor(group.status));
   });
   const openCameras = useDoorCameras(group, name, dispatch);
+  // The lock's name stays the action it will take; a moving lock or an unanswered command is busy.
+  const busy = useGroupPending(group) || view.lockStatus.text === 'Unlocking' || view.lockStatus.text === 'Locking';
 
   const doorPictures = view.pictures.map((picture) => (
     <CardPicture key={picture} name={picture} style={{ opacity: view.pictureOpacity }} />
@@ -35,7 +38,7 @@ export function Door(props: CardProps) {
   return (
     <View>
       <CardRow picture={doorPictures.length ? doorPictures : null} name={group.name}>
-        <DoorLock view={view} status={group.status} name={name} pressLock={pressLock} />
+        <DoorLock view={view} status={group.status} name={name} busy={busy} pressLock={pressLock} />
       </CardRow>
       {view.cameraButton ? <CamerasButton name={name} onPress={openCameras} /> : null}
     </View>
@@ -46,11 +49,12 @@ interface DoorLockProps {
   view: DoorView;
   status: unknown;
   name: string;
+  busy: boolean;
   pressLock: ReturnType<typeof useCompletedPress>;
 }
 
 /** The right-hand end of the door's row: its lock control, its lock's word, or its trouble. */
-function DoorLock({ view, status, name, pressLock }: DoorLockProps) {
+function DoorLock({ view, status, name, busy, pressLock }: DoorLockProps) {
   if (view.lock.kind === 'alarm') return <CardPicture name="door-connectivity-issues" />;
   if (view.lock.kind === 'control') {
     const lock = view.lock;
@@ -58,7 +62,8 @@ function DoorLock({ view, status, name, pressLock }: DoorLockProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={lock.hasLock ? `${lockActionFor(status)} ${name}` : `${name} lock`}
-        accessibilityState={{ disabled: !lock.hasLock }}
+        accessibilityState={{ disabled: !lock.hasLock, busy }}
+        aria-busy={busy}
         disabled={!lock.hasLock}
         {...pressLock}
         hitSlop={8}

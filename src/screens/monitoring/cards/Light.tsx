@@ -9,12 +9,14 @@ import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';
 import { sendGroupAction } from './groupActions';
 import { SwitchControl } from './SwitchControl';
+import { useGroupPending } from './useGroupPending';
 import { switchActionFor, switchState } from './switchStatus';
 
 /** A light group: its bulb, and a switch that turns the whole group on or off. */
 export function Light({ group, devices, connectivity_issues, dispatch, controllable }: CardProps) {
   logger.debug('Light[render]');
   const state = switchState(group.status);
+  const pending = useGroupPending(group);
   const picture = connectivity_issues
     ? 'light-connectivity-issues'
     : state === 'on'
@@ -29,6 +31,7 @@ export function Light({ group, devices, connectivity_issues, dispatch, controlla
         label={`${group.name ?? 'Group'} lights`}
         on={state === 'on'}
         inert={!controllable}
+        busy={pending}
         onPress={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
       >
         {state === 'on' ? <CardPicture name="turn-on" width={48} height={28} decorative /> : null}

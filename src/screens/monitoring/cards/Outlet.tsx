@@ -6,12 +6,14 @@ import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';
 import { sendGroupAction } from './groupActions';
 import { SwitchControl } from './SwitchControl';
+import { useGroupPending } from './useGroupPending';
 import { switchActionFor, switchState } from './switchStatus';
 
 /** A switched outlet group: its socket, and a switch that powers the group on or off. */
 export function Outlet({ group, devices, connectivity_issues, dispatch, controllable }: CardProps) {
   logger.debug('Outlet[render]');
   const state = switchState(group.status);
+  const pending = useGroupPending(group);
   const picture = connectivity_issues
     ? 'outlet-connectivity-issues'
     : state === 'on'
@@ -38,6 +40,7 @@ export function Outlet({ group, devices, connectivity_issues, dispatch, controll
         label={`${group.name ?? 'Group'} outlet`}
         on={state === 'on'}
         inert={!controllable}
+        busy={pending}
         onPress={() => sendGroupAction(dispatch, group, switchActionFor(group.status))}
       >
         {control}

@@ -11,18 +11,21 @@ export interface SwitchControlProps {
   onPress: () => void;
   /** The user may not operate the group: the switch is drawn faint (a touch is still ignored by the executor). */
   inert?: boolean;
+  /** A command sent from the switch still waits for its answer: announced as busy, its name kept. */
+  busy?: boolean;
   children?: React.ReactNode;
 }
 
 /** The control area of a light or outlet card. */
-export function SwitchControl({ label, on, onPress, inert = false, children }: SwitchControlProps) {
+export function SwitchControl({ label, on, onPress, inert = false, busy = false, children }: SwitchControlProps) {
   const press = useCompletedPress(onPress);
   return (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on, disabled: inert }}
+      accessibilityState={{ checked: on, disabled: inert, busy }}
       aria-checked={on}
+      aria-busy={busy}
       disabled={inert}
       {...press}
       hitSlop={8}

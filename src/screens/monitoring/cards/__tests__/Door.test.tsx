@@ -204,6 +204,9 @@ describe('Door action', () => {
 
       expect(store.getState().groups.groups_by_uuid.G1.status).toBe(moving);
       expect(drawnPictures()).toContain(picture);
+      // The moving lock is busy under the name of the action a press would now take.
+      const lockControl = () => screen.getByRole('button', { name: /^(Lock|Unlock) Front Doors$/ });
+      expect(lockControl()).toBeBusy();
       await waitFor(() => expect(http!.sent).toHaveLength(1));
       expect(pathOf(http!.sent[0])).toBe('/groups/G1/action');
       expect(http!.sent[0].body).toEqual({ action: sent });
@@ -213,6 +216,8 @@ describe('Door action', () => {
         store.dispatch(updateGroup({ type: 'status', topic: 'groups:G1', status: settled }));
       });
       expect(drawnPictures()).toContain(settled.endsWith('Unlocked') ? 'door-unlocked' : 'door-locked');
+      await waitFor(() => expect(store.getState().ui.inProgress).toEqual({}));
+      expect(lockControl()).not.toBeBusy();
     },
   );
 

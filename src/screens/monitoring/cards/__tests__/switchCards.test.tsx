@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Dict } from '../../../../store/types';
@@ -13,6 +13,7 @@ import {
   session,
   signOut,
   VIEW_ONLY,
+  answer,
   type FakeHttp,
 } from './cardsHarness';
 
@@ -94,5 +95,37 @@ describe('Outlet', () => {
     await drawSwitch({ type: 'Smart Switch', status: 'On' });
     await userEvent.press(screen.getByRole('switch', { name: 'Desk Lamps outlet' }));
     await waitFor(() => expect(sentActions()).toEqual([['/groups/G1/action', 'Off']]));
+  });
+});
+
+describe('a switch with a command on its way', () => {
+  test.each([
+    { type: 'Lights', name: 'Desk Lamps lights' },
+    { type: 'Smart Switch', name: 'Desk Lamps outlet' },
+  ])('$type: busy under its own name until the server answers', async ({ type, name }) => {
+    let answerSwitch = () => {};
+    http = session({
+      script: () => new Promise((resolve) => (answerSwitch = () => resolve(answer({ status: true })))),
+    });
+    const store = sceneStore(
+      [
+        rec('G1', {
+          name: 'Desk Lamps',
+          type,
+          state: 'ok',
+          permissions: CONTROL,
+          actions: ['On', 'Off'],
+          status: 'Off',
+        }),
+      ],
+      [device('D1', 'G1')],
+    );
+    await drawGroup(store, 'G1');
+    const control = () => screen.getByRole('switch', { name });
+    expect(control()).not.toBeBusy();
+    await userEvent.press(control());
+    await waitFor(() => expect(control()).toBeBusy());
+    await act(async () => answerSwitch());
+    await waitFor(() => expect(control()).not.toBeBusy());
   });
 });
