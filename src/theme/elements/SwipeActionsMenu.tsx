@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { box } from '../box';
@@ -21,6 +21,8 @@ export interface SwipeActionsMenuProps {
 export function SwipeActionsMenu({ count, renderActions }: SwipeActionsMenuProps) {
   const [focused, setFocused] = useState(false);
   const [open, setOpen] = useState(false);
+  // Naming the strip from its button lets Escape, pressed inside it, close it from there.
+  const panelId = `swipe-actions-${useId()}`;
   if (count === 0) return null;
   const shown = focused || open;
   return (
@@ -30,6 +32,7 @@ export function SwipeActionsMenu({ count, renderActions }: SwipeActionsMenuProps
         accessibilityLabel="Actions"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
+        aria-controls={open ? panelId : undefined}
         onPress={() => setOpen(!open)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -41,7 +44,11 @@ export function SwipeActionsMenu({ count, renderActions }: SwipeActionsMenuProps
           </View>
         )}
       </Pressable>
-      {open ? <View style={styles.actions}>{renderActions(() => setOpen(false))}</View> : null}
+      {open ? (
+        <View nativeID={panelId} style={styles.actions}>
+          {renderActions(() => setOpen(false))}
+        </View>
+      ) : null}
     </View>
   );
 }

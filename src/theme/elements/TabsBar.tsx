@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RouteName } from '../../store/routeNames';
 import { box } from '../box';
@@ -32,6 +32,8 @@ export function TabsBar({ label, active = false, headerCategory = false, onPress
       accessibilityState={{ selected: active }}
       // The web build reads the ARIA form of the selected state.
       aria-selected={active}
+      // On the web one Tab stop for the whole strip, on the selected tab: the arrow keys move between the tabs.
+      focusable={Platform.OS === 'web' ? active : undefined}
       onPress={press}
       style={[headerCategory ? styles.header : styles.detail, !headerCategory && active && styles.underlined, style]}
     >

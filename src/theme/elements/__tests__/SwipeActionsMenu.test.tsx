@@ -38,6 +38,12 @@ describe('SwipeActionsMenu', () => {
 
     await user.press(toggle);
     expect(screen.getByRole('button', { name: 'Actions', expanded: true })).toBeOnTheScreen();
+    // The open button names its strip of actions, from which Escape finds the button again.
+    const panelId = toggle.props['aria-controls'] as string;
+    expect(panelId).toBeTruthy();
+    let strip = screen.getByRole('button', { name: 'Edit' }).parent;
+    while (strip && strip.props.nativeID !== panelId) strip = strip.parent;
+    expect(strip).toBeTruthy();
     await fireEvent(toggle, 'blur');
     // Open, it stays drawn when the focus moves on to its actions.
     await user.press(screen.getByRole('button', { name: 'Edit' }));
