@@ -62,8 +62,16 @@ test('sign in, switch a light and arm a zone with the keyboard alone', async ({ 
   const passwordTab = page.getByRole('tab', { name: 'User / Password' });
   await expect(passwordTab).toBeVisible();
 
-  await tabTo(page, passwordTab);
+  // A tab list is one Tab stop, on its selected tab; the arrow keys move between its tabs.
+  const cloudTab = page.getByRole('tab', { name: 'Cloud Login', selected: true });
+  await tabTo(page, cloudTab);
+  await page.keyboard.press('ArrowRight');
+  await expect(passwordTab).toBeFocused();
   await expectFocusRing(passwordTab);
+  await page.keyboard.press('Home');
+  await expect(cloudTab).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(passwordTab).toBeFocused();
   await page.keyboard.press('Space');
   await expect(page.getByRole('tab', { name: 'User / Password', selected: true })).toBeVisible();
 
@@ -94,7 +102,9 @@ test('sign in, switch a light and arm a zone with the keyboard alone', async ({ 
 
   // A zone's alarm, from its row on Locations, through the question.
   const locations = page.getByRole('tab', { name: 'Locations' });
-  await tabTo(page, locations);
+  await tabTo(page, page.getByRole('tab', { name: 'Favorites', selected: true }));
+  await page.keyboard.press('ArrowRight');
+  await expect(locations).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
   const alarm = page.getByRole('button', { name: `Alarm of ${OFFICES}: Disarmed` });
@@ -138,4 +148,91 @@ test("a zone row's Edit is reached from the keyboard without a swipe", async ({ 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('route-AddLocation')).toBeVisible();
   await expect(page.getByLabel('Title', { exact: true })).toHaveValue(OFFICES);
+});
+
+test('a light with its command on the way is busy under its own name', async ({ page, sim }) => {
+  await signInWithPassword(page, sim, sim.admin);
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
+  const light = page.getByRole('switch', { name: `${LIGHTS} lights` });
+  await expect(light).toHaveAttribute('aria-checked', /^(true|false)$/);
+  await expect(light).not.toHaveAttribute('aria-busy', 'true');
+  const before = await light.getAttribute('aria-checked');
+  // The answer waits, so the pending command can be seen.
+  await page.route(/\/groups\/[^/]+\/action/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  await light.focus();
+  await page.keyboard.press('Space');
+  await expect(light).toHaveAttribute('aria-busy', 'true');
+  await expect(light).not.toHaveAttribute('aria-checked', before!, { timeout: 20_000 });
+  await expect(light).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+});
+
+test('Escape closes an open panel of actions and gives the focus back to its button', async ({ page, sim }) => {
+  await openLocationsAsAdministrator(page, sim);
+  const actions = page.getByRole('button', { name: 'Actions', expanded: true });
+  await page.getByRole('button', { name: OFFICES, exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(actions).toBeVisible();
+  const edit = page.getByRole('button', { name: `Edit zone ${OFFICES}` }).last();
+  await tabTo(page, edit, 4);
+  await page.keyboard.press('Escape');
+  await expect(actions).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Actions', expanded: false }).and(page.locator(':focus')),
+  ).toBeVisible();
+
+  // A scene's "Actions of …" menu closes the same way, back on its button.
+  await page.getByRole('button', { name: OFFICES, exact: true }).click();
+  await expect(page.getByTestId('route-ZoneView')).toBeVisible();
+  const menuButton = page.getByRole('button', { name: /^Actions of / }).first();
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  // The sheet takes the keys once it has risen: it is then announced as a dialog.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+});
+
+test('arrow keys move within a menu, and a focused control is scrolled into view', async ({ page, sim }) => {
+  await openLocationsAsAdministrator(page, sim);
+  await page.getByRole('button', { name: OFFICES, exact: true }).click();
+  await expect(page.getByTestId('route-ZoneView')).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Actions of / })
+    .first()
+    .focus();
+  await page.keyboard.press('Enter');
+  const items = page.getByRole('menu').getByRole('menuitem');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(items.first()).toBeVisible();
+  const count = await items.count();
+  await items.first().focus();
+  if (count > 1) {
+    await page.keyboard.press('ArrowDown');
+    await expect(items.nth(1)).toBeFocused();
+  }
+  await page.keyboard.press('End');
+  await expect(items.last()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(items.first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+
+  // Tab to the last control of a long screen: each stop on the way is in sight when it has the focus.
+  await page.setViewportSize({ width: 390, height: 400 });
+  for (let press = 0; press < 25; press++) {
+    await page.keyboard.press('Tab');
+    const focused = page.locator(':focus');
+    if ((await focused.count()) === 0) continue;
+    const box = await focused.boundingBox();
+    if (!box || box.width <= 1 || box.height <= 1) continue;
+    await expect(focused).toBeInViewport();
+  }
 });
