@@ -12,15 +12,9 @@ import '../../domain/__bench__/nodeAliases';
 import '../../domain/__bench__/webModules';
 
 import '../../app/bootstrap';
-import {
-  memoryStorages,
-  restoredStore,
-  startHarness,
-  whenStore,
-} from '../../connection/__tests__/support/simulatorHarness';
+import { signInAs, startHarness } from '../../connection/__tests__/support/simulatorHarness';
 import { IoTAccount } from '../../connection/IoTAccount';
 import { files } from '../../platform/files';
-import * as T from '../../store/actionTypes';
 import { LOG_ROTATION_BYTES, earlierLogPath } from '../logFile';
 import { logger } from '../logger';
 
@@ -58,17 +52,7 @@ async function main() {
 
   const harness = await startHarness({ dataset: 'demo', timing: { driftMs: 0 } });
   try {
-    const store = await restoredStore(memoryStorages());
-    const org = harness.sim.organizations[0];
-    const admin = org.users[0];
-    await IoTAccount.instance({
-      protocol: 'wss',
-      username: admin.username,
-      password: admin.password,
-      server: org.host,
-      port: org.port,
-    })!.start();
-    await whenStore(store, (s) => s.routes.screen === T.MAIN_UI && !s.ui.status.loading_data, 60000);
+    const store = await signInAs(harness, harness.sim.organizations[0].users[0].username, 60000);
     const groups = store.getState().groups.group_uuids;
     if (groups.length === 0) throw new Error('the building did not load: no figures to give');
     const socket = (IoTAccount.instance() as unknown as { socket: FrameSource }).socket;

@@ -151,7 +151,7 @@ export async function eventually<T>(test: () => T | Promise<T>, ms = 4000, what 
  * A fresh store on empty storage, signed in as the first organization's user `username`,
  * once its bulk load has ended.
  */
-export async function signInAs(h: Harness, username: string): Promise<AppStore> {
+export async function signInAs(h: Harness, username: string, ms = 8000): Promise<AppStore> {
   const store = await restoredStore(memoryStorages());
   const org = h.sim.organizations[0];
   const user = org.users.find((candidate) => candidate.username === username)!;
@@ -162,7 +162,7 @@ export async function signInAs(h: Harness, username: string): Promise<AppStore> 
     server: org.host,
     port: org.port,
   })!.start();
-  await whenLoaded(store, 8000);
+  await whenLoaded(store, ms);
   return store;
 }
 
