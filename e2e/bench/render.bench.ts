@@ -1,10 +1,8 @@
 import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 
 import { startSimulator } from '../../simulator';
+import { exportWebApp } from './exportWebApp';
 import { CHROMIUM_MISSING, findChromium } from '../../scripts/findChromium';
 import { fillPasswordSignIn, freePort } from '../support/ownSimulator';
 
@@ -16,7 +14,6 @@ import { fillPasswordSignIn, freePort } from '../support/ownSimulator';
 // for the painted frame beside it. Prints median and 95th percentile with the targets beside
 // them; asserts nothing.
 
-const ROOT = resolve(__dirname, '../..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 30);
 
@@ -274,14 +271,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
 
-  const webRoot = mkdtempSync(join(tmpdir(), 'plexara-bench-web-'));
-  console.log('Exporting the web app ...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
+  const webRoot = exportWebApp('plexara-bench-web-');
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
