@@ -1,4 +1,4 @@
-import { FontAwesome } from '../theme/elements/FontAwesome';
+import { CloseCross } from '../theme/elements/CloseCross';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -62,15 +62,7 @@ export function ModalMessage(props: ModalMessageProps) {
       <View style={[styles.sheet, darkView && styles.dark]} accessibilityViewIsModal>
         {showHeader ? (
           <View style={[styles.header, props.backgroundColor ? { backgroundColor: props.backgroundColor } : null]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-              hitSlop={12}
-              style={styles.close}
-            >
-              <FontAwesome name="times" size={24} color={darkView ? color.white : color.grayDark} />
-            </Pressable>
+            <CloseCross label="Close" onPress={close} color={darkView ? color.white : color.grayDark} />
           </View>
         ) : null}
         {props.render ? (
@@ -104,14 +96,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: color.white },
   dark: { backgroundColor: color.black },
   header: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
-  // The cross draws 19 x 24; padding grows it to a 44 x 44 target, the margin keeps the header as drawn.
-  close: {
-    paddingHorizontal: 13,
-    paddingVertical: 10,
-    marginHorizontal: -13,
-    marginVertical: -10,
-    alignItems: 'center',
-  },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   title: {
     color: color.black,

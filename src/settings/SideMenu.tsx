@@ -1,6 +1,7 @@
+import { CloseCross } from '../theme/elements/CloseCross';
 import { FontAwesome } from '../theme/elements/FontAwesome';
 import React from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../app/appInfo';
 import type { Units } from '../domain/account';
@@ -30,15 +31,7 @@ export function SideMenu({ isAdmin, adminView, visible, onClose, onToggleAdmin, 
       <Animated.View testID="side-menu" style={[styles.sheet, slide]} accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close menu"
-              onPress={onClose}
-              hitSlop={12}
-              style={styles.close}
-            >
-              <FontAwesome name="times" size={24} color={color.grayDark} />
-            </Pressable>
+            <CloseCross label="Close menu" onPress={onClose} color={color.grayDark} />
           </View>
           <MenuUser user={user} />
 
@@ -95,14 +88,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: color.white },
   content: { flexGrow: 1, paddingVertical: box.padding_sm },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: box.padding_normal, paddingVertical: 6 },
-  // The cross draws 19 x 24; padding grows it to a 44 x 44 target, the margin keeps the sheet as drawn.
-  close: {
-    paddingHorizontal: 13,
-    paddingVertical: 10,
-    marginHorizontal: -13,
-    marginVertical: -10,
-    alignItems: 'center',
-  },
   user: {
     flexDirection: 'row',
     alignItems: 'center',
