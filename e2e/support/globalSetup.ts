@@ -2,7 +2,7 @@ import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { startSimulator } from '../../simulator';
-import { E2E_INFO_FILE, type E2EInfo } from './simulatorInfo';
+import { E2E_INFO_FILE, WEB_ROOT, type E2EInfo } from './simulatorInfo';
 
 const ARTIFACTS = resolve(__dirname, '../artifacts');
 
@@ -17,7 +17,7 @@ export default async function globalSetup() {
   writeFileSync(logFile, '');
   const webPort = Number(process.env.E2E_WEB_PORT ?? 8081);
   const sim = await startSimulator({
-    webRoot: resolve(__dirname, '../../dist'),
+    webRoot: WEB_ROOT,
     webPort,
     appUrl: `http://localhost:${webPort}/login`,
     // A second organization that knows the administrator's address, so a link request asks which.

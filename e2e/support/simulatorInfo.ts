@@ -13,6 +13,9 @@ export interface E2EInfo {
   orgHost: string;
 }
 
+/** The exported web app the run serves: `dist/` unless E2E_WEB_ROOT names another export. */
+export const WEB_ROOT = resolve(process.env.E2E_WEB_ROOT ?? resolve(__dirname, '../../dist'));
+
 export const E2E_INFO_FILE = resolve(__dirname, '../artifacts/simulator.json');
 
 export function readE2EInfo(): E2EInfo {

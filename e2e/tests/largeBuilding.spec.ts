@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
 
 import { startSimulator } from '../../simulator';
 import { buildLargeDataset } from '../../simulator/data/large';
 import { fillPasswordSignIn, freePort } from '../support/ownSimulator';
+import { WEB_ROOT } from '../support/simulatorInfo';
 
 // The large building (5 locations, 100 zones, 1,000 scenes) served by a simulator of its own:
 // the Locations tab and a zone's screen draw only the rows on screen, so every row must still
@@ -81,7 +81,7 @@ test('a scroll through the Locations tab of the large building shows every locat
     cloudPort: await freePort(),
     controlPort: await freePort(),
     dataset: 'large',
-    webRoot: resolve(__dirname, '../../dist'),
+    webRoot: WEB_ROOT,
     webPort,
     appUrl: `http://localhost:${webPort}/login`,
     log: () => undefined,
