@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AnimatedBody } from '../AnimatedBody';
+import { phoneReducesMotion } from '../../../platform/motion/__tests__/support/phoneMotion';
+import { AnimatedBody, type AnimationStatus } from '../AnimatedBody';
 import { AnimatedHeader } from '../AnimatedHeader';
 
 beforeEach(() => jest.useFakeTimers());
@@ -64,5 +65,51 @@ describe('AnimatedHeader', () => {
     await run(900);
     expect(styleOf('Band')).toMatchObject({ marginTop: -300 });
     expect(ends.mock.calls).toEqual([['in'], ['out']]);
+  });
+});
+
+describe('with reduced motion asked for', () => {
+  afterEach(() => phoneReducesMotion(false));
+
+  const body = (status: AnimationStatus, ends: jest.Mock) => (
+    <AnimatedBody status={status} direction="bottomTop" onAnimationEnds={ends}>
+      <Text>Shown</Text>
+    </AnimatedBody>
+  );
+  const header = (status: AnimationStatus, ends: jest.Mock) => (
+    <AnimatedHeader status={status} onAnimationEnds={ends}>
+      <Text>Shown</Text>
+    </AnimatedHeader>
+  );
+
+  test.each([
+    { name: 'AnimatedBody', draw: body, shown: { marginTop: 0, opacity: 1 }, gone: { marginTop: 1000, opacity: 0 } },
+    { name: 'AnimatedHeader', draw: header, shown: { marginTop: 0 }, gone: { marginTop: -300 } },
+  ])('$name is drawn where it rests on each first frame, and tells each end at once', async ({ draw, shown, gone }) => {
+    await phoneReducesMotion(true);
+    const ends = jest.fn();
+    const { rerender } = await render(draw('in', ends));
+    expect(styleOf('Shown')).toMatchObject(shown);
+    expect(ends.mock.calls).toEqual([['in']]);
+
+    await rerender(draw('out', ends));
+    expect(styleOf('Shown')).toMatchObject(gone);
+    expect(ends.mock.calls).toEqual([['in'], ['out']]);
+    await run(1100);
+    expect(ends).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { name: 'AnimatedBody', draw: body, shown: { marginTop: 0, opacity: 1 } },
+    { name: 'AnimatedHeader', draw: header, shown: { marginTop: 0 } },
+  ])('$name: asked for while it moves, it stops where it rests and still tells the end', async ({ draw, shown }) => {
+    const ends = jest.fn();
+    await render(draw('in', ends));
+    await run(100);
+    await phoneReducesMotion(true);
+    expect(styleOf('Shown')).toMatchObject(shown);
+    expect(ends.mock.calls).toEqual([['in']]);
+    await run(1100);
+    expect(ends).toHaveBeenCalledTimes(1);
   });
 });
