@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { box } from '../box';
 import { color } from '../color';
 import { font } from '../font';
+import { useReducedMotion } from '../useReducedMotion';
 import { type Choice, sameChoice } from './pickerChoice';
 import { PickerItem, type PickerItemProps, type PickerLabel, type PickerValue } from './PickerItem';
 
@@ -21,11 +22,21 @@ interface PickerSheetProps {
   onClose(): void;
 }
 
-/** The sheet of choices that rises over the screen, with a "Cancel" under the list. */
+/**
+ * The sheet of choices that fades in over the screen, with a "Cancel" under the list; shown and
+ * gone at once when the user asks for less motion.
+ */
 export function PickerSheet({ open, name, items, current, disabled, ellipsis, onChoose, onClose }: PickerSheetProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} aria-label={name}>
+    <Modal
+      visible={open}
+      transparent
+      animationType={reducedMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label={name}
+    >
       <View style={styles.overlay}>
         <Pressable
           accessibilityRole="button"

@@ -2,23 +2,30 @@ import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { box, color, styles as shared } from '../../../theme';
+import { useReducedMotion } from '../../../theme/useReducedMotion';
 
 const PULSE_MS = 1000;
 
-/** A card of grey bars that pulses while devices are still being looked for. */
+/** The bars' look when the user asks for less motion: still, fully drawn. */
+const STILL = 1;
+
+/** A card of grey bars that pulses while devices are still being looked for; still under reduced motion. */
 export function Skeleton() {
-  const [opacity] = useState(() => new Animated.Value(0.5));
+  const reduced = useReducedMotion();
+  const [pulsing] = useState(() => new Animated.Value(0.5));
+  const opacity = reduced ? STILL : pulsing;
 
   useEffect(() => {
+    if (reduced) return;
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 0.5, duration: PULSE_MS, useNativeDriver: false }),
+        Animated.timing(pulsing, { toValue: 1, duration: PULSE_MS, useNativeDriver: false }),
+        Animated.timing(pulsing, { toValue: 0.5, duration: PULSE_MS, useNativeDriver: false }),
       ]),
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [pulsing, reduced]);
 
   return (
     // A picture of the cards to come, read as one image by its label.

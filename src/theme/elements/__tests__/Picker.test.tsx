@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
+import { phoneReducesMotion } from '../../../platform/motion/__tests__/support/phoneMotion';
 import { Picker } from '../Picker';
 
 const levels = [
@@ -103,5 +104,24 @@ describe('Picker', () => {
     // The selection is now the remembered choice, so it stays after the caller drops the mark.
     await rerender(<LevelPicker onValueChange={onValueChange} />);
     expect(screen.getByRole('button', { name: 'Only View' })).toBeOnTheScreen();
+  });
+});
+
+describe('the sheet under reduced motion', () => {
+  afterEach(() => phoneReducesMotion(false));
+  /** How the modal that holds the sheet's menu comes and goes. */
+  const sheetAnimation = () => {
+    let node = screen.getByRole('menuitem', { name: 'Control' }).parent;
+    while (node && node.props.animationType === undefined) node = node.parent;
+    return node?.props.animationType;
+  };
+
+  test('fades in as a rule, and shows at once when the phone asks for less motion', async () => {
+    await render(<LevelPicker onValueChange={jest.fn()} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'None' }));
+    expect(sheetAnimation()).toBe('fade');
+    await phoneReducesMotion(true);
+    expect(sheetOpen()).toBe(true);
+    expect(sheetAnimation()).toBe('none');
   });
 });
