@@ -3,6 +3,7 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color, font, type ColorName } from '../../../theme';
+import { useReducedMotion } from '../../../theme/useReducedMotion';
 import { themeColor, type GlyphName } from './glyph';
 import { READY } from './State';
 
@@ -20,7 +21,11 @@ export interface GatewayStateProps {
 export const DISCOVERING = 'discovering';
 const BLINK_MS = 500;
 
-/** A gateway's state: blinking while it discovers devices, a check when ready, a warning otherwise. */
+/**
+ * A gateway's state: blinking while it discovers devices, a check when ready, a warning otherwise.
+ * When the user asks for less motion a discovering gateway is steady blue (grey while a request
+ * is pending), the colours the blink shows.
+ */
 export function GatewayState({
   state,
   switching = false,
@@ -31,26 +36,27 @@ export function GatewayState({
   style,
 }: GatewayStateProps) {
   const discovering = state === DISCOVERING;
+  const reduced = useReducedMotion();
   const [blink, setBlink] = useState<string>(color.grayDark);
   const nextBlink = useEffectEvent(() =>
     setBlink((current) => (current === color.blue || switching ? color.gray : color.blue)),
   );
 
   useEffect(() => {
-    if (!discovering) return;
+    if (!discovering || reduced) return;
     const timer = setInterval(nextBlink, BLINK_MS);
     return () => {
       clearInterval(timer);
       // The next discovery starts from dark grey again.
       setBlink(color.grayDark);
     };
-  }, [discovering]);
+  }, [discovering, reduced]);
 
   let glyph: GlyphName;
   let glyphColor: string;
   if (discovering) {
     glyph = default_icon ?? 'podcast';
-    glyphColor = blink;
+    glyphColor = reduced ? (switching ? color.gray : color.blue) : blink;
   } else if (state === READY) {
     glyph = default_icon ?? 'check';
     glyphColor = themeColor(default_icon_color);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import { alarmPictures } from '../../../images/alarms/alarmPictures';
 import { box, color, font } from '../../../theme';
 import { useCompletedPress } from '../../../theme/useCompletedPress';
+import { useReducedMotion } from '../../../theme/useReducedMotion';
 import { ALARM_DESCRIPTIONS, alarmClass, type AlarmClass } from './alarmClass';
 import { alarmLook, type AlarmLook } from './alarmLook';
 
@@ -32,20 +33,23 @@ const LABEL_COLOR: Record<AlarmClass, string> = {
 
 /**
  * While the class is arming the armed picture blinks: its opacity goes between 1 and 0.2
- * every 500 ms, starting at 1. The timer lives only while arming.
+ * every 500 ms, starting at 1. The timer lives only while arming. When the user asks for less
+ * motion the picture stays bright, as it will be once armed; the button's name still says arming.
  */
 function useArmingBlink(arming: boolean): boolean {
+  const reduced = useReducedMotion();
   const [dimmed, setDimmed] = useState(false);
+  const blinking = arming && !reduced;
   useEffect(() => {
-    if (!arming) return;
+    if (!blinking) return;
     const timer = setInterval(() => setDimmed((dim) => !dim), BLINK_MS);
     return () => {
       clearInterval(timer);
       // The next arming starts bright again.
       setDimmed(false);
     };
-  }, [arming]);
-  return arming && dimmed;
+  }, [blinking]);
+  return blinking && dimmed;
 }
 
 /** A zone's alarm picture: interactive in the zone list, static in the headers of the zone and scene screens. */

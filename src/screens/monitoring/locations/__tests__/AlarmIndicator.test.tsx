@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { phoneReducesMotion } from '../../../../platform/motion/__tests__/support/phoneMotion';
 import { alarmClass, alarmVerb } from '../alarmClass';
 import { AlarmIndicator, type AlarmIndicatorProps } from '../AlarmIndicator';
 
@@ -51,6 +52,21 @@ describe('AlarmIndicator', () => {
     expect(drawnPictures()).toEqual([{ name: 'alarm-on', opacity: 1 }]);
     await act(async () => jest.advanceTimersByTime(1500));
     expect(drawnPictures()).toEqual([{ name: 'alarm-on', opacity: 1 }]);
+  });
+
+  test('under reduced motion an arming zone shows the armed picture steady, still named as arming', async () => {
+    jest.useFakeTimers();
+    await phoneReducesMotion(true);
+    try {
+      await drawn({ state: 'Arming', onClick: jest.fn(), accessibilityLabel: 'Alarm of Lobby' });
+      for (let tick = 0; tick < 3; tick++) {
+        expect(drawnPictures()).toEqual([{ name: 'alarm-on', opacity: 1 }]);
+        await act(async () => jest.advanceTimersByTime(500));
+      }
+      expect(screen.getByRole('button', { name: 'Alarm of Lobby: Arming' })).toBeOnTheScreen();
+    } finally {
+      await phoneReducesMotion(false);
+    }
   });
 
   test.each([
