@@ -9,6 +9,8 @@ import {
   type SwipeAction,
   type SwipeRowProps,
 } from './swipeActionButtons';
+import { settleThresholds } from './swipeMotion';
+import { useReducedMotion } from '../useReducedMotion';
 
 export type { SwipeAction, SwipeRowProps } from './swipeActionButtons';
 
@@ -27,6 +29,7 @@ export function SwipeRow({
   style,
 }: SwipeRowProps) {
   const [revealed, setRevealed] = useState(false);
+  const reducedMotion = useReducedMotion();
   const left = leftActions.filter((action) => action.condition);
   const right = rightActions.filter((action) => action.condition);
 
@@ -46,6 +49,8 @@ export function SwipeRow({
     <Swipeable
       friction={2}
       overshootFriction={8}
+      // Its spring takes these with its own settings; under reduced motion it ends at once.
+      animationOptions={settleThresholds(reducedMotion)}
       renderLeftActions={left.length ? panel(left) : undefined}
       renderRightActions={right.length ? panel(right) : undefined}
       onSwipeableWillOpen={() => {

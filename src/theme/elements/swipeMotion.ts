@@ -9,6 +9,16 @@ export const OVERSHOOT_FRICTION = 8;
 /** How much of the pointer's speed (points per second) counts on release. */
 const DRAG_TOSS = 0.05;
 
+/**
+ * When the row's spring counts as come to rest. A user who asks for less motion gets thresholds
+ * any state meets: the spring ends on its first frame, at its rest, with its end told as usual.
+ */
+export function settleThresholds(reducedMotion: boolean) {
+  return reducedMotion
+    ? { restSpeedThreshold: Number.MAX_VALUE, restDisplacementThreshold: Number.MAX_VALUE }
+    : { restSpeedThreshold: 1.7, restDisplacementThreshold: 0.4 };
+}
+
 /** The widths of the action panels behind the row; 0 where a side has none. */
 export interface PanelWidths {
   left: number;
