@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { phoneReducesMotion } from '../../../../platform/motion/__tests__/support/phoneMotion';
 import { Skeleton } from '../Skeleton';
@@ -15,7 +15,10 @@ afterEach(async () => {
 async function barsAfter(ms: number): Promise<number[]> {
   await act(async () => jest.advanceTimersByTime(ms));
   const card = screen.getByTestId('discovery-skeleton');
-  return card.children.map((bar) => StyleSheet.flatten((bar as { props: { style: object } }).props.style).opacity);
+  return card.children.map((bar) => {
+    const style = typeof bar === 'string' ? undefined : StyleSheet.flatten(bar.props.style as ViewStyle);
+    return Number(style?.opacity);
+  });
 }
 
 test('the bars pulse from half to full and back, a second each way', async () => {
