@@ -77,10 +77,10 @@ async function lookAtCamerasAndDevices(page: Page, look: (screen: string) => Pro
 
   const door = demo.groups.find((group) => group.name === CAMERA_DOOR);
   const card = page.getByTestId(`group-${door?.uuid}`);
-  await card.getByRole('button', { name: 'Actions' }).focus();
+  await card.getByRole('button', { name: `Actions of ${CAMERA_DOOR}` }).focus();
   await page.keyboard.press('Enter');
   // The swipe panel holds the same buttons, out of the keyboard's reach.
-  await card.locator('[aria-label="Devices"]:not([tabindex="-1"])').click();
+  await card.locator(`[aria-label="Devices of ${CAMERA_DOOR}"]:not([tabindex="-1"])`).click();
   await page.getByTestId('route-GroupView').waitFor();
   await look('group view');
   await page.getByRole('button', { name: 'Back' }).click();

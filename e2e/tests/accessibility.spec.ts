@@ -225,7 +225,7 @@ test('administration: the group wizard steps', async ({ page, sim }) => {
   await expect(page.getByTestId('route-GroupWizard')).toBeVisible();
   await page.getByLabel('Name', { exact: true }).fill('Reception Accent Lights');
   await auditAtEverySize(page, 'group wizard, name and type');
-  await page.getByTestId('group-type-picker').getByRole('button').click();
+  await page.getByTestId('group-type-picker').getByRole('combobox', { name: 'Type' }).click();
   await page.getByRole('menuitem', { name: 'Lights', exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -243,7 +243,9 @@ test('administration: the group view', async ({ page, sim }) => {
   await enterAdminMode(page);
   await openScene(page, LOBBY, 'Reception');
   const lights = page.getByTestId(`group-${groupUuid('Reception Lights')}`);
-  await pressHidden(lights.getByRole('button', { name: 'Devices', exact: true }));
+  await pressHidden(
+    lights.getByRole('button', { name: 'Devices of Reception Lights', exact: true, includeHidden: true }),
+  );
   await expect(page.getByTestId('route-GroupView')).toBeVisible();
   await auditAtEverySize(page, 'group view');
 });
@@ -269,13 +271,13 @@ test('administration: gateways, a gateway, the gateway form and the device form'
   await expect(page.getByLabel('Device Spare LED Panel', { exact: true })).toBeVisible();
   await auditAtEverySize(page, 'gateway details');
 
-  await pressHidden(page.getByRole('button', { name: 'Edit device Spare LED Panel' }));
+  await pressHidden(page.getByRole('button', { name: 'Edit device Spare LED Panel', includeHidden: true }));
   await expect(page.getByTestId('route-DeviceForm')).toBeVisible();
   await auditAtEverySize(page, 'device form');
   await cancel(page);
   await expect(page.getByTestId('route-GatewayDetails')).toBeVisible();
 
-  await pressHidden(page.getByRole('button', { name: 'Delete device Spare LED Panel' }));
+  await pressHidden(page.getByRole('button', { name: 'Delete device Spare LED Panel', includeHidden: true }));
   await expect(page.getByRole('dialog')).toBeVisible();
   await auditAtEverySize(page, 'remove device question');
 });
@@ -287,7 +289,7 @@ test('administration: a discovery while it runs, and its log panel', async ({ pa
   await firstCardButton(page, 'LOCATION GATEWAYS').click();
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
   const row = page.getByTestId(`gateway-${gatewayUuid('Tower IoT Gateway')}`);
-  await pressHidden(row.getByRole('button', { name: 'Discover' }));
+  await pressHidden(row.getByRole('button', { name: 'Discover devices on Tower IoT Gateway', includeHidden: true }));
 
   await expect(page.getByTestId('route-GatewayDetails')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Stop Discovery' })).toBeVisible();

@@ -48,7 +48,7 @@ test('an administrator adds a location found by its address, with a group at Con
   const visitors = page.getByLabel('User group Visitors');
   await visitors.getByRole('button').click();
   await page.getByRole('menuitem', { name: 'Control' }).click();
-  await expect(visitors.getByRole('button', { name: 'Control' })).toBeVisible();
+  await expect(visitors.getByRole('button', { name: 'Control for Visitors' })).toBeVisible();
   // The level list has slid away once its choices are gone.
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await saveScreenshot(page, 'add-location-permissions');

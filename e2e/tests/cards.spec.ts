@@ -270,10 +270,10 @@ test('a group starred in its scene appears under Favorites, and unstarred there 
 
   await openScene(page, LOBBY, 'Reception');
   await swipeLeft(page, card);
-  await card.getByRole('button', { name: 'Add to favorites' }).click();
+  await card.getByRole('button', { name: `Add ${group} to favorites` }).click();
   // The star turns once the server has answered.
   await swipeLeft(page, card);
-  await expect(card.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(card.getByRole('button', { name: `Remove ${group} from favorites` })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -286,7 +286,7 @@ test('a group starred in its scene appears under Favorites, and unstarred there 
   await swipeLeft(page, favorites.getByTestId(`group-${uuidOf('groups', group)}`));
   await favorites
     .getByTestId(`group-${uuidOf('groups', group)}`)
-    .getByRole('button', { name: 'Remove from favorites' })
+    .getByRole('button', { name: `Remove ${group} from favorites` })
     .click();
   await expect(favorites.getByText(group, { exact: true })).toHaveCount(0);
 });

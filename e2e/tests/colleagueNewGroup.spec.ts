@@ -71,7 +71,7 @@ test("an employee's card of a group the administrator just made holds its device
   await page.getByRole('button', { name: 'ADD GROUP' }).click();
   await expect(page.getByTestId('route-GroupWizard')).toBeVisible();
   await page.getByLabel('Name', { exact: true }).fill(NEW_GROUP);
-  await page.getByTestId('group-type-picker').getByRole('button').click();
+  await page.getByTestId('group-type-picker').getByRole('combobox', { name: 'Type' }).click();
   await page.getByRole('menuitem', { name: 'Lights', exact: true }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   const picker = page.getByTestId('group-devices-picker');
@@ -83,7 +83,7 @@ test("an employee's card of a group the administrator just made holds its device
   const employees = page.getByLabel('User group Employees');
   await employees.getByRole('button').click();
   await page.getByRole('menuitem', { name: 'Control' }).click();
-  await expect(employees.getByRole('button', { name: 'Control' })).toBeVisible();
+  await expect(employees.getByRole('button', { name: 'Control for Employees' })).toBeVisible();
   const answered = page.waitForResponse((response) => isGroupCreation(response.request().method(), response.url()));
   await permissions.getByRole('button', { name: 'Save' }).click();
   const created = (await (await answered).json()) as GroupRecord;

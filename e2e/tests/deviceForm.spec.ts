@@ -118,7 +118,7 @@ test('an administrator adds a scanned device to a typed-in gateway, renames, cal
   await expect(form).toBeVisible();
   await expect(form.getByText(GATEWAY, { exact: true })).toBeVisible();
   await expect(form.getByLabel('Device ID', { exact: true })).toHaveValue('');
-  await expect(form.getByRole('button', { name: 'Choose One' })).toBeVisible();
+  await expect(form.getByRole('combobox', { name: 'Device Type' })).toContainText('Choose One');
   await settled(form.getByRole('heading', { name: 'Add Device' }));
   await saveScreenshot(page, 'device-form');
   await auditAccessibility(page, 'device form');
@@ -130,9 +130,9 @@ test('an administrator adds a scanned device to a typed-in gateway, renames, cal
   await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
 
   await form.getByLabel('Name', { exact: true }).fill(FIRST_NAME);
-  await form.getByRole('button', { name: 'Choose One' }).click();
+  await form.getByRole('combobox', { name: 'Device Type' }).click();
   await page.getByRole('menuitem', { name: DEVICE_TYPE, exact: true }).click();
-  await expect(form.getByRole('button', { name: DEVICE_TYPE, exact: true })).toBeVisible();
+  await expect(form.getByRole('combobox', { name: 'Device Type' })).toContainText(DEVICE_TYPE);
   // The choices' sheet fades out before the picture is taken.
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await saveScreenshot(page, 'device-form-scanned');
@@ -172,16 +172,18 @@ test('an administrator adds a scanned device to a typed-in gateway, renames, cal
   const other = page.getByTestId(`device-row-${neighbour.uuid}`);
   const otherCard = other.getByLabel(`Device ${NEIGHBOUR}`, { exact: true });
   const idleBackground = await backgroundOf(otherCard);
-  await expect(other.getByRole('button', { name: 'Actions' })).toHaveCount(1);
+  await expect(other.getByRole('button', { name: `Actions of device ${NEIGHBOUR}` })).toHaveCount(1);
   await swipe(page, row, 'left');
   await row.getByRole('button', { name: `Start calibrating ${SECOND_NAME}` }).click();
   await expect(row.getByText('Calibration Mode')).toBeVisible();
   await expect.poll(async () => (await storedDevice(sim, created.uuid))?.state).toBe('calibrating');
   await expect.poll(() => backgroundOf(otherCard)).not.toBe(idleBackground);
-  await expect(other.getByRole('button', { name: 'Actions' })).toHaveCount(0);
-  await expect(other.getByRole('button', { name: /^(Edit device|Start calibrating|Delete device) / })).toHaveCount(0);
-  await expect(row.getByRole('button', { name: `Edit device ${SECOND_NAME}` })).toHaveCount(0);
-  await expect(row.getByRole('button', { name: `Delete device ${SECOND_NAME}` })).toHaveCount(0);
+  await expect(other.getByRole('button', { name: `Actions of device ${NEIGHBOUR}` })).toHaveCount(0);
+  await expect(
+    other.getByRole('button', { name: /^(Edit device|Start calibrating|Delete device) /, includeHidden: true }),
+  ).toHaveCount(0);
+  await expect(row.getByRole('button', { name: `Edit device ${SECOND_NAME}`, includeHidden: true })).toHaveCount(0);
+  await expect(row.getByRole('button', { name: `Delete device ${SECOND_NAME}`, includeHidden: true })).toHaveCount(0);
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'device-row-calibrating');
 
@@ -190,7 +192,7 @@ test('an administrator adds a scanned device to a typed-in gateway, renames, cal
   await row.getByRole('button', { name: `Stop calibrating ${SECOND_NAME}` }).click();
   await expect(row.getByText('Calibration Mode')).toHaveCount(0);
   await expect.poll(() => backgroundOf(otherCard)).toBe(idleBackground);
-  await expect(other.getByRole('button', { name: 'Actions' })).toHaveCount(1);
+  await expect(other.getByRole('button', { name: `Actions of device ${NEIGHBOUR}` })).toHaveCount(1);
   const stopped = await storedDevice(sim, created.uuid);
   expect(stopped).toEqual(
     expect.objectContaining({ state: 'ready', details: expect.objectContaining({ signal: 'good' }) }),
@@ -213,7 +215,7 @@ test('an administrator adds a scanned device to a typed-in gateway, renames, cal
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
   const gatewayRow = page.getByTestId(`gateway-${gateway.uuid}`);
   await swipe(page, gatewayRow, 'right');
-  await gatewayRow.getByRole('button', { name: 'Delete' }).click();
+  await gatewayRow.getByRole('button', { name: `Delete gateway ${GATEWAY}` }).click();
   await expect(
     page.getByText(`Are you sure you want to remove the gateway "${GATEWAY}" from location ${LOCATION} ?`),
   ).toBeVisible();

@@ -63,10 +63,10 @@ test('the only gateway of a location is removed after its question, and the loca
   await expect(row.getByText('Remote: 192.168.20.15:3671')).toBeVisible();
   await auditAccessibility(page, 'gateways');
   // A typed-in gateway offers no discovery.
-  await expect(row.getByRole('button', { name: 'Discover' })).toHaveCount(0);
+  await expect(row.getByRole('button', { name: /^Discover devices on /, includeHidden: true })).toHaveCount(0);
 
   await swipe(page, row, 'right');
-  await row.getByRole('button', { name: 'Delete' }).click();
+  await row.getByRole('button', { name: `Delete gateway ${KNX_ROUTER}` }).click();
   await expect(
     page.getByText(`Are you sure you want to remove the gateway "${KNX_ROUTER}" from location ${ANNEX} ?`),
   ).toBeVisible();
@@ -99,9 +99,9 @@ test('a discovery on the IoT gateway shows its progress, its log and the devices
   await expect(row.getByText(/^\d+ devices?$/)).toBeVisible();
 
   await swipe(page, row, 'left');
-  const discover = row.getByRole('button', { name: 'Discover' });
+  const discover = row.getByRole('button', { name: `Discover devices on ${IOT_GATEWAY}` });
   await expect(discover).toBeInViewport();
-  await expect(row.getByRole('button', { name: 'Edit' })).toBeInViewport();
+  await expect(row.getByRole('button', { name: `Edit gateway ${IOT_GATEWAY}` })).toBeInViewport();
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'gateways-swipe-actions');
   await discover.click();
@@ -173,7 +173,7 @@ test('a discovery that finds nothing ends with "No devices were added"; a stoppe
   const row = page.getByTestId(`gateway-${gatewayUuid(IOT_GATEWAY)}`);
 
   await swipe(page, row, 'left');
-  await row.getByRole('button', { name: 'Discover' }).click();
+  await row.getByRole('button', { name: `Discover devices on ${IOT_GATEWAY}` }).click();
   await expect(page.getByText('Discovering Devices')).toBeVisible();
   await expect(page.getByText('No devices were added')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/^ID: /)).toHaveCount(0);
@@ -182,7 +182,7 @@ test('a discovery that finds nothing ends with "No devices were added"; a stoppe
 
   // Started again and stopped from the panel: back on the list, the gateway ready again.
   await swipe(page, row, 'left');
-  await row.getByRole('button', { name: 'Discover' }).click();
+  await row.getByRole('button', { name: `Discover devices on ${IOT_GATEWAY}` }).click();
   await expect(page.getByRole('button', { name: 'Stop Discovery' })).toBeVisible();
   await page.getByRole('button', { name: 'Stop Discovery' }).click();
   await expect(page.getByTestId('route-Gateways')).toBeVisible();

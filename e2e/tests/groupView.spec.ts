@@ -56,7 +56,7 @@ test('an administrator opens a group from its card, stars it, takes a device out
   await expect(page.getByTestId('route-SceneDetail')).toBeVisible();
   const card = page.getByTestId(`group-${uuidOf('groups', DOOR)}`);
   await swipe(page, card, 'left');
-  await card.getByRole('button', { name: 'Devices' }).click({ timeout: 10_000 });
+  await card.getByRole('button', { name: `Devices of ${DOOR}` }).click({ timeout: 10_000 });
 
   const view = page.getByTestId('route-GroupView');
   await expect(view).toBeVisible();
@@ -67,8 +67,8 @@ test('an administrator opens a group from its card, stars it, takes a device out
   await expect(view.getByText(LEAVING, { exact: true })).toBeVisible();
 
   // The star turns once the server has taken the change in, one way and back.
-  const starred = view.getByRole('button', { name: 'Remove from favorites' });
-  const unstarred = view.getByRole('button', { name: 'Add to favorites' });
+  const starred = view.getByRole('button', { name: `Remove ${DOOR} from favorites` });
+  const unstarred = view.getByRole('button', { name: `Add ${DOOR} to favorites` });
   await expect(starred.or(unstarred)).toBeVisible();
   const wasFavorite = await starred.isVisible();
   await (wasFavorite ? starred : unstarred).click();

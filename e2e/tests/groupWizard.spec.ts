@@ -95,7 +95,7 @@ async function swipeLeft(page: Page, card: Locator) {
 async function openEdit(page: Page, groupUuid: string) {
   const card = page.getByTestId(`group-${groupUuid}`);
   await swipeLeft(page, card);
-  await card.getByRole('button', { name: 'Edit' }).click();
+  await card.getByRole('button', { name: /^Edit / }).click();
   await expect(page.getByTestId('route-GroupWizard')).toBeVisible();
   await expect(page.getByTestId('group-form')).toBeVisible();
   await auditAccessibility(page, 'group form');
@@ -106,11 +106,11 @@ async function chooseLevel(page: Page, userGroup: string, level: string) {
   const row = page.getByLabel(`User group ${userGroup}`);
   await row.getByRole('button').click();
   await page.getByRole('menuitem', { name: level }).click();
-  await expect(row.getByRole('button', { name: level })).toBeVisible();
+  await expect(row.getByRole('button', { name: `${level} for ${userGroup}` })).toBeVisible();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 
-const typePicker = (page: Page) => page.getByTestId('group-type-picker').getByRole('button');
+const typePicker = (page: Page) => page.getByTestId('group-type-picker').getByRole('combobox', { name: 'Type' });
 const lightSwitch = (page: Page, group: string) => page.getByRole('switch', { name: `${group} lights` });
 const deviceStatus = async (sim: Simulator, name: string) =>
   (await sim.control.record<DeviceRecord>('device', uuidOf('devices', name))).status;
@@ -147,7 +147,7 @@ test('an administrator makes a light group with two devices and Control for a us
   await typePicker(page).click();
   await page.getByRole('menuitem', { name: 'Lights', exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-  await expect(typePicker(page)).toHaveAccessibleName('Lights');
+  await expect(typePicker(page)).toContainText('Lights');
   await expect(page.getByRole('checkbox', { name: 'Security Door' })).toHaveCount(0);
   await expect(next).toBeEnabled();
   await saveScreenshot(page, 'group-wizard-form');
@@ -216,7 +216,7 @@ test('an administrator makes a light group with two devices and Control for a us
   // Edited from its card: the type stays, the name and the levels change.
   await openEdit(page, created.uuid);
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue(NEW_GROUP);
-  await expect(typePicker(page)).toHaveAccessibleName('Lights');
+  await expect(typePicker(page)).toContainText('Lights');
   await expect(typePicker(page)).toBeDisabled();
   await page.getByLabel('Name', { exact: true }).fill(RENAMED);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -241,7 +241,9 @@ test('an administrator makes a light group with two devices and Control for a us
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Error occurred while saving changes' })).toHaveCount(0);
   await expect(page.getByTestId('route-GroupWizard')).toBeVisible();
-  const visitorsAtControl = page.getByLabel('User group Visitors').getByRole('button', { name: 'Control' });
+  const visitorsAtControl = page
+    .getByLabel('User group Visitors')
+    .getByRole('button', { name: 'Control for Visitors' });
   await expect(visitorsAtControl).toBeVisible();
   expect((await sim.control.record<GroupRecord>('group', created.uuid)).name).toBe(NEW_GROUP);
   await permissions.getByRole('button', { name: 'Back' }).click();
@@ -271,7 +273,7 @@ test('an outside door holding a motion detector offers "Security Door" and "Open
   await enterAdminMode(page);
   await openScene(page, LOBBY, 'Main Entrance');
   await openEdit(page, uuidOf('groups', 'Front Doors'));
-  await expect(typePicker(page)).toHaveAccessibleName('Outside Door');
+  await expect(typePicker(page)).toContainText('Outside Door');
   await expect(typePicker(page)).toBeDisabled();
   const secured = page.getByRole('checkbox', { name: 'Security Door' });
   const onMotion = page.getByRole('checkbox', { name: 'Open on Motion' });

@@ -125,7 +125,7 @@ test("a zone row's Edit is reached from the keyboard without a swipe", async ({ 
   await page.getByRole('button', { name: OFFICES, exact: true }).focus();
 
   // After the row's own controls comes its "Actions" button, which shows itself once focused.
-  const actions = page.getByRole('button', { name: 'Actions' }).and(page.locator(':focus'));
+  const actions = page.getByRole('button', { name: `Actions of ${OFFICES}` }).and(page.locator(':focus'));
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toMatch(new RegExp(`^Alarm of ${OFFICES}: `));
   await page.keyboard.press('Tab');
@@ -139,7 +139,7 @@ test("a zone row's Edit is reached from the keyboard without a swipe", async ({ 
   await expect(actions).toBeInViewport();
 
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'Actions', expanded: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Actions of ${OFFICES}`, expanded: true })).toBeVisible();
   await auditAccessibility(page, 'zone row actions');
   const edit = page.getByRole('button', { name: `Edit zone ${OFFICES}` }).last();
   await tabTo(page, edit, 4);
@@ -171,7 +171,7 @@ test('a light with its command on the way is busy under its own name', async ({ 
 
 test('Escape closes an open panel of actions and gives the focus back to its button', async ({ page, sim }) => {
   await openLocationsAsAdministrator(page, sim);
-  const actions = page.getByRole('button', { name: 'Actions', expanded: true });
+  const actions = page.getByRole('button', { name: `Actions of ${OFFICES}`, expanded: true });
   await page.getByRole('button', { name: OFFICES, exact: true }).focus();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
@@ -182,7 +182,7 @@ test('Escape closes an open panel of actions and gives the focus back to its but
   await page.keyboard.press('Escape');
   await expect(actions).toHaveCount(0);
   await expect(
-    page.getByRole('button', { name: 'Actions', expanded: false }).and(page.locator(':focus')),
+    page.getByRole('button', { name: `Actions of ${OFFICES}`, expanded: false }).and(page.locator(':focus')),
   ).toBeVisible();
 
   // A scene's "Actions of …" menu closes the same way, back on its button.

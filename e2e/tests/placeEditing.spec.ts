@@ -50,7 +50,7 @@ const groupRow = (page: Page, group: string) => page.getByLabel(`User group ${gr
 async function pickLevel(page: Page, group: string, level: string) {
   await groupRow(page, group).getByRole('button').click();
   await page.getByRole('menuitem', { name: level }).click();
-  await expect(groupRow(page, group).getByRole('button', { name: level })).toBeVisible();
+  await expect(groupRow(page, group).getByRole('button', { name: `${level} for ${group}` })).toBeVisible();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 

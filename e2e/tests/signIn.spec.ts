@@ -66,7 +66,7 @@ test('an address two organizations know asks which one, and that one sends the l
   await page.goto('/');
   await page.getByLabel('Request a new login link via email').fill(sim.admin.email);
   await page.getByRole('button', { name: 'Request Login Link' }).click();
-  await page.getByRole('button', { name: 'Choose one organization' }).click();
+  await page.getByRole('combobox', { name: 'Organization' }).click();
   await expect(page.getByRole('menuitem', { name: 'Northgate Medical Suites' })).toBeVisible();
   await page.waitForTimeout(600); // the sheet slides in
   await saveScreenshot(page, 'cloud-login-organizations');

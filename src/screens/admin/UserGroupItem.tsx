@@ -67,7 +67,12 @@ export function UserGroupItem(props: UserGroupItemProps) {
           {levelLabel(chosen)}
         </Text>
       ) : (
-        <Picker onValueChange={pick} permissionLabel>
+        <Picker
+          onValueChange={pick}
+          permissionLabel
+          accessibilityLabel={`Permission of ${name}`}
+          choiceLabel={(level) => `${level} for ${name}`}
+        >
           {LEVEL_CHOICES.map((choice) => (
             <Picker.Item
               key={choice.label}

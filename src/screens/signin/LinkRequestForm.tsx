@@ -14,7 +14,11 @@ type LinkRequest = ReturnType<typeof useLinkRequest>;
 function OrganizationPicker({ organizations, orgDomain, setOrgDomain }: LinkRequest) {
   return (
     <View style={styles.organizations}>
-      <Picker formInput onValueChange={(value) => setOrgDomain(value ? String(value) : undefined)}>
+      <Picker
+        formInput
+        accessibilityLabel="Organization"
+        onValueChange={(value) => setOrgDomain(value ? String(value) : undefined)}
+      >
         <Picker.Item value="" label="Choose one organization" selected={!orgDomain} />
         {organizations.map((org) => (
           <Picker.Item key={org.domain} value={org.domain} label={org.org_name} selected={org.domain === orgDomain} />

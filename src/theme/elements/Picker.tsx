@@ -21,8 +21,13 @@ export interface PickerProps {
   permissionLabel?: boolean;
   /** The menu variant: a borderless "more" button; choosing runs an action and remembers nothing. */
   ellipsis?: boolean;
-  /** Read out for the menu variant's button. */
+  /**
+   * The control's name: the menu variant's button, or a field's label ("Type"), the field then
+   * being read as a combo box whose value is the current choice.
+   */
   accessibilityLabel?: string;
+  /** Names the button from the current choice, for a picker in a row ("Control for Employees"). */
+  choiceLabel?: (current: string) => string;
   selectorStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 }
@@ -35,6 +40,7 @@ function PickerControl({
   permissionLabel = false,
   ellipsis = false,
   accessibilityLabel,
+  choiceLabel,
   selectorStyle,
   style,
 }: PickerProps) {
@@ -58,7 +64,7 @@ function PickerControl({
       ) : (
         <SelectorButton
           current={picker.current}
-          name={picker.currentName}
+          naming={selectorNaming(picker.currentName, accessibilityLabel, choiceLabel)}
           state={buttonState}
           formInput={formInput}
           permissionLabel={permissionLabel}
@@ -80,9 +86,24 @@ function PickerControl({
   );
 }
 
+/** How the selector is read: a field named by its label with the choice as its value, or a button. */
+type SelectorNaming =
+  | { role: 'combobox'; label: string; value: string }
+  | { role: 'button'; label: string; value?: undefined };
+
+function selectorNaming(
+  currentName: string,
+  fieldLabel: string | undefined,
+  choiceLabel: ((current: string) => string) | undefined,
+): SelectorNaming {
+  if (choiceLabel) return { role: 'button', label: choiceLabel(currentName) };
+  if (fieldLabel) return { role: 'combobox', label: fieldLabel, value: currentName };
+  return { role: 'button', label: currentName };
+}
+
 interface SelectorButtonProps {
   current: Choice | undefined;
-  name: string;
+  naming: SelectorNaming;
   state: { disabled: boolean; expanded: boolean };
   formInput: boolean;
   permissionLabel: boolean;
@@ -91,7 +112,7 @@ interface SelectorButtonProps {
 }
 
 /** The button that shows the current choice and opens the sheet. */
-function SelectorButton({ current, name, state, formInput, permissionLabel, onPress, style }: SelectorButtonProps) {
+function SelectorButton({ current, naming, state, formInput, permissionLabel, onPress, style }: SelectorButtonProps) {
   const look = (pressed: boolean) => [
     formInput ? shared.picker : shared.pickerSmall,
     pressed && styles.pressed,
@@ -108,8 +129,9 @@ function SelectorButton({ current, name, state, formInput, permissionLabel, onPr
   );
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityRole={naming.role}
+      accessibilityLabel={naming.label}
+      accessibilityValue={naming.value === undefined ? undefined : { text: naming.value }}
       accessibilityHint="Opens the list of choices"
       accessibilityState={state}
       disabled={state.disabled}

@@ -6,6 +6,8 @@ import { color } from '../color';
 import { font } from '../font';
 
 export interface SwipeActionsMenuProps {
+  /** The button's name, which says whose actions they are ("Actions of Lobby"); it shows "Actions". */
+  label: string;
   /** How many actions the menu holds: with none, nothing is drawn. */
   count: number;
   /** Draws the row's action buttons; `done` closes the menu and goes on each button's press. */
@@ -13,12 +15,12 @@ export interface SwipeActionsMenuProps {
 }
 
 /**
- * A keyboard cannot swipe: an "Actions" button after the row's content opens the row's swipe
+ * A keyboard cannot swipe: an "Actions of …" button after the row's content opens the row's swipe
  * actions in a strip under it. The button stays out of sight (but in the tab order and the
  * accessibility tree) until it takes the focus, like a skip link, so pointer users see the row
  * as they always did.
  */
-export function SwipeActionsMenu({ count, renderActions }: SwipeActionsMenuProps) {
+export function SwipeActionsMenu({ label, count, renderActions }: SwipeActionsMenuProps) {
   const [focused, setFocused] = useState(false);
   const [open, setOpen] = useState(false);
   // Naming the strip from its button lets Escape, pressed inside it, close it from there.
@@ -29,7 +31,7 @@ export function SwipeActionsMenu({ count, renderActions }: SwipeActionsMenuProps
     <View style={shown ? styles.bar : styles.hidden}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Actions"
+        accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         aria-controls={open ? panelId : undefined}

@@ -30,11 +30,12 @@ interface RowRefs {
  * A row that slides sideways to reveal round action buttons on either side. In the browser it
  * follows the pointer (mouse, finger or pen) through pointer events: a press that travels more
  * than `DRAG_SLOP` sideways drags the row, a shorter one is a tap that reaches the content, and
- * a tap on an open row closes it. A keyboard cannot swipe: the "Actions" button offers the same
- * actions.
+ * a tap on an open row closes it. A keyboard cannot swipe: the "Actions of …" button offers the
+ * same actions.
  */
 export function SwipeRow({
   children,
+  actionsLabel,
   leftActions = [],
   rightActions = [],
   onWillOpen,
@@ -78,7 +79,7 @@ export function SwipeRow({
         pointerEvents={spring.rowState === 0 ? 'auto' : 'box-only'}
         style={{ transform: [{ translateX: drawn.row }] }}
       >
-        <RowContent guardClicks={guardClicks} actions={all}>
+        <RowContent guardClicks={guardClicks} actions={all} actionsLabel={actionsLabel}>
           {children}
         </RowContent>
       </Animated.View>
@@ -192,13 +193,14 @@ function ActionsSide(props: {
   );
 }
 
-/** The row's own content, with its actions offered to screen readers and to the "Actions" menu. */
+/** The row's own content, with its actions offered to screen readers and to the "Actions of …" menu. */
 function RowContent(props: {
   guardClicks: (node: unknown) => (() => void) | void;
   actions: SwipeAction[];
+  actionsLabel: string;
   children: React.ReactNode;
 }) {
-  const { guardClicks, actions, children } = props;
+  const { guardClicks, actions, actionsLabel, children } = props;
   // Screen readers cannot swipe: the same actions are offered on the row itself.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     const action = actions.find((candidate) => actionName(candidate) === event.nativeEvent.actionName);
@@ -211,7 +213,11 @@ function RowContent(props: {
       onAccessibilityAction={onAccessibilityAction}
     >
       {children}
-      <SwipeActionsMenu count={actions.length} renderActions={(done) => menuButtons(actions, done)} />
+      <SwipeActionsMenu
+        label={actionsLabel}
+        count={actions.length}
+        renderActions={(done) => menuButtons(actions, done)}
+      />
     </View>
   );
 }

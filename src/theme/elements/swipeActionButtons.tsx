@@ -16,7 +16,7 @@ export interface SwipeAction {
   iconColor?: string;
   /** A small grey caption under the button. */
   text?: string;
-  /** Read out when there is no caption. */
+  /** The button's name, which says whose action it is ("Edit Lobby"); the caption is the short form. */
   accessibilityLabel?: string;
   exec: () => void;
   borderLess?: boolean;
@@ -24,6 +24,8 @@ export interface SwipeAction {
 
 export interface SwipeRowProps {
   children?: React.ReactNode;
+  /** The name of the keyboard's button that opens the actions, naming the row: "Actions of Lobby". */
+  actionsLabel: string;
   leftActions?: SwipeAction[];
   rightActions?: SwipeAction[];
   onWillOpen?: () => void;
@@ -74,7 +76,8 @@ export function ActionButton({
         )}
       </Pressable>
       {action.text ? (
-        <Text numberOfLines={1} style={styles.caption}>
+        // The button's own name already says it: a screen reader would read the caption twice.
+        <Text numberOfLines={1} style={styles.caption} {...hiddenFromScreenReaders}>
           {action.text}
         </Text>
       ) : null}
@@ -82,7 +85,18 @@ export function ActionButton({
   );
 }
 
-/** One side's buttons; a pressed one closes the row, then runs. */
+/** Keeps a view and what it holds out of what screen readers read, on phones and in the browser. */
+export const hiddenFromScreenReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * One side's buttons; a pressed one closes the row, then runs. While the row is closed they
+ * lie behind it: out of the tab order and hidden from screen readers, which reach the same
+ * actions through the row's own actions and the "Actions of …" button.
+ */
 export function ActionsPanel({
   actions,
   close,
@@ -93,7 +107,7 @@ export function ActionsPanel({
   revealed: boolean;
 }) {
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} {...(revealed ? {} : hiddenFromScreenReaders)}>
       {actions.map((action, index) => (
         <ActionButton
           key={`${index}-${actionName(action)}`}

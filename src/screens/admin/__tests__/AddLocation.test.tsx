@@ -185,7 +185,7 @@ test("a new zone starts at its location's point and levels, and saving unchanged
   await fireEvent.changeText(screen.getByLabelText('Title'), 'Quay Deck');
   await fireEvent.press(button('Next'));
   expect(within(screen.getByLabelText('User group Security')).getByRole('button').props.accessibilityLabel).toBe(
-    'Monitor',
+    'Monitor for Security',
   );
   // Back keeps what was typed; Next again returns to the levels.
   await fireEvent.press(button('Back'));
@@ -234,7 +234,7 @@ test('an edited scene has no map, offers Next at once and Save, and a save witho
   await fireEvent.press(button('Next'));
   // The stored record's own level shows, rather than the zone's.
   expect(within(screen.getByLabelText('User group Staff')).getByRole('button').props.accessibilityLabel).toBe(
-    'Only View',
+    'Only View for Staff',
   );
   await fireEvent.press(button('Save'));
   await settle(0);
@@ -301,19 +301,19 @@ test('the levels step shows the picks, not the stored levels, also after going B
     [['MainUI']],
   );
   await fireEvent.press(button('Next'));
-  expect(rowOf('Security')).toEqual({ level: 'Control', hasEntry: true });
-  expect(rowOf('Staff')).toEqual({ level: 'None', hasEntry: false });
+  expect(rowOf('Security')).toEqual({ level: 'Control for Security', hasEntry: true });
+  expect(rowOf('Staff')).toEqual({ level: 'None for Staff', hasEntry: false });
 
   await pick('Staff', 'Control');
   await pick('Security', 'None');
-  expect(rowOf('Staff')).toEqual({ level: 'Control', hasEntry: true });
-  expect(rowOf('Security')).toEqual({ level: 'None', hasEntry: false });
+  expect(rowOf('Staff')).toEqual({ level: 'Control for Staff', hasEntry: true });
+  expect(rowOf('Security')).toEqual({ level: 'None for Security', hasEntry: false });
 
   await fireEvent.press(button('Back'));
   await fireEvent.press(button('Next'));
-  expect(rowOf('Staff')).toEqual({ level: 'Control', hasEntry: true });
+  expect(rowOf('Staff')).toEqual({ level: 'Control for Staff', hasEntry: true });
   // The location's level for the group does not come back once None was picked.
-  expect(rowOf('Security')).toEqual({ level: 'None', hasEntry: false });
+  expect(rowOf('Security')).toEqual({ level: 'None for Security', hasEntry: false });
 
   await fireEvent.press(button('Save'));
   await settle(0);
@@ -326,11 +326,11 @@ test("a new zone's rows start at its location's levels as entries, and keep a No
   await openEditor({ component_type: 'zone', location: harbour, center: [4.9, 52.37] }, [['MainUI']]);
   await fireEvent.changeText(screen.getByLabelText('Title'), 'Quay Deck');
   await fireEvent.press(button('Next'));
-  expect(rowOf('Staff')).toEqual({ level: 'Only View', hasEntry: true });
-  expect(rowOf('Security')).toEqual({ level: 'Monitor', hasEntry: true });
+  expect(rowOf('Staff')).toEqual({ level: 'Only View for Staff', hasEntry: true });
+  expect(rowOf('Security')).toEqual({ level: 'Monitor for Security', hasEntry: true });
   await pick('Security', 'None');
   await fireEvent.press(button('Back'));
   await fireEvent.press(button('Next'));
-  expect(rowOf('Security')).toEqual({ level: 'None', hasEntry: false });
+  expect(rowOf('Security')).toEqual({ level: 'None for Security', hasEntry: false });
   expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
 });

@@ -77,7 +77,7 @@ test('it shows the name, the street of details stored as text, and every user gr
   expect(row('Visitors').getByLabelText('No permission')).toBeTruthy();
   expect(row('Visitors').getByText('Users')).toBeTruthy();
   // Labels only: no level can be picked here.
-  expect(screen.queryByRole('button', { name: 'Only View' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Only View for Staff' })).toBeNull();
 });
 
 test('the pencil opens the location editor on the stored coordinates', async () => {

@@ -55,9 +55,9 @@ test('a new zone starts at its location levels, offers "Add", and hands each pic
   expect(screen.getByText('Add permissions to user groups')).toBeTruthy();
   expect(shownGroups()).toEqual(['User group Staff', 'User group Security', 'User group Cleaning staff']);
   // The last inherited entry of a group counts; a group without one starts at None.
-  expect(levelOf('Staff').props.accessibilityLabel).toBe('Control');
-  expect(levelOf('Security').props.accessibilityLabel).toBe('Monitor');
-  expect(levelOf('Cleaning staff').props.accessibilityLabel).toBe('None');
+  expect(levelOf('Staff').props.accessibilityLabel).toBe('Control for Staff');
+  expect(levelOf('Security').props.accessibilityLabel).toBe('Monitor for Security');
+  expect(levelOf('Cleaning staff').props.accessibilityLabel).toBe('None for Cleaning staff');
   // The editor gives no user counts.
   expect(screen.getAllByText('Users')).toHaveLength(3);
 
@@ -67,8 +67,8 @@ test('a new zone starts at its location levels, offers "Add", and hands each pic
     [3, '2'],
     [1, ''],
   ]);
-  expect(levelOf('Cleaning staff').props.accessibilityLabel).toBe('Only View');
-  expect(levelOf('Staff').props.accessibilityLabel).toBe('None');
+  expect(levelOf('Cleaning staff').props.accessibilityLabel).toBe('Only View for Cleaning staff');
+  expect(levelOf('Staff').props.accessibilityLabel).toBe('None for Staff');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(calls.backs).toBe(1);
@@ -83,8 +83,8 @@ test('an existing record starts at its own entries, offers "Save", and stays bus
   });
   expect(screen.getByRole('header', { name: 'Edit Zone' })).toBeTruthy();
   expect(screen.getByLabelText('Harbour View, Ground floor')).toBeTruthy();
-  expect(levelOf('Security').props.accessibilityLabel).toBe('View limited');
-  expect(levelOf('Staff').props.accessibilityLabel).toBe('Monitor');
+  expect(levelOf('Security').props.accessibilityLabel).toBe('View limited for Security');
+  expect(levelOf('Staff').props.accessibilityLabel).toBe('Monitor for Staff');
 
   const save = screen.getByRole('button', { name: 'Save' });
   expect(screen.queryByLabelText('Saving')).toBeNull();

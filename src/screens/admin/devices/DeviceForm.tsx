@@ -119,7 +119,7 @@ function DeviceTypeField({ types, selected, onChange }: DeviceTypeFieldProps) {
   return (
     <View style={shared.formGroup}>
       <Text style={shared.label}>Device Type</Text>
-      <Picker formInput onValueChange={(value) => onChange(String(value ?? ''))}>
+      <Picker formInput accessibilityLabel="Device Type" onValueChange={(value) => onChange(String(value ?? ''))}>
         <Picker.Item value="" label="Choose One" selected={selected === ''} />
         {types.map((type) => (
           <Picker.Item

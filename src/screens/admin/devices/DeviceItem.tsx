@@ -71,7 +71,7 @@ export function DeviceItem({ device, calibrating, onPress, onRemove }: DeviceIte
 
   return (
     <View testID={`device-row-${uuid}`}>
-      <SwipeRow leftActions={leftActions} rightActions={rightActions}>
+      <SwipeRow actionsLabel={`Actions of device ${name}`} leftActions={leftActions} rightActions={rightActions}>
         <DeviceCard name={name} role={role} phyId={text(getDetails(device)?.phyId)} />
       </SwipeRow>
       <InfoStrip style={grey ? styles.greyStrip : undefined}>

@@ -84,7 +84,7 @@ function ProviderField({ providers, selected, disabled, onChange }: ProviderFiel
     <View style={shared.formGroup}>
       <Text style={shared.label}>Provider</Text>
       <View accessibilityLabel="Providers" testID="providers-picker">
-        <Picker formInput disabled={disabled} onValueChange={onChange}>
+        <Picker formInput accessibilityLabel="Provider" disabled={disabled} onValueChange={onChange}>
           <Picker.Item value="none" label="No Provider" selected={selected === 'none'} />
           {providers.map((provider) => (
             <Picker.Item

@@ -45,12 +45,12 @@ function GatewayRow({ gateway, location }: { gateway: GatewayRecord; location: P
   const dispatch = useAppDispatch();
   const uuid = String(gateway.uuid);
   const deviceCount = useSelector((state: RootState) => getDevicesByGateway(state, uuid).length);
-  const { rightActions, leftActions } = useGatewayRowActions(gateway, location);
+  const { rightActions, leftActions, actionsLabel } = useGatewayRowActions(gateway, location);
   const open = () => dispatch(goto_page(GATEWAY_DETAILS, { location, uuid }));
 
   return (
     <View style={styles.item} testID={`gateway-${uuid}`}>
-      <SwipeRow rightActions={rightActions} leftActions={leftActions}>
+      <SwipeRow actionsLabel={actionsLabel} rightActions={rightActions} leftActions={leftActions}>
         <RowButton
           label={`Gateway ${String(gateway.name ?? '')}`}
           onPress={open}

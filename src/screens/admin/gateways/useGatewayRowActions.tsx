@@ -56,17 +56,32 @@ export function useGatewayRowActions(gateway: GatewayRecord, location: Partial<L
     );
   };
 
+  const name = String(gateway.name ?? '');
   const rightActions: SwipeAction[] = [
-    { condition: offered.includes('Edit'), icon: 'pencil', text: 'Edit', exec: edit },
+    {
+      condition: offered.includes('Edit'),
+      icon: 'pencil',
+      text: 'Edit',
+      accessibilityLabel: `Edit gateway ${name}`,
+      exec: edit,
+    },
     {
       condition: offered.includes('Discover') || offered.includes('Stop'),
       icon: () => <DiscoveryIcon state={gateway.state} pending={pending} />,
       text: offered.includes('Stop') ? 'Stop' : 'Discover',
+      accessibilityLabel: offered.includes('Stop') ? `Stop discovery on ${name}` : `Discover devices on ${name}`,
       exec: toggleDiscovery,
     },
   ];
   const leftActions: SwipeAction[] = [
-    { condition: offered.includes('Delete'), icon: 'trash-o', iconColor: color.red, text: 'Delete', exec: askDelete },
+    {
+      condition: offered.includes('Delete'),
+      icon: 'trash-o',
+      iconColor: color.red,
+      text: 'Delete',
+      accessibilityLabel: `Delete gateway ${name}`,
+      exec: askDelete,
+    },
   ];
-  return { rightActions, leftActions };
+  return { rightActions, leftActions, actionsLabel: `Actions of gateway ${name}` };
 }

@@ -94,7 +94,7 @@ function GroupTypeField({ groupTypes, type, editing, onChange }: GroupTypeFieldP
   return (
     <View style={shared.formGroup} testID="group-type-picker">
       <Text style={shared.label}>Type</Text>
-      <Picker formInput disabled={editing} onValueChange={onChange}>
+      <Picker formInput accessibilityLabel="Type" disabled={editing} onValueChange={onChange}>
         <Picker.Item value="" label="Choose One" selected={type === ''} />
         {groupTypes.map((groupType) => (
           <Picker.Item key={groupType} value={groupType} label={groupType} selected={groupType === type} />

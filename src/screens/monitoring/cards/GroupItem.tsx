@@ -44,12 +44,12 @@ function GroupItemCard(props: GroupItemProps) {
       state.groups.groups_by_uuid[uuid] !== undefined && getGroupPlace(state, uuid).location !== undefined,
   );
   const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  const { leftActions, rightActions, isFavorite } = useGroupSwipeActions(uuid, favorite, dispatch);
+  const { leftActions, rightActions, isFavorite, actionsLabel } = useGroupSwipeActions(uuid, favorite, dispatch);
 
   if (!placed) return null;
   return (
     <View style={styles.item} testID={`group-${uuid}`}>
-      <SwipeRow leftActions={leftActions} rightActions={rightActions} style={styles.row}>
+      <SwipeRow actionsLabel={actionsLabel} leftActions={leftActions} rightActions={rightActions} style={styles.row}>
         <GroupCardBody item={props} dispatch={dispatch} highlighted={isFavorite && !favorite} overStrip={userIsAdmin} />
       </SwipeRow>
       {userIsAdmin ? <DeviceStrip uuid={uuid} /> : null}

@@ -9,6 +9,7 @@ import { goto_page } from '../../../store/routeActions';
 import type { AnyDispatch } from '../../../store/sessionRegistry';
 import { color } from '../../../theme';
 import { type SwipeAction } from '../../../theme/elements';
+import { favoriteLabel } from './favoriteLabel';
 import { favoritePressCounts } from './favoritePress';
 import { deleteGroup, toggleFavoriteGroup } from './groupActions';
 
@@ -17,6 +18,13 @@ export interface GroupSwipeActions {
   rightActions: SwipeAction[];
   /** The group is one of the user's favourites. */
   isFavorite: boolean;
+  /** The name of the keyboard's button that opens them. */
+  actionsLabel: string;
+}
+
+/** The group's name as its buttons say it; a record without a text name is named by nothing. */
+function nameOf(name: unknown): string {
+  return typeof name === 'string' ? name : '';
 }
 
 /** What the buttons do, with the group as the store holds it at the press. */
@@ -67,6 +75,7 @@ export function useGroupSwipeActions(
   const store = useStore<RootState>();
   const isFavorite = useSelector((state: RootState) => state.favorites.favorite_uuids.includes(uuid));
   const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
+  const name = useSelector((state: RootState) => nameOf(state.groups.groups_by_uuid[uuid]?.name));
 
   return useMemo(() => {
     const { confirmDelete, pressFavorite, openDevices } = pressHandlers(store, uuid, dispatch);
@@ -76,6 +85,7 @@ export function useGroupSwipeActions(
         icon: 'trash-o',
         iconColor: color.red,
         text: 'Delete',
+        accessibilityLabel: `Delete ${name}`,
         borderLess: true,
         exec: confirmDelete,
       },
@@ -86,12 +96,24 @@ export function useGroupSwipeActions(
         icon: isFavorite ? 'star' : 'star-o',
         iconColor: isFavorite ? color.orange : color.grayDark,
         text: 'Favorite',
-        accessibilityLabel: isFavorite ? 'Remove from favorites' : 'Add to favorites',
+        accessibilityLabel: favoriteLabel(isFavorite, name),
         exec: pressFavorite,
       },
-      { condition: adminMode, icon: 'list', text: 'Devices', exec: openDevices },
-      { condition: adminMode, icon: 'pencil', text: 'Edit', exec: () => dispatch(goto_page('GroupWizard', { uuid })) },
+      {
+        condition: adminMode,
+        icon: 'list',
+        text: 'Devices',
+        accessibilityLabel: `Devices of ${name}`,
+        exec: openDevices,
+      },
+      {
+        condition: adminMode,
+        icon: 'pencil',
+        text: 'Edit',
+        accessibilityLabel: `Edit ${name}`,
+        exec: () => dispatch(goto_page('GroupWizard', { uuid })),
+      },
     ];
-    return { leftActions, rightActions, isFavorite };
-  }, [store, uuid, favorite, dispatch, isFavorite, adminMode]);
+    return { leftActions, rightActions, isFavorite, actionsLabel: `Actions of ${name}` };
+  }, [store, uuid, favorite, dispatch, isFavorite, adminMode, name]);
 }

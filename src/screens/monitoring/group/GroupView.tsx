@@ -13,6 +13,7 @@ import { FilterTabs, SceneHeader } from '../../../theme/elements';
 import { Header } from '../../ScreenHeader';
 import { TabsCategory } from '../../ScreenTabs';
 import { GatewayDevices } from '../../admin/devices/GatewayDevices';
+import { favoriteLabel } from '../cards/favoriteLabel';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { useGroupPlaces } from './useGroupPlaces';
 import { useAppDispatch } from '../../../store/hooks';
@@ -51,7 +52,11 @@ export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
         <FilterTabs style={styles.tabs}>
           <TabsCategory label="Devices in Group" active onPress={() => undefined} />
         </FilterTabs>
-        <FavoriteStar favorite={favorite} onPress={pressStar} />
+        <FavoriteStar
+          favorite={favorite}
+          groupName={typeof group?.name === 'string' ? group.name : ''}
+          onPress={pressStar}
+        />
       </SceneHeader>
       <View style={styles.editRow}>
         <OutlinedButton
@@ -67,11 +72,11 @@ export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
   );
 }
 
-function FavoriteStar({ favorite, onPress }: { favorite: boolean; onPress(): void }) {
+function FavoriteStar({ favorite, groupName, onPress }: { favorite: boolean; groupName: string; onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+      accessibilityLabel={favoriteLabel(favorite, groupName)}
       accessibilityState={{ selected: favorite }}
       onPress={onPress}
       hitSlop={10}

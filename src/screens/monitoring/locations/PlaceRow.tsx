@@ -19,6 +19,8 @@ export interface PlaceRowProps {
   pending?: boolean;
   leftActions: SwipeAction[];
   rightActions: SwipeAction[];
+  /** The name of the keyboard's button that opens the swipe actions. */
+  actionsLabel: string;
   /** Inside the button, after the names. */
   note?: React.ReactNode;
   /** Under the button (a zone's counts). */
@@ -38,7 +40,7 @@ export function PlaceRow(props: PlaceRowProps) {
   const look = LOOKS[level];
   const temperature = props.temperature as number | string | null | undefined;
   return (
-    <SwipeRow leftActions={leftActions} rightActions={rightActions}>
+    <SwipeRow actionsLabel={props.actionsLabel} leftActions={leftActions} rightActions={rightActions}>
       <View style={[look.row, props.overStrip && look.overStrip]}>
         <View style={look.main}>
           <RowButton

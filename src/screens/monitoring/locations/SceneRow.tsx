@@ -50,7 +50,10 @@ function SceneRowView(props: SceneRowProps) {
   const { leftActions, rightActions } = placeSwipeActions(
     adminMode,
     { edit: actions.editScene, remove: actions.askToDelete },
-    { edit: { text: 'Edit' }, remove: { text: 'Delete' } },
+    {
+      edit: { text: 'Edit', accessibilityLabel: `Edit scene ${String(name ?? '')}` },
+      remove: { text: 'Delete', accessibilityLabel: `Delete scene ${String(name ?? '')}` },
+    },
   );
   const groupCount = groups.length;
 
@@ -66,6 +69,8 @@ function SceneRowView(props: SceneRowProps) {
         pending={pending}
         leftActions={leftActions}
         rightActions={rightActions}
+        // "Actions of …" is the scene's own menu beside it; these are only its edit and delete.
+        actionsLabel={`Edit or delete ${String(name ?? '')}`}
         overStrip={adminMode}
         aside={
           entries.length > 0 ? (

@@ -52,6 +52,7 @@ function ZoneRowView(props: ZoneRowProps) {
       onPress={actions.openZone}
       leftActions={leftActions}
       rightActions={rightActions}
+      actionsLabel={`Actions of ${String(name ?? '')}`}
       note={sceneCount === 0 ? <Text style={[shared.text_xs_gray, styles.empty]}>No Scenes added yet.</Text> : null}
       details={
         is_admin ? (

@@ -129,7 +129,7 @@ describe('CloudLogin link request', () => {
     expect(await screen.findByText('Choose one organization')).toBeTruthy();
     expect(requestDeepLink).not.toHaveBeenCalled();
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Choose one organization' }));
+    await user.press(screen.getByRole('combobox', { name: 'Organization' }));
     await user.press(screen.getByRole('menuitem', { name: 'Acme Lab' }));
     await user.press(screen.getByRole('button', { name: 'Request Login Link' }));
     expect(requestDeepLink).toHaveBeenCalledWith('ann@acme.com', 'lab.acme.com');

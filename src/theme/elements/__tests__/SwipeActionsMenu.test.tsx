@@ -7,6 +7,7 @@ import { SwipeActionsMenu } from '../SwipeActionsMenu';
 function Menu({ edit }: { edit: () => void }) {
   return (
     <SwipeActionsMenu
+      label="Actions of Lobby"
       count={1}
       renderActions={(done) => (
         <Pressable
@@ -25,11 +26,11 @@ function Menu({ edit }: { edit: () => void }) {
 }
 
 describe('SwipeActionsMenu', () => {
-  test('stays out of sight until focused, then opens the actions, which close it when pressed', async () => {
+  test('is named for its row, stays out of sight until focused, then opens the actions, which close it when pressed', async () => {
     const edit = jest.fn();
     const user = userEvent.setup();
     await render(<Menu edit={edit} />);
-    const toggle = screen.getByRole('button', { name: 'Actions' });
+    const toggle = screen.getByRole('button', { name: 'Actions of Lobby' });
     expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeOnTheScreen();
     expect(screen.toJSON()).toHaveStyle({ opacity: 0 });
 
@@ -37,7 +38,7 @@ describe('SwipeActionsMenu', () => {
     expect(screen.toJSON()).not.toHaveStyle({ opacity: 0 });
 
     await user.press(toggle);
-    expect(screen.getByRole('button', { name: 'Actions', expanded: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Actions of Lobby', expanded: true })).toBeOnTheScreen();
     // The open button names its strip of actions, from which Escape finds the button again.
     const panelId = toggle.props['aria-controls'] as string;
     expect(panelId).toBeTruthy();
@@ -53,7 +54,7 @@ describe('SwipeActionsMenu', () => {
   });
 
   test('draws nothing for a row without actions', async () => {
-    await render(<SwipeActionsMenu count={0} renderActions={() => null} />);
-    expect(screen.queryByRole('button', { name: 'Actions' })).not.toBeOnTheScreen();
+    await render(<SwipeActionsMenu label="Actions of Lobby" count={0} renderActions={() => null} />);
+    expect(screen.queryByRole('button', { name: 'Actions of Lobby' })).not.toBeOnTheScreen();
   });
 });

@@ -95,7 +95,10 @@ describe('a swipe row in the browser', () => {
       root.render(
         React.createElement(
           SwipeRow,
-          { rightActions: [{ condition: true, icon: () => null, accessibilityLabel: 'Edit', exec: jest.fn() }] },
+          {
+            actionsLabel: 'Actions of Lobby',
+            rightActions: [{ condition: true, icon: () => null, accessibilityLabel: 'Edit', exec: jest.fn() }],
+          },
           React.createElement(
             Pressable,
             { accessibilityRole: 'button', accessibilityLabel: 'Lobby', onPress },

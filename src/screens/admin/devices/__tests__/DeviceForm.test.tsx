@@ -42,7 +42,7 @@ const type = (label: string, text: string) => act(async () => fireEvent.changeTe
 const posted = (sent: FakeHttp) => sent.sent.map((request) => [`${request.method} ${pathOf(request)}`, request.body]);
 
 async function chooseType(name: string) {
-  await press('Choose One');
+  await press('Device Type');
   await act(async () => fireEvent.press(screen.getAllByText(name).at(-1)!));
 }
 
@@ -61,7 +61,7 @@ describe('DeviceForm, a new device', () => {
     expect(screen.getByRole('header', { name: 'Add Device' })).toBeOnTheScreen();
     expect(screen.getByText(/Harbourview Tower/)).toBeOnTheScreen();
     expect(screen.getByText(/Gateway GW1/)).toBeOnTheScreen();
-    for (const label of ['Name', 'Device ID', 'Choose One', 'Scan QR', 'Add Device']) {
+    for (const label of ['Name', 'Device ID', 'Device Type', 'Scan QR', 'Add Device']) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
     expect(screen.getByText('OR')).toBeOnTheScreen();
@@ -99,7 +99,7 @@ describe('DeviceForm, a new device', () => {
     expect(store.getState().routes.screen).toBe('DeviceForm');
     expect(screen.getByLabelText('Name').props.value).toBe('Desk lamp');
     expect(screen.getByLabelText('Device ID').props.value).toBe('AB-12');
-    expect(screen.getByLabelText('motion')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Device Type', value: { text: 'motion' } })).toBeOnTheScreen();
   });
 });
 
@@ -113,7 +113,7 @@ describe('DeviceForm, an existing device', () => {
     expect(screen.getByRole('header', { name: 'Add Device' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Device ID').props.value).toBe('AB-12');
     expect(screen.getByLabelText('Device ID').props.editable).toBe(false);
-    for (const absent of ['Choose One', 'light', 'Scan QR'])
+    for (const absent of ['Device Type', 'light', 'Scan QR'])
       expect(screen.queryByLabelText(absent)).not.toBeOnTheScreen();
     expect(screen.queryByText('OR')).not.toBeOnTheScreen();
     await type('Name', 'Reading lamp');

@@ -72,8 +72,12 @@ const posts = () =>
   http!.sent.filter((request) => request.method === 'POST').map((request) => [pathOf(request), request.body]);
 const message = () => store.getState().ui.status.message;
 
+/** The provider field, showing that choice. */
+const providerShowing = (current: string) =>
+  screen.getByRole('combobox', { name: 'Provider', value: { text: current } });
+
 async function pickProvider(current: string, label: string) {
-  await fireEvent.press(button(current));
+  await fireEvent.press(providerShowing(current));
   await fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 
@@ -112,7 +116,7 @@ test('a scanned gateway: the code fills identifier and provider, and the post ca
   expect(message()).toBeUndefined();
   expect(screen.queryByTestId('qr-scanner')).toBeNull();
   expect(field('Gateway Identifier').props.value).toBe(LABEL);
-  expect(button('QRCode Scanned')).toBeTruthy();
+  expect(providerShowing('QRCode Scanned')).toBeTruthy();
   expect(isEnabled('Add Gateway')).toBe(true);
 
   await fireEvent.press(button('Add Gateway'));
@@ -168,7 +172,9 @@ test('editing a gateway changes only its name, posted to the gateway itself', as
   expect(field('Name').props.value).toBe('Roof Router');
   expect(field('Gateway Identifier').props.value).toBe('KNX-0042');
   expect(field('Gateway Identifier').props.editable).toBe(false);
-  expect(button('KNX IP Router 750').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+  expect(providerShowing('KNX IP Router 750').props.accessibilityState).toEqual(
+    expect.objectContaining({ disabled: true }),
+  );
   expect(screen.queryByRole('button', { name: 'Scan QR' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Add Gateway' })).toBeNull();
 
@@ -221,7 +227,7 @@ describe('codes that are not a gateway label', () => {
     await fireEvent.press(button('Confirm'));
     expect(message()).toBeUndefined();
     expect(field('Gateway Identifier').props.value).toBe('KNX-7781');
-    expect(button('KNX IP Router 750')).toBeTruthy();
+    expect(providerShowing('KNX IP Router 750')).toBeTruthy();
   });
 
   test('a 10 KB code is cut to a sane identifier, says so, and leaves the provider as it was', async () => {
@@ -254,7 +260,7 @@ describe('codes that are not a gateway label', () => {
     await fireEvent.changeText(field('Name'), 'Annex Router');
     await scan('[Model:, MAC: 0A1B2C3D4E5F]');
     expect(field('Gateway Identifier').props.value).toBe('[Model:, MAC: 0A1B2C3D4E5F]');
-    expect(button('QRCode Scanned')).toBeTruthy();
+    expect(providerShowing('QRCode Scanned')).toBeTruthy();
     expect(isEnabled('Add Gateway')).toBe(false);
   });
 });
@@ -263,7 +269,7 @@ test('providers that cannot be loaded leave only "No Provider" and "QRCode Scann
   await openForm({ location: harbour }, (request) =>
     pathOf(request) === '/providers' ? answer('down', 500) : answer({}),
   );
-  await fireEvent.press(button('No Provider'));
+  await fireEvent.press(providerShowing('No Provider'));
   expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
     'No Provider',
     'QRCode Scanned',

@@ -57,8 +57,24 @@ describe('the gateways of a location', () => {
   });
 
   test.each([
-    ['admin mode: both rows', true, [tower, annex], ['Delete', 'Edit', 'Discover', 'Delete', 'Edit']],
-    ['a discovering gateway offers only Stop', true, [{ ...tower, state: 'discovering' }], ['Stop']],
+    [
+      'admin mode: both rows',
+      true,
+      [tower, annex],
+      [
+        'Delete gateway Tower IoT Gateway',
+        'Edit gateway Tower IoT Gateway',
+        'Discover devices on Tower IoT Gateway',
+        'Delete gateway Annex KNX Router',
+        'Edit gateway Annex KNX Router',
+      ],
+    ],
+    [
+      'a discovering gateway offers only Stop',
+      true,
+      [{ ...tower, state: 'discovering' }],
+      ['Stop discovery on Tower IoT Gateway'],
+    ],
     ['outside admin mode: nothing', false, [tower, annex], []],
   ])('swipe actions, %s', async (_name, admin, gateways, names) => {
     await drawGateways(gatewayStore({ gateways }, admin));
@@ -68,7 +84,7 @@ describe('the gateways of a location', () => {
   test('"Edit" opens the gateway form with the record, the location and the admin flag', async () => {
     const store = gatewayStore({ gateways: [annex] });
     await drawGateways(store);
-    await runSwipeAction('Edit');
+    await runSwipeAction('Edit gateway Annex KNX Router');
     expect(routes(store).at(-1)).toEqual(['AddGateway', { ...annex, location: harbour, is_admin: true }]);
   });
 });
@@ -86,7 +102,7 @@ describe('discovery from the list', () => {
       const mark = `${top}/${stateNow}/${state.devices.new_devices.length}`;
       if (seen.at(-1) !== mark) seen.push(mark);
     });
-    await runSwipeAction('Discover');
+    await runSwipeAction('Discover devices on Tower IoT Gateway');
     await settle();
 
     expect(routes(store).at(-1)).toEqual(['GatewayDetails', { location: harbour, uuid: 'gw1', tab: 'discovering' }]);
@@ -103,7 +119,7 @@ describe('discovery from the list', () => {
     const store = gatewayStore({ gateways: [{ ...tower, state: 'discovering' }] });
     await drawGateways(store);
     const before = routes(store);
-    await runSwipeAction('Stop');
+    await runSwipeAction('Stop discovery on Tower IoT Gateway');
     await settle();
     expect(routes(store)).toEqual(before);
     expect(store.getState().gateways.gateways_by_uuid.gw1.state).toBe('ready');
@@ -117,7 +133,7 @@ describe('discovery from the list', () => {
     const store = gatewayStore({}, true, [{ type: 'IN_PROGRESS', payload: { uuid: 'gw1' } }]);
     await drawGateways(store);
     const before = routes(store);
-    await runSwipeAction('Discover');
+    await runSwipeAction('Discover devices on Tower IoT Gateway');
     await settle();
     expect(routes(store)).toEqual(before);
     expect(http.sent).toEqual([]);
@@ -128,7 +144,7 @@ describe('discovery from the list', () => {
     http = adminSession(() => answer({ message: 'Gateway is busy' }, 409));
     const store = gatewayStore();
     await drawGateways(store);
-    await runSwipeAction('Discover');
+    await runSwipeAction('Discover devices on Tower IoT Gateway');
     await waitFor(() => expect(screen.getByText(/Gateway is busy/)).toBeOnTheScreen());
     await userEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(store.getState().gateways.gateways_by_uuid.gw1.state).toBe('ready');
@@ -141,7 +157,7 @@ describe('deleting a gateway', () => {
     http = adminSession();
     const store = gatewayStore();
     await drawGateways(store);
-    await runSwipeAction('Delete');
+    await runSwipeAction('Delete gateway Tower IoT Gateway');
     expect(
       screen.getByText('Are you sure you want to remove the gateway "Tower IoT Gateway" from location Harbourview ?'),
     ).toBeOnTheScreen();
@@ -156,7 +172,7 @@ describe('deleting a gateway', () => {
     http = adminSession(() => answer({ uuid: 'gw1' }));
     const store = gatewayStore({ devices: [device('d1', 'gw1'), device('d2', 'gw2')] });
     await drawGateways(store);
-    await runSwipeAction('Delete');
+    await runSwipeAction('Delete gateway Tower IoT Gateway');
     await userEvent.press(confirmDelete());
     expect(store.getState().ui.status.message).toBeUndefined();
     await settle();
@@ -172,7 +188,7 @@ describe('deleting a gateway', () => {
     http = adminSession(() => answer({ message: 'Gateway is in use' }, 409));
     const store = gatewayStore();
     await drawGateways(store);
-    await runSwipeAction('Delete');
+    await runSwipeAction('Delete gateway Tower IoT Gateway');
     await userEvent.press(confirmDelete());
     await waitFor(() => expect(screen.getByText(/Gateway is in use/)).toBeOnTheScreen());
     expect(store.getState().gateways.gateway_uuids).toEqual(['gw1', 'gw2']);

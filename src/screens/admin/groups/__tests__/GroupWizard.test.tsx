@@ -138,7 +138,7 @@ const screenName = () => store.getState().routes.screen;
 const history = () => store.getState().routes.history.map((entry) => entry.screen);
 
 async function chooseType(type: string) {
-  await fireEvent.press(within(screen.getByTestId('group-type-picker')).getByRole('button'));
+  await fireEvent.press(within(screen.getByTestId('group-type-picker')).getByRole('combobox', { name: 'Type' }));
   await fireEvent.press(screen.getByRole('menuitem', { name: type }));
 }
 
@@ -186,7 +186,7 @@ test('a new light group: name and type, then the offered devices, then the level
   expect(screen.getByRole('header', { name: 'Add Group' })).toBeTruthy();
   // A new group starts at the scene's levels.
   expect(within(screen.getByLabelText('User group Staff')).getByRole('button').props.accessibilityLabel).toBe(
-    'Only View',
+    'Only View for Staff',
   );
   await pickLevel('Security', 'Control');
   await fireEvent.press(button('Save'));
@@ -223,12 +223,12 @@ test("a scene's level set to None stays None across Back and Next, and is not po
   await fireEvent.press(button('Next'));
   const levelOf = (group: string) =>
     within(screen.getByLabelText(`User group ${group}`)).getByRole('button').props.accessibilityLabel;
-  expect(levelOf('Staff')).toBe('Only View');
+  expect(levelOf('Staff')).toBe('Only View for Staff');
   await pickLevel('Staff', 'None');
-  expect(levelOf('Staff')).toBe('None');
+  expect(levelOf('Staff')).toBe('None for Staff');
   await fireEvent.press(button('Back'));
   await fireEvent.press(button('Next'));
-  expect(levelOf('Staff')).toBe('None');
+  expect(levelOf('Staff')).toBe('None for Staff');
   await fireEvent.press(button('Save'));
   await settle(0);
   expect(saves()[0][1]).toEqual(expect.objectContaining({ user_groups: [] }));
@@ -274,7 +274,11 @@ test('the steps go back the way they came, and Cancel on the first step leaves w
   // Back on the first step, which shows what the group holds.
   expect(screen.getByTestId('group-form')).toBeTruthy();
   expect(screen.getByLabelText('Name').props.value).toBe('Hall Lights');
-  expect(within(screen.getByTestId('group-type-picker')).getByRole('button').props.accessibilityLabel).toBe('Lights');
+  expect(
+    within(screen.getByTestId('group-type-picker')).getByRole('combobox', { name: 'Type' }).props.accessibilityValue,
+  ).toEqual({
+    text: 'Lights',
+  });
   await fireEvent.press(button('Cancel'));
   expect(screenName()).toBe('SceneDetail');
   expect(saves()).toEqual([]);
@@ -299,8 +303,8 @@ test('an edited outside door with a motion sensor: fixed type, both door options
   await openWizard({ args: { uuid: 'g1' } });
   expect(screen.getByRole('header', { name: 'Add group' })).toBeTruthy();
   expect(screen.getByLabelText('Name').props.value).toBe('Front Door');
-  const typeButton = within(screen.getByTestId('group-type-picker')).getByRole('button');
-  expect(typeButton.props.accessibilityLabel).toBe('Outside Door');
+  const typeButton = within(screen.getByTestId('group-type-picker')).getByRole('combobox', { name: 'Type' });
+  expect(typeButton.props.accessibilityValue).toEqual({ text: 'Outside Door' });
   expect(typeButton.props.accessibilityState?.disabled).toBe(true);
   // Stored as JSON text, the details still tick the box.
   expect(isChecked('Security Door')).toBe(true);
@@ -313,7 +317,7 @@ test('an edited outside door with a motion sensor: fixed type, both door options
   expect(screen.getByRole('header', { name: 'Edit Group' })).toBeTruthy();
   // Its own level shows, not the scene's.
   expect(within(screen.getByLabelText('User group Security')).getByRole('button').props.accessibilityLabel).toBe(
-    'Control',
+    'Control for Security',
   );
   await fireEvent.press(button('Back'));
   expect(screen.getByLabelText('Name').props.value).toBe('Main Entrance');
@@ -461,7 +465,7 @@ test('a save that succeeds after the user has left the wizard does not go back a
 test('without known group types the picker offers only "Choose One" and Next stays disabled', async () => {
   await openWizard({ args: newGroupArgs, types: [] });
   await fireEvent.changeText(screen.getByLabelText('Name'), 'Hall Lights');
-  await fireEvent.press(within(screen.getByTestId('group-type-picker')).getByRole('button'));
+  await fireEvent.press(within(screen.getByTestId('group-type-picker')).getByRole('combobox', { name: 'Type' }));
   expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Choose One']);
   await fireEvent.press(screen.getByRole('menuitem', { name: 'Choose One' }));
   expect(isEnabled('Next')).toBe(false);

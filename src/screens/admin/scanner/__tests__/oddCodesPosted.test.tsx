@@ -62,7 +62,7 @@ const gatewayForm: Form = {
     await act(async () => undefined);
     await type('Name', 'Roof Router');
     await type('Gateway Identifier', TYPED);
-    await chooseIn('No Provider', 'KNX IP Router 750');
+    await chooseIn('Provider', 'KNX IP Router 750');
   },
   async save() {
     await press('Add Gateway');
@@ -88,7 +88,7 @@ const deviceForm: Form = {
     await draw(store, <DeviceForm gateway_uuid="GW1" />);
     await type('Name', 'Desk lamp');
     await type('Device ID', TYPED);
-    await chooseIn('Choose One', 'light');
+    await chooseIn('Device Type', 'light');
   },
   async save() {
     await press('Add Device');

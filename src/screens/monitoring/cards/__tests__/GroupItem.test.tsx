@@ -132,7 +132,11 @@ describe('GroupItem frame', () => {
     await drawGroup(store, 'G1', { favorite: true });
     expect(screen.getByText('Open Plan Office')).toBeOnTheScreen();
     expect(screen.getByText('Level 3 Offices · Harbourview Tower')).toBeOnTheScreen();
-    expect(swipeActionNames()).toEqual(['Remove from favorites', 'Devices', 'Edit']);
+    expect(swipeActionNames()).toEqual([
+      'Remove Desk Lamps from favorites',
+      'Devices of Desk Lamps',
+      'Edit Desk Lamps',
+    ]);
   });
 });
 
@@ -143,16 +147,21 @@ describe('GroupItem swipe actions', () => {
       sceneStore([group({ type: 'Lights', status: 'On' })], [], { user: { id: 7, is_admin: true } }),
       'G1',
     );
-    expect(swipeActionNames()).toEqual(['Add to favorites']);
+    expect(swipeActionNames()).toEqual(['Add Desk Lamps to favorites']);
   });
 
   test('Delete asks first, then deletes the group on the server', async () => {
     http = session({ adminMode: true });
     const store = sceneStore([group({ type: 'Lights', status: 'On' })], [], { admin: true });
     await drawGroup(store, 'G1');
-    expect(swipeActionNames()).toEqual(['Delete', 'Add to favorites', 'Devices', 'Edit']);
+    expect(swipeActionNames()).toEqual([
+      'Delete Desk Lamps',
+      'Add Desk Lamps to favorites',
+      'Devices of Desk Lamps',
+      'Edit Desk Lamps',
+    ]);
 
-    await runSwipeAction('Delete');
+    await runSwipeAction('Delete Desk Lamps');
     expect(
       screen.getByText('Are you sure you want to remove the group "Desk Lamps" from the scene?'),
     ).toBeOnTheScreen();
@@ -167,10 +176,10 @@ describe('GroupItem swipe actions', () => {
     http = session({ adminMode: true });
     const store = sceneStore([group({ type: 'Lights', status: 'On' })], [], { admin: true });
     await drawGroup(store, 'G1');
-    await runSwipeAction('Devices');
+    await runSwipeAction('Devices of Desk Lamps');
     expect(store.getState().routes.screen).toBe('GroupView');
     expect(store.getState().routes.args).toMatchObject({ uuid: 'G1', group: { uuid: 'G1' }, location: { uuid: 'L1' } });
-    await runSwipeAction('Edit');
+    await runSwipeAction('Edit Desk Lamps');
     expect(store.getState().routes).toMatchObject({ screen: 'GroupWizard', args: { uuid: 'G1' } });
   });
 

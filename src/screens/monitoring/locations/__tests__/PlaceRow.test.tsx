@@ -25,6 +25,7 @@ function row(level: PlaceRowProps['level'], extra: Partial<PlaceRowProps> = {}) 
     showStatus: true,
     onPress: () => opened.push(level),
     leftActions: [],
+    actionsLabel: 'Actions of the place',
     rightActions: [{ condition: true, icon: 'pencil', accessibilityLabel: 'Edit', exec: () => edited.push(level) }],
     ...extra,
   };

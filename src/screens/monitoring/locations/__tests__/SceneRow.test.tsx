@@ -129,7 +129,7 @@ describe('SceneRow', () => {
   ])('in admin mode the strip counts $strip, and Delete and Edit are offered', async ({ groups, strip }) => {
     await drawScene(sceneStore(groups, { admin: true }));
     expect(screen.getByText(strip)).toBeOnTheScreen();
-    expect(swipeActionNames()).toEqual(['Delete', 'Edit']);
+    expect(swipeActionNames()).toEqual(['Delete scene Reception', 'Edit scene Reception']);
   });
 
   test('without admin mode: no strip and no swipe actions, even for a user with the role', async () => {
@@ -142,7 +142,7 @@ describe('SceneRow', () => {
     http = serverAnswering(() => answer({ uuid: 'S1' }));
     const store = sceneStore([], { admin: true });
     await drawScene(store);
-    await runSwipeAction('Edit');
+    await runSwipeAction('Edit scene Reception');
     expect(store.getState().routes.screen).toBe('AddLocation');
     expect(store.getState().routes.args).toMatchObject({
       uuid: 'S1',
@@ -152,7 +152,7 @@ describe('SceneRow', () => {
       location: { uuid: 'L1' },
     });
 
-    await runSwipeAction('Delete');
+    await runSwipeAction('Delete scene Reception');
     expect(screen.getByText("Are you sure you want to remove scene 'Reception' from the zone?")).toBeOnTheScreen();
     // The message's own button: the row's swipe button has the same caption.
     await userEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
