@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { box } from '../box';
 import { color } from '../color';
-import { font } from '../font';
+import { font, textSize } from '../font';
 
 export interface BreadcrumbsProps {
   /** The path of names, outermost first (location, zone, scene ...). */
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   crumb: { flexDirection: 'row', alignItems: 'center' },
   marker: { marginRight: 5 },
   chevron: { marginHorizontal: 6 },
-  name: { maxWidth: 100, fontSize: 12, fontFamily: font.base_semibold, color: color.grayDark },
+  name: { maxWidth: 100, fontSize: textSize(12), fontFamily: font.base_semibold, color: color.grayDark },
 });

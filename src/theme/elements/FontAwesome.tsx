@@ -5,6 +5,8 @@ import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { logger } from '../../settings/logger';
+import { textSize } from '../font';
+import { useFontScale } from '../useFontScale';
 
 const FONT_FAMILY = 'FontAwesome';
 const fonts = { [FONT_FAMILY]: fontFile };
@@ -13,8 +15,15 @@ export type FontAwesomeName = keyof typeof glyphMap;
 
 export interface FontAwesomeProps extends TextProps {
   name: FontAwesomeName;
+  /** In layout units. */
   size?: number;
   color?: string;
+  /**
+   * The glyph grows with the user's text size wherever it is drawn (the header's buttons, the
+   * status indicators); otherwise it follows the text size only where the app scales its texts
+   * itself (the web), as a text that opts out of the system's font scale would.
+   */
+  scalesWithText?: boolean;
 }
 
 /** Whether the icon font has loaded; loads it, once for all glyphs, if not. */
@@ -41,8 +50,10 @@ function useIconFont(): boolean {
  * font has loaded it draws an empty text of the glyph's size, so that no placeholder character
  * shows.
  */
-export function FontAwesome({ name, size = 12, color, style, ...props }: FontAwesomeProps) {
+export function FontAwesome({ name, size = 12, color, scalesWithText = false, style, ...props }: FontAwesomeProps) {
   const loaded = useIconFont();
+  const fontScale = useFontScale();
+  const fontSize = scalesWithText ? size * fontScale : textSize(size);
   const code: number | undefined = glyphMap[name];
   const glyph = code === undefined ? '?' : String.fromCodePoint(code);
   return (
@@ -50,7 +61,7 @@ export function FontAwesome({ name, size = 12, color, style, ...props }: FontAwe
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[{ fontSize: size, color }, style, { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[{ fontSize, color }, style, { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
     >
       {loaded ? glyph : null}
     </Text>

@@ -1,12 +1,13 @@
 import { FontAwesome } from './FontAwesome';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlexaraLogo } from '../../images/PlexaraLogo';
 import { box } from '../box';
 import { color } from '../color';
 import { font } from '../font';
 import { styles as shared } from '../styles';
+import { useFontScale } from '../useFontScale';
 import { Breadcrumbs } from './Breadcrumbs';
 import { ConnectionIndicator } from './ConnectionIndicator';
 import { headingProps } from './heading';
@@ -43,12 +44,10 @@ function HeaderButton({
   icon,
   label,
   onPress,
-  size,
 }: {
   icon: 'chevron-left' | 'bars';
   label: string;
   onPress?: () => void;
-  size: number;
 }) {
   return (
     <Pressable
@@ -60,7 +59,7 @@ function HeaderButton({
     >
       {({ pressed }) => (
         <View style={[styles.button, pressed && styles.pressed]}>
-          <FontAwesome name={icon} size={size} color={color.black} />
+          <FontAwesome name={icon} size={20} scalesWithText color={color.black} />
         </View>
       )}
     </Pressable>
@@ -109,11 +108,7 @@ function HeaderLeftSide({
 }) {
   return (
     <View style={[styles.side, styles.left]}>
-      {hasHistory ? (
-        <HeaderButton icon="chevron-left" label="Back" onPress={onBack} size={20 * scale} />
-      ) : (
-        <View style={styles.button} />
-      )}
+      {hasHistory ? <HeaderButton icon="chevron-left" label="Back" onPress={onBack} /> : <View style={styles.button} />}
       <ConnectionIndicator
         serverDown={connection.serverDown}
         networkError={connection.networkError}
@@ -145,8 +140,7 @@ export function HeaderBar({
   onToggleAdmin,
 }: HeaderBarProps) {
   const [menuVisible, setMenuVisible] = useState(false);
-  const { fontScale } = useWindowDimensions();
-  const iconSize = 20 * fontScale;
+  const fontScale = useFontScale();
 
   return (
     <View style={[styles.header, style]}>
@@ -165,7 +159,7 @@ export function HeaderBar({
         <View style={[styles.side, styles.right]}>
           {notificationCount > 0 ? <NotificationBell active onPress={onOpenNotifications} /> : null}
           {showMenu ? (
-            <HeaderButton icon="bars" label="Menu" onPress={() => setMenuVisible((shown) => !shown)} size={iconSize} />
+            <HeaderButton icon="bars" label="Menu" onPress={() => setMenuVisible((shown) => !shown)} />
           ) : null}
         </View>
       </View>

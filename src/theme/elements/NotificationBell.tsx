@@ -1,8 +1,9 @@
 import { FontAwesome } from './FontAwesome';
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { color } from '../color';
+import { useFontScale } from '../useFontScale';
 
 export interface NotificationBellProps {
   active?: boolean;
@@ -11,8 +12,7 @@ export interface NotificationBellProps {
 
 /** The bell of the header; a red dot marks that notifications are waiting. */
 export function NotificationBell({ active = false, onPress }: NotificationBellProps) {
-  const { fontScale } = useWindowDimensions();
-  const size = 20 * fontScale;
+  const fontScale = useFontScale();
   const dot = Math.max(8, 9 * fontScale);
   return (
     <Pressable
@@ -23,7 +23,7 @@ export function NotificationBell({ active = false, onPress }: NotificationBellPr
       hitSlop={10}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome name="bell" size={size} color={color.black} />
+      <FontAwesome name="bell" size={20} scalesWithText color={color.black} />
       {active ? (
         <View
           testID="notification-dot"

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LevelDoorClose } from '../../../images/devices/LevelDoorClose';
 import { LevelDoorOpen } from '../../../images/devices/LevelDoorOpen';
-import { color, font } from '../../../theme';
+import { color, font, useFontScale } from '../../../theme';
 
 export interface IDoorProps {
   /** How many security doors of the level are open. */
@@ -12,7 +12,7 @@ export interface IDoorProps {
 
 /** The door summary of a level: a closed door, or an open one and how many are open. */
 export function IDoor({ isLevelOpened }: IDoorProps) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const size = { width: 16 * fontScale, height: 16 * fontScale };
   if (isLevelOpened > 0) {
     return (

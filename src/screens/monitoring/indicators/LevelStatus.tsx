@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getOccupancy, hasOccupancy, isLevelOpened, isLevelUnlocked } from '../../../domain/selectors';
@@ -22,7 +22,6 @@ export interface LevelStatusProps {
 
 /** A level's summary line: temperature, occupancy, locks and doors, each only when the level has it. */
 export function LevelStatus({ level, uuid, temperature }: LevelStatusProps) {
-  const { fontScale } = useWindowDimensions();
   const unit = useTemperatureUnit();
   const occupancyShown = useSelector((state: RootState) => hasOccupancy(level, state, uuid));
   const occupied = useSelector((state: RootState) => getOccupancy(level, state, uuid));
@@ -36,7 +35,7 @@ export function LevelStatus({ level, uuid, temperature }: LevelStatusProps) {
     <View style={styles.row}>
       {hasTemperature ? (
         <View style={styles.item}>
-          <FontAwesome name="thermometer-full" size={12 * fontScale} color={color.blue} />
+          <FontAwesome name="thermometer-full" size={12} scalesWithText color={color.blue} />
           <Text style={styles.text}>{`${unit === 'F' ? fahrenheit(temperature) : temperature}º ${unit}`}</Text>
         </View>
       ) : null}

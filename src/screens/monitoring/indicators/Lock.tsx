@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color, font } from '../../../theme';
 
@@ -12,7 +12,6 @@ export interface LockProps {
 
 /** The lock summary of a level: a shut lock when all are locked, else an open one and the count. */
 export function Lock({ isLevelUnlocked, style }: LockProps) {
-  const { fontScale } = useWindowDimensions();
   const unlocked = isLevelUnlocked !== 0;
   return (
     <View
@@ -21,7 +20,7 @@ export function Lock({ isLevelUnlocked, style }: LockProps) {
       accessibilityRole="image"
       accessibilityLabel={unlocked ? `${isLevelUnlocked} unlocked` : 'All locked'}
     >
-      <FontAwesome name={unlocked ? 'unlock' : 'lock'} size={15 * fontScale} color={color.grayDark} />
+      <FontAwesome name={unlocked ? 'unlock' : 'lock'} size={15} scalesWithText color={color.grayDark} />
       {unlocked ? <Text style={styles.count}>{isLevelUnlocked}</Text> : null}
     </View>
   );

@@ -1,6 +1,5 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { color } from '../../../theme';
 
@@ -12,7 +11,6 @@ const BLINK_MS = 1000;
 
 /** A person glyph that blinks green while someone is detected, grey otherwise. */
 export function Occupancy({ occupancy }: OccupancyProps) {
-  const { fontScale } = useWindowDimensions();
   const [lit, setLit] = useState(occupancy);
   const nextBlink = useEffectEvent(() => setLit((shown) => (occupancy ? !shown : false)));
 
@@ -24,7 +22,8 @@ export function Occupancy({ occupancy }: OccupancyProps) {
   return (
     <FontAwesome
       name="user"
-      size={14 * fontScale}
+      size={14}
+      scalesWithText
       color={lit ? color.green : color.gray}
       accessible
       accessibilityRole="image"

@@ -1,7 +1,7 @@
 import React from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { signalPictures } from '../../../images/device-signal/signalPictures';
+import { useFontScale } from '../../../theme/useFontScale';
 import { signalPictureName } from './signal';
 
 export interface SignalIconProps {
@@ -12,7 +12,7 @@ export interface SignalIconProps {
 
 /** The radio signal picture for a signal text; nothing for a text it does not know. */
 export function SignalIcon({ signal, accessibilityLabel }: SignalIconProps) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const name = signalPictureName(signal);
   if (!name) return null;
   const Picture = signalPictures[name];

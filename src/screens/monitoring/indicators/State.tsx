@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { color, font, type ColorName } from '../../../theme';
 import { themeColor, type GlyphName } from './glyph';
@@ -26,13 +26,13 @@ export function State({
   ko_color = 'gray',
   showState = true,
 }: StateProps) {
-  const { fontScale } = useWindowDimensions();
   const ready = state === READY;
   return (
     <View style={styles.row}>
       <FontAwesome
         name={ready ? ok_icon : ko_icon}
-        size={14 * fontScale}
+        size={14}
+        scalesWithText
         color={themeColor(ready ? ok_color : ko_color)}
       />
       {showState && state ? <Text style={styles.text}>{state}</Text> : null}

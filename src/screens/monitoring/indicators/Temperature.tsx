@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { color, font } from '../../../theme';
 
@@ -13,11 +13,10 @@ export interface TemperatureProps {
 
 /** A thermometer and a temperature already in the unit given. */
 export function Temperature({ currentTemperature, measure, grayout = false }: TemperatureProps) {
-  const { fontScale } = useWindowDimensions();
   const value = currentTemperature ?? '--';
   return (
     <View style={styles.row}>
-      <FontAwesome name="thermometer-2" size={16 * fontScale} color={grayout ? color.gray : color.blue} />
+      <FontAwesome name="thermometer-2" size={16} scalesWithText color={grayout ? color.gray : color.blue} />
       <Text style={[styles.text, grayout && styles.gray]}>{`${value}º ${measure}`}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { updateTime } from '../../../store/uiActions';
@@ -15,7 +15,7 @@ import type { LocationRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
 import { logger } from '../../../settings/logger';
-import { box, color, font, styles as shared } from '../../../theme';
+import { box, color, font, styles as shared, useFontScale } from '../../../theme';
 import { fahrenheit, useTemperatureUnit, type TemperatureUnit } from '../indicators';
 import { LocalTime } from './LocalTime';
 import { shortLocationName } from './locationName';
@@ -60,7 +60,7 @@ function hasValue(value: unknown): value is number | string {
 function LocationHeadView(props: LocationCardProps) {
   const { is_admin = false, ...location } = props;
   const { name } = location;
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const details = getDetails(location);
   const { editLocation, openGateways } = useLocationHeadActions(location, is_admin);
 
