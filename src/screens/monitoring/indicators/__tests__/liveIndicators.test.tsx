@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { phoneReducesMotion } from '../../../../platform/motion/__tests__/support/phoneMotion';
 import { color } from '../../../../theme/color';
 import { GatewayState } from '../GatewayState';
 import { IDoor } from '../IDoor';
@@ -96,5 +97,48 @@ describe('level summaries', () => {
     await rerender(<IDoor isLevelOpened={3} />);
     expect(screen.getByLabelText('3 open')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
+  });
+});
+
+describe('blinks under reduced motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await phoneReducesMotion(false);
+    jest.useRealTimers();
+  });
+
+  /** The glyph's colour on the first frame and after each of three ticks of `ms`. */
+  async function coloursOver(ms: number): Promise<(string | undefined)[]> {
+    const seen = [glyphs()[0].color];
+    for (let i = 0; i < 3; i++) {
+      await act(async () => jest.advanceTimersByTime(ms));
+      seen.push(glyphs()[0].color);
+    }
+    return seen;
+  }
+
+  test.each([
+    { name: 'GatewayState, discovering', drawn: <GatewayState state="discovering" />, steady: color.blue, ms: 500 },
+    {
+      name: 'GatewayState, discovering with a request pending',
+      drawn: <GatewayState state="discovering" switching />,
+      steady: color.gray,
+      ms: 500,
+    },
+    { name: 'Occupancy, occupied', drawn: <Occupancy occupancy />, steady: color.green, ms: 1000 },
+    { name: 'Occupancy, free', drawn: <Occupancy occupancy={false} />, steady: color.gray, ms: 1000 },
+  ])('$name: one steady colour from the first frame', async ({ drawn, steady, ms }) => {
+    await phoneReducesMotion(true);
+    await render(drawn);
+    expect(await coloursOver(ms)).toEqual([steady, steady, steady, steady]);
+  });
+
+  test('asked for while a gateway blinks, the blink stops on blue; dropped, it blinks again', async () => {
+    await render(<GatewayState state="discovering" />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await phoneReducesMotion(true);
+    expect(await coloursOver(500)).toEqual([color.blue, color.blue, color.blue, color.blue]);
+    await phoneReducesMotion(false);
+    expect(new Set(await coloursOver(500)).size).toBeGreaterThan(1);
   });
 });
