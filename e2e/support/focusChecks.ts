@@ -80,28 +80,46 @@ export function placeholderContrasts(page: Page): Promise<{ field: string; hint:
 export interface DrawnFrame {
   left: number;
   top: number;
+  /** The element's own opacity. */
   opacity: number;
+  /** How opaque it is seen: its opacity times that of each element around it (a fading modal's, say). */
+  seenOpacity: number;
   transform: string;
 }
 
+// Page source: how `element` is drawn now, as a DrawnFrame.
+const DRAWN = `((element) => {
+  const box = element.getBoundingClientRect();
+  const style = getComputedStyle(element);
+  let seenOpacity = 1;
+  for (let at = element; at; at = at.parentElement) seenOpacity *= Number(getComputedStyle(at).opacity);
+  return { left: box.left, top: box.top, opacity: Number(style.opacity), seenOpacity, transform: style.transform };
+})`;
+
 /**
  * Starts watching for the first element that `selector` matches and resolves, once it appears,
- * with how it is drawn on its first frame. Start it before whatever makes the element appear.
+ * with how it is drawn on each frame for `ms` milliseconds from its first (one frame when `ms`
+ * is 0). Start it before whatever makes the element appear.
  */
-export async function watchFirstFrame(page: Page, selector: string): Promise<() => Promise<DrawnFrame>> {
-  const key = `__firstFrame${Math.random().toString(36).slice(2)}`;
+export async function watchFrames(page: Page, selector: string, ms: number): Promise<() => Promise<DrawnFrame[]>> {
+  const key = `__frames${Math.random().toString(36).slice(2)}`;
   await page.evaluate(`(() => {
-    window[${JSON.stringify(key)}] = new Promise((resolveFrame) => {
+    const drawn = ${DRAWN};
+    window[${JSON.stringify(key)}] = new Promise((resolveFrames) => {
       const seen = () => {
-        const element = document.querySelector(${JSON.stringify(selector)});
-        if (!element) return;
+        if (!document.querySelector(${JSON.stringify(selector)})) return;
         watcher.disconnect();
+        const frames = [];
+        let started;
         // The frame being drawn: what this callback reads is what that frame paints.
-        requestAnimationFrame(() => {
-          const box = element.getBoundingClientRect();
-          const style = getComputedStyle(element);
-          resolveFrame({ left: box.left, top: box.top, opacity: Number(style.opacity), transform: style.transform });
-        });
+        const frame = (now) => {
+          started ??= now;
+          const element = document.querySelector(${JSON.stringify(selector)});
+          if (element) frames.push(drawn(element));
+          if (now - started < ${ms}) requestAnimationFrame(frame);
+          else resolveFrames(frames);
+        };
+        requestAnimationFrame(frame);
       };
       const watcher = new MutationObserver(seen);
       // A dialog may be drawn first and take its role a moment later.
@@ -109,4 +127,10 @@ export async function watchFirstFrame(page: Page, selector: string): Promise<() 
     });
   })()`);
   return () => page.evaluate(`window[${JSON.stringify(key)}]`);
+}
+
+/** How the first element that `selector` matches is drawn on its first frame; see `watchFrames`. */
+export async function watchFirstFrame(page: Page, selector: string): Promise<() => Promise<DrawnFrame>> {
+  const frames = await watchFrames(page, selector, 0);
+  return async () => (await frames())[0];
 }

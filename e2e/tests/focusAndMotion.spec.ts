@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { buildDataset } from '../../simulator';
 import { enterAdminMode, openLocations } from '../support/adminMode';
-import { expectFocusOnScreenStart, placeholderContrasts, watchFirstFrame } from '../support/focusChecks';
+import {
+  expectFocusOnScreenStart,
+  placeholderContrasts,
+  watchFirstFrame,
+  watchFrames,
+  type DrawnFrame,
+} from '../support/focusChecks';
 import { expect, signInWithPassword, test } from '../support/simulator';
 
 // What a screen reader or a keyboard user meets beyond what axe-core audits: the focus moves to
@@ -11,6 +18,8 @@ import { expect, signInWithPassword, test } from '../support/simulator';
 const LOBBY = 'Ground Floor Lobby';
 const RECEPTION = 'Reception';
 const NEW_GROUP = 'Reception Accent Lights';
+const OFFICES = 'Level 3 Offices';
+const TOWER_GATEWAY = buildDataset('demo').gateways.find((gateway) => gateway.name === 'Tower IoT Gateway')?.uuid;
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -51,7 +60,7 @@ test('the focus moves to the start of each new screen: sign-in, a zone, a scene,
   await page.waitForTimeout(500);
   await expect(name).toBeFocused();
   await expect(name).toHaveValue(NEW_GROUP);
-  await page.getByTestId('group-type-picker').getByRole('button').click();
+  await page.getByTestId('group-type-picker').getByRole('combobox', { name: 'Type' }).click();
   await page.getByRole('menuitem', { name: 'Lights', exact: true }).click();
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -91,6 +100,51 @@ test('every field hint of the sign-in screens reads at 4.5:1 or more; the page d
   expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe('light');
 });
 
+/**
+ * Frames of something that should come without motion: hidden (a modal's first frame may be)
+ * or fully shown, never in between, and shown on one of them.
+ */
+function expectShownAtRest(frames: DrawnFrame[], what: string) {
+  const seen = frames.map((frame) => Math.round(frame.seenOpacity * 1000) / 1000);
+  expect(seen.filter((opacity) => opacity > 0).length, `${what} is seen`).toBeGreaterThan(0);
+  expect(
+    seen.filter((opacity) => opacity !== 0 && opacity !== 1),
+    `${what}: its opacity on each frame (${seen.join(', ')})`,
+  ).toEqual([]);
+}
+
+/**
+ * From the next pointer release on, notes on each of the following frames where the first shown
+ * text `text` begins; resolves with those positions some 600 ms after the release.
+ */
+async function trackLeftFromRelease(page: Page, text: string): Promise<() => Promise<number[]>> {
+  const key = `__lefts${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(`(() => {
+    window[${JSON.stringify(key)}] = new Promise((resolveLefts) => {
+      const find = () =>
+        [...document.querySelectorAll('div')].find(
+          (node) => node.textContent === ${JSON.stringify(text)} && node.children.length === 0 && node.getClientRects().length > 0,
+        );
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const lefts = [];
+          const started = performance.now();
+          const frame = () => {
+            const node = find();
+            if (node) lefts.push(node.getBoundingClientRect().left);
+            if (performance.now() - started < 600) requestAnimationFrame(frame);
+            else resolveLefts(lefts);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  })()`);
+  return () => page.evaluate(`window[${JSON.stringify(key)}]`);
+}
+
 test.describe('with reduced motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
@@ -118,5 +172,64 @@ test.describe('with reduced motion asked for', () => {
     expect(message.opacity).toBe(1);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator(dialog)).toHaveCount(0);
+  });
+
+  test('the list of choices and a discovery run show at rest on their first frame, and stay still', async ({
+    page,
+    sim,
+  }) => {
+    await signInWithPassword(page, sim, sim.admin);
+    await enterAdminMode(page);
+    await openLocations(page);
+
+    // A scene's menu is a list of choices: once seen it is fully seen, with no fade in, and goes at once.
+    await page.getByRole('button', { name: OFFICES, exact: true }).click();
+    await expect(page.getByTestId('route-ZoneView')).toBeVisible();
+    const sheetFrames = await watchFrames(page, '[data-testid="picker-sheet"]', 400);
+    await page
+      .getByRole('button', { name: /^Actions of / })
+      .first()
+      .click();
+    expectShownAtRest(await sheetFrames(), 'the list of choices');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByTestId('picker-sheet')).toHaveCount(0, { timeout: 100 });
+
+    // A discovery's skeleton card: its bars are fully drawn from the first frame and never pulse.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
+    await page.getByRole('button', { name: 'LOCATION GATEWAYS' }).first().click();
+    await expect(page.getByTestId('route-Gateways')).toBeVisible();
+    const barFrames = await watchFrames(page, '[data-testid="discovery-skeleton"] > div', 1_500);
+    const row = page.getByTestId(`gateway-${TOWER_GATEWAY}`);
+    // The row's swipe actions, through its "Actions of …" button.
+    const actions = row.getByRole('button', { name: /^Actions of gateway / });
+    await actions.focus();
+    await actions.press('Enter');
+    await row.getByRole('button', { name: /^Discover devices on / }).click();
+    await expect(page.getByTestId('route-GatewayDetails')).toBeVisible();
+    expectShownAtRest(await barFrames(), 'a bar of the skeleton card');
+  });
+
+  test('a swipe row let go rests where it settles from the next frame on', async ({ page, sim }) => {
+    await signInWithPassword(page, sim, sim.admin);
+    await enterAdminMode(page);
+    await openLocations(page);
+    const name = page.getByText(OFFICES, { exact: true }).filter({ visible: true }).first();
+    const box = await name.boundingBox();
+    if (!box) throw new Error(`the name of ${OFFICES} is not on screen`);
+    const x = box.x + Math.min(box.width / 2, 30);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + step * 15, y);
+
+    // Where the zone's name is on each frame from the release on.
+    const framesAfterRelease = await trackLeftFromRelease(page, OFFICES);
+    await page.mouse.up();
+    const lefts = await framesAfterRelease();
+    const rest = lefts[lefts.length - 1];
+    expect(rest, 'the row opened on its actions').toBeGreaterThan(box.x + 20);
+    // The frame that saw the release may still show the row where the mouse left it.
+    expect(lefts.slice(1), 'every frame after the release').toEqual(lefts.slice(1).map(() => rest));
   });
 });

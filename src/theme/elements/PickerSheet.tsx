@@ -44,7 +44,11 @@ export function PickerSheet({ open, name, items, current, disabled, ellipsis, on
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
-        <View style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]} accessibilityViewIsModal>
+        <View
+          style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]}
+          testID="picker-sheet"
+          accessibilityViewIsModal
+        >
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {/* The rows are menu items: assistive tools expect them inside a menu. */}
             <View role="menu" aria-label={name}>

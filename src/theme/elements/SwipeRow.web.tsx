@@ -1,6 +1,7 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 
+import { motionPreference } from '../../platform/motion';
 import {
   accessibilityActionsOf,
   actionName,
@@ -11,7 +12,15 @@ import {
 } from './swipeActionButtons';
 import { SwipeActionsMenu } from './SwipeActionsMenu';
 import { useSwipeClickGuard } from './swipeClickGuard.web';
-import { drawnOffset, FRICTION, releasedState, restOffset, type PanelWidths, type RowState } from './swipeMotion';
+import {
+  drawnOffset,
+  FRICTION,
+  releasedState,
+  restOffset,
+  settleThresholds,
+  type PanelWidths,
+  type RowState,
+} from './swipeMotion';
 import { followRowPointer } from './swipePointer';
 
 export type { SwipeAction, SwipeRowProps } from './swipeActionButtons';
@@ -104,8 +113,8 @@ function useRowSpring(free: Animated.Value, { measured, callbacks }: RowRefs) {
         toValue,
         velocity,
         bounciness: 0,
-        restSpeedThreshold: 1.7,
-        restDisplacementThreshold: 0.4,
+        // Read as the row settles: under reduced motion it comes to rest at once.
+        ...settleThresholds(motionPreference.reducesMotion()),
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;
