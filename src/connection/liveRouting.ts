@@ -10,9 +10,8 @@ import {
 } from './domainBindings';
 import { RecordFollowers } from './RecordFollowers';
 import type { SessionStore } from './sessionStore';
-import type { ServerEvents } from './topicRegistry';
-
-const GROUP_TOPIC = 'groups:';
+import { isRecordTopic, type ServerEvents } from './topicRegistry';
+import { topicEventOf } from './transport/frameEvents';
 
 /** One entity kind as the server's live events name it. */
 export interface LiveKind {
@@ -185,6 +184,7 @@ function storedMap(state: unknown, live: LiveKind): Dict | undefined {
 export class LiveRouter {
   private readonly followers: RecordFollowers;
   private listeners: [string, Listener][] = [];
+  private stopUnfollowedGroups?: () => void;
   private stopWatchingStore?: () => void;
   /** The uuid list (or map) of each kind as last brought in line with the followers. */
   private readonly followedVersions = new Map<string, unknown>();
@@ -207,13 +207,19 @@ export class LiveRouter {
       this.listen(live.delEvent, (message) => this.dispatchBound(live.remove, message));
       this.listen(live.removeNotice, (message) => this.onRemoveNotice(live, message));
     }
-    this.listen(STATUS_EVENT, (message) => this.routeStatus(message));
+    // A group status report goes by its group's topic when it names one: to the group's own
+    // listener, or to the group update while nobody follows that group. Only a report that
+    // names no record by its topic is taken from its type.
+    this.listen(STATUS_EVENT, (message) => this.onStatus(message));
+    this.stopUnfollowedGroups = this.events.onUnfollowed('groups', (message) => this.onUnfollowedGroup(message));
   }
 
   /** Removes what `attach` installed. The records' own listeners stay: they follow the store. */
   detach(): void {
     for (const [event, listener] of this.listeners) this.events.removeListener(event, listener);
     this.listeners = [];
+    this.stopUnfollowedGroups?.();
+    this.stopUnfollowedGroups = undefined;
   }
 
   /**
@@ -289,27 +295,26 @@ export class LiveRouter {
   }
 
   /**
-   * A group's status report. A status frame on another kind's topic ("devices:<uuid>") is
-   * that record's own report, taken by its listener; the group update would drop it unread,
-   * and waiting in the queue it would part a run of device reports otherwise applied together.
-   * So is the report of a followed group: its topic is emitted right after, and its listener
-   * applies it; applying it here too would write the same status twice.
+   * A status report that goes by no record's topic: a subscription's frame, or one whose topic
+   * names no record ("g1"). A report on a record's topic takes that topic's route alone.
    */
-  private routeStatus(message: unknown): void {
+  private onStatus(message: unknown): void {
     const frame = isRecord(message) ? message : undefined;
-    const topic = frame?.topic;
-    if (typeof topic === 'string' && topic.indexOf(':') > 0 && !topic.startsWith(GROUP_TOPIC)) return;
-    if (typeof topic === 'string' && frame?.subscription === undefined && this.followsGroupOf(topic)) return;
+    const topic = frame ? topicEventOf(frame) : undefined;
+    if (isRecordTopic(topic)) return;
+    this.applyGroupStatus(frame);
+  }
+
+  /** An event on the topic of a group nobody follows: a status report there is the group update's. */
+  private onUnfollowedGroup(message: unknown): void {
+    if (isRecord(message) && message.type === STATUS_EVENT && message.data !== undefined)
+      this.applyGroupStatus(message);
+  }
+
+  private applyGroupStatus(frame: Dict | undefined): void {
     const updateGroup = domainBinding('updateGroup');
     if (!updateGroup) return logger.warn('IoTAccount:[status]:> no group update operation bound');
     this.dispatch(updateGroup({ topic: frame?.topic, status: frame?.data }));
-  }
-
-  /** Whether a group topic ("groups:<uuid>") names a group whose own listener is in place. */
-  private followsGroupOf(topic: string): boolean {
-    return (
-      topic.startsWith(GROUP_TOPIC) && this.events.handlerOf('groups', topic.slice(GROUP_TOPIC.length)) !== undefined
-    );
   }
 
   private onNewRecord(live: LiveKind, message: unknown): void {

@@ -15,6 +15,11 @@ interface Follower {
   context: unknown;
 }
 
+/** Whether an event is a record's topic: a kind, a ":", then the uuid ("zones:z1"). */
+export function isRecordTopic(event: unknown): event is string {
+  return typeof event === 'string' && event.indexOf(':') > 0;
+}
+
 /** The topic of a record ("zones", "z1") as frames name it. */
 function topicOf(kind: string, uuid: string): string {
   return `${kind}:${uuid}`;
@@ -23,6 +28,9 @@ function topicOf(kind: string, uuid: string): string {
 export class ServerEvents extends EventEmitter {
   // kind ("zones") → uuid → the listener of "zones:<uuid>"
   private readonly topics = new Map<string, Map<string, Follower>>();
+
+  // kind ("groups") → the listener of the kind's topics that no record follows
+  private readonly unfollowedListeners = new Map<string, Listener>();
 
   // The follower last made: records of one kind share their handler and context, so following
   // 20,000 of them stores one object 20,000 times instead of making one each.
@@ -39,6 +47,17 @@ export class ServerEvents extends EventEmitter {
     if (!followed) return;
     const follower = this.sharedFollower(handler, context);
     for (let at = 0; at < uuids.length; at++) followed.set(uuids[at], follower);
+  }
+
+  /**
+   * Runs `listener` on each event of a kind's topics ("groups:<uuid>") whose record nobody
+   * follows, in place of the record's listener; one per kind. Returns what removes it.
+   */
+  onUnfollowed(kind: string, listener: Listener): () => void {
+    this.unfollowedListeners.set(kind, listener);
+    return () => {
+      if (this.unfollowedListeners.get(kind) === listener) this.unfollowedListeners.delete(kind);
+    };
   }
 
   /** Stops the listener of every followed record of a kind that `gone` picks. */
@@ -99,17 +118,24 @@ export class ServerEvents extends EventEmitter {
   }
 
   private followerOf(event: unknown): Follower | undefined {
-    if (typeof event !== 'string') return undefined;
+    if (!isRecordTopic(event)) return undefined;
     const colon = event.indexOf(':');
-    if (colon <= 0) return undefined;
     return this.topics.get(event.slice(0, colon))?.get(event.slice(colon + 1));
   }
 
   override emit(event: string | symbol, ...args: unknown[]): boolean {
     const heard = super.emit(event, ...args);
-    const follower = this.followerOf(event);
-    if (!follower) return heard;
-    follower.handler.apply(follower.context, args);
+    if (!isRecordTopic(event)) return heard;
+    const colon = event.indexOf(':');
+    const kind = event.slice(0, colon);
+    const follower = this.topics.get(kind)?.get(event.slice(colon + 1));
+    if (follower) {
+      follower.handler.apply(follower.context, args);
+      return true;
+    }
+    const unfollowed = this.unfollowedListeners.get(kind);
+    if (!unfollowed) return heard;
+    unfollowed(...args);
     return true;
   }
 

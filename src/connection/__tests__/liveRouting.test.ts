@@ -106,7 +106,8 @@ test('an event name no kind spells routes nowhere, and a detached router routes 
 });
 
 test('a status report goes to the group update unless it names another kind’s record', () => {
-  for (const topic of ['groups:g1', 'g1', 'devices:d1', 'zones:z1']) events.emit('status', { topic, data: 'On' });
+  for (const topic of ['groups:g1', 'g1', 'devices:d1', 'zones:z1'])
+    emitFrameEvents(events, { type: 'status', topic, data: 'On' }, new Set(['status']));
   expect(calls).toEqual([
     ['updateGroup', { topic: 'groups:g1', status: 'On' }],
     ['updateGroup', { topic: 'g1', status: 'On' }],

@@ -67,6 +67,21 @@ describe('the topic table of the server events', () => {
     expect(events.kinds()).toEqual([]);
   });
 
+  test("a kind's unfollowed listener hears the topics of its records nobody follows, until removed", () => {
+    const events = new ServerEvents();
+    const heard: string[] = [];
+    events.follow('groups', 'g1', (data) => heard.push(`g1 ${String(data)}`));
+    const stop = events.onUnfollowed('groups', (data) => heard.push(`unfollowed ${String(data)}`));
+    expect(events.emit('groups:g1', 'a')).toBe(true);
+    expect(events.emit('groups:g2', 'b')).toBe(true);
+    expect(events.emit('devices:g2', 'c')).toBe(false);
+    expect(events.emit('groups', 'd')).toBe(false);
+    expect(events.listenerCount('groups:g2')).toBe(0);
+    stop();
+    expect(events.emit('groups:g2', 'e')).toBe(false);
+    expect(heard).toEqual(['g1 a', 'unfollowed b']);
+  });
+
   test('removing every listener, or those of one topic, drops the followers too', () => {
     const events = new ServerEvents();
     events.follow('zones', 'z1', jest.fn());

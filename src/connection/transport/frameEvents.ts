@@ -6,6 +6,12 @@ interface FrameEventSink {
   emit(event: string, ...args: unknown[]): boolean;
 }
 
+/** The event a frame is emitted under by its topic: none for a subscription's frame, or without a topic. */
+export function topicEventOf(message: Dict): string | undefined {
+  if (message.subscription) return undefined;
+  return typeof message.topic === 'string' && message.topic !== '' ? message.topic : undefined;
+}
+
 /**
  * Emits the events a frame that answers nothing names: its `action`; the `type` of a
  * subscription; the `type` of a value report that names its record by topic (the report
@@ -35,8 +41,8 @@ export function emitFrameEvents(events: FrameEventSink, message: Dict, valueRepo
       events.emit(String(message.subscription), value);
       return;
     }
-  } else if (typeof message.topic === 'string' && message.topic !== '') {
-    events.emit(message.topic, message);
   }
+  const topic = topicEventOf(message);
+  if (topic !== undefined) events.emit(topic, message);
   logger.debug('WebSocketConnection', '_onMessage', 'action parameter was not present');
 }
