@@ -1,3 +1,4 @@
+import type { LiveHandlerName, RecordOperationName } from '../store/entityKinds';
 import type { Dict, Dispatchable } from '../store/types';
 
 // The account session sits below the domain operations: it may not import them, yet the
@@ -28,40 +29,7 @@ export type LiveEventHandler = {
 /** A change notice's operation: takes the frame (or its record) as the server sent it. */
 export type RecordOperation = (event: unknown) => Dispatchable;
 
-/** The names of the operations that take a change notice. */
-export type RecordOperationName =
-  | 'updateLocations'
-  | 'updateLocation'
-  | 'delLocation'
-  | 'updateZones'
-  | 'updateZone'
-  | 'delZone'
-  | 'updateScenes'
-  | 'updateScene'
-  | 'delScene'
-  | 'updateGroups'
-  | 'updateGroup'
-  | 'delGroup'
-  | 'updateDevices'
-  | 'newDevice'
-  | 'updateDevice'
-  | 'delDevice'
-  | 'updateGateways'
-  | 'updateGateway'
-  | 'delGateway'
-  | 'updateNotifications'
-  | 'updateNotification'
-  | 'delNotification';
-
-/** The names of the per-record live-event handlers. */
-export type LiveHandlerName =
-  | 'locationEventHandler'
-  | 'zoneEventHandler'
-  | 'sceneEventHandler'
-  | 'groupEventHandler'
-  | 'deviceEventHandler'
-  | 'gatewayEventHandler'
-  | 'notificationEventHandler';
+export type { LiveHandlerName, RecordOperationName };
 
 export type DomainBindings = {
   /** The generic fetch of a kind ("all" fetches everything). */

@@ -1,3 +1,4 @@
+import { changeEventsOf, ENTITY_KINDS, listKeyOf, mapKeyOf, operationNamesOf } from '../store/entityKinds';
 import { noteRemovalsUntilHeard, removalsHeard } from '../store/reducers/drafts';
 import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
@@ -37,108 +38,15 @@ export interface LiveKind {
   watch: 'list' | 'map';
 }
 
-// Every name spelled out, so that an event found in a frame can be found here too.
-export const LIVE_KINDS: readonly LiveKind[] = [
-  {
-    plural: 'locations',
-    newEvent: 'locations:new-location',
-    updateEvent: 'locations:update-location',
-    delEvent: 'locations:del-location',
-    removeNotice: 'remove:location',
-    handler: 'locationEventHandler',
-    newRecord: ['updateLocations'],
-    update: 'updateLocation',
-    remove: 'delLocation',
-    byUuid: 'locations_by_uuid',
-    uuids: 'location_uuids',
-    watch: 'list',
-  },
-  {
-    plural: 'zones',
-    newEvent: 'zones:new-zone',
-    updateEvent: 'zones:update-zone',
-    delEvent: 'zones:del-zone',
-    removeNotice: 'remove:zone',
-    handler: 'zoneEventHandler',
-    newRecord: ['updateZones'],
-    update: 'updateZone',
-    remove: 'delZone',
-    byUuid: 'zones_by_uuid',
-    uuids: 'zone_uuids',
-    watch: 'list',
-  },
-  {
-    plural: 'scenes',
-    newEvent: 'scenes:new-scene',
-    updateEvent: 'scenes:update-scene',
-    delEvent: 'scenes:del-scene',
-    removeNotice: 'remove:scene',
-    handler: 'sceneEventHandler',
-    newRecord: ['updateScenes'],
-    update: 'updateScene',
-    remove: 'delScene',
-    byUuid: 'scenes_by_uuid',
-    uuids: 'scene_uuids',
-    watch: 'list',
-  },
-  {
-    plural: 'groups',
-    newEvent: 'groups:new-group',
-    updateEvent: 'groups:update-group',
-    delEvent: 'groups:del-group',
-    removeNotice: 'remove:group',
-    handler: 'groupEventHandler',
-    newRecord: ['updateGroups'],
-    update: 'updateGroup',
-    remove: 'delGroup',
-    byUuid: 'groups_by_uuid',
-    uuids: 'group_uuids',
-    watch: 'list',
-  },
-  {
-    plural: 'devices',
-    newEvent: 'devices:new-device',
-    updateEvent: 'devices:update-device',
-    delEvent: 'devices:del-device',
-    removeNotice: 'remove:device',
-    handler: 'deviceEventHandler',
-    newRecord: ['updateDevices', 'newDevice'],
-    update: 'updateDevice',
-    remove: 'delDevice',
-    byUuid: 'devices_by_uuid',
-    uuids: 'device_uuids',
-    watch: 'list',
-  },
-  {
-    plural: 'gateways',
-    newEvent: 'gateways:new-gateway',
-    updateEvent: 'gateways:update-gateway',
-    delEvent: 'gateways:del-gateway',
-    removeNotice: 'remove:gateway',
-    handler: 'gatewayEventHandler',
-    newRecord: ['updateGateways'],
-    update: 'updateGateway',
-    remove: 'delGateway',
-    byUuid: 'gateways_by_uuid',
-    uuids: 'gateway_uuids',
-    // A gateway first seen in an update event is kept in the map alone; gateways are few.
-    watch: 'map',
-  },
-  {
-    plural: 'notifications',
-    newEvent: 'notifications:new-notification',
-    updateEvent: 'notifications:update-notification',
-    delEvent: 'notifications:del-notification',
-    removeNotice: 'remove:notification',
-    handler: 'notificationEventHandler',
-    newRecord: ['updateNotifications'],
-    update: 'updateNotification',
-    remove: 'delNotification',
-    byUuid: 'notifications_by_uuid',
-    uuids: 'notification_uuids',
-    watch: 'list',
-  },
-];
+/** Each entity kind's events and operations, from the kind table. */
+export const LIVE_KINDS: readonly LiveKind[] = ENTITY_KINDS.map((kind) => ({
+  plural: kind.plural,
+  ...changeEventsOf(kind),
+  ...operationNamesOf(kind),
+  byUuid: mapKeyOf(kind),
+  uuids: listKeyOf(kind),
+  watch: kind.watch,
+}));
 
 /** The value reports that name the record they are about by their topic. */
 export const VALUE_REPORTS: ReadonlySet<string> = new Set([

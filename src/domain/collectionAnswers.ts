@@ -1,3 +1,4 @@
+import { ENTITY_KINDS } from '../store/entityKinds';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';
 import { describeValue, isRecord, uuidOf } from './messageFields';
@@ -11,26 +12,14 @@ type EntryShape = 'records' | 'lists';
 
 /** The bulk answer's lists by their key; the others (maps, types, units) are read elsewhere. */
 const BULK_LISTS: Record<string, EntryShape> = {
-  locations: 'records',
-  zones: 'records',
-  scenes: 'records',
-  groups: 'records',
-  devices: 'records',
-  gateways: 'records',
-  notifications: 'records',
+  ...Object.fromEntries(ENTITY_KINDS.map((kind) => [kind.plural, 'records'])),
   // Nested once: [[record, ...]].
   favorites: 'lists',
 };
 
 /** The shape of a fetched kind's entries, by its singular name. */
 const KIND_ENTRIES: Record<string, EntryShape> = {
-  location: 'records',
-  zone: 'records',
-  scene: 'records',
-  group: 'records',
-  device: 'records',
-  gateway: 'records',
-  notification: 'records',
+  ...Object.fromEntries(ENTITY_KINDS.map((kind) => [kind.singular, 'records'])),
   favorite: 'lists',
 };
 

@@ -1,5 +1,6 @@
 import { sessionStore } from '../connection/sessionStore';
 import type { RootState } from '../store';
+import type { Slice } from '../store/entityKinds';
 import { liveEvent } from '../store/livePass';
 import type { RecordMap } from '../store/reducers/collectionTypes';
 import { removedWhileHeard } from '../store/reducers/drafts';
@@ -43,8 +44,6 @@ function eventOf(event: unknown, tag: string): Dict | undefined {
   logger.warn(tag, 'dropped a live event that is not a record', event);
   return undefined;
 }
-
-type Slice = 'locations' | 'zones' | 'scenes' | 'groups' | 'devices' | 'gateways' | 'notifications';
 
 /** The record map of a collection slice ("zones" keeps `zones_by_uuid`). */
 function recordMapOf(state: RootState, slice: Slice): RecordMap {

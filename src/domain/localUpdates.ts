@@ -1,5 +1,6 @@
 import { get as httpGet, isSessionEnded } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
+import { ENTITY_KINDS, mapKeyOf, requestPathOf, type EntityKind, type Slice } from '../store/entityKinds';
 import type { RootState } from '../store/reducers';
 import type { EntityRecord, RecordMap } from '../store/reducers/collectionTypes';
 import type { Dict } from '../store/types';
@@ -21,26 +22,23 @@ import {
 interface TopicKind {
   singular: string;
   plural: string;
-  slice: 'locations' | 'zones' | 'scenes' | 'groups' | 'devices' | 'gateways';
+  slice: Slice;
   map: string;
+  /** The resource a record is fetched again from. */
+  path: string;
   /** The event fields that overlay the stored record; none for a kind without a local form. */
   fields: readonly string[];
 }
 
-const TOPIC_KINDS: Record<string, TopicKind> = {
-  location: {
-    singular: 'location',
-    plural: 'locations',
-    slice: 'locations',
-    map: 'locations_by_uuid',
-    fields: ['temperature'],
-  },
-  zone: { singular: 'zone', plural: 'zones', slice: 'zones', map: 'zones_by_uuid', fields: ['status', 'state'] },
-  scene: { singular: 'scene', plural: 'scenes', slice: 'scenes', map: 'scenes_by_uuid', fields: [] },
-  group: { singular: 'group', plural: 'groups', slice: 'groups', map: 'groups_by_uuid', fields: ['status'] },
-  device: { singular: 'device', plural: 'devices', slice: 'devices', map: 'devices_by_uuid', fields: ['status'] },
-  gateway: { singular: 'gateway', plural: 'gateways', slice: 'gateways', map: 'gateways_by_uuid', fields: ['status'] },
-};
+function topicKindOf(kind: Extract<EntityKind, { topicFields: unknown }>): TopicKind {
+  const { singular, plural, topicFields } = kind;
+  return { singular, plural, slice: plural, map: mapKeyOf(kind), path: requestPathOf(kind), fields: topicFields };
+}
+
+/** The kinds a live report by topic updates, by their singular name. */
+const TOPIC_KINDS: Record<string, TopicKind> = Object.fromEntries(
+  ENTITY_KINDS.flatMap((kind) => ('topicFields' in kind ? [[kind.singular, topicKindOf(kind)]] : [])),
+);
 
 function storedIn(state: RootState, kind: TopicKind, uuid: string): EntityRecord | undefined {
   const slice: object = state[kind.slice];
@@ -54,7 +52,7 @@ function storedIn(state: RootState, kind: TopicKind, uuid: string): EntityRecord
  */
 function refetch(kind: TopicKind, uuid: string, dispatch: Dispatch, getState: GetState): Promise<void> {
   const update = kindTypes(kind.singular)!.update!;
-  return httpGet(`/${kind.plural}/${pathSegment(uuid)}`, connectionOf(getState)).then(
+  return httpGet(`${kind.path}/${pathSegment(uuid)}`, connectionOf(getState)).then(
     (answer) => {
       const record = Array.isArray(answer) ? answer[0] : answer;
       // A record the store had dropped may be back: the session follows what the store holds.

@@ -1,3 +1,5 @@
+import { ENTITY_KINDS, type EntityKind } from './entityKinds';
+
 // The action types of the entity collections, and the per-kind table through which the
 // generic requests find the types to dispatch. Every type text equals its constant's name.
 
@@ -110,36 +112,31 @@ export interface KindTypes {
   delete?: OutcomeTypes;
 }
 
-function hierarchyKind(singular: string, plural: string): KindTypes {
-  return {
+const WRITE_VERBS = { save: 'SAVE', update: 'UPDATE', delete: 'REMOVE' } as const;
+
+/** An entity kind's row of the table: its fetch, and the write outcomes the kind has. */
+function entityKindTypes(kind: EntityKind): KindTypes {
+  const singular = kind.singular.toUpperCase();
+  const plural = kind.plural.toUpperCase();
+  const types: KindTypes = {
     get: {
       on_local_type: `GET_LOCAL_${plural}`,
       on_remote_type: `GET_REMOTE_${plural}`,
       on_error_type: `GET_REMOTE_${plural}_ERROR`,
     },
-    save: {
-      on_success_type: `SAVE_${singular}_SUCCESS`,
-      on_error_type: `SAVE_${singular}_ERROR`,
-    },
-    update: {
-      on_success_type: `UPDATE_${singular}_SUCCESS`,
-      on_error_type: `UPDATE_${singular}_ERROR`,
-    },
-    delete: {
-      on_success_type: `REMOVE_${singular}_SUCCESS`,
-      on_error_type: `REMOVE_${singular}_ERROR`,
-    },
   };
+  for (const write of kind.writes) {
+    types[write] = {
+      on_success_type: `${WRITE_VERBS[write]}_${singular}_SUCCESS`,
+      on_error_type: `${WRITE_VERBS[write]}_${singular}_ERROR`,
+    };
+  }
+  return types;
 }
 
-/** The kind table, keyed by the kind's singular name. */
+/** The kind table, keyed by the kind's singular name: every entity kind, the favourites and the group types' device map. */
 export const actionTypes: Record<string, KindTypes> = {
-  location: hierarchyKind('LOCATION', 'LOCATIONS'),
-  zone: hierarchyKind('ZONE', 'ZONES'),
-  scene: hierarchyKind('SCENE', 'SCENES'),
-  group: hierarchyKind('GROUP', 'GROUPS'),
-  device: hierarchyKind('DEVICE', 'DEVICES'),
-  gateway: hierarchyKind('GATEWAY', 'GATEWAYS'),
+  ...Object.fromEntries(ENTITY_KINDS.map((kind) => [kind.singular, entityKindTypes(kind)])),
   favorite: {
     get: {
       on_local_type: GET_LOCAL_FAVORITE,
@@ -153,17 +150,6 @@ export const actionTypes: Record<string, KindTypes> = {
     delete: {
       on_success_type: REMOVE_FAVORITE_SUCCESS,
       on_error_type: REMOVE_FAVORITE_ERROR,
-    },
-  },
-  notification: {
-    get: {
-      on_local_type: GET_LOCAL_NOTIFICATIONS,
-      on_remote_type: GET_REMOTE_NOTIFICATIONS,
-      on_error_type: GET_REMOTE_NOTIFICATIONS_ERROR,
-    },
-    save: {
-      on_success_type: SAVE_NOTIFICATION_SUCCESS,
-      on_error_type: SAVE_NOTIFICATION_ERROR,
     },
   },
   group_devices_map: {

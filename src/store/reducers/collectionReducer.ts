@@ -1,22 +1,22 @@
-import type { KindTypes } from '../entityActionTypes';
+import { actionTypes } from '../entityActionTypes';
+import type { KindName } from '../entityKinds';
 import type { Action } from '../types';
 import {
+  collectionShapeOf,
   loadCollection,
   removeChildren,
   removeRecord,
   saveRecord,
   updateRecord,
-  type CollectionShape,
   type Placement,
 } from './collectionRules';
 import { isSignOut } from './signOut';
 
 /** One entity kind's row of the collection rules. */
 export interface CollectionSpec<S extends object> {
-  shape: CollectionShape;
+  /** The kind, which names its slice's keys and its action types. */
+  kind: KindName;
   initial: S;
-  /** The kind's record of the `actionTypes` table. */
-  types: KindTypes;
   /** Where an update puts the uuid; absent: the kind has no update. */
   update?: Placement;
   save: Placement;
@@ -34,7 +34,9 @@ export interface CollectionSpec<S extends object> {
 
 /** The reducer of one entity collection, from its row of the rules. */
 export function collectionReducer<S extends object>(spec: CollectionSpec<S>) {
-  const { shape, initial, types } = spec;
+  const { initial } = spec;
+  const shape = collectionShapeOf(spec.kind);
+  const types = actionTypes[spec.kind];
   const write = { firstOfList: spec.listPayloads.write };
   const removal = spec.removal ?? types.delete?.on_success_type;
   return function reduce(state: S = initial, action: Action): S {

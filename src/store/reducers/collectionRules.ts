@@ -1,4 +1,5 @@
 import { logger } from '../../settings/logger';
+import { entityKind, listKeyOf, mapKeyOf, type KindName } from '../entityKinds';
 import { isRecord, type Action, type Dict } from '../types';
 import type { EntityRecord, RecordMap } from './collectionTypes';
 import { asDraft, isDraft, noteRemoved } from './drafts';
@@ -15,6 +16,12 @@ export interface CollectionShape {
   plural: string;
   list: string;
   map: string;
+}
+
+/** Where a kind's slice keeps its records. */
+export function collectionShapeOf(name: KindName): CollectionShape {
+  const kind = entityKind(name);
+  return { plural: kind.plural, list: listKeyOf(kind), map: mapKeyOf(kind) };
 }
 
 /** Where an update or a save puts the uuid in the list. */

@@ -1,7 +1,15 @@
 import { logger } from '../../settings/logger';
 import * as T from '../entityActionTypes';
 import { isRecord, type Action } from '../types';
-import { recordOf, storedRecord, tagOf, uuidOf, withRecord, type CollectionShape } from './collectionRules';
+import {
+  collectionShapeOf,
+  recordOf,
+  storedRecord,
+  tagOf,
+  uuidOf,
+  withRecord,
+  type CollectionShape,
+} from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import { logWrongFields, withTextFields, type WrongField } from './textFields';
 import type { DeviceRecord } from '../../domain/records';
@@ -15,7 +23,7 @@ export const devicesInitialState: DevicesState = {
   new_devices: [],
 };
 
-const shape: CollectionShape = { plural: 'devices', list: 'device_uuids', map: 'devices_by_uuid' };
+const shape: CollectionShape = collectionShapeOf('device');
 
 /** Stored devices changed by a run of value reports: the payload lists each device as it now is. */
 export const DEVICE_REPORTS_APPLIED = 'DEVICE_REPORTS_APPLIED';
@@ -25,9 +33,8 @@ export const CAMERA_VIEW_OPENED = 'CAMERA_VIEW_OPENED';
 export const CAMERA_VIEW_CLOSED = 'CAMERA_VIEW_CLOSED';
 
 export const devices = collectionReducer<DevicesState>({
-  shape,
+  kind: 'device',
   initial: devicesInitialState,
-  types: T.actionTypes.device,
   update: { whenNew: 'first', whenKnown: 'stay' },
   save: { whenNew: 'first', whenKnown: 'first' },
   listPayloads: { write: true, remove: true },

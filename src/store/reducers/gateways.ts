@@ -2,7 +2,15 @@ import { logger } from '../../settings/logger';
 import { GATEWAY_STATE_DISCOVERING } from '../entityConstants';
 import * as T from '../entityActionTypes';
 import { isRecord, type Action } from '../types';
-import { recordOf, storedRecord, tagOf, updateRecord, uuidOf, type CollectionShape } from './collectionRules';
+import {
+  collectionShapeOf,
+  recordOf,
+  storedRecord,
+  tagOf,
+  updateRecord,
+  uuidOf,
+  type CollectionShape,
+} from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import type { GatewayLogEntry, GatewaysState } from './collectionTypes';
 
@@ -13,12 +21,11 @@ export const gatewaysInitialState: GatewaysState = {
   logs: {},
 };
 
-const shape: CollectionShape = { plural: 'gateways', list: 'gateway_uuids', map: 'gateways_by_uuid' };
+const shape: CollectionShape = collectionShapeOf('gateway');
 
 export const gateways = collectionReducer<GatewaysState>({
-  shape,
+  kind: 'gateway',
   initial: gatewaysInitialState,
-  types: T.actionTypes.gateway,
   save: { whenNew: 'last', whenKnown: 'last' },
   listPayloads: { write: true, remove: true },
   parents: [{ removal: T.REMOVE_LOCATION_SUCCESS, link: 'location_uuid', firstOfList: false }],

@@ -1,14 +1,14 @@
 import { logger } from '../../settings/logger';
 import * as T from '../entityActionTypes';
 import { isRecord, type Action } from '../types';
-import { tagOf, type CollectionShape } from './collectionRules';
+import { collectionShapeOf, tagOf, type CollectionShape } from './collectionRules';
 import { collectionReducer } from './collectionReducer';
 import type { GroupsState } from './collectionTypes';
 import { withRecordChanges } from './recordChanges';
 
 export const groupsInitialState: GroupsState = { group_uuids: [], groups_by_uuid: {}, group_devices_map: {} };
 
-const shape: CollectionShape = { plural: 'groups', list: 'group_uuids', map: 'groups_by_uuid' };
+const shape: CollectionShape = collectionShapeOf('group');
 
 const listPayloads = { write: true, remove: true };
 
@@ -16,9 +16,8 @@ const listPayloads = { write: true, remove: true };
 // look at that group alone.
 export const groups = withRecordChanges(
   collectionReducer<GroupsState>({
-    shape,
+    kind: 'group',
     initial: groupsInitialState,
-    types: T.actionTypes.group,
     update: { whenNew: 'last', whenKnown: 'stay' },
     save: { whenNew: 'last', whenKnown: 'stay' },
     listPayloads,

@@ -7,9 +7,8 @@ export const notificationsInitialState: NotificationsState = { notification_uuid
 // Notification payloads are taken as they come: a list is not read as its first element.
 // An acknowledgement answer carries the changed fields: a save is merged like an update.
 export const notifications = collectionReducer<NotificationsState>({
-  shape: { plural: 'notifications', list: 'notification_uuids', map: 'notifications_by_uuid' },
+  kind: 'notification',
   initial: notificationsInitialState,
-  types: T.actionTypes.notification,
   save: { whenNew: 'last', whenKnown: 'stay' },
   saveOverlays: true,
   removal: T.REMOVE_NOTIFICATION_SUCCESS,

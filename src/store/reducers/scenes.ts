@@ -1,4 +1,4 @@
-import { actionTypes, REMOVE_ZONE_SUCCESS } from '../entityActionTypes';
+import { REMOVE_ZONE_SUCCESS } from '../entityActionTypes';
 import { collectionReducer } from './collectionReducer';
 import type { ScenesState } from './collectionTypes';
 
@@ -6,9 +6,8 @@ export const scenesInitialState: ScenesState = { scene_uuids: [], scenes_by_uuid
 
 // A scene that changes moves to the end of the list.
 export const scenes = collectionReducer<ScenesState>({
-  shape: { plural: 'scenes', list: 'scene_uuids', map: 'scenes_by_uuid' },
+  kind: 'scene',
   initial: scenesInitialState,
-  types: actionTypes.scene,
   update: { whenNew: 'last', whenKnown: 'last' },
   save: { whenNew: 'last', whenKnown: 'last' },
   listPayloads: { write: true, remove: false },

@@ -1,4 +1,5 @@
 import { logger } from '../../settings/logger';
+import { ENTITY_KINDS } from '../entityKinds';
 import type { EntityRecord } from './collectionTypes';
 
 // The record fields that screens draw as words: a record that brings one of them as anything
@@ -6,16 +7,9 @@ import type { EntityRecord } from './collectionTypes';
 // keeps the text the store held before, or is empty when there was none.
 
 /** Per collection (its plural name), the fields that must be text. */
-export const TEXT_FIELDS: Readonly<Record<string, readonly string[]>> = {
-  locations: ['name'],
-  zones: ['name', 'state', 'status'],
-  scenes: ['name', 'state'],
-  groups: ['name', 'type', 'state', 'status'],
-  devices: ['name', 'type', 'physical_type', 'state', 'status'],
-  gateways: ['name', 'provider', 'state', 'status'],
-  // `raw_data` is not among them: it comes as JSON text or as the record itself.
-  notifications: ['name', 'type', 'status', 'open_time'],
-};
+export const TEXT_FIELDS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  ENTITY_KINDS.map((kind) => [kind.plural, kind.textFields]),
+);
 
 const NONE: readonly string[] = [];
 

@@ -1,13 +1,12 @@
-import { actionTypes, REMOVE_LOCATION_SUCCESS } from '../entityActionTypes';
+import { REMOVE_LOCATION_SUCCESS } from '../entityActionTypes';
 import { collectionReducer } from './collectionReducer';
 import type { ZonesState } from './collectionTypes';
 
 export const zonesInitialState: ZonesState = { zone_uuids: [], zones_by_uuid: {} };
 
 export const zones = collectionReducer<ZonesState>({
-  shape: { plural: 'zones', list: 'zone_uuids', map: 'zones_by_uuid' },
+  kind: 'zone',
   initial: zonesInitialState,
-  types: actionTypes.zone,
   update: { whenNew: 'last', whenKnown: 'stay' },
   save: { whenNew: 'last', whenKnown: 'stay' },
   listPayloads: { write: true, remove: false },
