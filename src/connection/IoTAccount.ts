@@ -34,7 +34,8 @@ import {
   type PageTarget,
   type SessionConfig,
 } from './sessionConfig';
-import { sessionStore } from './sessionStore';
+import type { SessionWiring } from './sessionOperations';
+import { latestStore, type SessionStore } from './sessionStore';
 import { SignInAttempts } from './signInAttempts';
 import { CONNECT_FAILURE } from './transport/closeCodes';
 import type { Credentials } from './transport/loginData';
@@ -115,11 +116,21 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
   /** The attempts left to a sign-in from the form, until it reaches a server. */
   readonly signInAttempts = new SignInAttempts();
   /** The store's dispatch; live-event handlers, run with the session as `this`, dispatch through it. */
-  readonly _dispatch = (action: Dispatchable): unknown => sessionStore().dispatch(action);
+  readonly _dispatch = (action: Dispatchable): unknown => this.store.dispatch(action);
+  /** The store the session publishes to and reads. */
+  private readonly store: SessionStore;
   private readonly bulkLoad: BulkLoad;
   private readonly live: LiveRouter;
 
   // ---- Class operations ----
+
+  /** What the sessions built from here on are given; until the app's bootstrap hands it over, the store last built and no operations. */
+  private static wiring: SessionWiring = { store: latestStore };
+
+  /** The app's bootstrap hands over, once at start, the store and the domain operations every session is built with. */
+  static wire(wiring: SessionWiring): void {
+    IoTAccount.wiring = wiring;
+  }
 
   /** With a configuration: builds the session when there is none and applies it. Without: the session, if any. */
   static instance(config?: SessionConfig | null): IoTAccount | undefined {
@@ -208,22 +219,26 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
 
   // ---- Construction and configuration ----
 
-  constructor(config: SessionConfig, max_retries = ALLOWED_RECONNECTIONS) {
+  constructor(config: SessionConfig, wiring: SessionWiring = IoTAccount.wiring, max_retries = ALLOWED_RECONNECTIONS) {
     super();
+    this.store = wiring.store;
     const url = socketUrlOf(config);
     const admin = config.admin === true && config.user?.admin_loggin_allowed === true;
     this.transport = new WebSocketConnection(url, () => Promise.resolve(randomUUID()), max_retries, admin);
     this.transport.valueReports = VALUE_REPORTS;
-    this.bulkLoad = new BulkLoad({
-      userId: () => this.user_id,
-      refreshingToken: () => this.requesting_token === true,
-      storedToken: () => sessionStore().getState()?.iotaccount.token,
-      refused: (token) => this.emit('forbiddenConnection', token),
-      takeUnits: (units) => (this.settings = { units }),
-      loaded: (dispatch) => this.routeAfterLoad(dispatch),
-      unreadable: (message) => this.showModal('Server data error', `${message}. The app keeps trying.`),
-    });
-    this.live = new LiveRouter(this.transport.serverEvents, this, sessionStore, this._dispatch);
+    this.bulkLoad = new BulkLoad(
+      {
+        userId: () => this.user_id,
+        refreshingToken: () => this.requesting_token === true,
+        storedToken: () => this.store.getState()?.iotaccount.token,
+        refused: (token) => this.emit('forbiddenConnection', token),
+        takeUnits: (units) => (this.settings = { units }),
+        loaded: (dispatch) => this.routeAfterLoad(dispatch),
+        unreadable: (message) => this.showModal('Server data error', `${message}. The app keeps trying.`),
+      },
+      wiring.operations,
+    );
+    this.live = new LiveRouter(this.transport.serverEvents, this, this.store, wiring.operations?.kinds, this._dispatch);
     this.updateConfig(config);
     this.installOwnListeners();
     this.followTransport();
@@ -525,7 +540,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
 
   private readonly onError = (message: string, code: unknown) => {
     logger.info('CHANGE:>', 'IoTAccount', '_onError', message, code, getConnectionContext());
-    const screen = sessionStore().getState()?.routes.screen ?? '';
+    const screen = this.store.getState()?.routes.screen ?? '';
     if (
       /unable to resolve host/i.test(message) &&
       getConnectionContext() === PROXY_CONTEXT &&

@@ -1,5 +1,5 @@
 import { isRecord, type Dict } from '../store/types';
-import type { LiveEventHandler } from './domainBindings';
+import type { LiveEventHandler } from './sessionOperations';
 import type { ServerEvents } from './topicRegistry';
 
 /** The uuids of the records that name one ("__proto__" names none, as in the store). */

@@ -1,9 +1,9 @@
 import * as T from '../store/actionTypes';
 import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
-import { domainBinding } from './domainBindings';
 import { UNREADABLE_CODE } from './requestError';
 import { isSessionEnded } from './requestSession';
+import type { SomeSessionOperations } from './sessionOperations';
 
 export const LOAD_RETRY_MS = 1000;
 /** Unreadable bulk answers in a row before the user is told; the load keeps retrying. */
@@ -69,7 +69,11 @@ export class BulkLoad {
   private unreadableLoads = 0;
   private cancelled = false;
 
-  constructor(private readonly host: BulkLoadHost) {}
+  /** `operations` fetch the collections and read the types; without them nothing loads (logged). */
+  constructor(
+    private readonly host: BulkLoadHost,
+    private readonly operations: SomeSessionOperations = {},
+  ) {}
 
   /** Starts a load, replacing one not yet started; `loaded` holds kinds already in (they are skipped). */
   load(dispatch: Dispatch, loaded: Dict = {}): void {
@@ -136,7 +140,7 @@ export class BulkLoad {
     if (nonEmpty(loaded[kind])) return next();
     if (this.host.refreshingToken()) return this.waitThen(again);
 
-    const get = domainBinding('get');
+    const get = this.operations.get;
     if (!get) {
       logger.error('IoTAccount:[loadData]:> no entity request operation bound; nothing loaded for', kind);
       return next();
@@ -169,12 +173,12 @@ export class BulkLoad {
 
   private takeExtras(dispatch: Dispatch, answer: Dict): void {
     if (answer.devices_physical_types !== undefined) {
-      const getDeviceTypes = domainBinding('getDeviceTypes');
+      const getDeviceTypes = this.operations.getDeviceTypes;
       if (getDeviceTypes) dispatch(getDeviceTypes(answer.devices_physical_types));
       else logger.warn('IoTAccount:[loadData]:> no device types operation bound');
     }
     if (answer.group_types !== undefined) {
-      const getGroupTypes = domainBinding('getGroupTypes');
+      const getGroupTypes = this.operations.getGroupTypes;
       if (getGroupTypes) dispatch(getGroupTypes(answer.group_types));
       else logger.warn('IoTAccount:[loadData]:> no group types operation bound');
     }

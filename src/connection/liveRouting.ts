@@ -1,14 +1,8 @@
-import { changeEventsOf, ENTITY_KINDS, listKeyOf, mapKeyOf, operationNamesOf } from '../store/entityKinds';
+import { changeEventsOf, ENTITY_KINDS, listKeyOf, mapKeyOf, type Slice } from '../store/entityKinds';
 import { noteRemovalsUntilHeard, removalsHeard } from '../store/reducers/drafts';
 import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
-import {
-  domainBinding,
-  type LiveEventHandler,
-  type LiveHandlerContext,
-  type LiveHandlerName,
-  type RecordOperationName,
-} from './domainBindings';
+import type { KindOperations, LiveHandlerContext, RecordOperation, SomeSessionOperations } from './sessionOperations';
 import { RecordFollowers } from './RecordFollowers';
 import type { SessionStore } from './sessionStore';
 import { isRecordTopic, type ServerEvents } from './topicRegistry';
@@ -17,16 +11,12 @@ import { topicEventOf } from './transport/frameEvents';
 /** One entity kind as the server's live events name it. */
 export interface LiveKind {
   /** The kind's slice, and the first part of its records' topics ("locations:<uuid>"). */
-  plural: string;
+  plural: Slice;
   newEvent: string;
   updateEvent: string;
   delEvent: string;
   /** The notice that a record is gone from the server's side. */
   removeNotice: string;
-  handler: LiveHandlerName;
-  newRecord: readonly RecordOperationName[];
-  update: RecordOperationName;
-  remove: RecordOperationName;
   /** Where the store keeps the kind's records: `state[plural][byUuid]`, in the order of `state[plural][uuids]`. */
   byUuid: string;
   uuids: string;
@@ -42,7 +32,6 @@ export interface LiveKind {
 export const LIVE_KINDS: readonly LiveKind[] = ENTITY_KINDS.map((kind) => ({
   plural: kind.plural,
   ...changeEventsOf(kind),
-  ...operationNamesOf(kind),
   byUuid: mapKeyOf(kind),
   uuids: listKeyOf(kind),
   watch: kind.watch,
@@ -97,10 +86,12 @@ export class LiveRouter {
   /** The uuid list (or map) of each kind as last brought in line with the followers. */
   private readonly followedVersions = new Map<string, unknown>();
 
+  /** `operations` are each kind's live handler and change operations. */
   constructor(
     private readonly events: ServerEvents,
     context: LiveHandlerContext,
-    private readonly store: () => SessionStore,
+    private readonly store: SessionStore,
+    private readonly operations: SomeSessionOperations['kinds'],
     private readonly dispatch: Dispatch,
   ) {
     this.followers = new RecordFollowers(events, context);
@@ -111,8 +102,8 @@ export class LiveRouter {
     this.detach();
     for (const live of LIVE_KINDS) {
       this.listen(live.newEvent, (message) => this.onNewRecord(live, message));
-      this.listen(live.updateEvent, (message) => this.dispatchBound(live.update, message));
-      this.listen(live.delEvent, (message) => this.dispatchBound(live.remove, message));
+      this.listen(live.updateEvent, (message) => this.run(this.operationsOf(live)?.update, message));
+      this.listen(live.delEvent, (message) => this.run(this.operationsOf(live)?.remove, message));
       this.listen(live.removeNotice, (message) => this.onRemoveNotice(live, message));
     }
     // A group status report goes by its group's topic when it names one: to the group's own
@@ -143,7 +134,7 @@ export class LiveRouter {
     }
     const list = Array.isArray(records) ? records : [];
     if (verb === 'unregister') return this.followers.unfollowEach(live.plural, list);
-    const handler = domainBinding(live.handler);
+    const handler = this.operationsOf(live)?.handler;
     if (handler) this.followers.followEach(live.plural, list, handler);
   }
 
@@ -172,12 +163,12 @@ export class LiveRouter {
   watchStore(): void {
     if (this.stopWatchingStore) return;
     noteRemovalsUntilHeard(true);
-    this.stopWatchingStore = this.store().subscribe(this.followStored);
+    this.stopWatchingStore = this.store.subscribe(this.followStored);
     if (this.stopWatchingStore) this.followStored();
   }
 
   private readonly followStored = (): void => {
-    const state = this.store().getState();
+    const state = this.store.getState();
     for (const live of LIVE_KINDS) {
       const map = storedMap(state, live);
       // A map was found, so there is a state to read the slice from.
@@ -186,7 +177,7 @@ export class LiveRouter {
       const slice = slices[live.plural] as Dict;
       const version = live.watch === 'map' ? map : slice[live.uuids];
       if (this.followedVersions.get(live.plural) === version) continue;
-      const handler = domainBinding(live.handler);
+      const handler = this.operationsOf(live)?.handler;
       if (!handler) continue;
       this.followedVersions.set(live.plural, version);
       this.followers.sync(live.plural, map, handler);
@@ -220,14 +211,12 @@ export class LiveRouter {
   }
 
   private applyGroupStatus(frame: Dict | undefined): void {
-    const updateGroup = domainBinding('updateGroup');
-    if (!updateGroup) return logger.warn('IoTAccount:[status]:> no group update operation bound');
-    this.dispatch(updateGroup({ topic: frame?.topic, status: frame?.data }));
+    this.run(this.operations?.groups?.update, { topic: frame?.topic, status: frame?.data });
   }
 
   private onNewRecord(live: LiveKind, message: unknown): void {
     const data = isRecord(message) ? message.data : undefined;
-    for (const name of live.newRecord) this.dispatchBound(name, data);
+    for (const operation of this.operationsOf(live)?.newRecord ?? []) this.run(operation, data);
     // The listener is renewed, for a record the store took in.
     this.stopListening(live, data);
     const uuid = uuidOf(data);
@@ -251,15 +240,18 @@ export class LiveRouter {
     this.events.on(event, listener);
   }
 
-  private dispatchBound(name: RecordOperationName, argument: unknown): void {
-    const operation = domainBinding(name);
-    if (!operation) return logger.warn('IoTAccount:[live event]:> no operation bound for', name);
+  private operationsOf(live: LiveKind): Partial<KindOperations> | undefined {
+    return this.operations?.[live.plural];
+  }
+
+  private run(operation: RecordOperation | undefined, argument: unknown): void {
+    if (!operation) return logger.warn('IoTAccount:[live event]:> no operation given for', argument);
     this.dispatch(operation(argument));
   }
 
   private startListening(live: LiveKind, record: unknown): void {
     const uuid = uuidOf(record);
-    const handler: LiveEventHandler | undefined = domainBinding(live.handler);
+    const handler = this.operationsOf(live)?.handler;
     if (uuid !== undefined && handler) this.followers.follow(live.plural, uuid, handler);
   }
 
@@ -269,7 +261,7 @@ export class LiveRouter {
   }
 
   private isStored(live: LiveKind, uuid: string): boolean {
-    const map = storedMap(this.store().getState(), live);
+    const map = storedMap(this.store.getState(), live);
     return map !== undefined && Object.prototype.hasOwnProperty.call(map, uuid);
   }
 }

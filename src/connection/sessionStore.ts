@@ -20,17 +20,16 @@ export const latestStore: SessionStore = {
   subscribe: (listener) => getStore()?.subscribe(listener),
 };
 
-// The connection layer reaches the store only through this binding (the session, the
-// context switch, the request errors, the live handlers' fallback). The app's bootstrap binds
-// it at start; until then, and in tests that skip the bootstrap, it is the store last built.
+// The context switch and the request errors reach the store through this binding: the
+// store last built, unless a test binds another. A session is built with its own store.
 let bound: SessionStore = latestStore;
 
-/** The app's bootstrap hands the connection layer its store here. */
+/** Hands the context switch and the request errors another store (tests). */
 export function bindSessionStore(store: SessionStore): void {
   bound = store;
 }
 
-/** The store the connection layer dispatches into and reads. */
+/** The store the context switch and the request errors dispatch into and read. */
 export function sessionStore(): SessionStore {
   return bound;
 }

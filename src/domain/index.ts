@@ -13,4 +13,4 @@ export * as scenes from './scenes';
 export * as types from './types';
 export * as zones from './zones';
 export * from './liveEventHandlers';
-export { sessionBindings } from './sessionBindings';
+export { sessionOperations } from './sessionOperations';

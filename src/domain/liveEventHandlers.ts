@@ -1,5 +1,4 @@
-import { sessionStore } from '../connection/sessionStore';
-import type { RootState } from '../store';
+import { getStore, type RootState } from '../store';
 import type { Slice } from '../store/entityKinds';
 import { liveEvent } from '../store/livePass';
 import type { RecordMap } from '../store/reducers/collectionTypes';
@@ -34,7 +33,7 @@ function dispatcher(context: HandlerContext | undefined): (operation: Dispatchab
   const dispatch =
     typeof context?._dispatch === 'function'
       ? context._dispatch.bind(context)
-      : (operation: Dispatchable) => sessionStore().dispatch(operation);
+      : (operation: Dispatchable) => getStore()?.dispatch(operation);
   return (operation) => dispatch(liveEvent(operation, 'records'));
 }
 

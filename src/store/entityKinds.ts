@@ -1,7 +1,8 @@
 // The entity kinds the server keeps and pushes, each described once. The collection slices,
-// their action types, the live events and topics the session follows, the names of the
-// domain operations those events run and the fields a live report or a record may bring are
-// all derived from this table. A new kind is one row here and its operations in the domain.
+// their action types, the live events and topics the session follows, the resources and the
+// fields a live report or a record may bring are all derived from this table. A new kind is
+// one row here, and its live handler and operations in the domain's session operations
+// (`src/domain/sessionOperations.ts`, whose type asks for every kind of this table).
 
 interface EntityKindRow {
   /** "zone": the names of its action types ("UPDATE_ZONE_SUCCESS") and events ("zones:new-zone"). */
@@ -20,8 +21,6 @@ interface EntityKindRow {
    * sit in the map alone, the map.
    */
   readonly watch: 'list' | 'map';
-  /** Operations run beside the kind's list update when the server announces a new record. */
-  readonly alsoOnNew?: readonly string[];
 }
 
 const HIERARCHY_WRITES = ['save', 'update', 'delete'] as const;
@@ -66,7 +65,6 @@ export const ENTITY_KINDS = [
     topicFields: ['status'],
     textFields: ['name', 'type', 'physical_type', 'state', 'status'],
     watch: 'list',
-    alsoOnNew: ['newDevice'],
   },
   {
     singular: 'gateway',
@@ -93,26 +91,6 @@ export type Slice = EntityKind['plural'];
 /** An entity kind by its singular name ("zone"). */
 export type KindName = EntityKind['singular'];
 
-type Capitalized<S extends string> = Capitalize<S>;
-
-/** The domain operation that takes a kind's "update" change event ("updateZone"). */
-export type UpdateOperationName = `update${Capitalized<KindName>}`;
-/** The domain operation that takes a kind's removal ("delZone"). */
-export type RemoveOperationName = `del${Capitalized<KindName>}`;
-/** The domain operation that takes a kind's new or changed records ("updateZones"). */
-export type ListOperationName = `update${Capitalized<Slice>}`;
-/** Every domain operation a kind's change events run. */
-export type RecordOperationName =
-  | UpdateOperationName
-  | RemoveOperationName
-  | ListOperationName
-  | Extract<EntityKind, { alsoOnNew: unknown }>['alsoOnNew'][number];
-/** The handler of one record's topic ("zoneEventHandler"). */
-export type LiveHandlerName = `${KindName}EventHandler`;
-
-const capitalized = <S extends string>(text: S): Capitalized<S> =>
-  (text.charAt(0).toUpperCase() + text.slice(1)) as Capitalized<S>;
-
 /** Where a kind's slice keeps its uuid list ("zone_uuids"). */
 export const listKeyOf = (kind: EntityKind): string => `${kind.singular}_uuids`;
 /** Where a kind's slice keeps its record map ("zones_by_uuid"). */
@@ -128,23 +106,7 @@ export const changeEventsOf = (kind: EntityKind) => ({
   removeNotice: `remove:${kind.singular}`,
 });
 
-/** The names of the domain operations and the handler a kind's live events run. */
-export const operationNamesOf = (kind: EntityKind) => ({
-  handler: `${kind.singular}EventHandler` as LiveHandlerName,
-  newRecord: [
-    `update${capitalized(kind.plural)}` as ListOperationName,
-    ...('alsoOnNew' in kind ? kind.alsoOnNew : []),
-  ] as readonly RecordOperationName[],
-  update: `update${capitalized(kind.singular)}` as UpdateOperationName,
-  remove: `del${capitalized(kind.singular)}` as RemoveOperationName,
-});
-
 /** The kind of a singular name ("zone"). */
 export function entityKind(singular: KindName): EntityKind {
   return ENTITY_KINDS.find((kind) => kind.singular === singular)!;
-}
-
-/** The kind of a slice name ("zones"), or undefined for a name that is none. */
-export function entityKindOf(plural: string): EntityKind | undefined {
-  return ENTITY_KINDS.find((kind) => kind.plural === plural);
 }

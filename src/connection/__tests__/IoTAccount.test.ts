@@ -5,9 +5,10 @@ import * as T from '../../store/actionTypes';
 import { currentSession } from '../../store/sessionRegistry';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext } from '../connectionContext';
-import { bindDomain, clearDomainBindings } from '../domainBindings';
+import { wireSession } from './support/wireSession';
 import { IoTAccount } from '../IoTAccount';
 import { PROXY_CLOUD_URL } from '../settings';
+import type { SessionStore } from '../sessionStore';
 import { WebSocketConnection } from '../WebSocketConnection';
 import { answer, fakeHttp, type FakeHttp, type Outcome, type SentRequest } from './support/fakeHttp';
 import { FakeSocket, installFakeSocket } from './support/FakeSocket';
@@ -63,13 +64,13 @@ beforeEach(() => {
   resetSessionCore();
   store = buildStore();
   recorded = recordActions(store);
-  bindDomain({ get });
+  wireSession({ get });
   serveServer();
 });
 
 afterEach(() => {
   IoTAccount.logout();
-  clearDomainBindings();
+  wireSession();
   transport.restore();
   restoreSocket();
   jest.useRealTimers();
@@ -82,6 +83,24 @@ describe('instance and configuration', () => {
     expect(session).toBeInstanceOf(IoTAccount);
     expect(currentSession()).toBe(session);
     expect(IoTAccount.instance({ port: 8443 })).toBe(session);
+  });
+
+  test('a session reads and writes the store it was built with, and runs the operations it was given', () => {
+    const dispatched: unknown[] = [];
+    const own: SessionStore = {
+      dispatch: (action) => dispatched.push(action),
+      getState: () => undefined,
+      subscribe: () => undefined,
+    };
+    const heard: unknown[] = [];
+    IoTAccount.wire({ store: own, operations: { kinds: { zones: { handler: (message) => heard.push(message) } } } });
+    const session = IoTAccount.instance(signIn)!;
+    session._dispatch({ type: 'TEST_OWN' });
+    session.register('register:zones', [{ uuid: 'z1' }]);
+    session.serverEvents.emit('zones:z1', { topic: 'zones:z1' });
+    expect(dispatched).toContainEqual({ type: 'TEST_OWN' });
+    expect(recorded.actions.map((action) => action.type)).not.toContain('TEST_OWN');
+    expect(heard).toEqual([{ topic: 'zones:z1' }]);
   });
 
   test('a new server and port rebuild both addresses', () => {
@@ -487,18 +506,24 @@ describe('live events', () => {
 
   beforeEach(() => {
     seen.length = 0;
-    bindDomain({
+    wireSession({
       get,
-      notificationEventHandler: handler,
-      zoneEventHandler: handler,
-      updateZone: (event) => ({ type: 'TEST_UPDATE_ZONE', payload: event }),
-      // The record goes into the store as well, as the real operation does.
-      updateZones: (record) => (dispatch: (action: unknown) => void) => {
-        dispatch({ type: 'TEST_UPDATE_ZONES', payload: record });
-        dispatch({ type: 'UPDATE_ZONE_SUCCESS', payload: record });
+      kinds: {
+        notifications: { handler },
+        zones: {
+          handler,
+          update: (event) => ({ type: 'TEST_UPDATE_ZONE', payload: event }),
+          // The record goes into the store as well, as the real operation does.
+          newRecord: [
+            (record) => (dispatch: (action: unknown) => void) => {
+              dispatch({ type: 'TEST_UPDATE_ZONES', payload: record });
+              dispatch({ type: 'UPDATE_ZONE_SUCCESS', payload: record });
+            },
+          ],
+          remove: (event) => ({ type: 'TEST_DEL_ZONE', payload: event }),
+        },
+        groups: { update: (event) => ({ type: 'TEST_UPDATE_GROUP', payload: event }) },
       },
-      delZone: (event) => ({ type: 'TEST_DEL_ZONE', payload: event }),
-      updateGroup: (event) => ({ type: 'TEST_UPDATE_GROUP', payload: event }),
     });
   });
 

@@ -1,7 +1,7 @@
 import { buildStore, type AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { Dict } from '../../store/types';
-import { clearDomainBindings } from '../domainBindings';
+import { wireSession } from './support/wireSession';
 import { IoTAccount } from '../IoTAccount';
 import { resetConnectionContext } from '../connectionContext';
 import { addingDevice, stopTimeTicker, updateTime } from '../../store/uiActions';
@@ -55,7 +55,7 @@ beforeEach(async () => {
   localStorage.clear();
   restoreSocket = installFakeSocket();
   resetConnectionContext();
-  clearDomainBindings();
+  wireSession();
   store = buildStore();
   await signedIn();
   recorded = recordActions(store);

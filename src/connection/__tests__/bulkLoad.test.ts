@@ -5,7 +5,7 @@ import {
   UNREADABLE_LOADS_BEFORE_MESSAGE,
   type BulkLoadHost,
 } from '../bulkLoad';
-import { bindDomain, clearDomainBindings, type GetOperation } from '../domainBindings';
+import type { GetOperation } from '../sessionOperations';
 import { UNREADABLE_CODE } from '../requestError';
 import { logger } from '../../settings/logger';
 
@@ -53,15 +53,13 @@ beforeEach(() => {
   pendingAnswers = [];
   events = [];
   refreshing = false;
-  bindDomain({ get: fetchAsTold });
 });
 afterEach(() => {
-  clearDomainBindings();
   jest.useRealTimers();
 });
 
 test('"all", then the notifications, then the page; each new load starts a second later than the last, until the delay is reset', async () => {
-  const load = new BulkLoad(host());
+  const load = new BulkLoad(host(), { get: fetchAsTold });
   const startedAfter = async () => {
     const before = fetched.length;
     load.load(dispatch);
@@ -82,7 +80,7 @@ test('"all", then the notifications, then the page; each new load starts a secon
 
 test('a load waiting for a token refresh retries every second and resumes when the refresh ends', async () => {
   refreshing = true;
-  const load = new BulkLoad(host());
+  const load = new BulkLoad(host(), { get: fetchAsTold });
   load.load(dispatch);
   await jest.advanceTimersByTimeAsync(3 * LOAD_RETRY_MS + 500);
   expect(fetched).toEqual([]);
@@ -96,14 +94,14 @@ test('a load waiting for a token refresh retries every second and resumes when t
 
 test('one cancel leaves no timer behind and ends a chain whose request was still in flight', async () => {
   outcomes = [{ failure: { message: 'busy' } }, { ok: [] }];
-  const waiting = new BulkLoad(host());
+  const waiting = new BulkLoad(host(), { get: fetchAsTold });
   waiting.load(dispatch);
   await jest.advanceTimersByTimeAsync(0);
   expect(waiting.pendingTimers).toBe(1); // the retry of "all"
-  const unstarted = new BulkLoad(host());
+  const unstarted = new BulkLoad(host(), { get: fetchAsTold });
   unstarted.load(dispatch); // its start is due on the next turn
   outcomes = ['never'];
-  const inFlight = new BulkLoad(host());
+  const inFlight = new BulkLoad(host(), { get: fetchAsTold });
   inFlight.load(dispatch);
   await jest.advanceTimersByTimeAsync(0);
   unstarted.load(dispatch);
@@ -125,7 +123,7 @@ test('a refusal reports the token the store held; unreadable answers tell the us
     ...Array.from({ length: UNREADABLE_LOADS_BEFORE_MESSAGE + 1 }, () => [{ failure: unreadable }, { ok: [] }]).flat(),
     { ok: { units: 'imperial' } },
   ];
-  const load = new BulkLoad(host());
+  const load = new BulkLoad(host(), { get: fetchAsTold });
   load.load(dispatch);
   await jest.advanceTimersByTimeAsync((UNREADABLE_LOADS_BEFORE_MESSAGE + 3) * LOAD_RETRY_MS);
   // A failed "all" goes on to the notifications and the page, and is fetched again a second later.
@@ -141,7 +139,7 @@ test('the log keeps the count of each collection of an answer, never its records
   try {
     const zones = Array.from({ length: 120 }, (_, at) => ({ uuid: `z${at}`, name: 'secret zone name' }));
     outcomes = [{ ok: { zones, locations: [{ uuid: 'l1' }], units: { t: 'C' }, version: 3 } }];
-    new BulkLoad(host()).load(dispatch);
+    new BulkLoad(host(), { get: fetchAsTold }).load(dispatch);
     await jest.advanceTimersByTimeAsync(250);
     const results = info.mock.calls.filter(([tag]) => tag === 'RESULTS:>');
     expect(results[0]).toEqual(['RESULTS:>', 'all', { zones: 120, locations: 1, units: 1, version: 'number' }]);

@@ -1,4 +1,4 @@
-import '../../app/bootstrap';
+import { sessionOperations } from '../../domain/sessionOperations';
 import { buildStore, getPersistence, type AppStore } from '../../store';
 import { setCurrentSession } from '../../store/sessionRegistry';
 import { LiveRouter } from '../liveRouting';
@@ -17,7 +17,7 @@ beforeEach(async () => {
   setCurrentSession(undefined);
   store = buildStore();
   await getPersistence()?.restored;
-  router = new LiveRouter(new ServerEvents(), {}, () => latestStore, latestStore.dispatch);
+  router = new LiveRouter(new ServerEvents(), {}, latestStore, sessionOperations.kinds, latestStore.dispatch);
   router.watchStore();
 });
 afterEach(() => router.stopFollowing());

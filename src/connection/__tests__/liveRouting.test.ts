@@ -1,6 +1,6 @@
 import type { RootState } from '../../store';
-import { bindDomain, clearDomainBindings, type DomainBindings } from '../domainBindings';
 import { LiveRouter } from '../liveRouting';
+import type { KindOperations, SessionOperations } from '../sessionOperations';
 import type { SessionStore } from '../sessionStore';
 import { ServerEvents } from '../topicRegistry';
 import { emitFrameEvents } from '../transport/frameEvents';
@@ -24,21 +24,24 @@ let events: ServerEvents;
 let router: LiveRouter;
 const context = { _dispatch: (action: unknown) => action };
 
-/** Binds every operation and handler under its own name, each recording what it got. */
-function bindRecording(): void {
-  const bindings: Record<string, unknown> = {};
-  for (const [, singular, name, newRecord] of KINDS) {
-    for (const op of [...newRecord, `update${name}`, `del${name}`]) {
-      bindings[op] = (argument: unknown) => {
-        calls.push([op, argument]);
-        return { type: 'TEST' };
-      };
-    }
-    bindings[`${singular}EventHandler`] = function (this: unknown, message: unknown) {
-      calls.push([`${singular}EventHandler`, { self: this, message }]);
+/** Every kind's operations and handler, each recording what it got under the operation's name. */
+function recordingOperations(): SessionOperations['kinds'] {
+  const recording = (op: string) => (argument: unknown) => {
+    calls.push([op, argument]);
+    return { type: 'TEST' };
+  };
+  const kinds: Partial<Record<string, KindOperations>> = {};
+  for (const [plural, singular, name, newRecord] of KINDS) {
+    kinds[plural] = {
+      handler: function (this: unknown, message: unknown) {
+        calls.push([`${singular}EventHandler`, { self: this, message }]);
+      },
+      newRecord: newRecord.map(recording),
+      update: recording(`update${name}`),
+      remove: recording(`del${name}`),
     };
   }
-  bindDomain(bindings as Partial<DomainBindings>);
+  return kinds as SessionOperations['kinds'];
 }
 
 const store: SessionStore = {
@@ -51,17 +54,10 @@ beforeEach(() => {
   calls = [];
   state = {};
   for (const [plural, singular] of KINDS) state[plural] = { [`${plural}_by_uuid`]: {}, [`${singular}_uuids`]: [] };
-  bindRecording();
   events = new ServerEvents();
-  router = new LiveRouter(
-    events,
-    context,
-    () => store,
-    (action) => action,
-  );
+  router = new LiveRouter(events, context, store, recordingOperations(), (action) => action);
   router.attach();
 });
-afterEach(() => clearDomainBindings());
 
 describe.each(KINDS)('%s', (plural, singular, name, newRecord) => {
   test('change events reach their operations; a new stored record gets its topic, a removal notice of a gone one drops it', () => {

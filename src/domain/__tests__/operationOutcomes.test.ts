@@ -7,7 +7,7 @@ import {
 } from '../../connection/__tests__/support/fakeHttp';
 import { recordActions } from '../../connection/__tests__/support/recordActions';
 import { FakeSocket, installFakeSocket } from '../../connection/__tests__/support/FakeSocket';
-import { clearDomainBindings } from '../../connection/domainBindings';
+import { wireSession } from '../../connection/__tests__/support/wireSession';
 import { resetConnectionContext } from '../../connection/connectionContext';
 import { IoTAccount } from '../../connection/IoTAccount';
 import { MAX_REPEATS, UiExecAction } from '../../connection/UiExecAction';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   localStorage.clear();
   restoreSocket = installFakeSocket();
   resetConnectionContext();
-  clearDomainBindings();
+  wireSession();
   store = buildStore();
   const session = IoTAccount.instance({
     protocol: 'wss',
