@@ -28,7 +28,7 @@ export interface LiveKind {
   watch: 'list' | 'map';
 }
 
-/** Each entity kind's events and operations, from the kind table. */
+/** Each entity kind's change events and where the store keeps its records, from the kind table. */
 export const LIVE_KINDS: readonly LiveKind[] = ENTITY_KINDS.map((kind) => ({
   plural: kind.plural,
   ...changeEventsOf(kind),
