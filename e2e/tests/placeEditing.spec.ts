@@ -140,8 +140,11 @@ async function expectNoEditingButtons(page: Page) {
   for (const label of ['ADD LOCATION', 'ADD ZONE', 'ADD SCENE']) {
     await expect(page.getByRole('button', { name: label })).toHaveCount(0);
   }
-  await expect(page.getByRole('button', { name: /^(Edit|Delete) (location|zone) / })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^(Edit|Delete)$/ })).toHaveCount(0);
+  // Counted also behind closed rows, where they would lie hidden from screen readers.
+  await expect(
+    page.getByRole('button', { name: /^(Edit|Delete) (location|zone|scene) /, includeHidden: true }),
+  ).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(Edit|Delete)$/, includeHidden: true })).toHaveCount(0);
 }
 
 test('an administrator adds, edits and deletes a location with a zone and a scene; a limited user sees it live and cannot edit', async ({

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { logger } from '../../settings/logger';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { textSize } from '../font';
 import { useFontScale } from '../useFontScale';
 
@@ -49,6 +50,9 @@ function useIconFont(): boolean {
  * the library's icon buttons and the touchables they bring, which the app never uses. Until the
  * font has loaded it draws an empty text of the glyph's size, so that no placeholder character
  * shows.
+ *
+ * A glyph is decoration, hidden from screen readers (they would read its private-use character),
+ * unless it is given a name: it is then read as a picture of that name.
  */
 export function FontAwesome({ name, size = 12, color, scalesWithText = false, style, ...props }: FontAwesomeProps) {
   const loaded = useIconFont();
@@ -56,14 +60,19 @@ export function FontAwesome({ name, size = 12, color, scalesWithText = false, st
   const fontSize = scalesWithText ? size * fontScale : textSize(size);
   const code: number | undefined = glyphMap[name];
   const glyph = code === undefined ? '?' : String.fromCodePoint(code);
+  const named = props.accessibilityLabel !== undefined || props['aria-label'] !== undefined;
+  const reading = named ? ({ accessible: true, accessibilityRole: 'image' } as const) : hiddenFromScreenReaders;
+  const drawnGlyph = loaded ? glyph : null;
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
+      {...reading}
       {...props}
       style={[{ fontSize, color }, style, { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
     >
-      {loaded ? glyph : null}
+      {/* A browser reads a picture's text as well as its name: the character itself stays unread. */}
+      {named ? <Text {...hiddenFromScreenReaders}>{drawnGlyph}</Text> : drawnGlyph}
     </Text>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { color } from '../color';
 import { font } from '../font';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 // What the phone's and the browser's swipe rows share: their props, and the round action
 // buttons they reveal.
@@ -84,13 +85,6 @@ export function ActionButton({
     </View>
   );
 }
-
-/** Keeps a view and what it holds out of what screen readers read, on phones and in the browser. */
-export const hiddenFromScreenReaders = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 /**
  * One side's buttons; a pressed one closes the row, then runs. While the row is closed they

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { alarmPictures } from '../../../images/alarms/alarmPictures';
 import { box, color, font } from '../../../theme';
+import { hiddenFromScreenReaders } from '../../../theme/elements/hiddenFromScreenReaders';
 import { useCompletedPress } from '../../../theme/useCompletedPress';
 import { useReducedMotion } from '../../../theme/useReducedMotion';
 import { ALARM_DESCRIPTIONS, alarmClass, type AlarmClass } from './alarmClass';
@@ -122,7 +123,13 @@ function AlarmContent({ kind, look, size, description, withLabel, switching }: A
         />
       ) : null}
       {withLabel && label ? (
-        <Text style={[styles.label, { color: kind ? LABEL_COLOR[kind] : color.grayDark, opacity }]}>{label}</Text>
+        // The picture's name already reads the state: the capitals beside it are for the eye only.
+        <Text
+          style={[styles.label, { color: kind ? LABEL_COLOR[kind] : color.grayDark, opacity }]}
+          {...(Picture ? hiddenFromScreenReaders : {})}
+        >
+          {label}
+        </Text>
       ) : null}
       {switching ? (
         <ActivityIndicator

@@ -1,4 +1,5 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
+import { headingProps } from '../../../theme/elements/heading';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -76,7 +77,8 @@ function LocationHeadView(props: LocationCardProps) {
         style={styles.band}
       >
         {fontScale < LARGE_FONT_SCALE ? <LocationHeaderBackground style={styles.bandPicture} /> : null}
-        <Text accessibilityRole="header" accessibilityLabel={String(name ?? '')} numberOfLines={1} style={styles.name}>
+        {/* Each location is a section of the one screen whose title is the app's own. */}
+        <Text {...headingProps(2)} accessibilityLabel={String(name ?? '')} numberOfLines={1} style={styles.name}>
           {shortLocationName(name)}
         </Text>
         <LocationFacts
@@ -103,7 +105,12 @@ function LocationHeadView(props: LocationCardProps) {
       </LinearGradient>
 
       {is_admin ? (
-        <OutlinedButton label="LOCATION GATEWAYS" onPress={openGateways} style={styles.sectionButton} />
+        <OutlinedButton
+          label="LOCATION GATEWAYS"
+          accessibilityLabel={`LOCATION GATEWAYS of ${String(name ?? '')}`}
+          onPress={openGateways}
+          style={styles.sectionButton}
+        />
       ) : null}
     </>
   );
@@ -171,7 +178,15 @@ function LocationFootView(props: LocationCardProps) {
   if (!is_admin) return null;
   const addZone = () =>
     dispatch(goto_page(ADD_LOCATION, { component_type: 'zone', location, center: getDetails(location)?.coordinates }));
-  return <OutlinedButton label="ADD ZONE" icon="plus-square-o" onPress={addZone} style={styles.sectionButton} />;
+  return (
+    <OutlinedButton
+      label="ADD ZONE"
+      accessibilityLabel={`ADD ZONE to ${String(location.name ?? '')}`}
+      icon="plus-square-o"
+      onPress={addZone}
+      style={styles.sectionButton}
+    />
+  );
 }
 
 export const LocationHead = memo(LocationHeadView);

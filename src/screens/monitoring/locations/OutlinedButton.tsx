@@ -8,6 +8,8 @@ import { MIN_TARGET, tallerTarget } from '../../../theme/touchTarget';
 
 export interface OutlinedButtonProps {
   label: string;
+  /** The name read out, where the label alone needs its place around it ("ADD ZONE to Harbourview Tower"). */
+  accessibilityLabel?: string;
   /** A Font Awesome glyph drawn before the label, in the accent colour. */
   icon?: GlyphName;
   onPress: () => void;
@@ -18,11 +20,11 @@ export interface OutlinedButtonProps {
 const DRAWN_HEIGHT = 38;
 
 /** The outlined buttons of the building screens ("ADD LOCATION", "LOCATION GATEWAYS" ...). */
-export function OutlinedButton({ label, icon, onPress, style }: OutlinedButtonProps) {
+export function OutlinedButton({ label, accessibilityLabel, icon, onPress, style }: OutlinedButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       // The press target is 44 high around the 38 drawn, without moving the button.
       style={tallerTarget([styles.place, style], (MIN_TARGET - DRAWN_HEIGHT) / 2)}

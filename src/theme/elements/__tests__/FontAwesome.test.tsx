@@ -10,7 +10,8 @@ jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 const fontLoaded = jest.mocked(isLoaded);
 const loadFont = jest.mocked(loadAsync);
 
-const drawn = () => screen.getByTestId('icon');
+// A glyph without a name is hidden from screen readers, and so from the queries that read as they do.
+const drawn = () => screen.getByTestId('icon', { includeHiddenElements: true });
 const styleOf = () => StyleSheet.flatten(drawn().props.style);
 
 beforeEach(() => {
@@ -49,5 +50,20 @@ test('a font that cannot load leaves the glyph empty, and an unknown name draws 
   expect(drawn()).toHaveTextContent('');
   fontLoaded.mockReturnValue(true);
   await render(<FontAwesome testID="unknown" name={'no-such-glyph' as 'bell'} />);
-  expect(screen.getByTestId('unknown')).toHaveTextContent('?');
+  expect(screen.getByTestId('unknown', { includeHiddenElements: true })).toHaveTextContent('?');
+});
+
+test('a glyph is decoration that screen readers pass by, unless it is named: then it is a picture of that name', async () => {
+  fontLoaded.mockReturnValue(true);
+  await render(<FontAwesome testID="icon" name="star" />);
+  expect(screen.queryByText(String.fromCodePoint(FontAwesome.glyphMap.star))).not.toBeOnTheScreen();
+  expect(drawn().props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' });
+
+  await render(<FontAwesome testID="icon" name="shield" accessibilityLabel="Secured" />);
+  const picture = screen.getByRole('image', { name: 'Secured' });
+  expect(picture.props['aria-hidden']).toBeUndefined();
+  expect(picture).toHaveTextContent(String.fromCodePoint(FontAwesome.glyphMap.shield));
+  // Its character is drawn, but only the name is read.
+  const character = picture.children[0];
+  expect(typeof character === 'string' ? character : character.props['aria-hidden']).toBe(true);
 });

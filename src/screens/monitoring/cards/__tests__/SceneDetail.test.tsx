@@ -49,7 +49,7 @@ describe('SceneDetail', () => {
     expect(screen.getByRole('header', { name: 'Open Plan Office' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Harbourview Tower, Level 3 Offices')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Groups in Scene', selected: true })).toBeOnTheScreen();
-    expect(screen.getByText('DISARMED')).toBeOnTheScreen();
+    expect(screen.getByText('DISARMED', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Meeting Room Door')).toBeOnTheScreen();
     expect(screen.getByText('Meeting Room Lights')).toBeOnTheScreen();
     expect(screen.queryByText('Elsewhere')).not.toBeOnTheScreen();

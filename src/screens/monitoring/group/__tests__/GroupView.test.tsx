@@ -53,8 +53,10 @@ async function drawView(
 
 const listedDevices = () => screen.queryAllByLabelText(/^Device /).map((row) => row.props.accessibilityLabel);
 const star = () => screen.getByTestId('group-favorite');
+// The glyph is drawn for the eye; the button's name says what a press does.
+const hidden = { includeHiddenElements: true };
 const starGlyph = () =>
-  screen.queryByTestId('favorite-star') ? 'star' : screen.queryByTestId('favorite-star-o') && 'star-o';
+  screen.queryByTestId('favorite-star', hidden) ? 'star' : screen.queryByTestId('favorite-star-o', hidden) && 'star-o';
 
 test("the live group's name and place, and its own devices in the devices collection's order", async () => {
   await drawView();
@@ -98,11 +100,13 @@ describe('the favourite star', () => {
       script: () => new Promise((resolve) => (confirm = () => resolve(answer({ status: true })))),
     });
     expect(starGlyph()).toBe('star-o');
+    expect(star()).toHaveAccessibleName('Add Front Doors to favorites');
     await userEvent.press(star());
     expect(http!.sent.map((request) => [request.method, pathOf(request)])).toEqual([['POST', '/favorites']]);
     expect(starGlyph()).toBe('star-o');
     await act(async () => confirm());
     await waitFor(() => expect(starGlyph()).toBe('star'));
+    expect(star()).toHaveAccessibleName('Remove Front Doors from favorites');
     expect(store.getState().favorites.favorite_uuids).toEqual(['G1']);
     // Straight to the operation: no executor, so nothing was marked pending.
     expect(store.getState().ui.inProgress).toEqual({});

@@ -12,6 +12,11 @@ for (const [name, code] of Object.entries(FontAwesome.glyphMap as Record<string,
   namesOfChar.set(char, [...(namesOfChar.get(char) ?? []), name]);
 }
 
+/** The characters a text draws, also those of the texts inside it (a named glyph keeps its own unread). */
+function textOf(node: TestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
 export interface DrawnGlyph {
   names: string[];
   color: string | undefined;
@@ -25,7 +30,7 @@ export function glyphs(within: TestInstance = screen.container): DrawnGlyph[] {
     )
     .map((node) => {
       const style = StyleSheet.flatten(node.props.style) ?? {};
-      const text = node.children.filter((child): child is string => typeof child === 'string').join('');
+      const text = textOf(node);
       return { names: namesOfChar.get(text) ?? [text], color: style.color as string | undefined, size: style.fontSize };
     });
 }

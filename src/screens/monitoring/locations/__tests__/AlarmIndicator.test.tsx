@@ -70,15 +70,21 @@ describe('AlarmIndicator', () => {
   });
 
   test.each([
-    { state: 'Unarmed', status: 'OK', shown: 'alarm-off', label: 'DISARMED' },
-    { state: 'Armed', status: 'OK', shown: 'alarm-on', label: 'ARMED' },
-    { state: 'Armed', status: 'Alarm', shown: 'alarm-ring', label: 'ALARM' },
-  ])('static, $state/$status: $shown with "$label"', async ({ state, status, shown, label }) => {
-    await drawn({ state, status, alarmViewInside: true });
-    expect(drawnPictures()).toEqual([{ name: shown, opacity: 1 }]);
-    expect(screen.getByText(label)).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
-  });
+    { state: 'Unarmed', status: 'OK', shown: 'alarm-off', label: 'DISARMED', read: 'Disarmed' },
+    { state: 'Armed', status: 'OK', shown: 'alarm-on', label: 'ARMED', read: 'Armed' },
+    { state: 'Armed', status: 'Alarm', shown: 'alarm-ring', label: 'ALARM', read: 'Alarm' },
+  ])(
+    'static, $state/$status: $shown with "$label", the state read once',
+    async ({ state, status, shown, label, read }) => {
+      await drawn({ state, status, alarmViewInside: true });
+      expect(drawnPictures()).toEqual([{ name: shown, opacity: 1 }]);
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+      // The picture's name reads the state; the capitals beside it are not read again.
+      expect(screen.getByLabelText(read)).toBeOnTheScreen();
+      expect(screen.queryByText(label)).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+    },
+  );
 
   test('static: arming and no class show nothing; while switching the alert alone stays bright', async () => {
     await drawn({ state: 'Arming', alarmViewInside: true });
@@ -98,6 +104,6 @@ describe('AlarmIndicator', () => {
     expect(screen.queryByText(/ARMED|DISARMED|ALARM/)).not.toBeOnTheScreen();
     await screen.rerender(<AlarmIndicator state="Unarmed" switching alarmViewInside onClick={jest.fn()} />);
     expect(drawnPictures()).toEqual([{ name: 'alarm-off', opacity: 0.2 }]);
-    expect(screen.getByText('DISARMED')).toBeOnTheScreen();
+    expect(screen.getByText('DISARMED', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

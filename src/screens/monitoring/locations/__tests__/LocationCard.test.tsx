@@ -50,9 +50,11 @@ describe('LocationCard header band', () => {
     expect(shortLocationName(name)).toBe(shown);
   });
 
-  test('a 23-character name is cut to 16 characters and "..."', async () => {
+  test('a 23-character name is cut to 16 characters and "...", under a heading of the second level read in full', async () => {
     await drawCard(towerStore([]));
     expect(screen.getByText('Harbourview Towe...')).toBeOnTheScreen();
+    // The screen's one first-level heading is the app's title; each location is a section under it.
+    expect(screen.getByRole('header', { name: LONG_NAME }).props['aria-level']).toBe(2);
   });
 
   test.each([
@@ -92,7 +94,7 @@ describe('LocationCard zones and administration', () => {
     await drawCard(towerStore([]));
     expect(screen.getByRole('button', { name: 'Lobby' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Dock' })).not.toBeOnTheScreen();
-    for (const label of ['LOCATION GATEWAYS', 'ADD ZONE', `Edit location ${LONG_NAME}`]) {
+    for (const label of [/^LOCATION GATEWAYS/, /^ADD ZONE/, `Edit location ${LONG_NAME}`]) {
       expect(screen.queryByRole('button', { name: label })).not.toBeOnTheScreen();
     }
   });
@@ -104,12 +106,12 @@ describe('LocationCard zones and administration', () => {
       args: { uuid: 'L1', name: LONG_NAME, component_type: 'location' },
     },
     {
-      button: 'ADD ZONE',
+      button: `ADD ZONE to ${LONG_NAME}`,
       screenName: 'AddLocation',
       args: { component_type: 'zone', location: { uuid: 'L1' }, center: [151.2, -33.87] },
     },
     {
-      button: 'LOCATION GATEWAYS',
+      button: `LOCATION GATEWAYS of ${LONG_NAME}`,
       screenName: 'Gateways',
       args: { location: { uuid: 'L1', is_admin: true, zones: [{ uuid: 'Z1' }] } },
     },

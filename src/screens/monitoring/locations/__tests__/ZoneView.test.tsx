@@ -35,7 +35,7 @@ describe('ZoneView', () => {
       screen.getAllByRole('button', { name: /Reception|Main Entrance|S9/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Reception', 'Main Entrance']);
     expect(pictures()).toEqual(['alarm-picture-alarm-on']);
-    expect(screen.getByText('ARMED')).toBeOnTheScreen();
+    expect(screen.getByText('ARMED', { includeHiddenElements: true })).toBeOnTheScreen();
 
     // Arming shows nothing in the band; the server's next report is drawn at once.
     await act(async () => {
@@ -45,7 +45,7 @@ describe('ZoneView', () => {
     await act(async () => {
       store.dispatch({ type: 'UPDATE_ZONE_SUCCESS', payload: { uuid: 'Z1', status: 'Alarm' } });
     });
-    expect(screen.getByText('ALARM')).toBeOnTheScreen();
+    expect(screen.getByText('ALARM', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('"ADD SCENE" for a user with the role opens the editor for a new scene of this zone', async () => {
