@@ -39,12 +39,15 @@ function NotificationIcon({ type }: { type: string }) {
 
 function PanelButton({
   label,
+  subject,
   pending,
   onPress,
   icon,
   solid = false,
 }: {
   label: string;
+  /** What the notification is about: each row's buttons say which notification they answer. */
+  subject: string;
   pending: boolean;
   onPress: () => void;
   icon?: 'times';
@@ -53,7 +56,7 @@ function PanelButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} ${subject}`}
       accessibilityState={{ busy: pending }}
       onPress={onPress}
       style={styles.buttonTarget}
@@ -82,6 +85,7 @@ function NotificationItemView({ notification }: NotificationItemProps) {
   const { date, time } = notificationTime(notification.open_time);
   const type = text(notification.type);
   const acknowledged = !UNACKNOWLEDGED.includes(text(notification.status));
+  const subject = text(raw.name) || text(raw.event_type) || 'notification';
 
   const send = (action: NotificationAction) => {
     logger.info('NOTIFICATION:>', notification);
@@ -116,10 +120,18 @@ function NotificationItemView({ notification }: NotificationItemProps) {
       <View style={styles.buttons}>
         <PanelButton
           label={acknowledged ? 'Unacknowledge' : 'Acknowledge'}
+          subject={subject}
           pending={pending}
           onPress={() => send(acknowledged ? 'unack' : 'ack')}
         />
-        <PanelButton label="Close" icon="times" solid pending={pending} onPress={() => send('close')} />
+        <PanelButton
+          label="Close"
+          subject={subject}
+          icon="times"
+          solid
+          pending={pending}
+          onPress={() => send('close')}
+        />
       </View>
     </View>
   );

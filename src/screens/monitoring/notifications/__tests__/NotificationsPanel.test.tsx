@@ -84,12 +84,12 @@ describe('NotificationsPanel', () => {
       expect(alarm.getByText(text)).toBeOnTheScreen();
     }
     expect(alarm.getByLabelText('Alarm')).toBeOnTheScreen();
-    expect(alarm.getByRole('button', { name: 'Acknowledge' })).toBeOnTheScreen();
+    expect(alarm.getByRole('button', { name: 'Acknowledge Intrusion in Lobby' })).toBeOnTheScreen();
 
     const battery = rowOf('N2');
     expect(battery.getByLabelText('Low battery')).toBeOnTheScreen();
-    expect(battery.getByRole('button', { name: 'Unacknowledge' })).toBeOnTheScreen();
-    expect(battery.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(battery.getByRole('button', { name: 'Unacknowledge Leak sensor at 15 %' })).toBeOnTheScreen();
+    expect(battery.getByRole('button', { name: 'Close Leak sensor at 15 %' })).toBeOnTheScreen();
   });
 
   test('acknowledge, then unacknowledge: each sends its action and the row follows the answer', async () => {
@@ -99,10 +99,14 @@ describe('NotificationsPanel', () => {
     const store = buildingStore({ notifications: [ZONE_ALARM] });
     await draw(store, <NotificationsPanel />);
 
-    await userEvent.press(screen.getByRole('button', { name: 'Acknowledge' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Unacknowledge' })).toBeOnTheScreen());
-    await userEvent.press(screen.getByRole('button', { name: 'Unacknowledge' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Acknowledge' })).toBeOnTheScreen());
+    await userEvent.press(screen.getByRole('button', { name: 'Acknowledge Intrusion in Lobby' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Unacknowledge Intrusion in Lobby' })).toBeOnTheScreen(),
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Unacknowledge Intrusion in Lobby' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Acknowledge Intrusion in Lobby' })).toBeOnTheScreen(),
+    );
 
     expect(http.sent.map((request) => [request.method, pathOf(request), request.body])).toEqual([
       ['POST', '/notifications/N1', { action: 'ack' }],
@@ -121,7 +125,7 @@ describe('NotificationsPanel', () => {
       raw_data: rawData({ name: 'Alarm', uuid: 'Z1' }),
     };
     await draw(buildingStore({ notifications: [aboutZone] }), <NotificationsPanel />);
-    await userEvent.press(screen.getByRole('button', { name: 'Acknowledge' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Acknowledge Alarm' }));
     await waitFor(() => expect(http!.sent).toHaveLength(1));
     expect(pathOf(http!.sent[0])).toBe('/notifications/N3');
   });
@@ -136,10 +140,10 @@ describe('NotificationsPanel', () => {
     const store = buildingStore({ notifications: [ZONE_ALARM] });
     await draw(store, <NotificationsPanel />);
 
-    await userEvent.press(screen.getByRole('button', { name: 'Acknowledge' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Acknowledge Intrusion in Lobby' }));
     await waitFor(() => expect(screen.getByLabelText('Acknowledge pending')).toBeOnTheScreen());
     expect(screen.getByLabelText('Close pending')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Close Intrusion in Lobby' }));
     expect(store.getState().ui.status.message?.title).toBe(
       'There is a pending request for Intrusion in Lobby, please try again later',
     );
@@ -159,7 +163,7 @@ describe('NotificationsPanel', () => {
       </>,
     );
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Close Intrusion in Lobby' }));
     await waitFor(() => expect(screen.queryByTestId('notification-row-N1')).not.toBeOnTheScreen());
     expect(http.sent[0].body).toEqual({ action: 'close' });
     expect(screen.queryByRole('button', { name: 'Notifications' })).not.toBeOnTheScreen();
