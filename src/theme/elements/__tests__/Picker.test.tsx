@@ -81,6 +81,34 @@ describe('Picker', () => {
     }
   });
 
+  test.each([
+    { naming: 'its choice', props: {}, role: 'button', name: 'Only View', value: undefined },
+    {
+      naming: 'its field',
+      props: { accessibilityLabel: 'Level' },
+      role: 'combobox',
+      name: 'Level',
+      value: 'Only View',
+    },
+    {
+      naming: 'its choice in its row',
+      props: { choiceLabel: (level: string) => `${level} for Staff` },
+      role: 'button',
+      name: 'Only View for Staff',
+      value: undefined,
+    },
+  ] as const)('a picker named by $naming reads as a $role "$name"', async ({ props, role, name, value }) => {
+    await render(
+      <Picker formInput onValueChange={jest.fn()} {...props}>
+        {levels.map((level) => (
+          <Picker.Item key={level.value} value={level.value} label={level.label} selected={level.value === 2} />
+        ))}
+      </Picker>,
+    );
+    const control = screen.getByRole(role, { name });
+    expect(control.props.accessibilityValue?.text).toBe(value);
+  });
+
   test('a disabled picker does not open', async () => {
     const user = userEvent.setup();
     await render(
