@@ -9,6 +9,9 @@ import { expect, signInWithPassword, test, type Simulator } from '../support/sim
 
 const OFFICES = 'Level 3 Offices';
 const LIGHTS = 'Lobby Lights';
+const LOBBY = 'Ground Floor Lobby';
+const RECEPTION = 'Reception';
+const NEW_GROUP = 'Reception Keyboard Lights';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -35,6 +38,33 @@ async function tabTo(page: Page, control: Locator, limit = 120): Promise<string[
   throw new Error(`Tab did not reach the control; it passed ${passed.slice(-12).join(' | ')}`);
 }
 
+/** Presses `key` (an arrow, Home or End) until the control has the focus; fails after `limit` presses. */
+async function arrowTo(page: Page, key: string, control: Locator, limit = 30) {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press(key);
+    if (await control.evaluate((node) => node === document.activeElement).catch(() => false)) return;
+  }
+  throw new Error(`${key} did not reach the control; the focus is on ${await focusedName(page)}`);
+}
+
+/**
+ * In the list of choices just opened: Tab into it, End to its last item, then down (round from
+ * the last to the first) to `choice`, and Enter to take it. The list is gone afterwards.
+ */
+async function chooseFromList(page: Page, choice: string) {
+  const list = page.getByRole('menu');
+  await expect(list).toBeVisible();
+  const items = list.getByRole('menuitem');
+  await tabTo(page, items.first(), 6);
+  await page.keyboard.press('End');
+  await expect(items.last()).toBeFocused();
+  const item = list.getByRole('menuitem', { name: choice, exact: true });
+  await arrowTo(page, 'ArrowDown', item);
+  await expectFocusRing(item);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
 /** The focus ring the theme draws around the focused control. */
 async function expectFocusRing(control: Locator) {
   const ring = await control.evaluate((node) => {
@@ -57,7 +87,11 @@ async function openLocationsAsAdministrator(page: Page, sim: Simulator) {
   await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
 }
 
-test('sign in, switch a light and arm a zone with the keyboard alone', async ({ page, sim }) => {
+test('sign in, switch a light, arm and disarm a zone, make a group in admin mode and sign out with the keyboard alone', async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(240_000);
   await page.goto('/');
   const passwordTab = page.getByRole('tab', { name: 'User / Password' });
   await expect(passwordTab).toBeVisible();
@@ -118,6 +152,89 @@ test('sign in, switch a light and arm a zone with the keyboard alone', async ({ 
   await expect(question).toHaveCount(0);
   await expect(page.getByRole('button', { name: new RegExp(`^Alarm of ${OFFICES}: (Arming|Armed)$`) })).toBeVisible();
   await expect(page.getByRole('button', { name: `Alarm of ${OFFICES}: Armed` })).toBeVisible({ timeout: 20_000 });
+
+  // And disarmed again, through its own question.
+  const armed = page.getByRole('button', { name: `Alarm of ${OFFICES}: Armed` });
+  await tabTo(page, armed);
+  await page.keyboard.press('Enter');
+  const disarm = page.getByRole('dialog', { name: `Are you sure you want to UNARM the alarm on ${OFFICES}?` });
+  await expect(disarm).toBeVisible();
+  await tabTo(page, disarm.getByRole('button', { name: 'Confirm' }), 10);
+  await page.keyboard.press('Enter');
+  await expect(disarm).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `Alarm of ${OFFICES}: Disarmed` })).toBeVisible({ timeout: 20_000 });
+
+  // Admin mode, from the side menu.
+  await tabTo(page, page.getByRole('button', { name: 'Menu' }));
+  await page.keyboard.press('Enter');
+  const adminSwitch = page.getByRole('switch', { name: 'Admin User' });
+  await tabTo(page, adminSwitch, 30);
+  await expectFocusRing(adminSwitch);
+  await page.keyboard.press('Space');
+  await expect(adminSwitch).toHaveAttribute('aria-checked', 'true', { timeout: 30_000 });
+  await expect(page.getByTestId('route-MainUI')).toBeVisible({ timeout: 30_000 });
+  await tabTo(page, page.getByRole('button', { name: 'Close menu' }), 30);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+
+  // To the scene, from its zone on Locations.
+  const selectedTab = page.getByRole('tab', { selected: true });
+  await tabTo(page, selectedTab);
+  if ((await selectedTab.getAttribute('aria-label')) !== 'Locations') {
+    await arrowTo(page, 'ArrowRight', locations);
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByRole('tab', { name: 'Locations', selected: true })).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: LOBBY, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('route-ZoneView')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: RECEPTION, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('route-SceneDetail')).toBeVisible();
+
+  // The wizard: name and type (the arrows move within the list of types), devices, levels, Save.
+  await tabTo(page, page.getByRole('button', { name: 'ADD GROUP' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('route-GroupWizard')).toBeVisible();
+  await tabTo(page, page.getByLabel('Name', { exact: true }));
+  await page.keyboard.type(NEW_GROUP);
+  await tabTo(page, page.getByRole('combobox', { name: 'Type' }), 10);
+  await page.keyboard.press('Enter');
+  await chooseFromList(page, 'Lights');
+  // The focus is back on the control that opened the list.
+  await expect(page.getByRole('combobox', { name: 'Type' })).toBeFocused();
+  await expect(page.getByRole('combobox', { name: 'Type' })).toContainText('Lights');
+  await tabTo(page, page.getByRole('button', { name: 'Next' }), 10);
+  await page.keyboard.press('Enter');
+
+  const devices = page.getByTestId('group-devices-picker');
+  await expect(devices).toBeVisible();
+  const tick = devices.getByRole('checkbox', { name: 'Select Spare LED Panel' });
+  await tabTo(page, tick, 30);
+  await expectFocusRing(tick);
+  await page.keyboard.press('Space');
+  await expect(tick).toBeChecked();
+  await tabTo(page, devices.getByRole('button', { name: 'Next' }), 60);
+  await page.keyboard.press('Enter');
+
+  const permissions = page.getByTestId('group-permissions');
+  await expect(permissions).toBeVisible();
+  const employees = permissions.getByRole('button', { name: / for Employees$/ });
+  await tabTo(page, employees, 30);
+  await page.keyboard.press('Enter');
+  await chooseFromList(page, 'Control');
+  await expect(permissions.getByRole('button', { name: 'Control for Employees' })).toBeFocused();
+  await tabTo(page, permissions.getByRole('button', { name: 'Save' }), 60);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('route-SceneDetail')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(NEW_GROUP, { exact: true })).toBeVisible();
+
+  // Signing out, from the side menu: back on the sign-in screen.
+  await tabTo(page, page.getByRole('button', { name: 'Menu' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Logout' }), 30);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('route-CloudLogin')).toBeVisible({ timeout: 20_000 });
 });
 
 test("a zone row's Edit is reached from the keyboard without a swipe", async ({ page, sim }) => {
