@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { setModalMessage } from '../store/uiActions';
 import type { ModalMessageRecord } from '../store/reducers/ui';
-import { color, font, headingProps } from '../theme';
+import { color, font, headingProps, textSize } from '../theme';
 import { useAppDispatch } from '../store/hooks';
 import { useReducedMotion } from '../theme/useReducedMotion';
 
@@ -104,7 +104,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-  body: { color: color.grayDark, fontFamily: font.base, fontSize: font.size_md, textAlign: 'center', lineHeight: 22 },
+  body: {
+    color: color.grayDark,
+    fontFamily: font.base,
+    fontSize: font.size_md,
+    textAlign: 'center',
+    lineHeight: textSize(22),
+  },
   lightText: { color: color.white },
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 28, gap: 12 },
   // The drawn button is about 37 high; the target around it is 44, the margin keeps the row as drawn.

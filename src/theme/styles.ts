@@ -171,12 +171,14 @@ const containers = {
     borderRadius: 4,
     backgroundColor: color.white,
   },
+  // 32 x 136, and larger where a larger text size needs it.
   pickerSmall: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 32,
-    width: 136,
+    minHeight: 32,
+    minWidth: 136,
+    maxWidth: '100%',
     paddingHorizontal: box.padding_xs,
     borderWidth: 1,
     borderColor: color.gray,

@@ -38,6 +38,7 @@ export function FormButton({
       style={({ pressed }) => [
         shared.button_normal,
         primary ? (disabled ? shared.button_gray : shared.button_blue) : shared.button_gray_o,
+        primary && styles.forward,
         pressed && styles.pressed,
       ]}
     >
@@ -55,7 +56,10 @@ export function FormButton({
   );
 }
 
-/** The bar that holds a form's buttons, pinned under its content. */
+/**
+ * The bar that holds a form's buttons, pinned under its content. Where the two do not fit side
+ * by side (a narrow screen, a large text size) the forward one goes under, still at the right.
+ */
 export function FormButtons({ children }: { children: React.ReactNode }) {
   return <View style={styles.bar}>{children}</View>;
 }
@@ -64,8 +68,10 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginLeft: box.margin_xs },
   pressed: { opacity: 0.7 },
+  forward: { marginLeft: 'auto' },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     padding: box.padding_normal,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -70,6 +70,7 @@ export function UserGroupItem(props: UserGroupItemProps) {
         <Picker
           onValueChange={pick}
           permissionLabel
+          style={styles.levelPlace}
           accessibilityLabel={`Permission of ${name}`}
           choiceLabel={(level) => `${level} for ${name}`}
         >
@@ -88,17 +89,27 @@ export function UserGroupItem(props: UserGroupItemProps) {
 }
 
 const styles = StyleSheet.create({
+  // Where the name and the level do not fit side by side, the level goes under, at the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     minHeight: 56,
     paddingVertical: box.padding_xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.grayLight,
   },
   icon: { width: 32, alignItems: 'center', marginRight: box.margin_xs },
-  names: { flex: 1, marginRight: box.margin_xs },
+  names: { flex: 1, minWidth: font.size_md * 5, marginRight: box.margin_xs },
   name: { fontFamily: font.base_semibold, fontSize: font.size_md, color: color.black },
   users: { fontFamily: font.base, fontSize: font.size_xs, color: color.grayDark },
-  level: { fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.blue, maxWidth: 136 },
+  levelPlace: { marginLeft: 'auto' },
+  level: {
+    marginLeft: 'auto',
+    fontFamily: font.base_semibold,
+    fontSize: font.size_sm,
+    color: color.blue,
+    maxWidth: 136,
+  },
 });

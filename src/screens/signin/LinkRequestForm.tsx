@@ -2,7 +2,7 @@ import { FontAwesome } from '../../theme/elements/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { box, color, font } from '../../theme';
+import { box, color, font, textSize } from '../../theme';
 import { Picker } from '../../theme/elements/Picker';
 import { FormField } from './FormField';
 import { PrimaryButton } from './PrimaryButton';
@@ -70,7 +70,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: color.bgFormGroup,
   },
-  invitationText: { flex: 1, fontFamily: font.base, fontSize: font.size_sm, color: color.black, lineHeight: 20 },
+  invitationText: {
+    flex: 1,
+    fontFamily: font.base,
+    fontSize: font.size_sm,
+    color: color.black,
+    lineHeight: textSize(20),
+  },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: box.margin_normal + 4 },
   rule: { flex: 1, height: 1, backgroundColor: color.grayLight },
   orText: { marginHorizontal: 12, fontFamily: font.base_bold, fontSize: font.size_xs, color: color.grayDark },

@@ -1,6 +1,6 @@
 import { FontAwesome } from './FontAwesome';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PlexaraLogo } from '../../images/PlexaraLogo';
 import { box } from '../box';
@@ -39,6 +39,18 @@ export interface HeaderBarProps {
 }
 
 const SIDE = 40;
+const SIDE_WIDTH = SIDE * 2 + box.margin_xs;
+/** The least room the logo or a title needs between the two sides, at a font scale of 1. */
+const TITLE_ROOM = 120;
+
+/**
+ * Whether the logo or title fits between the two sides of a bar this wide. Where it does not
+ * (a narrow window, a large text size) it takes a line of its own under the buttons, instead
+ * of running under them.
+ */
+function titleFitsBeside(barWidth: number, fontScale: number): boolean {
+  return barWidth - 2 * box.padding_xs - 2 * SIDE_WIDTH >= TITLE_ROOM * fontScale;
+}
 
 function HeaderButton({
   icon,
@@ -100,14 +112,16 @@ function HeaderLeftSide({
   onBack,
   connection,
   scale,
+  stacked,
 }: {
   hasHistory: boolean;
   onBack?: () => void;
   connection: Pick<HeaderBarProps, 'serverDown' | 'networkError' | 'proxied'>;
   scale: number;
+  stacked: boolean;
 }) {
   return (
-    <View style={[styles.side, styles.left]}>
+    <View style={[styles.side, styles.left, stacked && styles.stackedSide]}>
       {hasHistory ? <HeaderButton icon="chevron-left" label="Back" onPress={onBack} /> : <View style={styles.button} />}
       <ConnectionIndicator
         serverDown={connection.serverDown}
@@ -141,22 +155,30 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const [menuVisible, setMenuVisible] = useState(false);
   const fontScale = useFontScale();
+  // The window's width until the bar has been laid out, so the first frame already fits.
+  const { width: windowWidth } = useWindowDimensions();
+  const [barWidth, setBarWidth] = useState<number | null>(null);
+  const stacked = !titleFitsBeside(barWidth ?? windowWidth, fontScale);
 
   return (
     <View style={[styles.header, style]}>
-      <View style={styles.bar}>
+      <View
+        style={[styles.bar, stacked && styles.stackedBar]}
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      >
         <HeaderLeftSide
           onBack={onBack}
           hasHistory={hasHistory}
           connection={{ serverDown, networkError, proxied }}
           scale={fontScale}
+          stacked={stacked}
         />
 
-        <View style={styles.center}>
+        <View style={[styles.center, stacked && styles.stackedCenter]}>
           <HeaderTitle title={headerTitle} subtitle={headerSubtitle} scale={fontScale} />
         </View>
 
-        <View style={[styles.side, styles.right]}>
+        <View style={[styles.side, styles.right, stacked && [styles.stackedSide, styles.stackedRight]]}>
           {notificationCount > 0 ? <NotificationBell active onPress={onOpenNotifications} /> : null}
           {showMenu ? (
             <HeaderButton icon="bars" label="Menu" onPress={() => setMenuVisible((shown) => !shown)} />
@@ -188,7 +210,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: box.padding_xs,
   },
-  side: { width: SIDE * 2 + box.margin_xs, flexDirection: 'row', alignItems: 'center' },
+  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end', gap: box.margin_xs },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -197,4 +219,9 @@ const styles = StyleSheet.create({
   // A 44 x 44 target around the drawn circle; the margin keeps the bar as drawn.
   target: { width: SIDE + 4, height: SIDE + 4, margin: -2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: color.bgFormGroup },
+  // The buttons on the first line, left and right, the logo or title on a line of its own below.
+  stackedBar: { flexWrap: 'wrap' },
+  stackedSide: { minHeight: 56 },
+  stackedRight: { position: 'absolute', top: 0, right: box.padding_xs, width: 'auto' },
+  stackedCenter: { flexBasis: '100%', paddingBottom: box.padding_xs },
 });

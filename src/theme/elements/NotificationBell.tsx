@@ -14,6 +14,9 @@ export interface NotificationBellProps {
 export function NotificationBell({ active = false, onPress }: NotificationBellProps) {
   const fontScale = useFontScale();
   const dot = Math.max(8, 9 * fontScale);
+  // A larger bell fills more of its target itself: the target grows only to 44 high, never
+  // past the header's top or onto a title under it.
+  const grow = Math.max(0, GROW - (20 * fontScale - 20) / 2);
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +24,11 @@ export function NotificationBell({ active = false, onPress }: NotificationBellPr
       accessibilityState={{ selected: active }}
       onPress={onPress}
       hitSlop={10}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { paddingVertical: 2 + grow, marginVertical: -grow },
+        pressed && styles.pressed,
+      ]}
     >
       <FontAwesome name="bell" size={20} scalesWithText color={color.black} />
       {active ? (
@@ -29,7 +36,7 @@ export function NotificationBell({ active = false, onPress }: NotificationBellPr
           testID="notification-dot"
           style={[
             styles.dot,
-            { width: dot, height: dot, borderRadius: dot / 2, top: GROW - dot / 4, right: RIGHT_REACH - dot / 4 },
+            { width: dot, height: dot, borderRadius: dot / 2, top: grow - dot / 4, right: RIGHT_REACH - dot / 4 },
           ]}
         />
       ) : null}
@@ -46,10 +53,8 @@ const LEFT_REACH = 14;
 
 const styles = StyleSheet.create({
   button: {
-    paddingVertical: 2 + GROW,
     paddingLeft: 2 + LEFT_REACH,
     paddingRight: 2 + RIGHT_REACH,
-    marginVertical: -GROW,
     marginLeft: -LEFT_REACH,
     marginRight: -RIGHT_REACH,
   },

@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: color.bgFormGroup },
   dimmed: { opacity: 0.5 },
   disabled: { backgroundColor: color.bgFormGroup, opacity: 0.7 },
-  current: { flex: 1, marginRight: 6 },
+  // As wide as the label, within the button: a compact button grows with a long label.
+  current: { flexGrow: 1, flexShrink: 1, marginRight: 6 },
   currentText: { fontFamily: font.base_semibold, fontSize: font.size_sm, color: color.black },
   permissionText: { fontSize: font.size_xs },
 });

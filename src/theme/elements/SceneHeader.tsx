@@ -10,7 +10,11 @@ export interface SceneHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The band above a scene's content: the caller's row over a light rule, a room drawing at the right. */
+/**
+ * The band above a scene's content: the caller's row over a light rule, a room drawing at the
+ * right. Where the row does not fit (a narrow screen, a large text size) it wraps and the band
+ * grows, rather than clipping it.
+ */
 export function SceneHeader({ children, style }: SceneHeaderProps) {
   return (
     <View style={[styles.band, style]}>
@@ -22,7 +26,9 @@ export function SceneHeader({ children, style }: SceneHeaderProps) {
 
 const styles = StyleSheet.create({
   band: {
-    height: 60,
+    minHeight: 60,
+    // Room above for the tabs' press targets, which reach 14 above their labels.
+    paddingTop: 14,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: box.padding_normal,
@@ -31,5 +37,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { position: 'absolute', right: box.padding_xs, bottom: 0 },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', paddingRight: 56 },
+  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', paddingRight: 56 },
 });

@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   phyId: { marginTop: 2, fontFamily: font.base, fontSize: font.size_xs, color: color.grayDark },
   info: { marginTop: box.margin_xs, flexDirection: 'row' },
   // A 44 x 44 target in the 40 x 40 place the tick is drawn in: the margin keeps the row as it is.
-  tick: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
+  // A larger text size draws a larger tick, and the target grows around it.
+  tick: { minWidth: 44, minHeight: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

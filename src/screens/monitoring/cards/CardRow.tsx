@@ -13,12 +13,16 @@ export interface CardRowProps {
   children?: React.ReactNode;
 }
 
-/** The common layout of a group card: picture, the group's name on one line, control or notes. */
+/**
+ * The common layout of a group card: picture, the group's name, control or notes. A name that
+ * does not fit takes a second line; where even that leaves it too little room (a narrow screen,
+ * a large text size), the control moves to a line of its own at the right.
+ */
 export function CardRow({ picture, pictureStyle, name, children }: CardRowProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.picture, pictureStyle]}>{picture}</View>
-      <Text numberOfLines={1} style={styles.name}>
+      <Text numberOfLines={2} style={styles.name}>
         {name ?? ''}
       </Text>
       {children ? <View style={styles.right}>{children}</View> : null}
@@ -36,16 +40,19 @@ export function NoDevicesNote() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // alignContent keeps one line in the middle of the least height, as an unwrapped row would.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', minHeight: 48 },
   picture: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   name: {
     flex: 1,
+    // About five letters' worth at least, never a lone letter and an ellipsis.
+    minWidth: font.size_md * 5,
     marginHorizontal: box.margin_xs + 4,
     fontFamily: font.base_semibold,
     fontSize: font.size_md,
     color: color.black,
   },
-  right: { alignItems: 'flex-end', justifyContent: 'center', maxWidth: '45%' },
+  right: { marginLeft: 'auto', alignItems: 'flex-end', justifyContent: 'center', maxWidth: '45%' },
   note: {
     fontFamily: font.base_bold,
     fontSize: font.size_xs,

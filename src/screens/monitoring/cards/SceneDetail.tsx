@@ -200,7 +200,8 @@ function SceneRooms({ presence, temperature }: Pick<SceneDetailProps, 'presence'
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tabs: { flex: 1 },
+  // As wide as its tabs where the band has room: what does not fit beside them goes under.
+  tabs: { flexGrow: 1, flexShrink: 1 },
   list: { paddingTop: box.padding_normal, paddingBottom: box.padding_normal * 2 },
   addRow: { flexDirection: 'row', marginHorizontal: box.margin_normal, marginBottom: box.margin_xs },
   rooms: { flexDirection: 'row', marginHorizontal: box.margin_normal, marginBottom: box.margin_normal },

@@ -95,7 +95,8 @@ function FavoriteStar({ favorite, groupName, onPress }: { favorite: boolean; gro
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tabs: { flex: 1 },
+  // As wide as its tabs where the band has room: what does not fit beside them goes under.
+  tabs: { flexGrow: 1, flexShrink: 1 },
   // The star draws 24 high; padding grows it to a 44 high target, the margin keeps the strip as drawn.
   star: {
     paddingHorizontal: box.padding_sm,

@@ -77,7 +77,8 @@ export function ZoneView(args: ZoneViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.bgApp },
-  tabs: { flex: 1 },
+  // As wide as its tabs where the band has room: what does not fit beside them goes under.
+  tabs: { flexGrow: 1, flexShrink: 1 },
   list: { paddingTop: box.padding_normal, paddingBottom: box.padding_normal * 2 },
   add: { alignSelf: 'flex-start', marginHorizontal: box.margin_normal, marginBottom: box.margin_normal },
 });
