@@ -13,9 +13,9 @@ describe("the web's text scale", () => {
   test.each([
     ['no size set', null, 1],
     ['the default 16px', '16px', 1],
-    ['twice the default', '32px', 2],
-    ['a fraction of a pixel', '20.8px', 1.3],
-  ])('%s reads as %p → %p', (_, size, scale) => {
+    ['twice the default, 32px', '32px', 2],
+    ['20.8px', '20.8px', 1.3],
+  ])('%s is a scale of %p', (_, size, scale) => {
     const warned = jest.spyOn(logger, 'warn');
     if (size) document.documentElement.style.setProperty('font-size', size);
     expect(readRootScale()).toBeCloseTo(scale, 5);
