@@ -107,7 +107,7 @@ test('an administrator adds a scanned device to a typed-in gateway, renames, cal
 
   await signInAsAdministrator(page, sim);
   await openGateways(page);
-  await page.getByRole('button', { name: `Gateway ${GATEWAY}` }).click();
+  await page.getByRole('button', { name: `Gateway ${GATEWAY}`, exact: true }).click();
   await expect(page.getByTestId('route-GatewayDetails')).toBeVisible();
   await expect(page.getByText('Devices in Gateway')).toBeVisible();
   await expect(page.getByTestId(`device-row-${neighbour.uuid}`)).toBeVisible();

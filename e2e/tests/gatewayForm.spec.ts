@@ -104,7 +104,7 @@ test('an administrator adds a gateway by scanning its label, and the server keep
   // Read: the scanner closes and the form holds the whole text and the model it names.
   await expect(page.getByTestId('qr-scanner')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByLabel('Gateway Identifier', { exact: true })).toHaveValue(LABEL);
-  await expect(page.getByRole('button', { name: 'QRCode Scanned' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Provider' })).toContainText('QRCode Scanned');
   await expect(page.getByRole('button', { name: 'Add Gateway' })).toBeEnabled();
   await saveScreenshot(page, 'gateway-form-scanned');
 

@@ -205,10 +205,10 @@ test('an administrator adds, edits and deletes a location with a zone and a scen
   await pickLevel(page, 'Employees', 'Control');
   await pickLevel(page, 'Visitors', 'None');
   const picks = {
-    'Facility Managers': { level: 'None', entry: false },
-    'Security Staff': { level: 'Monitor', entry: true },
-    Employees: { level: 'Control', entry: true },
-    Visitors: { level: 'None', entry: false },
+    'Facility Managers': { level: 'None for Facility Managers', entry: false },
+    'Security Staff': { level: 'Monitor for Security Staff', entry: true },
+    Employees: { level: 'Control for Employees', entry: true },
+    Visitors: { level: 'None for Visitors', entry: false },
   };
   for (const [group, shown] of Object.entries(picks)) expect(await rowState(page, group)).toEqual(shown);
   // Back and Next again: the picks, not what a stored record would say.
@@ -340,7 +340,7 @@ test('an administrator adds, edits and deletes a location with a zone and a scen
   const sceneRow = page.getByRole('button', { name: SCENE, exact: true });
   await expect(sceneRow).toBeVisible();
   await swipeLeft(page, sceneRow);
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('button', { name: `Edit scene ${SCENE}`, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Edit Scene' })).toBeVisible();
   const sceneTitle = page.getByLabel('Title', { exact: true });
   await expect(sceneTitle).toHaveValue(SCENE);

@@ -56,7 +56,8 @@ async function fingerDragFromName(page: Page, zone: string, distance: number) {
 
 /** True when the button is the element the pointer would reach at its centre, not hidden behind the row. */
 async function uncovered(page: Page, name: string): Promise<boolean> {
-  const button = page.getByRole('button', { name, exact: true });
+  // Hidden from screen readers while its row is closed, yet laid out behind it.
+  const button = page.getByRole('button', { name, exact: true, includeHidden: true });
   return button.evaluate(
     (node) => {
       const rect = node.getBoundingClientRect();

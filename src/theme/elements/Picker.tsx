@@ -1,5 +1,5 @@
 import { FontAwesome } from './FontAwesome';
-import type React from 'react';
+import React, { useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color } from '../color';
@@ -46,6 +46,8 @@ function PickerControl({
 }: PickerProps) {
   const picker = usePickerChoice(children, { disabled, ellipsis, onValueChange });
   const buttonState = { disabled, expanded: picker.open };
+  // The open sheet's menu, named from the control that opened it.
+  const menuId = `picker-menu-${useId()}`;
 
   return (
     <View style={style}>
@@ -66,6 +68,7 @@ function PickerControl({
           current={picker.current}
           naming={selectorNaming(picker.currentName, accessibilityLabel, choiceLabel)}
           state={buttonState}
+          menuId={menuId}
           formInput={formInput}
           permissionLabel={permissionLabel}
           onPress={picker.openSheet}
@@ -79,6 +82,7 @@ function PickerControl({
         current={picker.current}
         disabled={disabled}
         ellipsis={ellipsis}
+        menuId={menuId}
         onChoose={picker.choose}
         onClose={picker.closeSheet}
       />
@@ -105,6 +109,7 @@ interface SelectorButtonProps {
   current: Choice | undefined;
   naming: SelectorNaming;
   state: { disabled: boolean; expanded: boolean };
+  menuId: string;
   formInput: boolean;
   permissionLabel: boolean;
   onPress(): void;
@@ -112,7 +117,8 @@ interface SelectorButtonProps {
 }
 
 /** The button that shows the current choice and opens the sheet. */
-function SelectorButton({ current, naming, state, formInput, permissionLabel, onPress, style }: SelectorButtonProps) {
+function SelectorButton(props: SelectorButtonProps) {
+  const { current, naming, state, menuId, formInput, permissionLabel, onPress, style } = props;
   const look = (pressed: boolean) => [
     formInput ? shared.picker : shared.pickerSmall,
     pressed && styles.pressed,
@@ -134,6 +140,9 @@ function SelectorButton({ current, naming, state, formInput, permissionLabel, on
       accessibilityValue={naming.value === undefined ? undefined : { text: naming.value }}
       accessibilityHint="Opens the list of choices"
       accessibilityState={state}
+      // A combo box says whether its list is open, and which list it opens.
+      aria-expanded={state.expanded}
+      aria-controls={state.expanded ? menuId : undefined}
       disabled={state.disabled}
       onPress={onPress}
       style={({ pressed }) => (formInput ? look(pressed) : styles.compactTarget)}

@@ -18,6 +18,8 @@ interface PickerSheetProps {
   disabled: boolean;
   /** The menu variant ticks the items marked selected instead of the current choice. */
   ellipsis: boolean;
+  /** The menu's id, which the control that opens it names. */
+  menuId?: string;
   onChoose(value: PickerValue, label: PickerLabel): void;
   onClose(): void;
 }
@@ -26,7 +28,8 @@ interface PickerSheetProps {
  * The sheet of choices that fades in over the screen, with a "Cancel" under the list; shown and
  * gone at once when the user asks for less motion.
  */
-export function PickerSheet({ open, name, items, current, disabled, ellipsis, onChoose, onClose }: PickerSheetProps) {
+export function PickerSheet(props: PickerSheetProps) {
+  const { open, name, items, current, disabled, ellipsis, menuId, onChoose, onClose } = props;
   const insets = useContext(SafeAreaInsetsContext);
   const reducedMotion = useReducedMotion();
   return (
@@ -51,7 +54,7 @@ export function PickerSheet({ open, name, items, current, disabled, ellipsis, on
         >
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {/* The rows are menu items: assistive tools expect them inside a menu. */}
-            <View role="menu" aria-label={name}>
+            <View role="menu" aria-label={name} nativeID={menuId}>
               {items.map((item, index) => (
                 <PickerItem
                   key={`${index}-${String(item.value)}`}
