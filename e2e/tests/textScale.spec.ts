@@ -117,9 +117,9 @@ test.describe('with a root font size of 32 px, at 390 × 844', () => {
   test('the texts are twice their size at 16 px, and the bell grows with them', async ({ browser, sim }) => {
     const normal = await measure(browser, sim, null);
     const doubled = await measure(browser, sim, 32);
-    expect(doubled.signInTab).toBeCloseTo(2 * normal.signInTab, 1);
-    expect(doubled.cardName).toBeCloseTo(2 * normal.cardName, 1);
-    expect(doubled.bell).toBeGreaterThan(1.5 * normal.bell);
+    expect.soft(doubled.signInTab, 'a sign-in tab').toBeCloseTo(2 * normal.signInTab, 1);
+    expect.soft(doubled.cardName, 'a card name').toBeCloseTo(2 * normal.cardName, 1);
+    expect.soft(doubled.bell, 'the bell').toBeGreaterThan(1.5 * normal.bell);
   });
 });
 
