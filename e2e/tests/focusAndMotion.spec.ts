@@ -210,6 +210,45 @@ test.describe('with reduced motion asked for', () => {
     expectShownAtRest(await barFrames(), 'a bar of the skeleton card');
   });
 
+  test("a new location's map zooms at once and shows its tiles without fading them in", async ({ page, sim }) => {
+    await signInWithPassword(page, sim, sim.admin);
+    await enterAdminMode(page);
+    await openLocations(page);
+    await page.getByRole('button', { name: 'ADD LOCATION' }).click();
+    await expect(page.getByTestId('route-AddLocation')).toBeVisible();
+    await page.getByLabel('Search places').pressSequentially('Harbo');
+    await page.getByRole('button', { name: /^17 Harbour Street/ }).click();
+    await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 });
+
+    // On each frame of the zoom and of the new tiles' arrival: is the map in a zoom animation,
+    // and which tiles are part way through a fade.
+    const frames = page.evaluate(`new Promise((resolveFrames) => {
+      const frames = [];
+      const started = performance.now();
+      const frame = (now) => {
+        frames.push({
+          zooming: document.querySelector('.leaflet-zoom-anim') !== null,
+          fading: [...document.querySelectorAll('img.leaflet-tile')]
+            .map((tile) => Number(getComputedStyle(tile).opacity))
+            .filter((opacity) => opacity > 0 && opacity < 1),
+        });
+        if (now - started < 1000) requestAnimationFrame(frame);
+        else resolveFrames(frames);
+      };
+      requestAnimationFrame(frame);
+    })`) as Promise<{ zooming: boolean; fading: number[] }[]>;
+    // Out, not in: a place found is shown closer than the tiles can go.
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    const seen = await frames;
+    expect(seen.length, 'frames seen').toBeGreaterThan(10);
+    expect(seen.filter((frame) => frame.zooming).length, 'frames in a zoom animation').toBe(0);
+    expect(
+      seen.flatMap((frame) => frame.fading),
+      'tiles part way through a fade',
+    ).toEqual([]);
+    await expect(page.locator('.leaflet-container.leaflet-fade-anim')).toHaveCount(0);
+  });
+
   test('a swipe row let go rests where it settles from the next frame on', async ({ page, sim }) => {
     await signInWithPassword(page, sim, sim.admin);
     await enterAdminMode(page);

@@ -2,10 +2,11 @@ import 'leaflet/dist/leaflet.css';
 import './mapTargets.css';
 
 import { divIcon, type LeafletEvent, type Map as LeafletMap, type Marker as LeafletMarker } from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
+import { motionPreference } from '../motion';
 import type { MapRegion, PlatformMapProps } from './index';
 import { MARKER_HEIGHT, markerName, markerSvg } from './markerPicture';
 import { regionForBounds, zoomForRegion } from './regionZoom';
@@ -55,6 +56,9 @@ function RegionSync({ region, onRegionChange }: Pick<PlatformMapProps, 'region' 
 }
 
 export function PlatformMap({ region, marker, onRegionChange, onMarkerDrop, style, testID }: PlatformMapProps) {
+  // Leaflet takes its animations once, when the map is made: for a user who asks for less
+  // motion, zooms jump, tiles appear without fading and a pan stops where the pointer lets go.
+  const [animated] = useState(() => !motionPreference.reducesMotion());
   const icon = useMemo(
     () =>
       divIcon({
@@ -84,6 +88,10 @@ export function PlatformMap({ region, marker, onRegionChange, onMarkerDrop, styl
         className="plexara-map"
         attributionControl={false}
         zoomControl={false}
+        zoomAnimation={animated}
+        fadeAnimation={animated}
+        markerZoomAnimation={animated}
+        inertia={animated}
       >
         {/* The place search field lies over the top of the map. */}
         <ZoomControl position="bottomright" zoomInText={ZOOM_IN_FACE} zoomOutText={ZOOM_OUT_FACE} />
