@@ -13,7 +13,8 @@ import { expect, signInWithPassword, test } from '../support/simulator';
 
 // What a screen reader or a keyboard user meets beyond what axe-core audits: the focus moves to
 // the start of each new screen instead of falling to the page, every field hint can be read,
-// and a user who asks for less motion sees the menu and the messages without any.
+// and a user who asks for less motion sees nothing slide, fade, pulse or zoom: the menu, the
+// messages, the lists of choices, a discovery's skeleton, the map and the swipe rows rest at once.
 
 const LOBBY = 'Ground Floor Lobby';
 const RECEPTION = 'Reception';
