@@ -256,7 +256,7 @@ test('administration: gateways, a gateway, the gateway form and the device form'
   await openLocations(page);
   await firstCardButton(page, 'LOCATION GATEWAYS').click();
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Gateway Tower IoT Gateway' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gateway Tower IoT Gateway', exact: true })).toBeVisible();
   await auditAtEverySize(page, 'gateways');
 
   await page.getByRole('button', { name: 'ADD GATEWAY' }).click();
@@ -266,7 +266,7 @@ test('administration: gateways, a gateway, the gateway form and the device form'
   await cancel(page);
   await expect(page.getByTestId('route-Gateways')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Gateway Tower IoT Gateway' }).click();
+  await page.getByRole('button', { name: 'Gateway Tower IoT Gateway', exact: true }).click();
   await expect(page.getByTestId('route-GatewayDetails')).toBeVisible();
   await expect(page.getByLabel('Device Spare LED Panel', { exact: true })).toBeVisible();
   await auditAtEverySize(page, 'gateway details');
