@@ -35,10 +35,9 @@ const LABEL_COLOR: Record<AlarmClass, string> = {
 /**
  * While the class is arming the armed picture blinks: its opacity goes between 1 and 0.2
  * every 500 ms, starting at 1. The timer lives only while arming. When the user asks for less
- * motion the picture stays bright, as it will be once armed; the button's name still says arming.
+ * motion there is no timer: the picture stays half lit, still unlike an armed zone's.
  */
-function useArmingBlink(arming: boolean): boolean {
-  const reduced = useReducedMotion();
+function useArmingBlink(arming: boolean, reduced: boolean): boolean {
   const [dimmed, setDimmed] = useState(false);
   const blinking = arming && !reduced;
   useEffect(() => {
@@ -65,9 +64,10 @@ export function AlarmIndicator({
 }: AlarmIndicatorProps) {
   const kind = alarmClass({ state, status });
   const interactive = onClick !== undefined;
-  const blinkDimmed = useArmingBlink(interactive && kind === 'arming');
+  const reduced = useReducedMotion();
+  const blinkDimmed = useArmingBlink(interactive && kind === 'arming', reduced);
   const description = ALARM_DESCRIPTIONS[kind ?? 'none'];
-  const look = alarmLook(kind, { interactive, switching, blinkDimmed });
+  const look = alarmLook(kind, { interactive, switching, blinkDimmed, steady: reduced });
   const press = useCompletedPress(() => onClick?.());
 
   const content = (

@@ -5,6 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { phoneReducesMotion } from '../../../../platform/motion/__tests__/support/phoneMotion';
 import { alarmClass, alarmVerb } from '../alarmClass';
 import { AlarmIndicator, type AlarmIndicatorProps } from '../AlarmIndicator';
+import { HALF_LIT } from '../alarmLook';
 
 const drawnPictures = () =>
   screen
@@ -54,16 +55,19 @@ describe('AlarmIndicator', () => {
     expect(drawnPictures()).toEqual([{ name: 'alarm-on', opacity: 1 }]);
   });
 
-  test('under reduced motion an arming zone shows the armed picture steady, still named as arming', async () => {
+  test('under reduced motion an arming zone shows the armed picture steady and half lit, still named as arming', async () => {
     jest.useFakeTimers();
     await phoneReducesMotion(true);
     try {
       await drawn({ state: 'Arming', onClick: jest.fn(), accessibilityLabel: 'Alarm of Lobby' });
       for (let tick = 0; tick < 3; tick++) {
-        expect(drawnPictures()).toEqual([{ name: 'alarm-on', opacity: 1 }]);
+        expect(drawnPictures()).toEqual([{ name: 'alarm-on', opacity: HALF_LIT }]);
         await act(async () => jest.advanceTimersByTime(500));
       }
       expect(screen.getByRole('button', { name: 'Alarm of Lobby: Arming' })).toBeOnTheScreen();
+      // Once armed it is fully lit, so the two still look different.
+      await screen.rerender(<AlarmIndicator state="Armed" onClick={jest.fn()} />);
+      expect(drawnPictures()).toEqual([{ name: 'alarm-on', opacity: 1 }]);
     } finally {
       await phoneReducesMotion(false);
     }

@@ -1,7 +1,7 @@
 import type { AlarmClass } from '../alarmClass';
-import { alarmLook, DIMMED } from '../alarmLook';
+import { alarmLook, DIMMED, HALF_LIT } from '../alarmLook';
 
-type Case = [string, AlarmClass | undefined, boolean, boolean, boolean, string | undefined, string, number];
+type Case = [string, AlarmClass | undefined, boolean, boolean, boolean, string | undefined, string, number, boolean?];
 
 describe('the alarm indicator draws by form and class', () => {
   test.each<Case>([
@@ -29,13 +29,14 @@ describe('the alarm indicator draws by form and class', () => {
     ],
     ['in the list, arming on the bright half of the blink', 'arming', true, false, false, 'alarm-on', '', 1],
     ['in the list, arming on the dark half of the blink', 'arming', true, false, true, 'alarm-on', '', DIMMED],
+    ['in the list, arming without the blink: half lit', 'arming', true, false, false, 'alarm-on', '', HALF_LIT, true],
     ['in the list, arming while pending follows the blink only', 'arming', true, true, false, 'alarm-on', '', 1],
     ['in the list, no known class: nothing', undefined, true, false, false, undefined, '', 1],
     ['in a header, armed while pending: dimmed', 'armed', false, true, false, 'alarm-on', 'ARMED', DIMMED],
     ['in a header, an alert while pending stays bright', 'alert', false, true, false, 'alarm-ring', 'ALARM', 1],
     ['in a header, arming: nothing', 'arming', false, false, false, undefined, '', 1],
     ['in a header, no known class: nothing', undefined, false, true, false, undefined, '', 1],
-  ])('%s', (_, kind, interactive, switching, blinkDimmed, picture, label, opacity) => {
-    expect(alarmLook(kind, { interactive, switching, blinkDimmed })).toEqual({ picture, label, opacity });
+  ])('%s', (_, kind, interactive, switching, blinkDimmed, picture, label, opacity, steady = false) => {
+    expect(alarmLook(kind, { interactive, switching, blinkDimmed, steady })).toEqual({ picture, label, opacity });
   });
 });
