@@ -5,7 +5,7 @@ import { expect, signInWithPassword, test, type Simulator } from '../support/sim
 
 // The app used with the keyboard alone, as a person who cannot use a pointer or a touch screen
 // would: Tab moves through the controls in reading order, each shows a focus ring, Enter and
-// Space press, and a row's swipe actions open from an "Actions" button instead of a swipe.
+// Space press, and a row's swipe actions open from its "Actions of …" button instead of a swipe.
 
 const OFFICES = 'Level 3 Offices';
 const LIGHTS = 'Lobby Lights';
