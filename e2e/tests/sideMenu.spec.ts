@@ -111,9 +111,10 @@ test('an administrator turns Admin User on and finds the admin actions of a zone
   await openMainScreen(page, sim);
   await openLocations(page);
   await expect(page.getByRole('button', { name: OFFICES, exact: true })).toBeVisible();
-  // The row's swipe actions are drawn behind it only in the administrator mode.
-  for (const action of ['Edit zone', 'Delete zone'])
-    await expect(page.getByRole('button', { name: `${action} ${OFFICES}` })).toHaveCount(0);
+  // The row's swipe actions are drawn behind it only in the administrator mode, hidden from
+  // screen readers while the row is closed.
+  const action = (verb: string) => page.getByRole('button', { name: `${verb} ${OFFICES}`, includeHidden: true });
+  for (const verb of ['Edit zone', 'Delete zone']) await expect(action(verb)).toHaveCount(0);
 
   await openMenu(page);
   await page.getByRole('switch', { name: 'Admin User' }).click();
@@ -124,8 +125,7 @@ test('an administrator turns Admin User on and finds the admin actions of a zone
 
   await openLocations(page);
   await expect(page.getByRole('button', { name: OFFICES, exact: true })).toBeVisible({ timeout: 30_000 });
-  for (const action of ['Edit zone', 'Delete zone'])
-    await expect(page.getByRole('button', { name: `${action} ${OFFICES}` })).toBeAttached();
+  for (const verb of ['Edit zone', 'Delete zone']) await expect(action(verb)).toBeAttached();
   await saveScreenshot(page, 'side-menu-admin-mode-zone-actions');
 });
 
