@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 
 import './bootstrap';
 import { GestureRoot } from '../platform/gestures';
-import { buildStore } from '../store';
 import { color, fontFiles } from '../theme';
 import { Announcements } from './announcements/Announcements';
 import { LiveRegions } from './announcements/LiveRegions';
 import { checkBuildSettings } from './buildSettings';
+import { buildAppStore } from './appStore';
 import { BuildSettingsScreen } from './BuildSettingsScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenRouter } from './ScreenRouter';
@@ -37,7 +37,7 @@ export function App() {
 
 /** One store per launch, the router inside its provider and the error boundary. */
 function RunningApp() {
-  const [store] = useState(buildStore);
+  const [store] = useState(() => buildAppStore());
   const [startAgain] = useState(() => () => signOutAndStartAgain(store));
   return (
     <Provider store={store}>

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { NetConnectivity } from '../connection/NetConnectivity';
 import { enableRevovAravadaion, setModalMessage } from '../store/uiActions';
@@ -11,7 +11,6 @@ import type { RootState } from '../store/reducers';
 import { getPersistence } from '../store';
 import { goto_page } from '../store/routeActions';
 import { staysInBackground } from '../store/routeNames';
-import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { color } from '../theme';
 import { useScreenStartFocus } from '../theme/useScreenStartFocus';
@@ -19,7 +18,7 @@ import { INVALID_LOGIN_LINK_TITLE, loginLinkState, parseLoginLink } from './logi
 import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
 import { screenFor, type ScreenContext } from './screenTable';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 
 /** Turns the stored route, the session state and any login link into exactly one screen. */
 export function ScreenRouter() {
@@ -27,19 +26,20 @@ export function ScreenRouter() {
   const ui = useSelector((state: RootState) => state.ui);
   const routes = useSelector((state: RootState) => state.routes);
   const dispatch = useAppDispatch();
+  const session = useAppStore().session();
   useLoginLinks();
   const appState = useAppState();
 
   // Choose the screen first, then hand over a pending link: the choice must still see the
   // link as pending on the draw that consumes it.
-  const screen = getScreen(routes.screen, config, { loadingData: ui.status.loading_data, appState });
+  const screen = getScreen(routes.screen, config, { loadingData: ui.status.loading_data, appState, session });
   let args: Record<string, unknown> = routes.args ?? {};
   const deepLinkArgs = loginLinkState.consume();
   if (deepLinkArgs) args = { ...args, deepLinkArgs: { ...deepLinkArgs } };
 
   const loginInfo = hasLoginInfo(config);
   const entry = screenFor(screen);
-  const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: currentSession() };
+  const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: session };
   const Screen = entry?.component;
   const message = ui.status.message;
   // A new route, or new arguments for the same screen, is a new screen: the focus follows it.
@@ -50,7 +50,7 @@ export function ScreenRouter() {
     // The routed screen is the page's main landmark.
     <View ref={rootRef} style={styles.root} testID={`route-${screen}`} role="main">
       <NetConnectivity deepLink={deepLinkArgs !== undefined} screen={screen} loading={screen === 'Loading'} />
-      {isConnected() && loginInfo ? <PushTokenRegistrar /> : null}
+      {isConnected(session) && loginInfo ? <PushTokenRegistrar /> : null}
       {message ? <ModalMessage {...message} /> : null}
       {Screen ? <Screen {...(entry.withoutArgs ? {} : args)} {...entry.extraProps?.(context)} /> : null}
     </View>
@@ -99,7 +99,7 @@ function useLoginLinks() {
  */
 function useAppState(): string {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [appState, setAppState] = useState<string>(AppState.currentState ?? 'active');
   const appStateRef = useRef(appState);
   useEffect(() => {
@@ -107,9 +107,10 @@ function useAppState(): string {
       const state = store.getState();
       const previous = appStateRef.current;
       const leaving = next === 'background' || next === 'inactive';
-      if (!leaving && isConnected()) {
+      const session = store.session();
+      if (!leaving && isConnected(session)) {
         logger.info('APP STATE:> loading data');
-        loadData(dispatch);
+        loadData(dispatch, session);
       }
       if ((previous === 'inactive' || previous === 'background') && next === 'active') {
         dispatch(enableRevovAravadaion());

@@ -6,5 +6,5 @@ import { sessionOperations } from '../domain/sessionOperations';
 // session sits below the domain operations and may not import them, nor build the store:
 // every session is built with the operations it runs (the bulk load, the change events, the
 // value reports, the handlers of each record's live events) and the store it dispatches
-// into and reads.
+// into and reads. The app's store reaches the session through its door (./appStore).
 IoTAccount.wire({ store: latestStore, operations: sessionOperations });

@@ -1,6 +1,6 @@
 import * as T from '../store/actionTypes';
 import { isAdminOnlyRoute } from '../store/routeNames';
-import { currentSession, type AnyDispatch } from '../store/sessionRegistry';
+import type { AnyDispatch, SessionHandle } from '../store/types';
 import type { SessionRecord } from '../domain/records';
 import { logger } from '../settings/logger';
 import { loginLinkState } from './loginLink';
@@ -12,13 +12,15 @@ export function hasLoginInfo(config: Partial<SessionRecord> | undefined): boolea
 }
 
 /** Whether the account session exists and its socket is open. */
-export function isConnected(): boolean {
-  return currentSession()?.connected === true;
+export function isConnected(session: SessionHandle | undefined): boolean {
+  return session?.connected === true;
 }
 
 export interface ScreenInputs {
   loadingData: boolean;
   appState: string;
+  /** The account session, if any. */
+  session?: SessionHandle;
 }
 
 /**
@@ -32,7 +34,7 @@ export function getScreen(routed: string | undefined, config: Partial<SessionRec
   if ((loginInfo && config.status === T.IOT_ACCOUNT_AUTHENTICATING) || inputs.loadingData) return 'Loading';
   if (
     loginInfo &&
-    isConnected() &&
+    isConnected(inputs.session) &&
     config.status === T.IOT_ACCOUNT_AUTHENTICATED &&
     inputs.appState !== 'background' &&
     inputs.appState !== 'inactive'
@@ -45,8 +47,7 @@ export function getScreen(routed: string | undefined, config: Partial<SessionRec
 }
 
 /** Republishes the session record and reloads every collection, when signed in. */
-export function loadData(dispatch: AnyDispatch): void {
-  const session = currentSession();
+export function loadData(dispatch: AnyDispatch, session: SessionHandle | undefined): void {
   if (session && session.connected && session.authenticated) {
     session.emit('hydrate-config');
     session.loadData(dispatch, {});

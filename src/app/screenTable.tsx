@@ -1,5 +1,5 @@
 import { isRouteName, type RouteName } from '../store/routeNames';
-import type { AnyDispatch } from '../store/sessionRegistry';
+import type { AnyDispatch } from '../store/types';
 
 import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';

@@ -5,8 +5,7 @@ import { authenticated, authenticating, cleanup_data, closed, logout as logoutAc
 import * as T from '../store/actionTypes';
 import type { IotAccountState } from '../store/reducers/iotaccount';
 import { goto_page } from '../store/routeActions';
-import { setCurrentSession, type AnyDispatch, type SessionHandle } from '../store/sessionRegistry';
-import { isRecord, type Dict, type Dispatchable } from '../store/types';
+import { isRecord, type AnyDispatch, type Dict, type Dispatchable, type SessionHandle } from '../store/types';
 import { logger } from '../settings/logger';
 import { BulkLoad } from './bulkLoad';
 import {
@@ -137,7 +136,6 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     if (config) {
       if (!session) {
         session = new IoTAccount(config);
-        setCurrentSession(session);
       } else {
         session.updateConfig(config);
       }
@@ -151,7 +149,6 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     current?.logout();
     if (session === current) {
       session = undefined;
-      setCurrentSession(undefined);
     }
   }
 

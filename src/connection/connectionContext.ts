@@ -6,7 +6,6 @@ import {
   selectConnectionContext,
   type ConnectionState,
 } from '../store/reducers/connection';
-import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, type ConnectionContext } from './constants';
 import { getDomainName, getPort, isPublicIP } from './hostAddress';
@@ -43,9 +42,9 @@ function setConnectionContext(context: ConnectionContext): void {
   else withoutStore = connection(withoutStore, connectionContextChanged(context));
 }
 
-/** The session registered by the account session, seen through what the switch needs. */
+/** The store's account session, seen through what the switch needs. */
 export function activeSession(): ContextSession | undefined {
-  return currentSession() as unknown as ContextSession | undefined;
+  return sessionStore().session() as unknown as ContextSession | undefined;
 }
 
 function proxyHost(): string {

@@ -1,6 +1,6 @@
-import { currentSession } from '../store/sessionRegistry';
 import { logger } from '../settings/logger';
 import { RequestError } from './requestError';
+import { sessionStore } from './sessionStore';
 
 // A request belongs to the session it was sent under. When that session has signed out (or
 // another has taken its place) by the time the answer comes, the answer belongs to nobody:
@@ -31,8 +31,8 @@ export function isSessionEnded(failure: unknown): failure is SessionEndedError {
  * belongs to none, and no later session ends it.
  */
 export function sessionEndedSince(): () => boolean {
-  const session = currentSession();
-  return () => session !== undefined && currentSession() !== session;
+  const session = sessionStore().session();
+  return () => session !== undefined && sessionStore().session() !== session;
 }
 
 /** The failure of a request dropped because its session ended, logged once by what was asked. */

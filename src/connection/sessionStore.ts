@@ -1,5 +1,5 @@
 import { getStore, type RootState } from '../store';
-import type { Dispatchable } from '../store/types';
+import type { Dispatchable, SessionHandle } from '../store/types';
 
 /** What the account session needs of the store: it dispatches, reads and watches, nothing more. */
 export interface SessionStore {
@@ -8,6 +8,8 @@ export interface SessionStore {
   getState(): RootState | undefined;
   /** Runs `listener` after every change; undefined while there is no store to watch. */
   subscribe(listener: () => void): (() => void) | undefined;
+  /** The account session the store was built with, if any. */
+  session(): SessionHandle | undefined;
 }
 
 /**
@@ -18,6 +20,7 @@ export const latestStore: SessionStore = {
   dispatch: (action) => getStore()?.dispatch(action),
   getState: () => getStore()?.getState(),
   subscribe: (listener) => getStore()?.subscribe(listener),
+  session: () => getStore()?.session(),
 };
 
 // The context switch and the request errors reach the store through this binding: the

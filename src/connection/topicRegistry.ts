@@ -97,11 +97,6 @@ export class ServerEvents extends EventEmitter {
     return this.topics.get(kind)?.delete(uuid) ?? false;
   }
 
-  /** The listener following the record, if any. */
-  handlerOf(kind: string, uuid: string): Listener | undefined {
-    return this.topics.get(kind)?.get(uuid)?.handler;
-  }
-
   /** The uuids followed of one kind. */
   followed(kind: string): string[] {
     return [...(this.topics.get(kind)?.keys() ?? [])];

@@ -1,6 +1,6 @@
 import { unreadableAnswer } from '../connection/requestError';
 import { get as httpGet, isSessionEnded } from '../connection/webapi';
-import { currentSession } from '../store/sessionRegistry';
+import { IoTAccount } from '../connection/IoTAccount';
 import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
 import type { Dict, StoreDispatch } from '../store/types';
@@ -19,7 +19,7 @@ export type FailureCallback = (error: unknown) => void;
 
 /** A kind's fetch in flight, and the session that sent it. */
 interface RequestLock {
-  session: ReturnType<typeof currentSession>;
+  session: IoTAccount | undefined;
 }
 const heldLocks = new Map<string, RequestLock>();
 
@@ -30,13 +30,13 @@ const heldLocks = new Map<string, RequestLock>();
 function lockHeld(kind: string): boolean {
   const lock = heldLocks.get(kind);
   if (lock === undefined) return false;
-  if (lock.session === currentSession()) return true;
+  if (lock.session === IoTAccount.instance()) return true;
   heldLocks.delete(kind);
   return false;
 }
 
 function takeLock(kind: string): RequestLock {
-  const lock = { session: currentSession() };
+  const lock = { session: IoTAccount.instance() };
   heldLocks.set(kind, lock);
   return lock;
 }

@@ -3,7 +3,7 @@ import { CLOUD_URL, ENDPOINT_DEEPLINK_LOGIN, LOCAL_CONTEXT, PROXY_CONTEXT } from
 import { IoTAccount } from '../connection/IoTAccount';
 import { post } from '../connection/webapi';
 import { MAIN_UI } from '../store/actionTypes';
-import type { AnyDispatch } from '../store/sessionRegistry';
+import type { AnyDispatch } from '../store/types';
 import { isRecord, type Dict } from '../store/types';
 import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';

@@ -1,7 +1,7 @@
 import { IoTAccount } from '../connection/IoTAccount';
 import { MAIN_UI, SET_LOADING_MESSAGE } from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
-import type { AnyDispatch } from '../store/sessionRegistry';
+import type { AnyDispatch } from '../store/types';
 import type { Dict } from '../store/types';
 import type { CheckedLogin } from './signInChecks';
 

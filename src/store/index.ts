@@ -3,8 +3,13 @@ import { configureStore } from '@reduxjs/toolkit';
 import { livePass } from './livePass';
 import { persist, type Persistence, type PersistenceStorages } from './persistence';
 import { rootReducer, type RootState } from './reducers';
+import { followRoutes } from './routeFollower';
+import type { SessionDoor } from './types';
 
-function makeStore() {
+/** A store built without a session: no session hears of its routes. */
+const noSession: SessionDoor = () => undefined;
+
+function makeStore(session: SessionDoor) {
   return configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
@@ -13,22 +18,26 @@ function makeStore() {
         // sends them; neither is meant to be serializable or frozen.
         serializableCheck: false,
         immutableCheck: false,
-      }),
+      }).concat(followRoutes(session)),
     // Below the middleware, so that the deferred actions of live events read and write the batch.
     enhancers: (getDefault) => getDefault().concat(livePass),
   });
 }
 
-export type AppStore = ReturnType<typeof makeStore>;
+/** The store, and its door onto the account session it was built with. */
+export type AppStore = ReturnType<typeof makeStore> & { readonly session: SessionDoor };
 export type AppDispatch = AppStore['dispatch'];
 export type { RootState };
 
 let current: AppStore | undefined;
 let currentPersistence: Persistence | undefined;
 
-/** Makes the store, starts restoring the kept slices, remembers the store and returns it. */
-export function buildStore(storages?: PersistenceStorages): AppStore {
-  const store = makeStore();
+/**
+ * Makes the store that reaches the account session through `session`, starts restoring the
+ * kept slices, remembers the store and returns it.
+ */
+export function buildStore(storages?: PersistenceStorages, session: SessionDoor = noSession): AppStore {
+  const store = Object.assign(makeStore(session), { session });
   currentPersistence = persist(store, storages);
   current = store;
   return store;

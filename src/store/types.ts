@@ -27,3 +27,24 @@ export interface StoreDispatch {
   <A extends UnknownAction>(action: A): A;
   (operation: Dispatchable): unknown;
 }
+
+/** A dispatch that takes plain and deferred actions alike: the store's. */
+export type AnyDispatch = StoreDispatch;
+
+/** What the store and the router need of the account session. */
+export interface SessionHandle {
+  readonly connected: boolean;
+  readonly authenticated: boolean;
+  setScreen(screen: string | undefined, args?: Record<string, unknown>): void;
+  /** Asks the session to publish its record to the store again. */
+  emit(event: 'hydrate-config'): unknown;
+  loadData(dispatch: AnyDispatch, options: Record<string, unknown>): unknown;
+  register(event: string, records: unknown[]): void;
+  unRegister(kind: string, records: unknown[]): void;
+}
+
+/**
+ * How a store reaches the account session of the moment, if any. The store is built with it:
+ * the session dispatches into the store, so the store may not import the session.
+ */
+export type SessionDoor = () => SessionHandle | undefined;

@@ -8,10 +8,14 @@ import { authenticated } from '../../store/accountActions';
 import * as T from '../../store/actionTypes';
 import { goto_page } from '../../store/routeActions';
 import { ROUTE_NAMES } from '../../store/routeNames';
-import { setCurrentSession, type SessionHandle } from '../../store/sessionRegistry';
+import type { SessionHandle } from '../../store/types';
 import { loginLinkState } from '../loginLink';
 import { ScreenRouter } from '../ScreenRouter';
 import { screenTable } from '../screenTable';
+
+// The session the stores of this file reach through their door.
+let signedInSession: SessionHandle | undefined;
+const signInAs = (session: SessionHandle | undefined) => (signedInSession = session);
 
 // The phone's link delivery is the one thing the test machine lacks: links are handed in here.
 let mockInitialUrl: string | null = null;
@@ -55,12 +59,12 @@ beforeEach(async () => {
   received.length = 0;
   mockInitialUrl = null;
   loginLinkState.reset();
-  setCurrentSession(undefined);
+  signInAs(undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: string) => void;
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
-  store = buildStore();
+  store = buildStore(undefined, () => signedInSession);
   await getPersistence()!.restored;
 });
 
@@ -171,7 +175,7 @@ test('the loading screen toggles the debug text when "Loading" is tapped', async
 
 describe('app state changes', () => {
   beforeEach(async () => {
-    setCurrentSession(connectedSession);
+    signInAs(connectedSession);
     store.dispatch(authenticated(account));
     await draw();
   });

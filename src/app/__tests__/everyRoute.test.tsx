@@ -6,9 +6,13 @@ import { buildStore, getPersistence, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import { goto_page } from '../../store/routeActions';
 import { ADMIN_ONLY_ROUTES, ROUTE_NAMES, type RouteName } from '../../store/routeNames';
-import { setCurrentSession, type SessionHandle } from '../../store/sessionRegistry';
+import type { SessionHandle } from '../../store/types';
 import { loginLinkState } from '../loginLink';
 import { ScreenRouter } from '../ScreenRouter';
+
+// The session the stores of this file reach through their door.
+let signedInSession: SessionHandle | undefined;
+const signInAs = (session: SessionHandle | undefined) => (signedInSession = session);
 
 // The phone's link delivery is the one thing the test machine lacks.
 jest.mock('../../platform/linking', () => ({
@@ -48,8 +52,8 @@ let store: AppStore;
 
 async function signedIn(isAdmin: boolean) {
   loginLinkState.reset();
-  setCurrentSession(connectedSession);
-  store = buildStore();
+  signInAs(connectedSession);
+  store = buildStore(undefined, () => signedInSession);
   await getPersistence()!.restored;
   store.dispatch(
     authenticated({ rest_api_url: 'https://localhost:3443', login_token: 'lt', user: { id: 1, is_admin: isAdmin } }),
@@ -66,7 +70,7 @@ async function drawRoute(route: RouteName) {
   );
 }
 
-afterEach(() => setCurrentSession(undefined));
+afterEach(() => signInAs(undefined));
 
 test.each(ROUTE_NAMES)('an administrator on %s sees that route drawn, never a blank page', async (route) => {
   await signedIn(true);

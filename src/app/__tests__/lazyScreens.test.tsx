@@ -6,11 +6,15 @@ import { Gateways } from '../../screens/admin/gateways/Gateways';
 import { buildStore, getPersistence } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import { goto_page } from '../../store/routeActions';
-import { setCurrentSession, type SessionHandle } from '../../store/sessionRegistry';
+import type { SessionHandle } from '../../store/types';
 import { ADMIN_SCREEN_NAMES } from '../adminScreenNames';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { lazyScreen, type AnyScreen } from '../lazyScreen';
 import { adminScreenLoaders } from '../lazyScreens';
+
+// The session the stores of this file reach through their door.
+let signedInSession: SessionHandle | undefined;
+const signInAs = (session: SessionHandle | undefined) => (signedInSession = session);
 
 const connectedSession: SessionHandle = {
   connected: true,
@@ -25,11 +29,11 @@ const connectedSession: SessionHandle = {
 const NO_GATEWAYS = 'There are no gateways added to this location yet.';
 const args = { location: { uuid: 'l1' } };
 
-afterEach(() => setCurrentSession(undefined));
+afterEach(() => signInAs(undefined));
 
 async function gatewaysStore() {
-  setCurrentSession(connectedSession);
-  const store = buildStore();
+  signInAs(connectedSession);
+  const store = buildStore(undefined, () => signedInSession);
   await getPersistence()!.restored;
   store.dispatch(
     authenticated({ rest_api_url: 'https://localhost:3443', login_token: 'lt', user: { id: 1, is_admin: true } }),

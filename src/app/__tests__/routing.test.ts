@@ -1,5 +1,5 @@
 import * as T from '../../store/actionTypes';
-import { setCurrentSession, type SessionHandle } from '../../store/sessionRegistry';
+import type { SessionHandle } from '../../store/types';
 import { logger } from '../../settings/logger';
 import { loginLinkState, parseLoginLink } from '../loginLink';
 import { getScreen, hasLoginInfo, loadData } from '../routing';
@@ -22,7 +22,6 @@ function fakeSession(connected: boolean, authenticated = connected): SessionHand
 }
 
 afterEach(() => {
-  setCurrentSession(undefined);
   loginLinkState.reset();
 });
 
@@ -55,20 +54,19 @@ describe('getScreen', () => {
   });
 
   test('connected and authenticated in the foreground: the main screen, which clears the consumed flag', () => {
-    setCurrentSession(fakeSession(true));
     loginLinkState.setPending({ email: 'a@b.c', org_id: 'org', password: 'p' });
     loginLinkState.consume();
     const authenticated = { ...withLogin, status: T.IOT_ACCOUNT_AUTHENTICATED };
-    expect(getScreen(undefined, authenticated, foreground)).toBe('MainUI');
+    expect(getScreen(undefined, authenticated, { ...foreground, session: fakeSession(true) })).toBe('MainUI');
     expect(loginLinkState.isConsumed()).toBe(false);
   });
 
   test.each(['background', 'inactive'])(
     'connected and authenticated in the %s: loading, not the main screen',
     (state) => {
-      setCurrentSession(fakeSession(true));
       const authenticated = { ...withLogin, status: T.IOT_ACCOUNT_AUTHENTICATED };
-      expect(getScreen(undefined, authenticated, { loadingData: false, appState: state })).toBe('Loading');
+      const inputs = { loadingData: false, appState: state, session: fakeSession(true) };
+      expect(getScreen(undefined, authenticated, inputs)).toBe('Loading');
     },
   );
 
@@ -83,22 +81,20 @@ describe('getScreen', () => {
 describe('loadData', () => {
   test('without a session it logs that nothing is dispatched', () => {
     const info = jest.spyOn(logger, 'info');
-    loadData(jest.fn());
+    loadData(jest.fn(), undefined);
     expect(info).toHaveBeenCalledWith('INFO:> Not dispatching DATA');
     info.mockRestore();
   });
 
   test('a connected, authenticated session republishes its record and reloads', () => {
     const session = fakeSession(true);
-    setCurrentSession(session);
-    loadData(jest.fn());
+    loadData(jest.fn(), session);
     expect(session.calls).toEqual(['emit hydrate-config', 'loadData']);
   });
 
   test('a connected session that has not authenticated yet is left alone', () => {
     const session = fakeSession(true, false);
-    setCurrentSession(session);
-    loadData(jest.fn());
+    loadData(jest.fn(), session);
     expect(session.calls).toEqual([]);
   });
 });

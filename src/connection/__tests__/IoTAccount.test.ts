@@ -1,8 +1,8 @@
 import { get } from '../../domain/entityRequests';
-import { buildStore, type AppStore } from '../../store';
+import type { AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import * as T from '../../store/actionTypes';
-import { currentSession } from '../../store/sessionRegistry';
+import { buildAppStore } from '../../app/appStore';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext } from '../connectionContext';
 import { wireSession } from './support/wireSession';
@@ -62,7 +62,7 @@ beforeEach(() => {
   localStorage.clear();
   restoreSocket = installFakeSocket();
   resetSessionCore();
-  store = buildStore();
+  store = buildAppStore();
   recorded = recordActions(store);
   wireSession({ get });
   serveServer();
@@ -81,7 +81,7 @@ describe('instance and configuration', () => {
     expect(IoTAccount.instance()).toBeUndefined();
     const session = IoTAccount.instance(signIn);
     expect(session).toBeInstanceOf(IoTAccount);
-    expect(currentSession()).toBe(session);
+    expect(store.session()).toBe(session);
     expect(IoTAccount.instance({ port: 8443 })).toBe(session);
   });
 
@@ -91,6 +91,7 @@ describe('instance and configuration', () => {
       dispatch: (action) => dispatched.push(action),
       getState: () => undefined,
       subscribe: () => undefined,
+      session: () => undefined,
     };
     const heard: unknown[] = [];
     IoTAccount.wire({ store: own, operations: { kinds: { zones: { handler: (message) => heard.push(message) } } } });
@@ -479,7 +480,7 @@ describe('restarts and sign-out', () => {
     IoTAccount.logout();
     expect(recorded.types).toContain(T.IOT_ACCOUNT_LOGOUT);
     expect(IoTAccount.instance()).toBeUndefined();
-    expect(currentSession()).toBeUndefined();
+    expect(store.session()).toBeUndefined();
     expect(session).toMatchObject({
       username: undefined,
       password: undefined,

@@ -1,6 +1,5 @@
 import { sessionOperations } from '../../domain/sessionOperations';
 import { buildStore, getPersistence, type AppStore } from '../../store';
-import { setCurrentSession } from '../../store/sessionRegistry';
 import { LiveRouter } from '../liveRouting';
 import { latestStore } from '../sessionStore';
 import { ServerEvents } from '../topicRegistry';
@@ -14,7 +13,6 @@ let store: AppStore;
 let router: LiveRouter;
 
 beforeEach(async () => {
-  setCurrentSession(undefined);
   store = buildStore();
   await getPersistence()?.restored;
   router = new LiveRouter(new ServerEvents(), {}, latestStore, sessionOperations.kinds, latestStore.dispatch);

@@ -48,6 +48,7 @@ const store: SessionStore = {
   dispatch: (action) => action,
   getState: () => state as unknown as RootState,
   subscribe: () => () => undefined,
+  session: () => undefined,
 };
 
 beforeEach(() => {

@@ -19,6 +19,7 @@ beforeEach(() => {
     dispatch: (action) => dispatched.push(action),
     getState: () => state,
     subscribe: () => () => undefined,
+    session: () => undefined,
   };
   bindSessionStore(bound);
 });

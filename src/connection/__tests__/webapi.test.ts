@@ -1,12 +1,16 @@
 import { buildStore } from '../../store';
 import * as T from '../../store/actionTypes';
-import { setCurrentSession, type SessionHandle } from '../../store/sessionRegistry';
+import type { SessionHandle } from '../../store/types';
 import { CLOUD_URL, LOCAL_CONTEXT, PROXY_CLOUD_URL, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
 import { clearHostClassCache } from '../hostAddress';
 import { logger } from '../../settings/logger';
 import { RequestError, SESSION_ENDED_CODE, SessionEndedError, del, get, post, requestErrorMessage } from '../webapi';
 import { answer, fakeHttp, networkError, refused, timedOut, type FakeHttp } from './support/fakeHttp';
+
+// The session the stores of this file reach through their door.
+let signedInSession: SessionHandle | undefined;
+const signInAs = (session: SessionHandle | undefined) => (signedInSession = session);
 
 const SERVER = 'https://10.0.0.5:3443';
 const account = { rest_api_url: SERVER, sessionid: 'ab+c d', token: 't0k/=' };
@@ -20,16 +24,16 @@ function serve(...outcomes: Parameters<typeof fakeHttp>[0][]) {
 /** A session record as the context switch sees it. */
 function sessionOn(url: string, extra: Record<string, unknown> = {}) {
   const session = { url, rest_api_url: SERVER, ...extra };
-  setCurrentSession(session as unknown as SessionHandle);
+  signInAs(session as unknown as SessionHandle);
   return session as typeof session & { proxy_destination?: string };
 }
 
 beforeEach(() => {
   localStorage.clear();
-  buildStore();
+  buildStore(undefined, () => signedInSession);
   resetConnectionContext();
   clearHostClassCache();
-  setCurrentSession(undefined);
+  signInAs(undefined);
 });
 afterEach(() => transport?.restore());
 
@@ -200,13 +204,13 @@ describe('failures', () => {
   ])(
     '%s that comes after its session ended is dropped: no message, no repeat, no context move',
     async (_what, outcome) => {
-      const store = buildStore();
+      const store = buildStore(undefined, () => signedInSession);
       sessionOn('wss://10.0.0.5:3443');
       let release!: () => void;
       const { sent } = serve(() => new Promise((resolve) => (release = () => resolve(outcome()))));
       const pending = post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
       await new Promise((r) => setTimeout(r, 0));
-      setCurrentSession(undefined); // signed out while the request waited
+      signInAs(undefined); // signed out while the request waited
       release();
       const failure = await pending;
       expect(failure).toBeInstanceOf(SessionEndedError);
@@ -229,7 +233,7 @@ describe('failures', () => {
   });
 
   test('a repeated post names its destination; a failed repeat is the final outcome', async () => {
-    const store = buildStore();
+    const store = buildStore(undefined, () => signedInSession);
     sessionOn('wss://10.0.0.5:3443');
     const { sent } = serve((_r, i) => (i === 0 ? networkError() : answer({ message: 'Peer refused' }, 502)));
     const failure: any = await post('/zones', account, { name: 'Hall' }, true).catch((e) => e);
@@ -275,7 +279,7 @@ describe('failures', () => {
   });
 
   test('answers with an error status are not repeated and carry status and body', async () => {
-    const store = buildStore();
+    const store = buildStore(undefined, () => signedInSession);
     const { sent } = serve(() => answer('Forbidden for this session', 403));
     const failure: any = await get('/all', account, undefined, false).catch((e) => e);
     expect(failure).toBeInstanceOf(RequestError);
@@ -305,7 +309,7 @@ describe('failures', () => {
 });
 
 test('the store reports a context change for the loading screen', async () => {
-  const store = buildStore();
+  const store = buildStore(undefined, () => signedInSession);
   const session = sessionOn('wss://10.0.0.5:3443');
   await changeConnectionContext(PROXY_CONTEXT, session);
   expect(store.getState().ui.status.loading_message).toEqual({ debug: 'Context changed to cloud' });

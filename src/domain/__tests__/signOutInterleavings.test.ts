@@ -6,7 +6,8 @@ import { FakeSocket, installFakeSocket } from '../../connection/__tests__/suppor
 import { resetSessionCore } from '../../connection/__tests__/support/resetSessionCore';
 import { IoTAccount } from '../../connection/IoTAccount';
 import { UiExecAction } from '../../connection/UiExecAction';
-import { buildStore, getPersistence, type AppStore } from '../../store';
+import { buildAppStore } from '../../app/appStore';
+import { getPersistence, type AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { Dict } from '../../store/types';
 import { signOut } from '../account';
@@ -78,7 +79,7 @@ async function freshDevice(): Promise<void> {
   transport = fakeHttp(
     (request) => new Promise<Outcome>((resolve) => held.push({ path: new URL(request.url).pathname, give: resolve })),
   );
-  store = buildStore();
+  store = buildAppStore();
   await getPersistence()?.restored;
 }
 

@@ -7,7 +7,7 @@ import type { Action } from '../../../store/types';
  */
 type LooseDispatch = (action: any) => any;
 
-export function recordActions(store: AppStore): { types: string[]; actions: Action<any>[] } {
+export function recordActions(store: Pick<AppStore, 'dispatch'>): { types: string[]; actions: Action<any>[] } {
   const actions: Action<any>[] = [];
   const types: string[] = [];
   const original = store.dispatch as LooseDispatch;

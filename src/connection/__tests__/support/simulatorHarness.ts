@@ -2,7 +2,8 @@ import { Agent } from 'node:https';
 import NodeWebSocket from 'ws';
 
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../../simulator';
-import { buildStore, getPersistence, type AppStore } from '../../../store';
+import { buildAppStore } from '../../../app/appStore';
+import { getPersistence, type AppStore } from '../../../store';
 import { IOT_ACCOUNT_AUTHENTICATED, MAIN_UI } from '../../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../../store/persistence';
 import type { Dict } from '../../../store/types';
@@ -95,7 +96,7 @@ export async function copyStorages(from: PersistenceStorages): Promise<Persisten
 
 /** A store built on `storages`, once its kept slices are restored. */
 export async function restoredStore(storages: PersistenceStorages): Promise<AppStore> {
-  const store = buildStore(storages);
+  const store = buildAppStore(storages);
   await getPersistence()!.restored;
   return store;
 }

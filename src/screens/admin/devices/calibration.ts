@@ -2,7 +2,7 @@ import { refusal, UiExecAction } from '../../../connection/UiExecAction';
 import { toggleCalibration } from '../../../domain/devices';
 import type { RootState } from '../../../store/reducers';
 import { DEVICE_CALIBRATING } from '../../../store/entityConstants';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 

@@ -1,7 +1,7 @@
 import { UiExecAction } from '../../../connection/UiExecAction';
 import { addingDevice } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import type { Dict } from '../../../store/types';
 
 /**

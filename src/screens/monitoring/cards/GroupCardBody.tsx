@@ -7,7 +7,7 @@ import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getDevicesByGroup, getGroupPlace, type GroupPlace } from '../../../domain/selectors';
 import type { GroupRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import { box, color, font, styles as shared } from '../../../theme';
 import { AirQualitySensor } from './AirQualitySensor';
 import { AlarmSiren } from './AlarmSiren';

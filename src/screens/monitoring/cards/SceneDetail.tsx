@@ -6,7 +6,7 @@ import { getGroupUuidsByScene, getLocationByZone, getZoneByScene } from '../../.
 import type { RootState } from '../../../store/reducers';
 import type { GroupRecord, LocationRecord, PermissionGrant, ZoneRecord } from '../../../domain/records';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { box } from '../../../theme';

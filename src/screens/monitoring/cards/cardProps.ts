@@ -1,4 +1,4 @@
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import type { DeviceRecord, GroupRecord } from '../../../domain/records';
 import type { CardFlags } from './cardSelection';
 

@@ -4,7 +4,7 @@ import { del } from '../../../domain/entityWrites';
 import { doAction, toggleFavorite } from '../../../domain/groups';
 import { updateGroup } from '../../../domain/localUpdates';
 import { CAPTURE_GROUP_START, CAPTURE_GROUP_STOP } from '../../../store/entityConstants';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import type { GroupRecord } from '../../../domain/records';
 import { immediateLockStatus } from './doorView';
 

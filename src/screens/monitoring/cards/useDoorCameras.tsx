@@ -5,7 +5,7 @@ import { DEVICE_DOOR_LOCK } from '../../../connection/constants';
 import { getDevicesByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import type { GroupRecord } from '../../../domain/records';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import { setModalMessage } from '../../../store/uiActions';
 import { CameraView } from '../group/CameraView';
 import { cameraLockActionFor } from './doorView';

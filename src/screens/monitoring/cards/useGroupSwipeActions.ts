@@ -6,7 +6,7 @@ import { setModalMessage } from '../../../store/uiActions';
 import { getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import { color } from '../../../theme';
 import { type SwipeAction } from '../../../theme/elements';
 import { favoriteLabel } from './favoriteLabel';

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { combinedPermissions } from '../../../domain/permissions';
 import { getFavoriteGroupUuids, getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/sessionRegistry';
+import type { AnyDispatch } from '../../../store/types';
 import { box } from '../../../theme';
 import { GroupItem } from '../cards/GroupItem';
 import { FavoriteAlarms } from './FavoriteAlarms';

@@ -1,6 +1,17 @@
 import { logger } from '../../../settings/logger';
-import { setCurrentSession, type SessionHandle } from '../../sessionRegistry';
-import { rec, stateAfter } from './storeState';
+import { buildStore, type RootState } from '../..';
+import type { Action, SessionDoor, SessionHandle } from '../../types';
+import { rec, stateAfter as reducedAfter } from './storeState';
+
+let door: SessionDoor = () => undefined;
+
+/** The state after `actions`: from scratch, through a store built with the session's door. */
+function stateAfter(actions: Action[], from?: RootState): RootState {
+  if (from) return reducedAfter(actions, from);
+  const store = buildStore(undefined, door);
+  for (const action of actions) store.dispatch(action);
+  return store.getState();
+}
 
 // A session that records its registry calls: loads must make none. The live router watches the
 // store and follows what each load left there (src/connection/__tests__/followsLoads.test.ts).
@@ -15,7 +26,7 @@ function recordingSession(fail = false) {
       calls.push(['unRegister', kind, records.map((r) => r.uuid)]);
     },
   };
-  setCurrentSession(session as unknown as SessionHandle);
+  door = () => session as unknown as SessionHandle;
   return calls;
 }
 
@@ -24,7 +35,7 @@ beforeEach(() => {
   warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  setCurrentSession(undefined);
+  door = () => undefined;
   warn.mockRestore();
 });
 
