@@ -13,7 +13,7 @@ export function hasLoginInfo(config: Partial<SessionRecord> | undefined): boolea
 
 /** Whether the account session exists and its socket is open. */
 export function isConnected(session: SessionHandle | undefined): boolean {
-  return session?.connected === true;
+  return session?.transport.connected === true;
 }
 
 export interface ScreenInputs {
@@ -48,7 +48,7 @@ export function getScreen(routed: string | undefined, config: Partial<SessionRec
 
 /** Republishes the session record and reloads every collection, when signed in. */
 export function loadData(dispatch: AnyDispatch, session: SessionHandle | undefined): void {
-  if (session && session.connected && session.authenticated) {
+  if (session && session.transport.connected && session.transport.authenticated) {
     session.emit('hydrate-config');
     session.loadData(dispatch, {});
   } else {

@@ -112,8 +112,8 @@ export class ConnectivityMonitor {
    * check's ping in flight must still fail on time.
    */
   private confirmServer(session: IoTAccount | undefined): void {
-    if (!session?.connected || session.authenticated !== true) return;
-    session.sendExtraPing(PING_TIMEOUT_MS + extraForContext()).then(
+    if (!session?.transport.connected || session.transport.authenticated !== true) return;
+    session.transport.sendExtraPing(PING_TIMEOUT_MS + extraForContext()).then(
       () => {
         if (IoTAccount.instance() === session) this.dispatch({ type: T.IOT_SERVER_UP });
       },
@@ -146,7 +146,7 @@ export class ConnectivityMonitor {
   /** A login under way has nothing to judge yet: its own connect timeout answers for it. */
   private checkNowUnlessLoggingIn(): void {
     const session = IoTAccount.instance();
-    if (!session || session.connecting || session.authenticating) return;
+    if (!session || session.transport.connecting || session.transport.authenticating) return;
     this.tick();
   }
 
@@ -163,8 +163,8 @@ export class ConnectivityMonitor {
       session.removeListener(event, this.onSessionStopped, this);
       session.on(event, this.onSessionStopped, this);
     }
-    session.removeListener('error', this.onSessionError, this);
-    session.on('error', this.onSessionError, this);
+    session.transport.removeListener('error', this.onSessionError, this);
+    session.transport.on('error', this.onSessionError, this);
 
     monitorState.period = period;
     monitorState.pingInterval = setInterval(() => this.tick(), period);
@@ -209,7 +209,7 @@ export class ConnectivityMonitor {
         callback(session);
         return;
       }
-      if (session.connecting) {
+      if (session.transport.connecting) {
         this.retries -= 1;
         if (this.retries > 0) {
           logger.info('NetConnectivity:> serverDown() and calling callback()');
@@ -220,8 +220,8 @@ export class ConnectivityMonitor {
           changeConnection(session, PROXY_CONTEXT).catch((failure) => logger.error('NetConnectivity:>', failure));
           this.retries = CONNECTING_CHECKS;
         }
-      } else if (session.connected) {
-        session.sendPing(PING_TIMEOUT_MS).catch(() => {
+      } else if (session.transport.connected) {
+        session.transport.sendPing(PING_TIMEOUT_MS).catch(() => {
           logger.info('NetConnectivity:> Refreshing token because ping failed');
           this.refreshToken();
         });
@@ -238,8 +238,8 @@ export class ConnectivityMonitor {
   /** What a tick does when the check itself did not settle the matter. */
   readonly tickCallback: TickCallback = (session) => {
     const extra = extraForContext();
-    if (session.connected) {
-      session.sendPing(PING_TIMEOUT_MS + extra).then(
+    if (session.transport.connected) {
+      session.transport.sendPing(PING_TIMEOUT_MS + extra).then(
         () => {
           monitorState.retries = INITIAL_RETRIES;
           if (monitorState.period !== ANSWERED_PERIOD_MS + extra) {
@@ -311,7 +311,7 @@ export class ConnectivityMonitor {
    */
   reconnect(props: MonitorProps): void {
     const session = this.sessionFromConfig(props.config);
-    if (!session || monitorState.reconnectTimeout !== undefined || session.authenticating) return;
+    if (!session || monitorState.reconnectTimeout !== undefined || session.transport.authenticating) return;
     monitorState.reconnectTimeout = setTimeout(() => {
       monitorState.reconnectTimeout = undefined;
       this.refreshToken();

@@ -43,8 +43,8 @@ import { setModalMessage } from '../store/uiActions';
 import { WebSocketConnection, type TransportEvents } from './WebSocketConnection';
 import { post } from './webapi';
 
-/** The session's events: the connection's own, and those of the session's life. */
-export interface SessionEvents extends TransportEvents {
+/** The events of the session's life; the connection's own are heard on its `transport`. */
+export interface SessionEvents {
   'hydrate-config': [record?: unknown];
   /** A request was refused with the token given; a refusal about the current token forces a new login. */
   forbiddenConnection: [token?: unknown];
@@ -60,6 +60,21 @@ let session: IoTAccount | undefined;
 /** A value of the login answer that should be text: text as it came, anything else as its text. */
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : value === undefined || value === null ? undefined : String(value);
+}
+
+/** The fields of the session record that the transport holds. */
+const TRANSPORT_FIELDS = [
+  'connected',
+  'connecting',
+  'authenticating',
+  'authenticated',
+  'max_retries',
+  'current_retry_count',
+] as const;
+type TransportField = (typeof TRANSPORT_FIELDS)[number];
+
+function isTransportField(field: string): field is TransportField {
+  return (TRANSPORT_FIELDS as readonly string[]).includes(field);
 }
 
 const DATA_FIELDS = [
@@ -242,7 +257,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     this.live.watchStore();
   }
 
-  /** The session's answers to the transport, for the session's whole life; outsiders hear the same events on the session. */
+  /** The session's answers to the transport, for the session's whole life. */
   private followTransport(): void {
     const transport = this.transport;
     transport.on('connecting', () => logger.info('IOTACCOUNT [CONNECTING]:>', this.url));
@@ -251,13 +266,6 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     transport.on('authenticated', this.onAuthenticated);
     transport.on('closed', this.onClosed);
     transport.on('error', this.onError);
-
-    transport.on('connecting', () => this.emit('connecting'));
-    transport.on('opened', () => this.emit('opened'));
-    transport.on('authenticating', () => this.emit('authenticating'));
-    transport.on('authenticated', (...answer) => this.emit('authenticated', ...answer));
-    transport.on('closed', (reason, code) => this.emit('closed', reason, code));
-    transport.on('error', (message, code) => this.emit('error', message, code));
 
     reactToTransport(transport, {
       dispatch: this._dispatch,
@@ -283,7 +291,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     return this;
   }
 
-  // ---- What the transport holds, seen on the session ----
+  // ---- The session record's addresses and mode, which the transport holds ----
 
   get url(): string | undefined {
     return this.transport.url;
@@ -309,54 +317,6 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
     this.transport.admin = admin;
   }
 
-  get connected(): boolean {
-    return this.transport.connected;
-  }
-
-  get connecting(): boolean {
-    return this.transport.connecting;
-  }
-
-  get authenticating(): boolean {
-    return this.transport.authenticating;
-  }
-
-  get authenticated(): boolean {
-    return this.transport.authenticated;
-  }
-
-  get max_retries(): number {
-    return this.transport.max_retries;
-  }
-
-  get current_retry_count(): number {
-    return this.transport.current_retry_count;
-  }
-
-  get socket(): WebSocketConnection['socket'] {
-    return this.transport.socket;
-  }
-
-  get serverEvents(): WebSocketConnection['serverEvents'] {
-    return this.transport.serverEvents;
-  }
-
-  sendCommand(actionId: string, message: Dict): Promise<Dict> {
-    return this.transport.sendCommand(actionId, message);
-  }
-
-  sendPing(timeout: number): Promise<Dict> {
-    return this.transport.sendPing(timeout);
-  }
-
-  sendExtraPing(timeout: number): Promise<Dict> {
-    return this.transport.sendExtraPing(timeout);
-  }
-
-  setDeviceToken(token: string, platform: string): Promise<Dict> {
-    return this.transport.setDeviceToken(token, platform);
-  }
-
   // ---- Session operations ----
 
   /** The credentials of the next login: a login link's, a login token, or user and password. */
@@ -366,7 +326,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
 
   /** Logs in when not connected. */
   start(): Promise<unknown> {
-    if (this.connected || this.authenticating) return Promise.resolve();
+    if (this.transport.connected || this.transport.authenticating) return Promise.resolve();
     this.live.watchStore();
     const credentials = this.credentials();
     if (!given(credentials.username) && !given(credentials.token) && !given(credentials.org_id)) {
@@ -407,7 +367,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
    * timed out alike. Restarts in between (the monitor's, a move to the proxy) count on.
    */
   startSignIn(): Promise<unknown> {
-    if (!this.connected && !this.authenticating) this.signInAttempts.arm();
+    if (!this.transport.connected && !this.transport.authenticating) this.signInAttempts.arm();
     return this.start();
   }
 
@@ -475,7 +435,7 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
   /** The session record: what the `iotaccount` slice holds of the session. */
   toJSON(): Dict {
     const record: Dict = {};
-    for (const field of DATA_FIELDS) record[field] = this[field];
+    for (const field of DATA_FIELDS) record[field] = isTransportField(field) ? this.transport[field] : this[field];
     return record;
   }
 

@@ -3,9 +3,8 @@ import { noteRemovalsUntilHeard, removalsHeard } from '../store/reducers/drafts'
 import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import type { KindOperations, LiveHandlerContext, RecordOperation, SomeSessionOperations } from './sessionOperations';
-import { RecordFollowers } from './RecordFollowers';
 import type { SessionStore } from './sessionStore';
-import { isRecordTopic, type ServerEvents } from './topicRegistry';
+import { isRecordTopic, recordUuids, type ServerEvents } from './topicRegistry';
 import { topicEventOf } from './transport/frameEvents';
 
 /** One entity kind as the server's live events name it. */
@@ -79,7 +78,6 @@ function storedMap(state: unknown, live: LiveKind): Dict | undefined {
  * session as `this`), brought in line after each change of a kind's record map.
  */
 export class LiveRouter {
-  private readonly followers: RecordFollowers;
   private listeners: [string, Listener][] = [];
   private stopUnfollowedGroups?: () => void;
   private stopWatchingStore?: () => void;
@@ -89,13 +87,11 @@ export class LiveRouter {
   /** `operations` are each kind's live handler and change operations. */
   constructor(
     private readonly events: ServerEvents,
-    context: LiveHandlerContext,
+    private readonly context: LiveHandlerContext,
     private readonly store: SessionStore,
     private readonly operations: SomeSessionOperations['kinds'],
     private readonly dispatch: Dispatch,
-  ) {
-    this.followers = new RecordFollowers(events, context);
-  }
+  ) {}
 
   /** Installs the change listeners and the group status route; never twice. */
   attach(): void {
@@ -133,16 +129,20 @@ export class LiveRouter {
       return logger.warn('IoTAccount:[register]:> unknown registration', event);
     }
     const list = Array.isArray(records) ? records : [];
-    if (verb === 'unregister') return this.followers.unfollowEach(live.plural, list);
+    if (verb === 'unregister') return this.unfollowEach(live.plural, list);
     const handler = this.operationsOf(live)?.handler;
-    if (handler) this.followers.followEach(live.plural, list, handler);
+    if (handler) this.events.followEvery(live.plural, recordUuids(list), handler, this.context);
   }
 
   /** Stops the live-event listener of each record of a kind ("locations" and the like). */
   unRegister(kind: string, records: unknown[]): void {
     const live = liveKindOf(kind);
     if (!live) return logger.warn('IoTAccount:[unRegister]:> unknown kind', kind);
-    this.followers.unfollowEach(live.plural, Array.isArray(records) ? records : []);
+    this.unfollowEach(live.plural, Array.isArray(records) ? records : []);
+  }
+
+  private unfollowEach(kind: string, records: readonly unknown[]): void {
+    for (const uuid of recordUuids(records)) this.events.unfollow(kind, uuid);
   }
 
   /**
@@ -152,7 +152,7 @@ export class LiveRouter {
    */
   following(kind: string): string[] {
     if (this.stopWatchingStore) this.followStored();
-    return this.followers.followed(kind);
+    return this.events.followed(kind);
   }
 
   /**
@@ -180,7 +180,7 @@ export class LiveRouter {
       const handler = this.operationsOf(live)?.handler;
       if (!handler) continue;
       this.followedVersions.set(live.plural, version);
-      this.followers.sync(live.plural, map, handler);
+      this.events.followStored(live.plural, map, handler, this.context);
     }
     removalsHeard();
   };
@@ -190,7 +190,7 @@ export class LiveRouter {
     this.stopWatchingStore?.();
     this.stopWatchingStore = undefined;
     noteRemovalsUntilHeard(false);
-    this.followers.clear();
+    this.events.unfollowAll();
   }
 
   /**
@@ -252,12 +252,12 @@ export class LiveRouter {
   private startListening(live: LiveKind, record: unknown): void {
     const uuid = uuidOf(record);
     const handler = this.operationsOf(live)?.handler;
-    if (uuid !== undefined && handler) this.followers.follow(live.plural, uuid, handler);
+    if (uuid !== undefined && handler) this.events.follow(live.plural, uuid, handler, this.context);
   }
 
   private stopListening(live: LiveKind, record: unknown): void {
     const uuid = uuidOf(record);
-    if (uuid !== undefined) this.followers.unfollow(live.plural, uuid);
+    if (uuid !== undefined) this.events.unfollow(live.plural, uuid);
   }
 
   private isStored(live: LiveKind, uuid: string): boolean {

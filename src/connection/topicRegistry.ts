@@ -1,12 +1,13 @@
 import EventEmitter from 'eventemitter3';
 
 import { logger } from '../settings/logger';
+import { isRecord, type Dict } from '../store/types';
 
 // The server's events, with the live listeners of the stored records kept apart in one
 // table keyed by topic ("zones:<uuid>": kind, then uuid) rather than as one emitter listener
 // each: following 20,000 devices fills a map, and an event finds its record's listener with
-// two lookups. To anyone asking the emitter, a followed topic still has its listener: it is
-// counted, listed and named as if it had been added with `on`.
+// two lookups. The emitter's own queries (`listenerCount`, `eventNames`) see only the
+// ordinary listeners; `followed` and `size` tell the followed records.
 
 type Listener = (...args: unknown[]) => void;
 
@@ -15,14 +16,20 @@ interface Follower {
   context: unknown;
 }
 
+/** The uuids of the records that name one ("__proto__" names none, as in the store). */
+export function recordUuids(records: readonly unknown[]): string[] {
+  const uuids: string[] = [];
+  for (let at = 0; at < records.length; at++) {
+    const record = records[at];
+    const uuid = isRecord(record) ? record.uuid : undefined;
+    if (typeof uuid === 'string' && uuid !== '' && uuid !== '__proto__') uuids.push(uuid);
+  }
+  return uuids;
+}
+
 /** Whether an event is a record's topic: a kind, a ":", then the uuid ("zones:z1"). */
 export function isRecordTopic(event: unknown): event is string {
   return typeof event === 'string' && event.indexOf(':') > 0;
-}
-
-/** The topic of a record ("zones", "z1") as frames name it. */
-function topicOf(kind: string, uuid: string): string {
-  return `${kind}:${uuid}`;
 }
 
 export class ServerEvents extends EventEmitter {
@@ -47,6 +54,19 @@ export class ServerEvents extends EventEmitter {
     if (!followed) return;
     const follower = this.sharedFollower(handler, context);
     for (let at = 0; at < uuids.length; at++) followed.set(uuids[at], follower);
+  }
+
+  /**
+   * Follows every record of `stored` (a map from uuid to record) and nothing else of its
+   * kind: records that arrived by any path get their listener, and records that left the
+   * store by any path (a cascade, a reload, a removal) lose theirs.
+   */
+  followStored(kind: string, stored: Dict, handler: Listener, context?: unknown): void {
+    const present = Object.keys(stored);
+    this.followEvery(kind, present, handler, context);
+    // Every stored record is followed now, so an equal count means nothing else is.
+    if (this.size(kind) === present.length) return;
+    this.unfollowWhere(kind, (uuid) => !Object.prototype.hasOwnProperty.call(stored, uuid));
   }
 
   /**
@@ -112,12 +132,6 @@ export class ServerEvents extends EventEmitter {
     return [...this.topics.keys()].filter((kind) => this.size(kind) > 0);
   }
 
-  private followerOf(event: unknown): Follower | undefined {
-    if (!isRecordTopic(event)) return undefined;
-    const colon = event.indexOf(':');
-    return this.topics.get(event.slice(0, colon))?.get(event.slice(colon + 1));
-  }
-
   override emit(event: string | symbol, ...args: unknown[]): boolean {
     const heard = super.emit(event, ...args);
     if (!isRecordTopic(event)) return heard;
@@ -132,38 +146,5 @@ export class ServerEvents extends EventEmitter {
     if (!unfollowed) return heard;
     unfollowed(...args);
     return true;
-  }
-
-  override listenerCount(event: string | symbol): number {
-    return super.listenerCount(event) + (this.followerOf(event) ? 1 : 0);
-  }
-
-  override listeners(event: string | symbol): Listener[] {
-    const own = super.listeners(event) as Listener[];
-    const follower = this.followerOf(event);
-    return follower ? [...own, follower.handler] : own;
-  }
-
-  override eventNames(): (string | symbol)[] {
-    const names = super.eventNames();
-    const known = new Set(names);
-    for (const [kind, followed] of this.topics) {
-      for (const uuid of followed.keys()) {
-        const topic = topicOf(kind, uuid);
-        if (!known.has(topic)) names.push(topic);
-      }
-    }
-    return names;
-  }
-
-  override removeAllListeners(event?: string | symbol): this {
-    super.removeAllListeners(event);
-    if (event === undefined) {
-      this.topics.clear();
-    } else if (typeof event === 'string') {
-      const colon = event.indexOf(':');
-      if (colon > 0) this.unfollow(event.slice(0, colon), event.slice(colon + 1));
-    }
-    return this;
   }
 }

@@ -32,7 +32,6 @@ export interface RequestOptions {
 }
 
 type Method = 'GET' | 'POST' | 'DELETE';
-const LOG_NAME: Record<Method, string> = { GET: 'GET', POST: 'POST', DELETE: 'DELETE' };
 
 /**
  * The server's answer, parsed from JSON: a record, a list or a text, whose shape only the
@@ -158,7 +157,7 @@ function startContextChange(context: typeof LOCAL_CONTEXT | typeof PROXY_CONTEXT
 
 function finalFailure(method: Method, error: RequestError, report: boolean | undefined): never {
   if (report) sessionStore().dispatch(setModalMessage(requestErrorMessage(error)));
-  logger.error(`ERROR [${LOG_NAME[method]}]:>`, error, error.response);
+  logger.error(`ERROR [${method}]:>`, error, error.response);
   throw error;
 }
 
@@ -178,7 +177,6 @@ async function request(
   const params = method === 'GET' ? payload : undefined;
   const body = method === 'GET' ? undefined : payload;
   const url = address(method, prepared.base, path, prepared, params);
-  const name = LOG_NAME[method];
 
   if (method === 'GET') logger.info(`REQUEST [GET]:>`, clock(), url, connection);
   else if (method === 'POST') logger.info(`REQUEST [POST]:>`, clock(), url, body, prepared.options);
@@ -189,7 +187,7 @@ async function request(
   // An answer, or a failure, that comes after its session ended belongs to nobody: it rejects
   // as a dropped answer, shows no message, moves no context and is not repeated.
   const ended = sessionEndedSince();
-  const dropped = () => droppedAfterSessionEnded(`${name} ${path}`);
+  const dropped = () => droppedAfterSessionEnded(`${method} ${path}`);
   // On the web the HTTP library is fetched with the first request. Not getting it says nothing
   // about the server: the request fails as it is, and no other route is tried.
   let http: AxiosInstance;
@@ -206,7 +204,7 @@ async function request(
   } catch (failure) {
     if (ended()) throw dropped();
     const error = toRequestError(failure);
-    if (method !== 'GET') logger.error(`ERROR [${name}]:>`, error);
+    if (method !== 'GET') logger.error(`ERROR [${method}]:>`, error);
     if (!shouldRepeatThroughProxy(error, url)) finalFailure(method, error, report);
 
     startContextChange(PROXY_CONTEXT);
@@ -234,7 +232,7 @@ async function request(
   }
   if (ended()) throw dropped();
   if (method === 'DELETE') logger.info('RESULT [DELETE]:>', result);
-  else logger.info(`RESULT [${name}]:>`, clock(), result);
+  else logger.info(`RESULT [${method}]:>`, clock(), result);
   return result;
 }
 

@@ -33,8 +33,8 @@ export type AnyDispatch = StoreDispatch;
 
 /** What the store and the router need of the account session. */
 export interface SessionHandle {
-  readonly connected: boolean;
-  readonly authenticated: boolean;
+  /** The session's socket: whether it is open, and signed in. */
+  readonly transport: { readonly connected: boolean; readonly authenticated: boolean };
   setScreen(screen: string | undefined, args?: Record<string, unknown>): void;
   /** Asks the session to publish its record to the store again. */
   emit(event: 'hydrate-config'): unknown;

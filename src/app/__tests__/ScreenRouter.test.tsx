@@ -35,8 +35,7 @@ function Probe(name: string) {
 }
 
 const connectedSession: SessionHandle = {
-  connected: true,
-  authenticated: true,
+  transport: { connected: true, authenticated: true },
   setScreen: () => undefined,
   emit: () => undefined,
   loadData: () => undefined,

@@ -20,8 +20,7 @@ jest.mock('../../platform/linking', () => ({
 }));
 
 const connectedSession: SessionHandle = {
-  connected: true,
-  authenticated: true,
+  transport: { connected: true, authenticated: true },
   setScreen: () => undefined,
   emit: () => undefined,
   loadData: () => undefined,

@@ -17,8 +17,7 @@ let signedInSession: SessionHandle | undefined;
 const signInAs = (session: SessionHandle | undefined) => (signedInSession = session);
 
 const connectedSession: SessionHandle = {
-  connected: true,
-  authenticated: true,
+  transport: { connected: true, authenticated: true },
   setScreen: () => undefined,
   emit: () => undefined,
   loadData: () => undefined,

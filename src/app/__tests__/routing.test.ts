@@ -11,8 +11,7 @@ function fakeSession(connected: boolean, authenticated = connected): SessionHand
   const calls: string[] = [];
   return {
     calls,
-    connected,
-    authenticated,
+    transport: { connected, authenticated },
     setScreen: () => undefined,
     emit: (event: string) => calls.push('emit ' + event),
     loadData: () => calls.push('loadData'),

@@ -98,7 +98,7 @@ describe('instance and configuration', () => {
     const session = IoTAccount.instance(signIn)!;
     session._dispatch({ type: 'TEST_OWN' });
     session.register('register:zones', [{ uuid: 'z1' }]);
-    session.serverEvents.emit('zones:z1', { topic: 'zones:z1' });
+    session.transport.serverEvents.emit('zones:z1', { topic: 'zones:z1' });
     expect(dispatched).toContainEqual({ type: 'TEST_OWN' });
     expect(recorded.actions.map((action) => action.type)).not.toContain('TEST_OWN');
     expect(heard).toEqual([{ topic: 'zones:z1' }]);

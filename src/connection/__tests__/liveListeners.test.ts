@@ -8,6 +8,7 @@ import type { Dict } from '../../store/types';
 import { IoTAccount } from '../IoTAccount';
 import { answer, fakeHttp, type FakeHttp } from './support/fakeHttp';
 import { FakeSocket, installFakeSocket } from './support/FakeSocket';
+import { heardTopics, listenersOf } from './support/heardTopics';
 import { resetSessionCore } from './support/resetSessionCore';
 
 // After any sequence of the server's change events, removal notices, value reports and
@@ -157,7 +158,7 @@ function check(session: IoTAccount): void {
     for (const uuid of stored) {
       expect({
         topic: `${kind.plural}:${uuid}`,
-        listeners: session.serverEvents.listenerCount(`${kind.plural}:${uuid}`),
+        listeners: listenersOf(session.transport.serverEvents, `${kind.plural}:${uuid}`),
       }).toEqual({
         topic: `${kind.plural}:${uuid}`,
         listeners: 1,
@@ -167,10 +168,9 @@ function check(session: IoTAccount): void {
   }
   // No listener waits on the topic of a record the store does not hold.
   const recordTopic = /^(locations|zones|scenes|groups|devices|gateways|notifications):[a-z]\d+$/;
-  const stray = session.serverEvents
-    .eventNames()
-    .map(String)
-    .filter((name) => recordTopic.test(name) && !topics.has(name));
+  const stray = heardTopics(session.transport.serverEvents).filter(
+    (name) => recordTopic.test(name) && !topics.has(name),
+  );
   expect(stray).toEqual([]);
 }
 

@@ -68,7 +68,7 @@ test('a relaunch with a stored account signs in, loads and shows the main screen
   await loaded(store);
   expect(recorded.types).toContain('GET_REMOTE_LOCATIONS');
   expect(store.getState().locations.location_uuids.length).toBeGreaterThan(0);
-  expect(IoTAccount.instance()).toMatchObject({ connected: true, authenticated: true });
+  expect(IoTAccount.instance()?.transport).toMatchObject({ connected: true, authenticated: true });
 });
 
 test('with the direct listener stopped the session moves to the proxy and stays usable', async () => {
@@ -79,7 +79,7 @@ test('with the direct listener stopped the session moves to the proxy and stays 
 
   await h.sim.control.stopListener();
   await eventually(
-    () => getConnectionContext() === PROXY_CONTEXT && IoTAccount.instance()?.authenticated,
+    () => getConnectionContext() === PROXY_CONTEXT && IoTAccount.instance()?.transport.authenticated,
     12000,
     'a login through the proxy',
   );
@@ -87,7 +87,7 @@ test('with the direct listener stopped the session moves to the proxy and stays 
   expect(h.sentFrames.filter((f) => f.command === 'login').pop()).toMatchObject({ x_proxy_destination: org().host });
   const zones: any = await get('/zones', store.getState().iotaccount);
   expect(zones.length).toBe(store.getState().zones.zone_uuids.length);
-  await expect(IoTAccount.instance()!.sendPing(5000)).resolves.toMatchObject({ type: 'pong' });
+  await expect(IoTAccount.instance()!.transport.sendPing(5000)).resolves.toMatchObject({ type: 'pong' });
 });
 
 test('once the direct listener is back and healthy the session returns to the local network', async () => {
@@ -102,7 +102,7 @@ test('once the direct listener is back and healthy the session returns to the lo
 
   await h.sim.control.startListener();
   await eventually(
-    () => getConnectionContext() === LOCAL_CONTEXT && IoTAccount.instance()?.authenticated,
+    () => getConnectionContext() === LOCAL_CONTEXT && IoTAccount.instance()?.transport.authenticated,
     12000,
     'a login on the local network',
   );

@@ -11,6 +11,7 @@ import { STORAGE_KEY, type PersistenceStorages } from '../../store/persistence';
 import type { Dict } from '../../store/types';
 import { resetConnectionContext } from '../connectionContext';
 import { IoTAccount } from '../IoTAccount';
+import { listenersOf } from './support/heardTopics';
 import { memoryStorages, restoredStore, startHarness, whenLoaded, type Harness } from './support/simulatorHarness';
 
 // The organization's server is trusted with data, never with the app's own behaviour: frames
@@ -114,7 +115,7 @@ async function deliver(session: IoTAccount, frames: string[]): Promise<void> {
   }
   if (batch.length) await h.sim.control.sendFrames(batch);
   // The server answers a ping after it sent the frames, on the same socket: behind all of them.
-  await session.sendPing(8000);
+  await session.transport.sendPing(8000);
   await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
@@ -122,7 +123,7 @@ async function deliver(session: IoTAccount, frames: string[]): Promise<void> {
 async function expectWorking(session: IoTAccount, before: Dict<any>): Promise<void> {
   expect(thrown).toEqual([]);
   expect(IoTAccount.instance()).toBe(session);
-  expect(session).toMatchObject({ connected: true, authenticated: true });
+  expect(session.transport).toMatchObject({ connected: true, authenticated: true });
   expect(addressOf(store.getState().iotaccount as Dict<any>)).toEqual(before);
   expect(addressOf(session as unknown as Dict<any>)).toEqual(before);
   await getPersistence()!.flushed();
@@ -367,7 +368,7 @@ test('thousands of fuzzed frames neither throw, nor move the session, nor end it
     for (const kind of KINDS) {
       const stored = Object.keys(after[`${kind}s`][`${kind}s_by_uuid`]).sort();
       expect({ kind, followed: session.following(`${kind}s`).sort() }).toEqual({ kind, followed: stored });
-      const listeners = stored.filter((uuid) => session.serverEvents.listenerCount(`${kind}s:${uuid}`) !== 1);
+      const listeners = stored.filter((uuid) => listenersOf(session.transport.serverEvents, `${kind}s:${uuid}`) !== 1);
       expect({ kind, withoutOneListener: listeners }).toEqual({ kind, withoutOneListener: [] });
     }
   } finally {

@@ -187,5 +187,5 @@ test('a login through the proxy carries x_proxy_destination and loads through th
   expect(Object.keys(login)).toEqual(['command', 'data', 'x_proxy_destination']);
   expect(store.getState().locations.location_uuids.length).toBeGreaterThan(0);
   // A ping through the proxy is answered by the organization's server.
-  await expect(session.sendPing(3000)).resolves.toMatchObject({ type: 'pong' });
+  await expect(session.transport.sendPing(3000)).resolves.toMatchObject({ type: 'pong' });
 });

@@ -138,7 +138,7 @@ test('a sign-in that reached the server no longer counts: a later loss of the se
   await socketsOpened(SIGN_IN_ATTEMPTS);
   FakeSocket.last.accept();
   await jest.advanceTimersByTimeAsync(0);
-  expect(session!.authenticated).toBe(true);
+  expect(session!.transport.authenticated).toBe(true);
 
   FakeSocket.last.serverClose(1006);
   await failSockets(SIGN_IN_ATTEMPTS + 4, refused);

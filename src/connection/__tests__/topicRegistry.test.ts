@@ -1,8 +1,9 @@
-import { ServerEvents } from '../topicRegistry';
+import { ServerEvents, recordUuids } from '../topicRegistry';
 import { logger } from '../../settings/logger';
+import { heardTopics, listenersOf } from './support/heardTopics';
 
 describe('the topic table of the server events', () => {
-  test('a followed record hears its topic with its context, and answers to the emitter queries as a listener', () => {
+  test('a followed record hears its topic with its context, and is listed as followed', () => {
     const events = new ServerEvents();
     const heard: [unknown, unknown[]][] = [];
     const context = { name: 'session' };
@@ -14,10 +15,9 @@ describe('the topic table of the server events', () => {
     expect(events.emit('zones:z2', { data: 2 })).toBe(false);
     expect(events.emit('devices:z1', { data: 3 })).toBe(false);
     expect(heard).toEqual([[context, [{ data: 1 }, 'extra']]]);
-    expect(events.listenerCount('zones:z1')).toBe(1);
-    expect(events.listenerCount('zones:z2')).toBe(0);
-    expect(events.listeners('zones:z1')).toEqual([handler]);
-    expect(events.eventNames()).toEqual(['zones:z1']);
+    expect(listenersOf(events, 'zones:z1')).toBe(1);
+    expect(listenersOf(events, 'zones:z2')).toBe(0);
+    expect(heardTopics(events)).toEqual(['zones:z1']);
   });
 
   test('one listener per record: following again replaces it, unfollowing ends it', () => {
@@ -27,12 +27,12 @@ describe('the topic table of the server events', () => {
     events.follow('devices', 'd1', () => calls.push('second'));
     events.emit('devices:d1', {});
     expect(calls).toEqual(['second']);
-    expect(events.listenerCount('devices:d1')).toBe(1);
+    expect(listenersOf(events, 'devices:d1')).toBe(1);
     expect(events.unfollow('devices', 'd1')).toBe(true);
     expect(events.unfollow('devices', 'd1')).toBe(false);
     events.emit('devices:d1', {});
     expect(calls).toEqual(['second']);
-    expect(events.eventNames()).toEqual([]);
+    expect(heardTopics(events)).toEqual([]);
   });
 
   test('ordinary listeners of the same name still run beside the followed record, and are named once', () => {
@@ -42,8 +42,8 @@ describe('the topic table of the server events', () => {
     events.follow('groups', 'g1', () => calls.push('followed'));
     events.emit('groups:g1', {});
     expect(calls.sort()).toEqual(['followed', 'on']);
-    expect(events.listenerCount('groups:g1')).toBe(2);
-    expect(events.eventNames()).toEqual(['groups:g1']);
+    expect(listenersOf(events, 'groups:g1')).toBe(2);
+    expect(heardTopics(events)).toEqual(['groups:g1']);
   });
 
   test.each([
@@ -76,19 +76,19 @@ describe('the topic table of the server events', () => {
     expect(events.emit('groups:g2', 'b')).toBe(true);
     expect(events.emit('devices:g2', 'c')).toBe(false);
     expect(events.emit('groups', 'd')).toBe(false);
-    expect(events.listenerCount('groups:g2')).toBe(0);
+    expect(listenersOf(events, 'groups:g2')).toBe(0);
     stop();
     expect(events.emit('groups:g2', 'e')).toBe(false);
     expect(heard).toEqual(['g1 a', 'unfollowed b']);
   });
 
-  test('removing every listener, or those of one topic, drops the followers too', () => {
+  test('unfollowing one record, or all of them, drops their followers', () => {
     const events = new ServerEvents();
     events.follow('zones', 'z1', jest.fn());
     events.follow('zones', 'z2', jest.fn());
-    events.removeAllListeners('zones:z1');
+    events.unfollow('zones', 'z1');
     expect(events.followed('zones')).toEqual(['z2']);
-    events.removeAllListeners();
+    events.unfollowAll();
     expect(events.followed('zones')).toEqual([]);
     expect(events.size('zones')).toBe(0);
   });
@@ -134,5 +134,68 @@ describe('following many records of a kind at once', () => {
     expect(events.kinds()).toEqual([]);
     expect(events.emit('zones:z1', 'x')).toBe(true);
     expect(ordinary).toHaveBeenCalledWith('x');
+  });
+});
+
+const record = (uuid: string) => ({ uuid });
+const mapOf = (...uuids: string[]) => Object.fromEntries(uuids.map((uuid) => [uuid, record(uuid)]));
+
+describe('the live listeners of the stored records', () => {
+  test('following the stored records follows each of them and drops the followed ones that left the store', () => {
+    const events = new ServerEvents();
+    const session = { name: 'session' };
+    const heard: [unknown, string][] = [];
+    const handler = function (this: unknown, event: unknown) {
+      heard.push([this, (event as { uuid: string }).uuid]);
+    };
+    events.followStored('devices', mapOf('d1', 'd2', 'constructor'), handler, session);
+    expect(events.followed('devices')).toEqual(['d1', 'd2', 'constructor']);
+
+    events.follow('devices', 'stray', handler, session);
+    events.followStored('devices', mapOf('d2', 'constructor', 'd3'), handler, session);
+    expect(events.followed('devices').sort()).toEqual(['constructor', 'd2', 'd3']);
+
+    for (const uuid of ['d1', 'd2', 'stray', 'd3', 'constructor']) events.emit(`devices:${uuid}`, { uuid });
+    expect(heard).toEqual([
+      [session, 'd2'],
+      [session, 'd3'],
+      [session, 'constructor'],
+    ]);
+  });
+
+  test('following the stored records of one kind leaves the others, and an empty store drops every follower of the kind', () => {
+    const events = new ServerEvents();
+    const handler = jest.fn();
+    events.followStored('zones', mapOf('z1'), handler);
+    events.followStored('groups', mapOf('g1', 'g2'), handler);
+    events.followStored('groups', {}, handler);
+    expect(events.followed('groups')).toEqual([]);
+    expect(events.followed('zones')).toEqual(['z1']);
+  });
+
+  test('a stored record followed again by another handler hears that one only', () => {
+    const events = new ServerEvents();
+    const before = jest.fn();
+    const after = jest.fn();
+    events.followStored('scenes', mapOf('s1', 's2'), before);
+    events.followStored('scenes', mapOf('s1', 's2'), after);
+    events.emit('scenes:s1', 'x');
+    expect(before).not.toHaveBeenCalled();
+    expect(after).toHaveBeenCalledWith('x');
+  });
+
+  test('records handed over in a list name their uuids; those without a usable uuid are passed over', () => {
+    const events = new ServerEvents();
+    const handler = jest.fn();
+    const odd = [null, 'd9', { uuid: '' }, { uuid: '__proto__' }, { uuid: 7 }, { name: 'no uuid' }, ['d8']];
+    events.followEvery('devices', recordUuids([record('d1'), ...odd, record('d2'), record('d3')]), handler);
+    expect(events.followed('devices')).toEqual(['d1', 'd2', 'd3']);
+    events.emit('devices:d2', 'report');
+    expect(handler).toHaveBeenCalledWith('report');
+
+    for (const uuid of recordUuids([record('d1'), ...odd, record('d3'), record('never followed')])) {
+      events.unfollow('devices', uuid);
+    }
+    expect(events.followed('devices')).toEqual(['d2']);
   });
 });

@@ -128,7 +128,7 @@ async function main() {
     report(`live listeners of ${deviceRecords.length} devices unregistered in`, dropped, 'ms');
     if (account.following('devices').length !== deviceRecords.length) print('device listeners registered: NOT ALL');
 
-    const session = account as unknown as { socket: FrameSource };
+    const session = account as unknown as { transport: { socket: FrameSource } };
     const devices = state.devices.device_uuids;
     const groups = state.groups.group_uuids;
     const count = 1000;
@@ -156,31 +156,31 @@ async function main() {
       );
     };
 
-    framesPerSecond(store, session.socket, deviceStatus().slice(0, 200)); // warm-up
+    framesPerSecond(store, session.transport.socket, deviceStatus().slice(0, 200)); // warm-up
     report(
       `device "status" frames in a burst, socket to store (${count})`,
-      framesPerSecond(store, session.socket, deviceStatus()),
+      framesPerSecond(store, session.transport.socket, deviceStatus()),
       'events/s',
     );
-    const oneAtATime = framesPerSecond(store, session.socket, deviceStatus(), true);
+    const oneAtATime = framesPerSecond(store, session.transport.socket, deviceStatus(), true);
     report(`device "status" frames one at a time, socket to store (${count})`, oneAtATime, 'events/s');
     // Frames drawn at 60 per second: each frame's batch must fit in 16.7 ms to be drawn with it.
     report("  one frame's batch of a single report, applied in", 1000 / oneAtATime, 'ms');
     report(
       `device "batteryLevel" frames in a burst, socket to store (${count})`,
-      framesPerSecond(store, session.socket, battery()),
+      framesPerSecond(store, session.transport.socket, battery()),
       'events/s',
     );
     report(
       `group "status" frames, socket to store (${count})`,
-      framesPerSecond(store, session.socket, groupStatus()),
+      framesPerSecond(store, session.transport.socket, groupStatus()),
       'events/s',
     );
     const repeated = deviceStatus();
-    framesPerSecond(store, session.socket, repeated);
+    framesPerSecond(store, session.transport.socket, repeated);
     report(
       `device "status" frames repeating the stored value (${count})`,
-      framesPerSecond(store, session.socket, repeated),
+      framesPerSecond(store, session.transport.socket, repeated),
       'events/s',
     );
 

@@ -203,7 +203,7 @@ describe('a login link opened while signed in', () => {
     ).toEqual(outcome);
 
     expect(IoTAccount.instance()).toBe(session);
-    expect(session.connected && session.authenticated).toBe(true);
+    expect(session.transport.connected && session.transport.authenticated).toBe(true);
     const after = store.getState();
     expect(after.iotaccount).toMatchObject({
       status: before.iotaccount.status,
@@ -228,7 +228,7 @@ describe('a login link opened while signed in', () => {
         onAccepted: () => {
           // The former session is gone by the time the new one is built.
           routes.push(store.getState().routes.screen);
-          expect(former.connected).toBe(false);
+          expect(former.transport.connected).toBe(false);
         },
       },
     );

@@ -8,7 +8,7 @@ import { box, color, font, styles as shared } from '../../theme';
 /** What the progress block reads of the session it follows. */
 export interface AttemptSource {
   url?: string;
-  current_retry_count?: number;
+  transport?: { current_retry_count?: number };
 }
 
 /** "wss://host:3443" and "host:3443" alike: the address without its scheme. */
@@ -26,7 +26,7 @@ function addressOf(url: string | undefined): string | undefined {
 export function SignInProgress({ session, onCancel }: { session?: AttemptSource; onCancel: () => void }) {
   const report = useSelector((state: RootState) => state.ui.status.loading_message);
   const address = addressOf(session?.url);
-  const attempt = session?.current_retry_count;
+  const attempt = session?.transport?.current_retry_count;
   const message = typeof report?.message === 'string' && report.message !== '' ? report.message : undefined;
   const debug =
     typeof report?.debug === 'string' && report.debug !== '' && report.debug !== message ? report.debug : undefined;

@@ -55,7 +55,7 @@ async function main() {
     const store = await signInAs(harness, harness.sim.organizations[0].users[0].username, 60000);
     const groups = store.getState().groups.group_uuids;
     if (groups.length === 0) throw new Error('the building did not load: no figures to give');
-    const socket = (IoTAccount.instance() as unknown as { socket: FrameSource }).socket;
+    const socket = (IoTAccount.instance()!.transport as unknown as { socket: FrameSource }).socket;
 
     logger.enableLogs();
     const logPath = logger.getFile()!;

@@ -132,5 +132,5 @@ test('a relaunch with url a record builds a session whose start neither throws n
   removeMonitor = await renderMonitor(store);
   const session = IoTAccount.instance(store.getState().iotaccount)!;
   expect(await settled(session.start())).toBe('settled');
-  expect(session.connecting).toBe(false);
+  expect(session.transport.connecting).toBe(false);
 });
