@@ -10,7 +10,7 @@ import { parseFrame } from './transport/frames';
 import { buildLoginData, loggableMessage, type Credentials } from './transport/loginData';
 import { isConnected, nextPhase, type Phase, type PhaseEvent } from './transport/phase';
 import { reconnectDelay } from './transport/reconnectDelay';
-import { ServerEvents } from './topicRegistry';
+import { ServerEvents } from './serverEvents';
 
 // The transport's constants and login frame keep their names here, where callers find them.
 export { CONNECTION_CLOSED, CONNECT_FAILURE, CONNECT_TIMEOUT_TEXT } from './transport/closeCodes';

@@ -4,7 +4,7 @@ import { isRecord, type Dict, type Dispatchable } from '../store/types';
 import { logger } from '../settings/logger';
 import type { KindOperations, LiveHandlerContext, RecordOperation, SomeSessionOperations } from './sessionOperations';
 import type { SessionStore } from './sessionStore';
-import { isRecordTopic, recordUuids, type ServerEvents } from './topicRegistry';
+import { isRecordTopic, recordUuids, type ServerEvents } from './serverEvents';
 import { topicEventOf } from './transport/frameEvents';
 
 /** One entity kind as the server's live events name it. */

@@ -1,5 +1,5 @@
 import * as T from '../store/entityActionTypes';
-import { mergeable } from '../store/livePass';
+import { mergeable } from '../store/liveQueue';
 import type { RootState } from '../store/reducers';
 import { DEVICE_REPORTS_APPLIED } from '../store/reducers/devices';
 import { removedWhileHeard } from '../store/reducers/drafts';

@@ -1,6 +1,6 @@
 import { getStore, type RootState } from '../store';
 import type { Slice } from '../store/entityKinds';
-import { liveEvent } from '../store/livePass';
+import { liveEvent } from '../store/liveQueue';
 import type { RecordMap } from '../store/reducers/collectionTypes';
 import { removedWhileHeard } from '../store/reducers/drafts';
 import { logLineTime } from '../store/reducers/gateways';

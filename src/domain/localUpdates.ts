@@ -92,8 +92,8 @@ function updateByTopic(kind: TopicKind, event: unknown) {
     }
     const stored = storedIn(getState(), kind, uuid);
     if (!stored) return;
-    // A report of what the store already holds (the session hands a group's status report
-    // to this update twice) changes nothing and redraws nothing.
+    // A report of what the store already holds (a status the record has already) changes
+    // nothing and redraws nothing.
     const taken = kind.fields.filter((field) => event[field] !== undefined && event[field] !== stored[field]);
     if (taken.length === 0) return;
     const next: Dict = { ...stored };

@@ -1,5 +1,5 @@
 import type { SessionOperations } from '../connection/sessionOperations';
-import { liveEvent, type LiveReads } from '../store/livePass';
+import { liveEvent, type LiveReads } from '../store/liveQueue';
 import type { Dispatchable } from '../store/types';
 import { newDevice, updateDevices, delDevice, updateDevice } from './devices';
 import { get } from './entityRequests';

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { livePass } from './livePass';
+import { livePass } from './liveQueue';
 import { persist, type Persistence, type PersistenceStorages } from './persistence';
 import { rootReducer, type RootState } from './reducers';
 import { followRoutes } from './routeFollower';

@@ -2,7 +2,7 @@ import { sessionOperations } from '../../domain/sessionOperations';
 import { buildStore, getPersistence, type AppStore } from '../../store';
 import { LiveRouter } from '../liveRouting';
 import { latestStore } from '../sessionStore';
-import { ServerEvents } from '../topicRegistry';
+import { ServerEvents } from '../serverEvents';
 
 // Loads put records in the store and nothing else: the router that watches the store follows
 // what each load left there, with no session registered for anything to call.

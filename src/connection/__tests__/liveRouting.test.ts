@@ -2,7 +2,7 @@ import type { RootState } from '../../store';
 import { LiveRouter } from '../liveRouting';
 import type { KindOperations, SessionOperations } from '../sessionOperations';
 import type { SessionStore } from '../sessionStore';
-import { ServerEvents } from '../topicRegistry';
+import { ServerEvents } from '../serverEvents';
 import { emitFrameEvents } from '../transport/frameEvents';
 
 // The live router on its own: each kind's change events, removal notices and record topics,

@@ -10,7 +10,7 @@ import { resetMonitorState } from '../../connection/monitorState';
 import { WebSocketConnection } from '../../connection/WebSocketConnection';
 import { buildStore, getPersistence, type AppStore, type RootState } from '../../store';
 import { rootReducer } from '../../store/reducers';
-import { liveEvent } from '../../store/livePass';
+import { liveEvent } from '../../store/liveQueue';
 import type { Dict } from '../../store/types';
 import { logger } from '../../settings/logger';
 import {

@@ -1,4 +1,4 @@
-import type { ServerEvents } from '../../topicRegistry';
+import type { ServerEvents } from '../../serverEvents';
 
 /** How many listeners hear a record's topic ("zones:z1"): the ordinary ones, and its follower. */
 export function listenersOf(events: ServerEvents, topic: string): number {

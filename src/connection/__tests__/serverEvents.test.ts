@@ -1,4 +1,4 @@
-import { ServerEvents, recordUuids } from '../topicRegistry';
+import { ServerEvents, recordUuids } from '../serverEvents';
 import { logger } from '../../settings/logger';
 import { heardTopics, listenersOf } from './support/heardTopics';
 

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { Reducer } from 'redux';
 
-import { liveEvent, livePass } from '../livePass';
+import { liveEvent, livePass } from '../liveQueue';
 
 // When the live queue is applied: a lone event goes at once (in a microtask), so it reaches the
 // screen in the frame it arrived in; events that follow a batch before the next drawn frame wait
