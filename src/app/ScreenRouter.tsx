@@ -8,7 +8,6 @@ import { appLinks } from '../platform/linking';
 import { PushTokenRegistrar } from '../push/PushTokenRegistrar';
 import * as T from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
-import { getPersistence } from '../store';
 import { goto_page } from '../store/routeActions';
 import { staysInBackground } from '../store/routeNames';
 import { logger } from '../settings/logger';
@@ -62,6 +61,7 @@ function useLoginLinks() {
   // Link arrivals change no store slice; this makes the router draw again.
   const [, setLinkArrivals] = useState(0);
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   useEffect(() => {
     const handleOpenURL = (event?: { url?: string | null }) => {
       if (typeof event?.url !== 'string' || event.url === '') return;
@@ -80,7 +80,7 @@ function useLoginLinks() {
     let live = true;
     // A link is judged against the account kept on the device, so it waits for its restore:
     // on the web a link opens the app anew, and the signed-in account comes back with it.
-    const restored = (getPersistence()?.restored ?? Promise.resolve()).catch(() => undefined);
+    const restored = store.persistence.restored.catch(() => undefined);
     restored
       .then(() => appLinks.getInitialURL())
       .then((url) => live && handleOpenURL({ url }))
@@ -90,7 +90,7 @@ function useLoginLinks() {
       live = false;
       unsubscribeLinks();
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 }
 
 /**

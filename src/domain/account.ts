@@ -2,7 +2,7 @@ import { CLOUD_URL, ENDPOINT_ADMIN_ACCESS } from '../connection/constants';
 import { IoTAccount } from '../connection/IoTAccount';
 import { UiExecAction, type ActionFunction } from '../connection/UiExecAction';
 import { getDomainName, post } from '../connection/webapi';
-import { getPersistence } from '../store';
+import type { AppStore } from '../store';
 import { logout as logoutAction } from '../store/accountActions';
 import { IOT_ACCOUNT_CLEANUP_DATA, IOT_UPDATE_CONFIG, MAIN_UI } from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
@@ -21,9 +21,7 @@ export type Units = 'metric' | 'imperial';
 /** What the side menu shows once it has asked for the remote administration link. */
 export const REMOTE_ACCESS_MESSAGE = 'You’ll get an email with a Remote Admin Web UI Access link soon.';
 
-interface StoreLike {
-  dispatch: (action: Action) => unknown;
-}
+type StoreLike = Pick<AppStore, 'dispatch' | 'persistence'>;
 
 /**
  * Forgets the account and everything drawn from it: the session is signed out (no socket,
@@ -35,11 +33,11 @@ interface StoreLike {
 export async function signOut(store: StoreLike): Promise<void> {
   try {
     // A restore still under way would put the old account back after the sign-out.
-    await getPersistence()?.restored;
+    await store.persistence.restored;
     IoTAccount.logout();
     store.dispatch(logoutAction());
     store.dispatch({ type: IOT_ACCOUNT_CLEANUP_DATA });
-    await getPersistence()?.flushed();
+    await store.persistence.flushed();
   } catch (failure) {
     logger.error('ACCOUNT:[signOut]:> signing out failed', failure);
   }

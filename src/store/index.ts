@@ -24,21 +24,24 @@ function makeStore(session: SessionDoor) {
   });
 }
 
-/** The store, and its door onto the account session it was built with. */
-export type AppStore = ReturnType<typeof makeStore> & { readonly session: SessionDoor };
+/** The store, its door onto the account session it was built with, and its persistence. */
+export type AppStore = ReturnType<typeof makeStore> & {
+  readonly session: SessionDoor;
+  /** The restore of the kept slices and the writes of their changes (the sign-out waits on them). */
+  readonly persistence: Persistence;
+};
 export type AppDispatch = AppStore['dispatch'];
 export type { RootState };
 
 let current: AppStore | undefined;
-let currentPersistence: Persistence | undefined;
 
 /**
  * Makes the store that reaches the account session through `session`, starts restoring the
  * kept slices, remembers the store and returns it.
  */
 export function buildStore(storages?: PersistenceStorages, session: SessionDoor = noSession): AppStore {
-  const store = Object.assign(makeStore(session), { session });
-  currentPersistence = persist(store, storages);
+  const made = makeStore(session);
+  const store = Object.assign(made, { session, persistence: persist(made, storages) });
   current = store;
   return store;
 }
@@ -46,9 +49,4 @@ export function buildStore(storages?: PersistenceStorages, session: SessionDoor 
 /** The store last built, or undefined before the first `buildStore`. */
 export function getStore(): AppStore | undefined {
   return current;
-}
-
-/** The persistence of the store last built (tests and the sign-out flow wait on it). */
-export function getPersistence(): Persistence | undefined {
-  return currentPersistence;
 }

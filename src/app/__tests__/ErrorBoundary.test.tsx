@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { IoTAccount } from '../../connection/IoTAccount';
 import { logger } from '../../settings/logger';
-import { buildStore, getPersistence, type AppStore } from '../../store';
+import { buildStore, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import * as T from '../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../store/persistence';
@@ -57,7 +57,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   device = deviceStorage();
   store = buildStore(device.storages);
-  await getPersistence()!.restored;
+  await store.persistence.restored;
 });
 afterEach(() => {
   logger.disable();
@@ -104,7 +104,7 @@ test('"Sign out and start again" clears the stored account, signs the session ou
   IoTAccount.instance({ ...account, protocol: 'wss', server: 'localhost', port: 3443 });
   store.dispatch(authenticated(account));
   store.dispatch({ type: T.SET_MODAL_MESSAGE, payload: { title: 'Broken', message: 'x' } });
-  await getPersistence()!.flushed();
+  await store.persistence.flushed();
   expect(device.secret.get(SECRETS_KEY)).toContain('pa55-word');
 
   await drawApp();

@@ -3,7 +3,7 @@ import React from 'react';
 import { AppState, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { buildStore, getPersistence, type AppStore } from '../../store';
+import { buildStore, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import * as T from '../../store/actionTypes';
 import { goto_page } from '../../store/routeActions';
@@ -64,7 +64,7 @@ beforeEach(async () => {
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
   store = buildStore(undefined, () => signedInSession);
-  await getPersistence()!.restored;
+  await store.persistence.restored;
 });
 
 async function draw() {

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { buildStore, getPersistence, type AppStore } from '../../store';
+import { buildStore, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import { goto_page } from '../../store/routeActions';
 import { ADMIN_ONLY_ROUTES, ROUTE_NAMES, type RouteName } from '../../store/routeNames';
@@ -53,7 +53,7 @@ async function signedIn(isAdmin: boolean) {
   loginLinkState.reset();
   signInAs(connectedSession);
   store = buildStore(undefined, () => signedInSession);
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   store.dispatch(
     authenticated({ rest_api_url: 'https://localhost:3443', login_token: 'lt', user: { id: 1, is_admin: isAdmin } }),
   );

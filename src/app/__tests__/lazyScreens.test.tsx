@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { Gateways } from '../../screens/admin/gateways/Gateways';
-import { buildStore, getPersistence } from '../../store';
+import { buildStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import { goto_page } from '../../store/routeActions';
 import type { SessionHandle } from '../../store/types';
@@ -33,7 +33,7 @@ afterEach(() => signInAs(undefined));
 async function gatewaysStore() {
   signInAs(connectedSession);
   const store = buildStore(undefined, () => signedInSession);
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   store.dispatch(
     authenticated({ rest_api_url: 'https://localhost:3443', login_token: 'lt', user: { id: 1, is_admin: true } }),
   );

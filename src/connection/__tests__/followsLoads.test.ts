@@ -1,5 +1,5 @@
 import { sessionOperations } from '../../domain/sessionOperations';
-import { buildStore, getPersistence, type AppStore } from '../../store';
+import { buildStore, type AppStore } from '../../store';
 import { LiveRouter } from '../liveRouting';
 import { latestStore } from '../sessionStore';
 import { ServerEvents } from '../serverEvents';
@@ -14,7 +14,7 @@ let router: LiveRouter;
 
 beforeEach(async () => {
   store = buildStore();
-  await getPersistence()?.restored;
+  await store.persistence.restored;
   router = new LiveRouter(new ServerEvents(), {}, latestStore, sessionOperations.kinds, latestStore.dispatch);
   router.watchStore();
 });

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import '../../app/bootstrap';
 import { get } from '../../domain/entityRequests';
 import { del, save } from '../../domain/entityWrites';
-import { buildStore, getPersistence, type AppStore } from '../../store';
+import { buildStore, type AppStore } from '../../store';
 import type { Dict } from '../../store/types';
 import { IoTAccount } from '../IoTAccount';
 import { answer, fakeHttp, type FakeHttp } from './support/fakeHttp';
@@ -191,7 +191,7 @@ async function signedInToTwoOfEach(): Promise<IoTAccount> {
   transport?.restore();
   store = buildStore();
   // The kept slices are restored on a later turn; a sign-in before that would be overwritten.
-  await getPersistence()?.restored;
+  await store.persistence.restored;
   server = new ServerModel();
   for (const kind of KINDS) for (const n of [0, 1]) server.of(kind).set(uuidOf(kind, n), server.record(kind, n, 0));
   serve();

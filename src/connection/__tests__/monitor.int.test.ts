@@ -1,7 +1,7 @@
 import '../../app/bootstrap';
 import { startSignIn } from '../../domain/signInSession';
 import { logger } from '../../settings/logger';
-import { buildStore, getPersistence } from '../../store';
+import { buildStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
@@ -58,7 +58,7 @@ test('a relaunch with a stored account signs in, loads and shows the main screen
   const first = await restoredStore(device);
   await IoTAccount.instance(signIn())!.start();
   await loaded(first);
-  await getPersistence()!.flushed();
+  await first.persistence.flushed();
   const kept = await copyStorages(device);
   IoTAccount.logout(); // the process ends; only the device's storage remains
 

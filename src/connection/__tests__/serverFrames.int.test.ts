@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import '../../app/bootstrap';
 import { registerPushToken } from '../../push/registerPushToken';
 import { logger } from '../../settings/logger';
-import { getPersistence, type AppStore } from '../../store';
+import { type AppStore } from '../../store';
 import { STORAGE_KEY, type PersistenceStorages } from '../../store/persistence';
 import type { Dict } from '../../store/types';
 import { resetConnectionContext } from '../connectionContext';
@@ -126,7 +126,7 @@ async function expectWorking(session: IoTAccount, before: Dict<any>): Promise<vo
   expect(session.transport).toMatchObject({ connected: true, authenticated: true });
   expect(addressOf(store.getState().iotaccount as Dict<any>)).toEqual(before);
   expect(addressOf(session as unknown as Dict<any>)).toEqual(before);
-  await getPersistence()!.flushed();
+  await store.persistence.flushed();
   const kept = JSON.parse((await storages.keyValue.getItem(STORAGE_KEY))!);
   expect(kept.iotaccount).toMatchObject({ rest_api_url: before.rest_api_url, url: before.url });
 

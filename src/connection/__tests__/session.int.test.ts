@@ -1,7 +1,6 @@
 import '../../app/bootstrap';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
-import { getPersistence } from '../../store';
 import { ENDPOINT_DEEPLINK_REQUEST, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
 import { IoTAccount } from '../IoTAccount';
@@ -126,7 +125,7 @@ test('a login link signs in with the "serviceregistry" form, and a relaunch sign
     data: { auth: 'serviceregistry', email, org_id: org().orgId, password: link.password },
   });
   expect(h.sentFrames[0].data).not.toHaveProperty('username');
-  await getPersistence()!.flushed();
+  await store.persistence.flushed();
 
   // A relaunch: what the device kept, a new store, a session rebuilt from the stored account.
   const kept = await copyStorages(storages);

@@ -8,7 +8,7 @@ import { clearHostClassCache } from '../../connection/hostAddress';
 import { IoTAccount } from '../../connection/IoTAccount';
 import { resetMonitorState } from '../../connection/monitorState';
 import { WebSocketConnection } from '../../connection/WebSocketConnection';
-import { buildStore, getPersistence, type AppStore, type RootState } from '../../store';
+import { buildStore, type AppStore, type RootState } from '../../store';
 import { rootReducer } from '../../store/reducers';
 import { liveEvent } from '../../store/liveQueue';
 import type { Dict } from '../../store/types';
@@ -61,7 +61,7 @@ async function signedIn(): Promise<void> {
   IoTAccount.logout();
   transport?.restore();
   store = buildStore();
-  await getPersistence()?.restored;
+  await store.persistence.restored;
   transport = fakeHttp((request) => {
     const path = new URL(request.url).pathname;
     if (path === '/all') return answer(allAnswer());

@@ -7,7 +7,7 @@ import { resetSessionCore } from '../../connection/__tests__/support/resetSessio
 import { IoTAccount } from '../../connection/IoTAccount';
 import { UiExecAction } from '../../connection/UiExecAction';
 import { buildAppStore } from '../../app/appStore';
-import { getPersistence, type AppStore } from '../../store';
+import { type AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { Dict } from '../../store/types';
 import { signOut } from '../account';
@@ -80,7 +80,7 @@ async function freshDevice(): Promise<void> {
     (request) => new Promise<Outcome>((resolve) => held.push({ path: new URL(request.url).pathname, give: resolve })),
   );
   store = buildAppStore();
-  await getPersistence()?.restored;
+  await store.persistence.restored;
 }
 
 /** The server takes the login of every socket the session opens (a sign-in or a reconnection). */

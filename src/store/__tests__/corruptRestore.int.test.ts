@@ -14,7 +14,6 @@ import {
   whenStore,
   type Harness,
 } from '../../connection/__tests__/support/simulatorHarness';
-import { getPersistence } from '..';
 import * as T from '../actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../persistence';
 
@@ -50,7 +49,7 @@ beforeAll(async () => {
     port: org.port,
   })!.start();
   await whenStore(store, (s) => s.routes.screen === T.MAIN_UI && !s.ui.status.loading_data);
-  await getPersistence()!.flushed();
+  await store.persistence.flushed();
   device = await copyStorages(first);
   IoTAccount.logout();
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { buildStore, getPersistence } from '..';
+import { buildStore } from '..';
 import { authenticated } from '../accountActions';
 import * as T from '../actionTypes';
 import { SECRETS_KEY, STORAGE_KEY } from '../persistence';
@@ -21,14 +21,14 @@ beforeEach(() => localStorage.clear());
 
 test('a relaunch restores the kept slices whole, starts ui fresh, and keeps secrets out of clear storage', async () => {
   const first = buildStore();
-  await getPersistence()!.restored;
+  await first.persistence.restored;
   first.dispatch({ type: T.IOT_ACCOUNT_AUTHENTICATING, payload: { id: 1 } });
   first.dispatch(authenticated(account));
   first.dispatch({ type: T.STORE_FIREBASE_MESSAGING_TOKEN, payload: 'push-token' });
   first.dispatch({ type: T.MAIN_UI_LOCATIONLIST_TAB });
   first.dispatch({ type: T.TOGGLE_GROUP_STYLE_VIEW });
   first.dispatch({ type: T.IN_PROGRESS, payload: { uuid: 'a', name: 'A' } });
-  await getPersistence()!.flushed();
+  await first.persistence.flushed();
 
   const clearText = JSON.stringify({ ...localStorage });
   for (const secret of [account.password, account.login_token, account.token, account.sessionid]) {
@@ -39,7 +39,7 @@ test('a relaunch restores the kept slices whole, starts ui fresh, and keeps secr
 
   const second = buildStore();
   expect(second.getState().iotaccount.initial_state).toBe(true); // screens draw before the restore lands
-  await getPersistence()!.restored;
+  await second.persistence.restored;
   const restored = second.getState();
   expect(restored.iotaccount).toEqual(first.getState().iotaccount);
   expect(restored.iotaccount).toMatchObject({ password: 'pa55-word', token: 'tok-456', sessionid: 'sess+789' });
@@ -51,14 +51,14 @@ test('a relaunch restores the kept slices whole, starts ui fresh, and keeps secr
 
 test('signing out is written like any change and removes the protected credentials', async () => {
   const store = buildStore();
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   store.dispatch(authenticated(account));
-  await getPersistence()!.flushed();
+  await store.persistence.flushed();
   store.dispatch({ type: T.IOT_ACCOUNT_LOGOUT, payload: {} });
-  await getPersistence()!.flushed();
+  await store.persistence.flushed();
   expect(await secureStorage.getItem(SECRETS_KEY)).toBeNull();
   const relaunched = buildStore();
-  await getPersistence()!.restored;
+  await relaunched.persistence.restored;
   expect(relaunched.getState().iotaccount).toMatchObject({ initial_state: true, status: 'IOT_ACCOUNT_LOGOUT' });
   expect(relaunched.getState().iotaccount.username).toBeUndefined();
 });
@@ -71,18 +71,18 @@ test.each([
 ])('a stored value that is %s starts from the initial state', async (_case, stored) => {
   localStorage.setItem(STORAGE_KEY, stored);
   const store = buildStore();
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   expect(store.getState().iotaccount).toMatchObject({ initial_state: true, status: 'IOT_NOT_CONNECTED' });
 });
 
 test('lost protected credentials leave the clear account restored without them', async () => {
   const store = buildStore();
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   store.dispatch(authenticated(account));
-  await getPersistence()!.flushed();
+  await store.persistence.flushed();
   localStorage.setItem('secure:' + SECRETS_KEY, 'AAAAAAAAAAAAAAAAAAAAAAAA'); // ciphertext that fails to open
   const relaunched = buildStore();
-  await getPersistence()!.restored;
+  await relaunched.persistence.restored;
   expect(relaunched.getState().iotaccount).toMatchObject({ username: 'admin', status: 'IOT_ACCOUNT_AUTHENTICATED' });
   expect(relaunched.getState().iotaccount.password).toBeUndefined();
 });

@@ -1,4 +1,4 @@
-import { buildStore, getPersistence } from '..';
+import { buildStore } from '..';
 import { hasLoginInfo } from '../../app/routing';
 import { secureStorage } from '../../platform/secureStorage';
 import { logger } from '../../settings/logger';
@@ -42,7 +42,7 @@ async function relaunchWith(iotaccount: unknown, protectedEntry: unknown = secre
   localStorage.setItem(STORAGE_KEY, JSON.stringify({ iotaccount, firebase: firebase ?? { messaging: {} } }));
   await secureStorage.setItem(SECRETS_KEY, JSON.stringify(protectedEntry));
   const store = buildStore();
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   await Promise.resolve(); // the logger hands lines to its sink on a later turn
   return store.getState();
 }

@@ -3,7 +3,7 @@ import NodeWebSocket from 'ws';
 
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../../simulator';
 import { buildAppStore } from '../../../app/appStore';
-import { getPersistence, type AppStore } from '../../../store';
+import { type AppStore } from '../../../store';
 import { IOT_ACCOUNT_AUTHENTICATED, MAIN_UI } from '../../../store/actionTypes';
 import { SECRETS_KEY, STORAGE_KEY, type PersistenceStorages } from '../../../store/persistence';
 import type { Dict } from '../../../store/types';
@@ -97,7 +97,7 @@ export async function copyStorages(from: PersistenceStorages): Promise<Persisten
 /** A store built on `storages`, once its kept slices are restored. */
 export async function restoredStore(storages: PersistenceStorages): Promise<AppStore> {
   const store = buildAppStore(storages);
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   return store;
 }
 

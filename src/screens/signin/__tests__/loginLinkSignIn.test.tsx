@@ -5,7 +5,7 @@ import { Provider, useSelector } from 'react-redux';
 import { ModalMessage } from '../../../app/ModalMessage';
 import { IoTAccount } from '../../../connection/IoTAccount';
 import { configureSettings, resetSettings } from '../../../connection/settings';
-import { buildStore, getPersistence, type AppStore } from '../../../store';
+import { buildStore, type AppStore } from '../../../store';
 import { authenticated } from '../../../store/accountActions';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
@@ -41,7 +41,7 @@ async function openLink() {
 beforeEach(async () => {
   configureSettings({ CLOUD_URL: `https://127.0.0.1:${await closedPort()}` });
   store = buildStore();
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   routesSeen = [];
   store.subscribe(() => {
     const screen = store.getState().routes.screen;

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { ScreenRouter } from '../../../app/ScreenRouter';
 import { resetConnectionContext } from '../../../connection/connectionContext';
 import { IoTAccount } from '../../../connection/IoTAccount';
-import { buildStore, getPersistence, type AppStore } from '../../../store';
+import { buildStore, type AppStore } from '../../../store';
 import { goto_page } from '../../../store/routeActions';
 import { closedPort, countSockets, pause } from './support/loopback';
 
@@ -22,7 +22,7 @@ let sockets: ReturnType<typeof countSockets>;
 beforeEach(async () => {
   sockets = countSockets();
   store = buildStore();
-  await getPersistence()!.restored;
+  await store.persistence.restored;
   store.dispatch(goto_page('Login'));
   await render(
     <Provider store={store}>

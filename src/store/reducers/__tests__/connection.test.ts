@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { buildStore, getPersistence } from '../..';
+import { buildStore } from '../..';
 import { authenticated } from '../../accountActions';
 import { STORAGE_KEY } from '../../persistence';
 import {
@@ -36,10 +36,10 @@ describe('the connection slice', () => {
 
   test('a relaunch starts on the local network, whatever the stored state says', async () => {
     const first = buildStore();
-    await getPersistence()!.restored;
+    await first.persistence.restored;
     first.dispatch(authenticated({ url: 'localhost:3443', username: 'admin' }));
     first.dispatch(connectionContextChanged(PROXY_CONTEXT));
-    await getPersistence()!.flushed();
+    await first.persistence.flushed();
     expect(await AsyncStorage.getItem(STORAGE_KEY)).not.toContain(PROXY_CONTEXT);
 
     // Even a stored value that carries a context (an older build, a forged entry) brings none back.
@@ -47,7 +47,7 @@ describe('the connection slice', () => {
     await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...stored, connection: { context: PROXY_CONTEXT } }));
 
     const second = buildStore();
-    await getPersistence()!.restored;
+    await second.persistence.restored;
     expect(second.getState().iotaccount.username).toBe('admin');
     expect(selectConnectionContext(second.getState())).toBe(LOCAL_CONTEXT);
   });
