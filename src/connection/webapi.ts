@@ -199,6 +199,7 @@ async function request(
   }
   if (ended()) throw dropped();
   let result: unknown;
+  let repeated = false;
   try {
     result = await send(http, method, url, body, prepared.options);
   } catch (failure) {
@@ -227,10 +228,10 @@ async function request(
       if (method === 'GET' && repeatError.response?.data === PEER_NOT_CONNECTED) startContextChange(LOCAL_CONTEXT);
       finalFailure(method, repeatError, report);
     }
-    if (ended()) throw dropped();
-    if (method === 'POST') logger.info(`RESULT [POST]:>`, clock(), result);
+    repeated = true;
   }
   if (ended()) throw dropped();
+  if (repeated && method === 'POST') logger.info(`RESULT [POST]:>`, clock(), result);
   if (method === 'DELETE') logger.info('RESULT [DELETE]:>', result);
   else logger.info(`RESULT [${method}]:>`, clock(), result);
   return result;
