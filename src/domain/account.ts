@@ -1,6 +1,6 @@
 import { CLOUD_URL, ENDPOINT_ADMIN_ACCESS } from '../connection/constants';
 import { IoTAccount } from '../connection/IoTAccount';
-import { UiExecAction, type ActionFunction } from '../connection/UiExecAction';
+import { UiExecAction, type ActionFunction } from './UiExecAction';
 import { getDomainName, post } from '../connection/webapi';
 import type { AppStore } from '../store';
 import { logout as logoutAction } from '../store/accountActions';

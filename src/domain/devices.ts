@@ -1,4 +1,4 @@
-import { UiExecAction } from '../connection/UiExecAction';
+import { UiExecAction } from './UiExecAction';
 import { addingDevice } from '../store/uiActions';
 import { DEVICE_CALIBRATING } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';

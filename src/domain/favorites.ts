@@ -1,4 +1,4 @@
-import { refusal } from '../connection/UiExecAction';
+import { refusal } from './UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import { actionTypes } from '../store/entityActionTypes';
 import { isRecord, type Dict } from '../store/types';

@@ -1,4 +1,4 @@
-import { refusal, UiExecAction } from '../connection/UiExecAction';
+import { refusal, UiExecAction } from './UiExecAction';
 import { addingDevice } from '../store/uiActions';
 import { get as httpGet, post } from '../connection/webapi';
 import { GATEWAY_STATE_DISCOVERING, GATEWAY_STATE_READY } from '../store/entityConstants';

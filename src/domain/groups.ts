@@ -1,4 +1,4 @@
-import { refusal } from '../connection/UiExecAction';
+import { refusal } from './UiExecAction';
 import { isSessionEnded, post } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import { logger } from '../settings/logger';

@@ -1,4 +1,4 @@
-import { UiExecAction } from '../connection/UiExecAction';
+import { UiExecAction } from './UiExecAction';
 import * as T from '../store/entityActionTypes';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';

@@ -1,5 +1,5 @@
 import { isSessionEnded, post } from '../connection/webapi';
-import { refusal } from '../connection/UiExecAction';
+import { refusal } from './UiExecAction';
 import * as T from '../store/entityActionTypes';
 import type { Dict } from '../store/types';
 import { logger } from '../settings/logger';

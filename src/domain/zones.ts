@@ -1,5 +1,5 @@
 import { post } from '../connection/webapi';
-import { refusal } from '../connection/UiExecAction';
+import { refusal } from './UiExecAction';
 import { ALARM_STATUS, ARM_ACTION, CLEAR_ALARM_ACTION, UNARMED_STATE, UNARM_ACTION } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
 import { logger } from '../settings/logger';

@@ -1,4 +1,4 @@
-import { UiExecAction } from '../connection/UiExecAction';
+import { UiExecAction } from '../domain/UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import type { PushClient } from '../platform/push';
 import type { RootState } from '../store/reducers';

@@ -6,7 +6,7 @@ import * as T from '../../store/actionTypes';
 import { ENDPOINT_DEEPLINK_REQUEST } from '../constants';
 import { httpClient } from '../httpClient';
 import { IoTAccount } from '../IoTAccount';
-import { UiExecAction } from '../UiExecAction';
+import { UiExecAction } from '../../domain/UiExecAction';
 import { post } from '../webapi';
 import { recordActions } from './support/recordActions';
 import { renderMonitor } from './support/renderMonitor';

@@ -2,7 +2,7 @@ import { buildDemoDataset, DemoGroups } from '../../../simulator/data/demo';
 import type { DeviceRecord } from '../../../simulator/org/model/records';
 import '../../app/bootstrap';
 import { signInAs, simulatorForThisFile, whenStore } from '../../connection/__tests__/support/simulatorHarness';
-import { UiExecAction } from '../../connection/UiExecAction';
+import { UiExecAction } from '../UiExecAction';
 import type { AppStore } from '../../store';
 import type { Dict } from '../../store/types';
 import * as groups from '../groups';

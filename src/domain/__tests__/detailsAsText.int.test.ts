@@ -8,7 +8,7 @@ import {
 } from '../../connection/__tests__/support/simulatorHarness';
 import { resetConnectionContext } from '../../connection/connectionContext';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { UiExecAction, type ActionFunction } from '../../connection/UiExecAction';
+import { UiExecAction, type ActionFunction } from '../UiExecAction';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { Dict } from '../../store/types';

@@ -10,7 +10,7 @@ import {
 import { resetConnectionContext } from '../../connection/connectionContext';
 import { httpClient } from '../../connection/httpClient';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { UiExecAction, type ActionFunction } from '../../connection/UiExecAction';
+import { UiExecAction, type ActionFunction } from '../UiExecAction';
 import type { AppStore, RootState } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { Dict } from '../../store/types';

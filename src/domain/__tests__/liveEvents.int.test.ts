@@ -9,7 +9,7 @@ import {
 } from '../../connection/__tests__/support/simulatorHarness';
 import { resetConnectionContext } from '../../connection/connectionContext';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { UiExecAction, type ActionFunction } from '../../connection/UiExecAction';
+import { UiExecAction, type ActionFunction } from '../UiExecAction';
 import { get as httpGet } from '../../connection/webapi';
 import type { AppStore, RootState } from '../../store';
 import * as T from '../../store/actionTypes';

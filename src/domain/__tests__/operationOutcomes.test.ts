@@ -10,7 +10,7 @@ import { FakeSocket, installFakeSocket } from '../../connection/__tests__/suppor
 import { wireSession } from '../../connection/__tests__/support/wireSession';
 import { resetConnectionContext } from '../../connection/connectionContext';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { MAX_REPEATS, UiExecAction } from '../../connection/UiExecAction';
+import { MAX_REPEATS, UiExecAction } from '../UiExecAction';
 import { buildStore, type AppStore } from '../../store';
 import { captureImage, newDevice, updateDevices } from '../devices';
 import { gatewayToggleDiscovery, registerLog } from '../gateways';

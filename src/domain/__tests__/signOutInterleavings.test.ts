@@ -5,7 +5,7 @@ import { answer, fakeHttp, type FakeHttp, type Outcome } from '../../connection/
 import { FakeSocket, installFakeSocket } from '../../connection/__tests__/support/FakeSocket';
 import { resetSessionCore } from '../../connection/__tests__/support/resetSessionCore';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { UiExecAction } from '../../connection/UiExecAction';
+import { UiExecAction } from '../UiExecAction';
 import { buildAppStore } from '../../app/appStore';
 import { type AppStore } from '../../store';
 import * as T from '../../store/actionTypes';

@@ -7,7 +7,7 @@ import {
   whenLoaded,
 } from '../../connection/__tests__/support/simulatorHarness';
 import { IoTAccount } from '../../connection/IoTAccount';
-import { UiExecAction } from '../../connection/UiExecAction';
+import { UiExecAction } from '../UiExecAction';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { logger } from '../../settings/logger';

@@ -2,7 +2,7 @@ import '../../app/bootstrap';
 import { signInAs, simulatorForThisFile, whenStore } from '../../connection/__tests__/support/simulatorHarness';
 import { recordActions } from '../../connection/__tests__/support/recordActions';
 import { httpClient } from '../../connection/httpClient';
-import { UiExecAction, type ActionFunction } from '../../connection/UiExecAction';
+import { UiExecAction, type ActionFunction } from '../UiExecAction';
 import { logger } from '../../settings/logger';
 import type { AppStore, RootState } from '../../store';
 import type { Dict } from '../../store/types';

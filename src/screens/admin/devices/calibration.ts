@@ -1,4 +1,4 @@
-import { refusal, UiExecAction } from '../../../connection/UiExecAction';
+import { refusal, UiExecAction } from '../../../domain/UiExecAction';
 import { toggleCalibration } from '../../../domain/devices';
 import type { RootState } from '../../../store/reducers';
 import { DEVICE_CALIBRATING } from '../../../store/entityConstants';

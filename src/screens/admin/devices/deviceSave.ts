@@ -1,4 +1,4 @@
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { addingDevice } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
 import type { AnyDispatch } from '../../../store/types';

@@ -1,4 +1,4 @@
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { save } from '../../../domain/entityWrites';
 import { logger } from '../../../settings/logger';
 import { type GatewayFormRecord, saveKindOf, saveRecordOf } from './gatewayFormRecords';

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
 import { cleanNewDevices } from '../../../domain/devices';
 import { del } from '../../../domain/entityWrites';

@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
-import type { RootState } from '../../../store/reducers';
-import { inProgressKey } from '../../../store/reducers/ui';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { type PostedGroup, SAVE_FAILED_TITLE, saveFailureText } from './groupRecord';
@@ -16,7 +13,8 @@ export interface GroupSave {
   /** Whether a save runs, for the device step's busy button. */
   loading: boolean;
   setLoading(loading: boolean): void;
-  runSave(record: PostedGroup): void;
+  /** Settles once the save has ended, however it ended. */
+  runSave(record: PostedGroup): Promise<void>;
   /** Goes back from this screen, once. */
   leave(): void;
 }
@@ -24,13 +22,12 @@ export interface GroupSave {
 /** The wizard's way out and its save, which leaves on success and shows a failure once. */
 export function useGroupSave(screen: string): GroupSave {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
   // A save's success and the user's own way out both leave; only this wizard, and only once,
   // goes back, even when an answer arrives after the user has left another way.
   const leave = useLeaveOnce(screen);
 
-  const runSave = (record: PostedGroup) => {
+  const runSave = async (record: PostedGroup) => {
     // The executor reports a give-up at once and, with no network, again when its message is
     // confirmed: the failure is shown once, and the wizard stays on its step either way.
     let gaveUp = false;
@@ -42,7 +39,7 @@ export function useGroupSave(screen: string): GroupSave {
       setLoading(false);
     };
     const target: Dict = { ...record };
-    dispatch(
+    const outcome = await dispatch(
       UiExecAction(
         target,
         (posted, done, failed) =>
@@ -61,8 +58,7 @@ export function useGroupSave(screen: string): GroupSave {
       ),
     );
     // A save the executor refused to start (another request is pending) leaves nothing busy.
-    const key = inProgressKey(target);
-    if (!gaveUp && (key === undefined || !(key in store.getState().ui.inProgress))) setLoading(false);
+    if (outcome.kind === 'refused') setLoading(false);
   };
 
   return { loading, setLoading, runSave, leave };

@@ -1,4 +1,4 @@
-import { UiExecAction, type ExecOptions } from '../../../connection/UiExecAction';
+import { UiExecAction, type ExecOptions } from '../../../domain/UiExecAction';
 import { closeCameraView, openCameraView } from '../../../domain/devices';
 import { del } from '../../../domain/entityWrites';
 import { doAction, toggleFavorite } from '../../../domain/groups';

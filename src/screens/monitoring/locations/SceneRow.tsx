@@ -2,7 +2,7 @@ import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { canSee } from '../../../domain/permissions';
 import { doAction as sceneAction } from '../../../domain/scenes';
 import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
 import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getLocationByZone, getScenesByZone } from '../../../domain/selectors';

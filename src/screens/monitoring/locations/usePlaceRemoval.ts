@@ -1,4 +1,4 @@
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { del } from '../../../domain/entityWrites';
 import type { SceneRecord, ZoneRecord } from '../../../domain/records';
 import { setModalMessage } from '../../../store/uiActions';

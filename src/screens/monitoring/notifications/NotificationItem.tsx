@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { UiExecAction } from '../../../connection/UiExecAction';
+import { UiExecAction } from '../../../domain/UiExecAction';
 import { doAction as notificationAction } from '../../../domain/notifications';
 import type { NotificationData } from '../../../domain/selectors';
 import { AlarmRing } from '../../../images/alarms/AlarmRing';

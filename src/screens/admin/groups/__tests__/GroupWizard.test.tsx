@@ -17,6 +17,7 @@ import {
   isEnabled,
 } from '../../__tests__/support/adminSession';
 import { goback, goto_page } from '../../../../store/routeActions';
+import { inProgressAction } from '../../../../store/uiActions';
 import type { Dict } from '../../../../store/types';
 import {
   buildingStore,
@@ -414,6 +415,20 @@ test('a save the server refuses shows its message and keeps the wizard on its st
     ['d7', 'd8', 'd6'],
     ['d7', 'd8', 'd6'],
   ]);
+});
+
+test('a save pressed while another request is pending is refused: nothing is sent and Save is not left busy', async () => {
+  await openWizard({ args: { tab: 'add_devices', uuid: 'g1' } });
+  await tick('Side Contact');
+  await act(async () => store.dispatch(inProgressAction({ uuid: 'g2', name: 'Desk Lamps', objtype: 'groups' })));
+  await fireEvent.press(button('Save'));
+  await settle(0);
+  expect(store.getState().ui.status.message?.title).toBe(
+    'There is a pending request for group Desk Lamps, please try again later',
+  );
+  expect(saves()).toEqual([]);
+  expect(screenName()).toBe('GroupWizard');
+  expect(button('Save').props.accessibilityState?.busy).toBe(false);
 });
 
 test('a save without network gives up without leaving: the wizard stays on its levels and the scene stays below it', async () => {

@@ -11,7 +11,7 @@ import {
 import { resetConnectionContext } from '../../../../connection/connectionContext';
 import { httpClient } from '../../../../connection/httpClient';
 import { IoTAccount } from '../../../../connection/IoTAccount';
-import { UiExecAction } from '../../../../connection/UiExecAction';
+import { UiExecAction } from '../../../../domain/UiExecAction';
 import { postedGroup, saveFailureText, startingGroup, withType } from '../groupRecord';
 import type { AppStore } from '../../../../store';
 import * as T from '../../../../store/actionTypes';

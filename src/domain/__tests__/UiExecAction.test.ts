@@ -1,14 +1,21 @@
 import { buildStore, type AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { Dict } from '../../store/types';
-import { wireSession } from './support/wireSession';
-import { IoTAccount } from '../IoTAccount';
-import { resetConnectionContext } from '../connectionContext';
+import { wireSession } from '../../connection/__tests__/support/wireSession';
+import { IoTAccount } from '../../connection/IoTAccount';
+import { resetConnectionContext } from '../../connection/connectionContext';
 import { addingDevice, stopTimeTicker, updateTime } from '../../store/uiActions';
-import { SessionEndedError } from '../requestSession';
-import { MAX_REPEATS, planFailure, refusal, UiExecAction, type ActionFunction } from '../UiExecAction';
-import { FakeSocket, installFakeSocket } from './support/FakeSocket';
-import { recordActions } from './support/recordActions';
+import { SessionEndedError } from '../../connection/requestSession';
+import {
+  MAX_REPEATS,
+  planFailure,
+  refusal,
+  UiExecAction,
+  type ActionFunction,
+  type ExecOutcome,
+} from '../UiExecAction';
+import { FakeSocket, installFakeSocket } from '../../connection/__tests__/support/FakeSocket';
+import { recordActions } from '../../connection/__tests__/support/recordActions';
 
 const signIn = { protocol: 'wss', username: 'admin', password: 'pw', server: '10.0.0.5', port: 3443 };
 const loginAnswer = { config: { user: { id: 7 } }, sessionid: 's1', token: 't1' };
@@ -334,6 +341,80 @@ describe('failures', () => {
     run({ objtype: 'groups' }, action);
     run(undefined as unknown as Dict<any>, action);
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('the outcome a run hands back', () => {
+  const noAnswer = { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' };
+  const serverError = { message: 'Request failed with status code 500', response: { status: 500, data: 'Busy' } };
+
+  /** The outcomes the run has settled with so far (one at most, if it settles once). */
+  function outcomesOf(result: Promise<ExecOutcome>) {
+    const settled: ExecOutcome[] = [];
+    void result.then((outcome) => settled.push(outcome));
+    return settled;
+  }
+
+  test.each<[string, unknown[], number, ExecOutcome]>([
+    // what each attempt does; the seconds before the run ends; how it ends
+    ['a first attempt that succeeds', ['ok'], 0, { kind: 'done' }],
+    ['a success after two repeats', [noAnswer, noAnswer, 'ok'], 2, { kind: 'done' }],
+    ['a server error, shown at once', [serverError], 0, { kind: 'failed', error: serverError }],
+    ['no answer, after all the repeats', [noAnswer], MAX_REPEATS + 1, { kind: 'failed', error: noAnswer }],
+  ])('%s', async (_name, attempts, seconds, ended) => {
+    const { action, seen } = scripted(...attempts);
+    const settled = outcomesOf(run(lobby, action));
+    if (seconds > 0) {
+      await jest.advanceTimersByTimeAsync(1000 * seconds - 1);
+      // Still running: pending, and nothing handed back yet.
+      expect(settled).toEqual([]);
+      expect(pending()).toEqual(['g1']);
+    }
+    await jest.advanceTimersByTimeAsync(1000 * (MAX_REPEATS + 5));
+    expect(seen).toHaveLength(Math.min(seconds + 1, MAX_REPEATS + 2));
+    expect(settled).toEqual([ended]);
+    expect(pending()).toEqual([]);
+  });
+
+  test.each<[string, () => void, Dict<any>, ExecOutcome]>([
+    [
+      'another action is pending',
+      () => store.dispatch({ type: T.IN_PROGRESS, payload: { uuid: 'g2', name: 'Front Doors', objtype: 'groups' } }),
+      lobby,
+      { kind: 'refused', reason: 'pending' },
+    ],
+    ['there is no session', () => IoTAccount.logout(), lobby, { kind: 'refused', reason: 'not allowed' }],
+    [
+      'the user may only see the target',
+      () => undefined,
+      { ...lobby, permissions: [{ user_group_id: 1, permission_type_id: 2 }] },
+      { kind: 'refused', reason: 'not allowed' },
+    ],
+  ])('refused without running when %s', async (_name, before, target, ended) => {
+    before();
+    const { action, seen } = scripted('ok');
+    const settled = outcomesOf(run(target, action));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(0);
+    expect(settled).toEqual([ended]);
+  });
+
+  test('a repeat dropped because the target was unmarked meanwhile ends as failed', async () => {
+    const { action } = scripted(noAnswer, 'ok');
+    const settled = outcomesOf(run(lobby, action));
+    store.dispatch({ type: T.IOT_ACCOUNT_CLEANUP_DATA });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(settled).toEqual([{ kind: 'failed', error: noAnswer }]);
+  });
+
+  test('a second report of one attempt leaves the first outcome', async () => {
+    const action: ActionFunction = (_target, onSuccess, onFailure) => {
+      onSuccess();
+      onFailure(serverError);
+    };
+    const settled = outcomesOf(run(lobby, action));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual([{ kind: 'done' }]);
   });
 });
 

@@ -4,8 +4,8 @@ import { isRecord, type Action, type Dict } from '../store/types';
 import { inProgressAction, setModalMessage } from '../store/uiActions';
 import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
-import { IoTAccount } from './IoTAccount';
-import { isSessionEnded } from './requestSession';
+import { IoTAccount } from '../connection/IoTAccount';
+import { isSessionEnded } from '../connection/requestSession';
 
 // Every server action a screen starts runs through here: one pending action in the whole
 // app, the target marked pending meanwhile, repeats while the server gives no answer or the
@@ -22,6 +22,19 @@ export type ActionFunction<T extends Dict = Dict> = (
   onFailure: (error: unknown) => void,
 ) => unknown;
 export type FailureFunction<T extends Dict = Dict> = (error: unknown, target: T) => void;
+
+/**
+ * How one run ended: the action succeeded; it failed for good (its message shown, its repeats
+ * spent or dropped); or it never ran, because another action was pending or the user may not
+ * control the target.
+ */
+export type ExecOutcome =
+  | { kind: 'done' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'refused'; reason: 'pending' | 'not allowed' };
+
+const REFUSED_PENDING: ExecOutcome = { kind: 'refused', reason: 'pending' };
+const REFUSED_NOT_ALLOWED: ExecOutcome = { kind: 'refused', reason: 'not allowed' };
 
 export interface ExecOptions {
   /**
@@ -169,6 +182,12 @@ class Execution<T extends Dict> {
   private remaining = MAX_REPEATS;
   private started = false;
   private finished = false;
+  private lastError: unknown;
+  private settle: (outcome: ExecOutcome) => void = () => undefined;
+  /** Settles once, when the target is unmarked for good or its repeat is dropped. */
+  readonly outcome = new Promise<ExecOutcome>((resolve) => {
+    this.settle = resolve;
+  });
 
   constructor(
     private readonly target: T,
@@ -192,9 +211,10 @@ class Execution<T extends Dict> {
 
   // The pending entry is a toggle: unmark only what is still marked, so a slice cleared
   // meanwhile is not marked again.
-  private unmark(): void {
+  private unmark(outcome: ExecOutcome): void {
     if (this.options.alongside) this.finished = true;
     else if (this.isPending()) this.dispatch(inProgressAction(this.target));
+    this.settle(outcome);
   }
 
   private fail(error: unknown): void {
@@ -222,7 +242,8 @@ class Execution<T extends Dict> {
   private repeatLater(): void {
     setTimeout(() => {
       logger.info('UIExecAction:> After 1s I execute do_action again');
-      if (!this.isPending()) return;
+      // Unmarked meanwhile (the session ended and cleared the slice): the repeat is dropped.
+      if (!this.isPending()) return this.settle({ kind: 'failed', error: this.lastError });
       const session = IoTAccount.instance();
       if (session && session.requesting_token !== true) this.attempt();
       else this.repeatLater();
@@ -230,6 +251,8 @@ class Execution<T extends Dict> {
   }
 
   private onFailure(error: unknown): void {
+    this.lastError = error;
+    const failed: ExecOutcome = { kind: 'failed', error };
     const plan = planFailure(error, this.remaining);
     logger.error('UIExecAction[ERROR]:>', { repeats: plan.kind === 'repeat', remaining: this.remaining });
     logger.error('UIExecAction[ERROR]:>', error, messageOf(error));
@@ -240,12 +263,12 @@ class Execution<T extends Dict> {
       this.repeatLater();
     } else if (plan.kind === 'show') {
       if (plan.logStatus) logger.info('CONNECTION ERROR[STATUS CODE]:>', responseOf(error)?.status);
-      if (plan.unmarkFirst) this.unmark();
+      if (plan.unmarkFirst) this.unmark(failed);
       this.showThenFail(plan.message, error);
-      if (!plan.unmarkFirst) this.unmark();
+      if (!plan.unmarkFirst) this.unmark(failed);
       if (plan.failNow) this.fail(error);
     } else {
-      this.unmark();
+      this.unmark(failed);
     }
     this.remaining -= 1;
   }
@@ -262,7 +285,7 @@ class Execution<T extends Dict> {
         report(...args);
       };
     logger.info('UIExecAction:> Before Executing actionFunction.');
-    const succeed = once(() => this.unmark());
+    const succeed = once(() => this.unmark({ kind: 'done' }));
     const failOnce = once((error: unknown) => this.onFailure(error));
     try {
       this.actionFunction(this.target, succeed, failOnce);
@@ -277,7 +300,8 @@ class Execution<T extends Dict> {
 /**
  * Runs `actionFunction` for `target` against the server. A target the user may not control
  * is ignored without a word. While the first pending action has a name, or the target itself
- * is pending, the user is told so and nothing runs.
+ * is pending, the user is told so and nothing runs. The callbacks report each attempt; the
+ * returned promise says once how the whole run ended.
  */
 export const UiExecAction =
   <T extends Dict>(
@@ -286,9 +310,11 @@ export const UiExecAction =
     failureFunction?: FailureFunction<T>,
     options: ExecOptions = {},
   ) =>
-  (dispatch: Dispatch, getState: GetState): void => {
+  (dispatch: Dispatch, getState: GetState): Promise<ExecOutcome> => {
     const key = targetKey(target);
-    if (key === undefined || !mayControl(target)) return;
-    if (refusedWhilePending(dispatch, getState, key, options)) return;
-    new Execution(target, key, actionFunction, failureFunction, options, dispatch, getState).attempt();
+    if (key === undefined || !mayControl(target)) return Promise.resolve(REFUSED_NOT_ALLOWED);
+    if (refusedWhilePending(dispatch, getState, key, options)) return Promise.resolve(REFUSED_PENDING);
+    const execution = new Execution(target, key, actionFunction, failureFunction, options, dispatch, getState);
+    execution.attempt();
+    return execution.outcome;
   };
