@@ -1,6 +1,6 @@
 import * as T from '../store/actionTypes';
 import { isAdminOnlyRoute } from '../store/routeNames';
-import type { AnyDispatch, SessionHandle } from '../store/types';
+import type { Dispatch, SessionHandle } from '../store/types';
 import type { SessionRecord } from '../domain/records';
 import { logger } from '../settings/logger';
 import { loginLinkState } from './loginLink';
@@ -47,7 +47,7 @@ export function getScreen(routed: string | undefined, config: Partial<SessionRec
 }
 
 /** Republishes the session record and reloads every collection, when signed in. */
-export function loadData(dispatch: AnyDispatch, session: SessionHandle | undefined): void {
+export function loadData(dispatch: Dispatch, session: SessionHandle | undefined): void {
   if (session && session.transport.connected && session.transport.authenticated) {
     session.emit('hydrate-config');
     session.loadData(dispatch, {});

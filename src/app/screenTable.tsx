@@ -1,5 +1,5 @@
 import { isRouteName, type RouteName } from '../store/routeNames';
-import type { AnyDispatch } from '../store/types';
+import type { Dispatch } from '../store/types';
 
 import { CloudLogin } from '../screens/signin/CloudLogin';
 import { Login } from '../screens/signin/Login';
@@ -10,7 +10,7 @@ import { LoadingScreen } from './LoadingScreen';
 /** What the router can hand a screen besides the route's arguments. */
 export interface ScreenContext {
   hasLoginInfo: boolean;
-  dispatch: AnyDispatch;
+  dispatch: Dispatch;
   iotaccount: unknown;
 }
 

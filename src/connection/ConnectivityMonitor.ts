@@ -2,7 +2,7 @@ import * as T from '../store/actionTypes';
 import type { IotAccountState } from '../store/reducers/iotaccount';
 import { goto_page } from '../store/routeActions';
 import type { RouteName } from '../store/routeNames';
-import type { Action, Dict } from '../store/types';
+import type { Dict, Dispatch } from '../store/types';
 import { subscribeNetworkState, type NetworkChange } from '../platform/netinfo';
 import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
@@ -31,7 +31,6 @@ export const RETRIES_AFTER_ERROR = 4;
 export const CONNECTING_CHECKS = 2;
 const HEALTH_LIMIT_MS = 1000;
 
-type Dispatch = (action: Action) => unknown;
 type TickCallback = (session: IoTAccount) => void;
 
 function extraForContext(): number {

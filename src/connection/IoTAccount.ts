@@ -5,7 +5,7 @@ import { authenticated, authenticating, cleanup_data, closed, logout as logoutAc
 import * as T from '../store/actionTypes';
 import type { IotAccountState } from '../store/reducers/iotaccount';
 import { goto_page } from '../store/routeActions';
-import { isRecord, type AnyDispatch, type Dict, type Dispatchable, type SessionHandle } from '../store/types';
+import { isRecord, type Dispatch, type Dict, type Dispatchable, type SessionHandle } from '../store/types';
 import { logger } from '../settings/logger';
 import { BulkLoad } from './bulkLoad';
 import {
@@ -518,11 +518,11 @@ export class IoTAccount extends EventEmitter<SessionEvents> implements SessionHa
   // ---- Bulk load and live events ----
 
   /** Loads every collection ("all", then the user's notifications), then routes to the remembered page. */
-  loadData(dispatch: AnyDispatch = this._dispatch, loaded: Dict = {}): void {
+  loadData(dispatch: Dispatch = this._dispatch, loaded: Dict = {}): void {
     this.bulkLoad.load(dispatch, loaded);
   }
 
-  private routeAfterLoad(dispatch: AnyDispatch): void {
+  private routeAfterLoad(dispatch: Dispatch): void {
     const { screen, args } = this.go_to_page;
     // The login page itself is never the page to return to.
     if (screen === 'CloudLogin') dispatch(goto_page(T.MAIN_UI));

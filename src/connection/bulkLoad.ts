@@ -1,5 +1,5 @@
 import * as T from '../store/actionTypes';
-import { isRecord, type Dict, type Dispatchable } from '../store/types';
+import { isRecord, type Dict, type Dispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import { UNREADABLE_CODE } from './requestError';
 import { isSessionEnded } from './requestSession';
@@ -8,8 +8,6 @@ import type { SomeSessionOperations } from './sessionOperations';
 export const LOAD_RETRY_MS = 1000;
 /** Unreadable bulk answers in a row before the user is told; the load keeps retrying. */
 export const UNREADABLE_LOADS_BEFORE_MESSAGE = 3;
-
-type Dispatch = (action: Dispatchable) => unknown;
 
 /** What the bulk load reads of the session and hands back to it. */
 export interface BulkLoadHost {

@@ -1,6 +1,6 @@
 import { changeEventsOf, ENTITY_KINDS, listKeyOf, mapKeyOf, type Slice } from '../store/entityKinds';
 import { noteRemovalsUntilHeard, removalsHeard } from '../store/reducers/drafts';
-import { isRecord, type Dict, type Dispatchable } from '../store/types';
+import { isRecord, type Dict, type Dispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import type { KindOperations, LiveHandlerContext, RecordOperation, SomeSessionOperations } from './sessionOperations';
 import type { SessionStore } from './sessionStore';
@@ -48,7 +48,6 @@ export const VALUE_REPORTS: ReadonlySet<string> = new Set([
 /** The event of group status reports. */
 const STATUS_EVENT = 'status';
 
-type Dispatch = (action: Dispatchable) => unknown;
 type Listener = (message: unknown) => void;
 
 function recordOf(message: unknown): Dict | undefined {

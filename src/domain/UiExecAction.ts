@@ -1,6 +1,5 @@
-import type { RootState } from '../store/reducers';
 import { inProgressKey, pendingKeysInMarkOrder, type ModalMessageRecord } from '../store/reducers/ui';
-import { isRecord, type Action, type Dict } from '../store/types';
+import { isRecord, type Dict, type Dispatch, type GetState } from '../store/types';
 import { inProgressAction, setModalMessage } from '../store/uiActions';
 import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
@@ -10,10 +9,6 @@ import { isSessionEnded } from '../connection/requestSession';
 // Every server action a screen starts runs through here: one pending action in the whole
 // app, the target marked pending meanwhile, repeats while the server gives no answer or the
 // session is being renewed, and every other failure shown as a modal message.
-
-type GetState = () => RootState;
-type Thunk = (dispatch: Dispatch, getState: GetState) => unknown;
-type Dispatch = (action: Action | Thunk) => unknown;
 
 /** What the action function is given: it reports the outcome through one of the two callbacks. */
 export type ActionFunction<T extends Dict = Dict> = (

@@ -6,9 +6,8 @@ import type { AppStore } from '../store';
 import { logout as logoutAction } from '../store/accountActions';
 import { IOT_ACCOUNT_CLEANUP_DATA, IOT_UPDATE_CONFIG, MAIN_UI } from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
-import type { Action, Dict } from '../store/types';
+import type { Dict, Dispatch, GetState } from '../store/types';
 import { logger } from '../settings/logger';
-import type { Dispatch, GetState } from './entityRequests';
 
 // The signed-in user's own account: signing out, the administrator mode, the remote
 // administration link and the temperature unit.

@@ -2,12 +2,10 @@ import { changeConnection, type ContextSession } from '../connection/connectionC
 import { LOCAL_CONTEXT } from '../connection/constants';
 import { logger } from '../settings/logger';
 import * as T from '../store/actionTypes';
-import type { Action } from '../store/types';
+import type { Dispatch } from '../store/types';
 
 // Here rather than beside the other `ui` creators: the store does not reach the connection
 // layer, and turning the cloud off has to move the session.
-
-type Dispatch = (action: Action) => unknown;
 
 /** Turns the proxy cloud off: the session goes back to the local network first. */
 export const disableRevovAravadaion = (session?: ContextSession) => (dispatch: Dispatch) => {

@@ -3,7 +3,7 @@ import { mergeable } from '../store/liveQueue';
 import type { RootState } from '../store/reducers';
 import { DEVICE_REPORTS_APPLIED } from '../store/reducers/devices';
 import { removedWhileHeard } from '../store/reducers/drafts';
-import type { Dict } from '../store/types';
+import type { Dict, Dispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import { updatedDevice } from './devices';
 
@@ -12,8 +12,6 @@ import { updatedDevice } from './devices';
 // in their turn, so a report never overwrites an update that arrived after it. Reports that
 // wait back to back, with no other event between them, are applied together: each device's
 // reports are folded in arrival order into one change of that device.
-
-type Dispatch = (action: unknown) => unknown;
 
 function isStored(map: Dict, uuid: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, uuid);

@@ -3,7 +3,7 @@ import { get as httpGet, isSessionEnded } from '../connection/webapi';
 import { IoTAccount } from '../connection/IoTAccount';
 import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
-import type { Dict, StoreDispatch } from '../store/types';
+import type { Dict, Dispatch, GetState } from '../store/types';
 import { logger } from '../settings/logger';
 import { reportFailure, runCallback } from './callbacks';
 import type { AllAnswer } from './records';
@@ -12,8 +12,6 @@ import { readCollections } from './collectionAnswers';
 // The server's entity resources as the app uses them: the generic requests of every kind
 // and the dispatch of their outcomes into the entity collections.
 
-export type Dispatch = StoreDispatch;
-export type GetState = () => RootState;
 export type SuccessCallback = (answer: unknown) => void;
 export type FailureCallback = (error: unknown) => void;
 

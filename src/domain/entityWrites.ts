@@ -1,20 +1,11 @@
 import { RequestError, requestErrorMessage } from '../connection/requestError';
 import { del as httpDelete, isSessionEnded, post } from '../connection/webapi';
 import type { KindTypes } from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
+import type { Dict, Dispatch, GetState } from '../store/types';
 import { setModalMessage } from '../store/uiActions';
 import { logger } from '../settings/logger';
 import { reportFailure, runCallback } from './callbacks';
-import {
-  connectionOf,
-  get,
-  kindOf,
-  kindTypes,
-  type Dispatch,
-  type FailureCallback,
-  type GetState,
-  type SuccessCallback,
-} from './entityRequests';
+import { connectionOf, get, kindOf, kindTypes, type FailureCallback, type SuccessCallback } from './entityRequests';
 import { describeValue, isRecord, pathSegment, uuidOf } from './messageFields';
 
 // Creating, updating and deleting records. `kind` is a kind of the kind table ("zone") or a

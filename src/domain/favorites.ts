@@ -1,11 +1,10 @@
 import { refusal } from './UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import { actionTypes } from '../store/entityActionTypes';
-import { isRecord, type Dict } from '../store/types';
+import { isRecord, type Dict, type Dispatch, type GetState } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
 import { del, REFUSED_CODE, save } from './entityWrites';
-import type { Dispatch, GetState } from './entityRequests';
 import { uuidOf } from './messageFields';
 
 // The user's favourite groups, shown on the main screen.

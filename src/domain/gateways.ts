@@ -3,10 +3,10 @@ import { addingDevice } from '../store/uiActions';
 import { get as httpGet, post } from '../connection/webapi';
 import { GATEWAY_STATE_DISCOVERING, GATEWAY_STATE_READY } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
+import type { Dict, Dispatch, GetState } from '../store/types';
 import { logger } from '../settings/logger';
 import { runCallback, settle } from './callbacks';
-import { connectionOf, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
+import { connectionOf, type FailureCallback } from './entityRequests';
 import { isRecord, pathSegment, singleRecord, uuidOf } from './messageFields';
 import type { GatewayRecord } from './records';
 

@@ -4,7 +4,8 @@ import * as T from '../store/entityActionTypes';
 import { logger } from '../settings/logger';
 import { getDetails } from './details';
 import { accountErrorWithoutMessage, runCallback } from './callbacks';
-import { connectionOf, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
+import { connectionOf, type FailureCallback } from './entityRequests';
+import type { Dispatch, GetState } from '../store/types';
 import { pathSegment, singleRecord, uuidOf } from './messageFields';
 import type { GroupRecord } from './records';
 

@@ -4,7 +4,7 @@ import { liveEvent } from '../store/liveQueue';
 import type { RecordMap } from '../store/reducers/collectionTypes';
 import { removedWhileHeard } from '../store/reducers/drafts';
 import { logLineTime } from '../store/reducers/gateways';
-import type { Dict, Dispatchable, StoreDispatch } from '../store/types';
+import type { Dict, Dispatchable, Dispatch } from '../store/types';
 import { logger } from '../settings/logger';
 import { applyDeviceReport } from './deviceReports';
 import { captureImage, updateDevice, updateDevices } from './devices';
@@ -56,7 +56,7 @@ function recordMapOf(state: RootState, slice: Slice): RecordMap {
  * other update of a record the store lacks stores it as given (the kind's update rule).
  */
 const unlessRemovedWhileHeard =
-  (slice: Slice, uuid: string, operation: Dispatchable) => (dispatch: StoreDispatch, getState: () => RootState) => {
+  (slice: Slice, uuid: string, operation: Dispatchable) => (dispatch: Dispatch, getState: () => RootState) => {
     const map = recordMapOf(getState(), slice);
     if (removedWhileHeard(uuid) && !Object.prototype.hasOwnProperty.call(map, uuid)) {
       logger.debug(`${slice.toUpperCase()}[eventHandler]:>`, 'dropped an update that came after its removal', uuid);

@@ -3,9 +3,9 @@ import * as T from '../store/entityActionTypes';
 import { ENTITY_KINDS, mapKeyOf, requestPathOf, type EntityKind, type Slice } from '../store/entityKinds';
 import type { RootState } from '../store/reducers';
 import type { EntityRecord, RecordMap } from '../store/reducers/collectionTypes';
-import type { Dict } from '../store/types';
+import type { Dict, Dispatch, GetState } from '../store/types';
 import { logger } from '../settings/logger';
-import { connectionOf, kindTypes, type Dispatch, type GetState } from './entityRequests';
+import { connectionOf, kindTypes } from './entityRequests';
 import { isRecord, namedUuid, pathSegment, topicKind, topicUuid, uuidOf } from './messageFields';
 import {
   getDevicesByGateway,

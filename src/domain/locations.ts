@@ -2,7 +2,7 @@ import { UiExecAction } from './UiExecAction';
 import * as T from '../store/entityActionTypes';
 import { logger } from '../settings/logger';
 import { runCallback } from './callbacks';
-import type { Dispatch } from './entityRequests';
+import type { Dispatch } from '../store/types';
 import { del } from './entityWrites';
 import { singleRecord, uuidOf } from './messageFields';
 import type { LocationRecord } from './records';

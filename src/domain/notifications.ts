@@ -1,10 +1,10 @@
 import { isSessionEnded, post } from '../connection/webapi';
 import { refusal } from './UiExecAction';
 import * as T from '../store/entityActionTypes';
-import type { Dict } from '../store/types';
+import type { Dict, Dispatch, GetState } from '../store/types';
 import { logger } from '../settings/logger';
 import { accountErrorWithoutMessage, runCallback } from './callbacks';
-import { connectionOf, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
+import { connectionOf, type FailureCallback } from './entityRequests';
 import { isRecord, namedUuid, pathSegment, singleRecord, uuidOf } from './messageFields';
 
 // The server's notifications: acknowledging, taking back and closing them, and their live

@@ -3,7 +3,8 @@ import { post } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import { logger } from '../settings/logger';
 import { runCallback, settle } from './callbacks';
-import { connectionOf, type Dispatch, type FailureCallback, type GetState } from './entityRequests';
+import { connectionOf, type FailureCallback } from './entityRequests';
+import type { Dispatch, GetState } from '../store/types';
 import { pathSegment, singleRecord, uuidOf } from './messageFields';
 import type { SceneRecord } from './records';
 

@@ -3,8 +3,7 @@ import { CLOUD_URL, ENDPOINT_DEEPLINK_LOGIN, LOCAL_CONTEXT, PROXY_CONTEXT } from
 import { IoTAccount } from '../connection/IoTAccount';
 import { post } from '../connection/webapi';
 import { MAIN_UI } from '../store/actionTypes';
-import type { AnyDispatch } from '../store/types';
-import { isRecord, type Dict } from '../store/types';
+import { isRecord, type Dict, type Dispatch } from '../store/types';
 import { failureText } from '../settings/failureText';
 import { logger } from '../settings/logger';
 import { cleanField, EMAIL_MAX, isUsableEmail } from './signInFields';
@@ -138,7 +137,7 @@ export interface LinkSignInContext {
   stored: Dict;
   /** The address typed on the form, for a link that carries none. */
   typedEmail?: string;
-  dispatch: AnyDispatch;
+  dispatch: Dispatch;
   /** Runs once the former session is signed out, just before the new one logs in. */
   onAccepted?: () => void;
 }

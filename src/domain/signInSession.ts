@@ -1,14 +1,13 @@
 import { IoTAccount } from '../connection/IoTAccount';
 import { MAIN_UI, SET_LOADING_MESSAGE } from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
-import type { AnyDispatch } from '../store/types';
-import type { Dict } from '../store/types';
+import type { Dispatch, Dict } from '../store/types';
 import type { CheckedLogin } from './signInChecks';
 
 /** Hands checked values to the one account session and starts it. */
 export function startSignIn(
   login: CheckedLogin,
-  dispatch: AnyDispatch,
+  dispatch: Dispatch,
 ): { session: IoTAccount | undefined; started: Promise<unknown> } {
   // What an earlier attempt reported is no news about this one.
   dispatch({ type: SET_LOADING_MESSAGE, payload: {} });
@@ -34,7 +33,7 @@ export function startSignIn(
  * network. Signing out routes to the cloud login; the route comes straight back to this form
  * with its arguments, in the same turn, so the form is never replaced.
  */
-export function cancelSignIn(dispatch: AnyDispatch, routeArgs?: Dict): void {
+export function cancelSignIn(dispatch: Dispatch, routeArgs?: Dict): void {
   IoTAccount.logout();
   dispatch({ type: SET_LOADING_MESSAGE, payload: {} });
   dispatch(goto_page('Login', routeArgs));

@@ -1,5 +1,5 @@
 import * as T from '../store/entityActionTypes';
-import type { Dispatch } from './entityRequests';
+import type { Dispatch } from '../store/types';
 
 // The type lists of the server: group types (the wizard's choices) and device types.
 

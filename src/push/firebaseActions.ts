@@ -1,16 +1,12 @@
 import { post } from '../connection/webapi';
 import * as T from '../store/actionTypes';
-import type { RootState } from '../store/reducers';
-import type { Action } from '../store/types';
+import type { Dispatch, GetState } from '../store/types';
 import { logger } from '../settings/logger';
 
 // The `firebase` slice's operations: keep the phone's push token, register it with the
 // organization's server, and remember that the "no notifications" message was seen.
 
 export const ENDPOINT_PUSH_TOKEN_STORE = '/push_notification/token/store';
-
-type Dispatch = (action: Action) => unknown;
-type GetState = () => RootState;
 
 export const storeFirebaseMessagingToken = (token: string) => (dispatch: Dispatch) =>
   dispatch({ type: T.STORE_FIREBASE_MESSAGING_TOKEN, payload: token });

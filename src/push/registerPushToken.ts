@@ -1,8 +1,7 @@
 import { UiExecAction } from '../domain/UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import type { PushClient } from '../platform/push';
-import type { RootState } from '../store/reducers';
-import { isRecord, type StoreDispatch } from '../store/types';
+import { isRecord, type Dispatch, type GetState } from '../store/types';
 import { logger } from '../settings/logger';
 import { keepSecret } from '../settings/mask';
 import {
@@ -10,9 +9,6 @@ import {
   sendFirebaseMessagingToken,
   storeFirebaseMessagingToken,
 } from './firebaseActions';
-
-type Dispatch = StoreDispatch;
-type GetState = () => RootState;
 
 export const NOTIFICATIONS_TITLE = 'Notifications';
 export const NO_SERVER_SUPPORT_MESSAGE =

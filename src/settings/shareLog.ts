@@ -1,9 +1,7 @@
 import { setModalMessage } from '../store/uiActions';
 import { earlierLogPath, zipFileName } from './logFile';
-import type { StoreDispatch } from '../store/types';
+import type { Dispatch } from '../store/types';
 import { logger, type Logger } from './logger';
-
-type Dispatch = StoreDispatch;
 
 function messageOf(failure: unknown): string {
   if (failure instanceof Error) return failure.message;

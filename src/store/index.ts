@@ -30,7 +30,6 @@ export type AppStore = ReturnType<typeof makeStore> & {
   /** The restore of the kept slices and the writes of their changes (the sign-out waits on them). */
   readonly persistence: Persistence;
 };
-export type AppDispatch = AppStore['dispatch'];
 export type { RootState };
 
 let current: AppStore | undefined;

@@ -2,7 +2,7 @@ import type { StoreEnhancer } from 'redux';
 
 import { logger } from '../settings/logger';
 import { beginDrafts, endDrafts, sealDrafts } from './reducers/drafts';
-import type { Action, Dispatchable, StoreDispatch } from './types';
+import type { Action, Dispatchable, Dispatch } from './types';
 
 // Every live event of the server (value reports, status frames, record updates, removals,
 // new records) takes one path into the store: it waits in one queue, in the order it
@@ -37,7 +37,7 @@ interface LiveEntry {
   run: () => unknown;
   reads: LiveReads;
   merge?: Merge;
-  dispatch?: StoreDispatch;
+  dispatch?: Dispatch;
 }
 
 const MERGE = Symbol('live merge');
@@ -66,7 +66,7 @@ function mergeOf(operation: unknown): Merge | undefined {
  */
 export const liveEvent =
   (operation: Dispatchable, reads: LiveReads = 'anything') =>
-  (dispatch: StoreDispatch): void => {
+  (dispatch: Dispatch): void => {
     const entry: LiveEntry = { run: () => dispatch(operation), reads, merge: mergeOf(operation), dispatch };
     dispatch({ type: LIVE_EVENT, payload: entry });
   };

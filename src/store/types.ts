@@ -15,21 +15,21 @@ export function isRecord(value: unknown): value is Dict {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The store's state as a deferred action reads it. */
+export type GetState = () => RootState;
+
 /** A deferred action: the store runs it with its own dispatch and state, and hands back its result. */
-export type Thunk<R = unknown> = (dispatch: StoreDispatch, getState: () => RootState) => R;
+export type Thunk<R = unknown> = (dispatch: Dispatch, getState: GetState) => R;
 
 /** A plain or a deferred action, as the store's dispatch takes them. */
 export type Dispatchable = Thunk | UnknownAction;
 
 /** The store's dispatch: a plain action comes back as it was given, a deferred one gives its result. */
-export interface StoreDispatch {
+export type Dispatch = {
   <R>(thunk: Thunk<R>): R;
   <A extends UnknownAction>(action: A): A;
   (operation: Dispatchable): unknown;
-}
-
-/** A dispatch that takes plain and deferred actions alike: the store's. */
-export type AnyDispatch = StoreDispatch;
+};
 
 /** What the store and the router need of the account session. */
 export interface SessionHandle {
@@ -38,7 +38,7 @@ export interface SessionHandle {
   setScreen(screen: string | undefined, args?: Record<string, unknown>): void;
   /** Asks the session to publish its record to the store again. */
   emit(event: 'hydrate-config'): unknown;
-  loadData(dispatch: AnyDispatch, options: Record<string, unknown>): unknown;
+  loadData(dispatch: Dispatch, options: Record<string, unknown>): unknown;
   register(event: string, records: unknown[]): void;
   unRegister(kind: string, records: unknown[]): void;
 }

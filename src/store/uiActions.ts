@@ -1,15 +1,11 @@
 import { logger } from '../settings/logger';
 import * as T from './actionTypes';
-import type { RootState } from './reducers';
 import type { ModalMessageRecord } from './reducers/ui';
-import type { Action, Dict } from './types';
+import type { Dict, Dispatch, GetState } from './types';
 
 // The small action creators of the `ui` slice that screens, the domain and the connection
 // layer use. Turning the proxy cloud off also moves the session, so that one lives in the
 // domain (src/domain/cloudConnection.ts), which may reach the connection layer.
-
-type Dispatch = (action: Action) => unknown;
-type GetState = () => RootState;
 
 /** Shows a modal message; with nothing, closes it. */
 export const setModalMessage = (message?: ModalMessageRecord) => (dispatch: Dispatch) =>

@@ -1,4 +1,5 @@
 import type { RootState } from '../../store';
+import type { Dispatch } from '../../store/types';
 import { LiveRouter } from '../liveRouting';
 import type { KindOperations, SessionOperations } from '../sessionOperations';
 import type { SessionStore } from '../sessionStore';
@@ -56,7 +57,7 @@ beforeEach(() => {
   state = {};
   for (const [plural, singular] of KINDS) state[plural] = { [`${plural}_by_uuid`]: {}, [`${singular}_uuids`]: [] };
   events = new ServerEvents();
-  router = new LiveRouter(events, context, store, recordingOperations(), (action) => action);
+  router = new LiveRouter(events, context, store, recordingOperations(), ((action: unknown) => action) as Dispatch);
   router.attach();
 });
 

@@ -7,7 +7,7 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { files } from '../../platform/files/files.native';
-import type { StoreDispatch } from '../../store/types';
+import type { Dispatch } from '../../store/types';
 import { Logger } from '../logger';
 import { MASK } from '../mask';
 import { shareLog } from '../shareLog';
@@ -40,7 +40,7 @@ test(`on ${Platform.OS} the archive is made beside the log file in the documents
   // The messages the share would show, as the store would be told them.
   const dispatched: unknown[] = [];
   const dispatch = ((action: unknown) =>
-    typeof action === 'function' ? action(dispatch) : void dispatched.push(action)) as StoreDispatch;
+    typeof action === 'function' ? action(dispatch) : void dispatched.push(action)) as Dispatch;
 
   await shareLog(logger)(dispatch);
 

@@ -1,7 +1,7 @@
 import { buildStore } from '..';
 import * as T from '../actionTypes';
 import { MinuteTicker, stopTimeTicker, updateTime } from '../uiActions';
-import type { Action } from '../types';
+import type { Action, Dispatch } from '../types';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 5, 9, 59, 30) }));
 afterEach(() => {
@@ -13,7 +13,7 @@ describe('the minute ticker', () => {
   test('one stop ends it: no timer is left and no minute is dispatched any more, and it starts again', () => {
     const seen: string[] = [];
     const ticker = new MinuteTicker();
-    const dispatch = (action: Action) => seen.push(action.type);
+    const dispatch = ((action: Action) => seen.push(action.type)) as Dispatch;
     const timersBefore = jest.getTimerCount();
 
     ticker.start(dispatch);

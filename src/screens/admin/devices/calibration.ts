@@ -2,15 +2,14 @@ import { refusal, UiExecAction } from '../../../domain/UiExecAction';
 import { toggleCalibration } from '../../../domain/devices';
 import type { RootState } from '../../../store/reducers';
 import { DEVICE_CALIBRATING } from '../../../store/entityConstants';
-import type { AnyDispatch } from '../../../store/types';
-import type { Dict } from '../../../store/types';
+import type { Dispatch, Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 
 // The step each device's last calibration request asked for, by device uuid.
 const lastStep = new Map<string, 'start' | 'stop'>();
 
 /** Starts calibrating the device, or stops it while it calibrates, through the action executor. */
-export const calibrate = (device: Dict) => (dispatch: AnyDispatch) =>
+export const calibrate = (device: Dict) => (dispatch: Dispatch) =>
   dispatch(
     UiExecAction(device, (target, done, failed) => {
       if (typeof target.uuid === 'string')
@@ -33,7 +32,7 @@ const waitingToStop = new Set<string>();
  * does a stop already on its way. A start still on its way (the device's "calibrating" report
  * may come before its answer) is waited for, and the stop sent once it has ended.
  */
-export const stopCalibrationOnLeave = (uuid: string) => (dispatch: AnyDispatch, getState: () => RootState) => {
+export const stopCalibrationOnLeave = (uuid: string) => (dispatch: Dispatch, getState: () => RootState) => {
   if (waitingToStop.has(uuid)) return;
   const check = (rechecks: number) => {
     const state = getState();

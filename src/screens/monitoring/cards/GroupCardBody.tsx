@@ -7,7 +7,7 @@ import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getDevicesByGroup, getGroupPlace, type GroupPlace } from '../../../domain/selectors';
 import type { GroupRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/types';
+import type { Dispatch } from '../../../store/types';
 import { box, color, font, styles as shared } from '../../../theme';
 import { AirQualitySensor } from './AirQualitySensor';
 import { AlarmSiren } from './AlarmSiren';
@@ -38,7 +38,7 @@ const CARDS: Record<CardName, React.ComponentType<CardProps>> = {
 export interface GroupCardBodyProps {
   /** What the group card was given. */
   item: GroupItemProps;
-  dispatch: AnyDispatch;
+  dispatch: Dispatch;
   /** A favourite shown outside the Favorites tab: the card is drawn highlighted. */
   highlighted: boolean;
   /** The device strip lies under the card. */
@@ -46,7 +46,7 @@ export interface GroupCardBodyProps {
 }
 
 /** What the cards of a group are given, from the live group, its devices and the user's mode. */
-function useCardProps(item: GroupItemProps, group: GroupRecord, dispatch: AnyDispatch): CardProps {
+function useCardProps(item: GroupItemProps, group: GroupRecord, dispatch: Dispatch): CardProps {
   const { uuid } = item;
   const devices = useSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
   const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);

@@ -6,8 +6,7 @@ import { getGroupUuidsByScene, getLocationByZone, getZoneByScene } from '../../.
 import type { RootState } from '../../../store/reducers';
 import type { GroupRecord, LocationRecord, PermissionGrant, ZoneRecord } from '../../../domain/records';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/types';
-import type { Dict } from '../../../store/types';
+import type { Dispatch, Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { box } from '../../../theme';
 import { FilterTabs, SceneHeader } from '../../../theme/elements';
@@ -48,7 +47,7 @@ interface SceneGroupCardProps {
   zone?: ZoneRecord;
   location?: LocationRecord;
   is_admin: boolean;
-  dispatch: AnyDispatch;
+  dispatch: Dispatch;
 }
 
 /** One cell of the scene's list: reads its own group, so a report about it redraws this cell alone. */

@@ -1,4 +1,4 @@
-import type { AnyDispatch } from '../../../store/types';
+import type { Dispatch } from '../../../store/types';
 import type { DeviceRecord, GroupRecord } from '../../../domain/records';
 import type { CardFlags } from './cardSelection';
 
@@ -18,7 +18,7 @@ export interface GroupItemOwnProps {
   zone_name?: string;
   full_address?: string;
   scene_name?: string;
-  dispatch?: AnyDispatch;
+  dispatch?: Dispatch;
 }
 
 /** What `GroupItem` is given: the group record's fields and the card's context. */
@@ -31,7 +31,7 @@ export interface CardProps extends Omit<GroupItemOwnProps, 'dispatch'>, CardFlag
   group: GroupRecord;
   devices: readonly DeviceRecord[];
   is_admin: boolean;
-  dispatch: AnyDispatch;
+  dispatch: Dispatch;
   /** `canSee` for the group. */
   visible: boolean;
   /** `canControl` for the group. */

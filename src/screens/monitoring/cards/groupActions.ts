@@ -4,7 +4,7 @@ import { del } from '../../../domain/entityWrites';
 import { doAction, toggleFavorite } from '../../../domain/groups';
 import { updateGroup } from '../../../domain/localUpdates';
 import { CAPTURE_GROUP_START, CAPTURE_GROUP_STOP } from '../../../store/entityConstants';
-import type { AnyDispatch } from '../../../store/types';
+import type { Dispatch } from '../../../store/types';
 import type { GroupRecord } from '../../../domain/records';
 import { immediateLockStatus } from './doorView';
 
@@ -15,7 +15,7 @@ type Done = () => void;
 type Failed = (error: unknown) => void;
 
 /** Sends a named group action ("On", "Off", "Lock" ...). */
-export function sendGroupAction(dispatch: AnyDispatch, group: GroupRecord, action: string): void {
+export function sendGroupAction(dispatch: Dispatch, group: GroupRecord, action: string): void {
   dispatch(
     UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) =>
       dispatch(doAction(target, action, onSuccess, onFailure)),
@@ -27,7 +27,7 @@ export function sendGroupAction(dispatch: AnyDispatch, group: GroupRecord, actio
  * Locks or unlocks a door, and shows the lock moving at once ("Locked" becomes "Unlocking",
  * "Unlocked" becomes "Locking") until the server reports the door's own status.
  */
-export function doorAction(dispatch: AnyDispatch, group: GroupRecord, action: 'Lock' | 'Unlock'): void {
+export function doorAction(dispatch: Dispatch, group: GroupRecord, action: 'Lock' | 'Unlock'): void {
   dispatch(
     UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) => {
       dispatch(doAction(target, action, onSuccess, onFailure));
@@ -39,7 +39,7 @@ export function doorAction(dispatch: AnyDispatch, group: GroupRecord, action: 'L
 }
 
 function captureAction(
-  dispatch: AnyDispatch,
+  dispatch: Dispatch,
   group: GroupRecord,
   action: typeof CAPTURE_GROUP_START | typeof CAPTURE_GROUP_STOP,
   options?: ExecOptions,
@@ -66,7 +66,7 @@ function captureAction(
 }
 
 /** Asks the door's cameras to stream their pictures, which the store keeps from now on. */
-export function startCapture(dispatch: AnyDispatch, group: GroupRecord): void {
+export function startCapture(dispatch: Dispatch, group: GroupRecord): void {
   dispatch(openCameraView(group.uuid));
   captureAction(dispatch, group, CAPTURE_GROUP_START);
 }
@@ -76,13 +76,13 @@ export function startCapture(dispatch: AnyDispatch, group: GroupRecord): void {
  * later frames are dropped, whatever the server answers; the stop goes out even while
  * another action is pending, or the server would go on streaming until the socket closes.
  */
-export function stopCapture(dispatch: AnyDispatch, group: GroupRecord): void {
+export function stopCapture(dispatch: Dispatch, group: GroupRecord): void {
   dispatch(closeCameraView(group));
   captureAction(dispatch, group, CAPTURE_GROUP_STOP, { alongside: true });
 }
 
 /** Adds the group to the user's favourites, or takes it out. */
-export function toggleFavoriteGroup(dispatch: AnyDispatch, group: GroupRecord): void {
+export function toggleFavoriteGroup(dispatch: Dispatch, group: GroupRecord): void {
   dispatch(
     UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) =>
       dispatch(toggleFavorite(target, onSuccess, onFailure)),
@@ -91,7 +91,7 @@ export function toggleFavoriteGroup(dispatch: AnyDispatch, group: GroupRecord): 
 }
 
 /** Deletes the group on the server. */
-export function deleteGroup(dispatch: AnyDispatch, group: GroupRecord): void {
+export function deleteGroup(dispatch: Dispatch, group: GroupRecord): void {
   dispatch(
     UiExecAction(group, (target: GroupRecord, onSuccess: Done, onFailure: Failed) =>
       dispatch(del('group', { uuid: target.uuid }, onSuccess, onFailure)),

@@ -6,7 +6,7 @@ import { setModalMessage } from '../../../store/uiActions';
 import { getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import type { AnyDispatch } from '../../../store/types';
+import type { Dispatch } from '../../../store/types';
 import { color } from '../../../theme';
 import { type SwipeAction } from '../../../theme/elements';
 import { favoriteLabel } from './favoriteLabel';
@@ -28,7 +28,7 @@ function nameOf(name: unknown): string {
 }
 
 /** What the buttons do, with the group as the store holds it at the press. */
-function pressHandlers(store: Store<RootState>, uuid: string, dispatch: AnyDispatch) {
+function pressHandlers(store: Store<RootState>, uuid: string, dispatch: Dispatch) {
   const current = () => store.getState().groups.groups_by_uuid[uuid];
 
   const confirmDelete = () => {
@@ -70,7 +70,7 @@ function pressHandlers(store: Store<RootState>, uuid: string, dispatch: AnyDispa
 export function useGroupSwipeActions(
   uuid: string,
   favorite: boolean | undefined,
-  dispatch: AnyDispatch,
+  dispatch: Dispatch,
 ): GroupSwipeActions {
   const store = useStore<RootState>();
   const isFavorite = useSelector((state: RootState) => state.favorites.favorite_uuids.includes(uuid));

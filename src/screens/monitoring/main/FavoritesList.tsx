@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { combinedPermissions } from '../../../domain/permissions';
 import { getFavoriteGroupUuids, getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import type { AnyDispatch } from '../../../store/types';
+import type { Dispatch } from '../../../store/types';
 import { box } from '../../../theme';
 import { GroupItem } from '../cards/GroupItem';
 import { FavoriteAlarms } from './FavoriteAlarms';
@@ -23,7 +23,7 @@ interface FavoriteCellProps {
   uuid: string;
   session?: PermissionSession;
   is_admin: boolean;
-  dispatch: AnyDispatch;
+  dispatch: Dispatch;
 }
 
 /**
