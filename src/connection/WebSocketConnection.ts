@@ -6,7 +6,7 @@ import { clock, logger } from '../settings/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from './constants';
 import { CONNECTION_CLOSED, CONNECT_TIMEOUT_TEXT, TIMEOUT_CLOSE_CODE, mayReconnectAfter } from './transport/closeCodes';
 import { emitFrameEvents } from './transport/frameEvents';
-import { parseFrame } from './transport/frames';
+import { logDropped, parseFrame } from './transport/frames';
 import { buildLoginData, loggableMessage, type Credentials } from './transport/loginData';
 import { isConnected, nextPhase, type Phase, type PhaseEvent } from './transport/phase';
 import { reconnectDelay } from './transport/reconnectDelay';
@@ -295,9 +295,10 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
 
   /** A frame of the current socket: the login answer first, then command answers, then server events. */
   private receive(data: unknown, resolveLogin: (answer: Dict) => void): void {
-    const message = parseFrame(data);
+    const frame = parseFrame(data);
+    const message = frame.message;
     if (!message) return;
-    if (message.reply !== true) logger.info('WEBSOCKET CONNECTION:[Received data]> ', message);
+    if (!frame.reply) logger.info('WEBSOCKET CONNECTION:[Received data]> ', message);
 
     if (this.currentPhase === 'authenticating') {
       this.move('login-answer');
@@ -306,13 +307,14 @@ export class WebSocketConnection extends EventEmitter<TransportEvents> {
       this.emit('authenticated', config, sessionid, token, login_token, uuid, version);
       return;
     }
-    const pending = message.actionid !== undefined ? this.commandHash.get(String(message.actionid)) : undefined;
-    if (pending) {
-      this.commandHash.delete(String(message.actionid));
+    const pending = frame.actionid !== undefined ? this.commandHash.get(frame.actionid) : undefined;
+    if (pending && frame.actionid !== undefined) {
+      this.commandHash.delete(frame.actionid);
       pending.resolve(message);
       return;
     }
-    emitFrameEvents(this.serverEvents, message, this.valueReports);
+    if (frame.kind === 'dropped') return logDropped(frame);
+    emitFrameEvents(this.serverEvents, frame, this.valueReports);
   }
 
   private onClosed(

@@ -6,6 +6,7 @@ import type { KindOperations, LiveHandlerContext, RecordOperation, SomeSessionOp
 import type { SessionStore } from './sessionStore';
 import { isRecordTopic, recordUuids, type ServerEvents } from './serverEvents';
 import { topicEventOf } from './transport/frameEvents';
+import { readRecord } from './transport/frames';
 
 /** One entity kind as the server's live events name it. */
 export interface LiveKind {
@@ -198,7 +199,8 @@ export class LiveRouter {
    */
   private onStatus(message: unknown): void {
     const frame = isRecord(message) ? message : undefined;
-    const topic = frame ? topicEventOf(frame) : undefined;
+    const read = frame ? readRecord(frame) : undefined;
+    const topic = read?.kind === 'data' ? topicEventOf(read) : undefined;
     if (isRecordTopic(topic)) return;
     this.applyGroupStatus(frame);
   }

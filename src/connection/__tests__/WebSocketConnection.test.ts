@@ -290,6 +290,24 @@ describe('messages', () => {
     }
   });
 
+  test('a record with a field of the wrong type still answers its command, and otherwise is dropped and logged once', async () => {
+    const { conn, socket, events } = await loggedIn();
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    try {
+      const answer = conn.sendCommand('cmd-7', { command: 'pull', id: 'cmd-7' });
+      socket.receive({ actionid: 'cmd-7', type: 7, token: 'tok-answer' });
+      await expect(answer).resolves.toEqual({ actionid: 'cmd-7', type: 7, token: 'tok-answer' });
+      socket.receive({ action: ['zones:del-zone'], topic: 'zones:z1', token: 'tok-zzz' });
+      expect(events).toEqual([]);
+      expect(warn.mock.calls).toEqual([
+        ['WEBSOCKET CONNECTION:[Dropped frame]>', 'its action is not a text', { action: '(array)', topic: 'zones:z1' }],
+      ]);
+      expect(conn.connected).toBe(true);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('commands are refused unless the socket is open and logged in', async () => {
     const { conn } = connection();
     await expect(conn.sendCommand('a', {})).rejects.toBe('Internal error!');

@@ -5,6 +5,7 @@ import type { KindOperations, SessionOperations } from '../sessionOperations';
 import type { SessionStore } from '../sessionStore';
 import { ServerEvents } from '../serverEvents';
 import { emitFrameEvents } from '../transport/frameEvents';
+import { parseFrame } from '../transport/frames';
 
 // The live router on its own: each kind's change events, removal notices and record topics,
 // spelled out as the server sends them, reach the operation or handler bound for them.
@@ -103,9 +104,15 @@ test('an event name no kind spells routes nowhere, and a detached router routes 
   expect(calls).toEqual([]);
 });
 
+/** As the transport emits a frame that answers no command. */
+function emitFrame(message: Record<string, unknown>): void {
+  const frame = parseFrame(JSON.stringify(message));
+  if (frame.kind === 'dropped') throw new Error(`dropped: ${frame.reason}`);
+  emitFrameEvents(events, frame, new Set(['status']));
+}
+
 test('a status report goes to the group update unless it names another kind’s record', () => {
-  for (const topic of ['groups:g1', 'g1', 'devices:d1', 'zones:z1'])
-    emitFrameEvents(events, { type: 'status', topic, data: 'On' }, new Set(['status']));
+  for (const topic of ['groups:g1', 'g1', 'devices:d1', 'zones:z1']) emitFrame({ type: 'status', topic, data: 'On' });
   expect(calls).toEqual([
     ['updateGroup', { topic: 'groups:g1', status: 'On' }],
     ['updateGroup', { topic: 'g1', status: 'On' }],
@@ -121,10 +128,10 @@ test('a status frame is applied once: by a followed group’s own listener, else
     ...extra,
   });
   // As the transport emits a frame that answers no command.
-  emitFrameEvents(events, frame('g1'), new Set(['status']));
-  emitFrameEvents(events, frame('g2'), new Set(['status']));
+  emitFrame(frame('g1'));
+  emitFrame(frame('g2'));
   // A subscription's frame names no topic event, so the group update takes it even for g1.
-  emitFrameEvents(events, frame('g1', { subscription: 'groups' }), new Set(['status']));
+  emitFrame(frame('g1', { subscription: 'groups' }));
   expect(calls).toEqual([
     ['groupEventHandler', { self: context, message: frame('g1') }],
     ['updateGroup', { topic: 'groups:g2', status: 'On' }],

@@ -1,48 +1,50 @@
-import type { Dict } from '../../store/types';
 import { logger } from '../../settings/logger';
+import type { DataFrame, ServerFrame } from './frames';
 
 /** Where frame events go: the server events' emitter. */
 interface FrameEventSink {
   emit(event: string, ...args: unknown[]): boolean;
 }
 
-/** The event a frame is emitted under by its topic: none for a subscription's frame, or without a topic. */
-export function topicEventOf(message: Dict): string | undefined {
-  if (message.subscription) return undefined;
-  return typeof message.topic === 'string' && message.topic !== '' ? message.topic : undefined;
+/** The event a data frame is emitted under by its topic: none for a subscription's frame, or without a topic. */
+export function topicEventOf(frame: DataFrame): string | undefined {
+  if (frame.subscription !== undefined) return undefined;
+  return frame.topic !== undefined && frame.topic !== '' ? frame.topic : undefined;
 }
 
 /**
- * Emits the events a frame that answers nothing names: its `action`; the `type` of a
- * subscription; the `type` of a value report that names its record by topic (the report
+ * Emits the events a frame that answers nothing names: a change event's `action`; the `type`
+ * of a subscription; the `type` of a value report that names its record by topic (the report
  * names are given: they are the live router's knowledge); the `subscription` with the added
  * records; otherwise the `topic`. The frame was logged on arrival; it is not logged again.
  */
-export function emitFrameEvents(events: FrameEventSink, message: Dict, valueReports: ReadonlySet<string>): void {
-  if (message.action) {
-    events.emit(String(message.action), message);
+export function emitFrameEvents(
+  events: FrameEventSink,
+  frame: Exclude<ServerFrame, { kind: 'dropped' }>,
+  valueReports: ReadonlySet<string>,
+): void {
+  if (frame.kind === 'change') {
+    events.emit(frame.action, frame.message);
     return;
   }
-  if (message.command === 'subscription' && message.type) {
-    events.emit(String(message.type), message.data);
-  }
+  if (frame.subscriptionType !== undefined) events.emit(frame.subscriptionType, frame.data);
   if (
-    typeof message.type === 'string' &&
-    valueReports.has(message.type) &&
-    message.topic !== undefined &&
-    message.data !== undefined
+    frame.type !== undefined &&
+    valueReports.has(frame.type) &&
+    frame.topic !== undefined &&
+    frame.data !== undefined
   ) {
-    events.emit(message.type, message);
+    events.emit(frame.type, frame.message);
   }
-  if (message.subscription) {
-    const data = message.data;
+  if (frame.subscription !== undefined) {
+    const data = frame.data;
     const value = data !== undefined && data !== null && typeof data === 'object' && 'add' in data ? data.add : data;
     if (value !== undefined && value !== null) {
-      events.emit(String(message.subscription), value);
+      events.emit(frame.subscription, value);
       return;
     }
   }
-  const topic = topicEventOf(message);
-  if (topic !== undefined) events.emit(topic, message);
+  const topic = topicEventOf(frame);
+  if (topic !== undefined) events.emit(topic, frame.message);
   logger.debug('WebSocketConnection', '_onMessage', 'action parameter was not present');
 }
