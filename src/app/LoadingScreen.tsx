@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { toggleDebugMode } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
@@ -10,11 +9,11 @@ import { headingProps } from '../theme/elements/heading';
 import { tallerTarget } from '../theme/touchTarget';
 import { Clouds } from '../images/Clouds';
 import { LoginBackground } from '../images/LoginBackground';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /** Drawn while the session signs in and loads the building. */
 export function LoadingScreen() {
-  const status = useSelector((state: RootState) => state.ui.status);
+  const status = useAppSelector((state: RootState) => state.ui.status);
   const dispatch = useAppDispatch();
   logger.info('LOADING:>', status);
 

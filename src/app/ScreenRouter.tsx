@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { NetConnectivity } from '../connection/NetConnectivity';
 import { enableRevovAravadaion, setModalMessage } from '../store/uiActions';
@@ -17,13 +16,13 @@ import { INVALID_LOGIN_LINK_TITLE, loginLinkState, parseLoginLink } from './logi
 import { ModalMessage } from './ModalMessage';
 import { getScreen, hasLoginInfo, isConnected, loadData } from './routing';
 import { screenFor, type ScreenContext } from './screenTable';
-import { useAppDispatch, useAppStore } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 
 /** Turns the stored route, the session state and any login link into exactly one screen. */
 export function ScreenRouter() {
-  const config = useSelector((state: RootState) => state.iotaccount);
-  const ui = useSelector((state: RootState) => state.ui);
-  const routes = useSelector((state: RootState) => state.routes);
+  const config = useAppSelector((state: RootState) => state.iotaccount);
+  const ui = useAppSelector((state: RootState) => state.ui);
+  const routes = useAppSelector((state: RootState) => state.routes);
   const dispatch = useAppDispatch();
   const session = useAppStore().session();
   useLoginLinks();

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/reducers';
 import { ConnectivityMonitor, type MonitorProps } from './ConnectivityMonitor';
 import { getErrorMessage } from './connectionErrorMessage';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 export interface NetConnectivityProps {
   /** This draw hands a login link to the screen. */
@@ -21,7 +20,7 @@ export interface NetConnectivityProps {
  * keeps the session alive and the store's connection flags current.
  */
 export function NetConnectivity({ deepLink, screen, loading }: NetConnectivityProps) {
-  const config = useSelector((state: RootState) => state.iotaccount);
+  const config = useAppSelector((state: RootState) => state.iotaccount);
   const dispatch = useAppDispatch();
   // Timers fire long after this draw: they read the latest properties through here.
   const latest = useRef<MonitorProps>({ deepLink, screen, loading, config });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../store/hooks';
 
 import { pushClient, type PushClient } from '../platform/push';
 import { IOT_ACCOUNT_AUTHENTICATED } from '../store/actionTypes';
@@ -15,7 +16,7 @@ import { registerPushToken } from './registerPushToken';
  */
 export function PushTokenRegistrar({ client = pushClient }: { client?: PushClient }) {
   const store = useStore<RootState>();
-  const signedIn = useSelector((state: RootState) => state.iotaccount.status === IOT_ACCOUNT_AUTHENTICATED);
+  const signedIn = useAppSelector((state: RootState) => state.iotaccount.status === IOT_ACCOUNT_AUTHENTICATED);
   const started = useRef(false);
 
   useEffect(() => {

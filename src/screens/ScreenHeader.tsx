@@ -1,6 +1,5 @@
 import React from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { setModalMessage } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
@@ -10,7 +9,7 @@ import { logger } from '../settings/logger';
 import { color } from '../theme/color';
 import { HeaderBar } from '../theme/elements/HeaderBar';
 import { NotificationsPanelSlot, hasNotificationsPanel } from '../theme/elements/notificationsPanelSlot';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 export interface HeaderProps {
   /** Draws the back button, which returns to the screen below. */
@@ -28,11 +27,11 @@ export interface HeaderProps {
 /** The header bar drawn from the store: the session's state, the context, the notifications. */
 export function Header(props: HeaderProps) {
   const dispatch = useAppDispatch();
-  const user = useSelector((state: RootState) => state.iotaccount.user);
-  const serverDown = useSelector((state: RootState) => state.iotaccount.serverDown);
-  const networkError = useSelector((state: RootState) => state.iotaccount.networkError);
-  const notificationCount = useSelector((state: RootState) => state.notifications.notification_uuids?.length ?? 0);
-  const proxied = useSelector((state: RootState) => selectConnectionContext(state) === PROXY_CONTEXT);
+  const user = useAppSelector((state: RootState) => state.iotaccount.user);
+  const serverDown = useAppSelector((state: RootState) => state.iotaccount.serverDown);
+  const networkError = useAppSelector((state: RootState) => state.iotaccount.networkError);
+  const notificationCount = useAppSelector((state: RootState) => state.notifications.notification_uuids?.length ?? 0);
+  const proxied = useAppSelector((state: RootState) => selectConnectionContext(state) === PROXY_CONTEXT);
 
   const closeModal = () => dispatch(setModalMessage());
   const openNotifications = () => {

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { IoTAccount } from '../connection/IoTAccount';
 import { disableRevovAravadaion } from '../domain/cloudConnection';
@@ -14,7 +13,7 @@ import { MAIN_UI } from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
 import { goto_page } from '../store/routeActions';
 import { logger } from './logger';
-import { useAppDispatch, useAppStore } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 
 interface MenuAccountOptions {
   onClose(): void;
@@ -25,8 +24,8 @@ interface MenuAccountOptions {
 export function useMenuAccount({ onClose, onToggleAdmin }: MenuAccountOptions) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const accountIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  const cloudEnabled = useSelector((state: RootState) => state.ui.revovAravadaionEnabled === true);
+  const accountIsAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const cloudEnabled = useAppSelector((state: RootState) => state.ui.revovAravadaionEnabled === true);
   // The switch shows the session's administrator mode: the user's role alone would show it on
   // for an administrator who signed in without the mode, and the first press would seem to do nothing.
   const [adminSwitch, setAdminSwitch] = useState(() => IoTAccount.instance()?.isAdmin() === true);

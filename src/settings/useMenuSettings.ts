@@ -1,17 +1,16 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { useSelector } from 'react-redux';
 
 import { currentUnits, setTemperatureUnits, type Units } from '../domain/account';
 import type { RootState } from '../store/reducers';
 import { logger } from './logger';
 import { shareLog } from './shareLog';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /** The menu's own settings: the temperature unit, the log switch and the log's sharing. */
 export function useMenuSettings() {
   const dispatch = useAppDispatch();
   // The unit lives on the session; the slice's copy tells when it changed there.
-  useSelector((state: RootState) => state.iotaccount.settings?.units);
+  useAppSelector((state: RootState) => state.iotaccount.settings?.units);
   // The logger and the session are not in the store: a change of theirs redraws by hand.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mountedRef = useRef(true);

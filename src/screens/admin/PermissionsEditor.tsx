@@ -1,7 +1,7 @@
 import { FontAwesome } from '../../theme/elements/FontAwesome';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import type { PermissionEntry } from '../../domain/permissions';
 import type { RootState } from '../../store/reducers';
@@ -54,7 +54,7 @@ export function PermissionsEditor(props: PermissionsEditorProps) {
   } = props;
   const [search, setSearch] = useState('');
   const [busy, setBusy] = useState(false);
-  const iotGroups = useSelector((state: RootState) => state.iotaccount.iotGroups);
+  const iotGroups = useAppSelector((state: RootState) => state.iotaccount.iotGroups);
   const groups = useMemo(() => userGroupsOf(iotGroups), [iotGroups]);
   logger.debug('PERMISSIONS - STATE:>', props);
 

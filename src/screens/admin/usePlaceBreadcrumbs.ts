@@ -1,4 +1,4 @@
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import { getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
@@ -9,7 +9,7 @@ import { nameOf } from './recordName';
 /** Where the record sits: nothing for a location, its location for a zone, both parents for a scene. */
 export function usePlaceBreadcrumbs(args: PlaceEditorArgs): string[] {
   const zone = isRecord(args.zone) ? args.zone : undefined;
-  const zoneLocation = useSelector((state: RootState) =>
+  const zoneLocation = useAppSelector((state: RootState) =>
     typeof zone?.location_uuid === 'string' ? getScope('location', state, zone.location_uuid) : undefined,
   );
   if (args.component_type === 'zone') return [nameOf(args.location)];

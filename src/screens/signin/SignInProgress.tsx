@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 
 import type { RootState } from '../../store/reducers';
 import { box, color, font, styles as shared } from '../../theme';
@@ -24,7 +24,7 @@ function addressOf(url: string | undefined): string | undefined {
  * report draws this again with the session's current address and count.
  */
 export function SignInProgress({ session, onCancel }: { session?: AttemptSource; onCancel: () => void }) {
-  const report = useSelector((state: RootState) => state.ui.status.loading_message);
+  const report = useAppSelector((state: RootState) => state.ui.status.loading_message);
   const address = addressOf(session?.url);
   const attempt = session?.transport?.current_retry_count;
   const message = typeof report?.message === 'string' && report.message !== '' ? report.message : undefined;

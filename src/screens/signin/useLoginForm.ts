@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import {
   checkLoginFields,
@@ -13,7 +12,7 @@ import { PASSWORD_MAX, PORT_MAX, typingField, USERNAME_MAX } from '../../domain/
 import { cancelSignIn, startSignIn } from '../../domain/signInSession';
 import type { RootState } from '../../store/reducers';
 import type { AttemptSource } from './SignInProgress';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /** The session's refused-login message: the sign-in has ended. */
 const LOGIN_ERROR_TITLE = 'Login error';
@@ -23,7 +22,7 @@ const LOGIN_ERROR_TITLE = 'Login error';
  * shows its refused-login message. Only a change counts, seen on the draw it arrives with.
  */
 function useEndOnFailure(loginError: LoginError | undefined, end: () => void): void {
-  const refused = useSelector((state: RootState) => state.ui.status.message?.title === LOGIN_ERROR_TITLE);
+  const refused = useAppSelector((state: RootState) => state.ui.status.message?.title === LOGIN_ERROR_TITLE);
   const [reported, setReported] = useState({ loginError, refused });
   if (reported.loginError !== loginError || reported.refused !== refused) {
     setReported({ loginError, refused });

@@ -1,5 +1,6 @@
 import React, { act } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 import { createRoot } from 'test-renderer';
 
 import { getScreen } from '../../../app/routing';
@@ -11,9 +12,9 @@ import { NetConnectivity } from '../../NetConnectivity';
 // would choose for the store's state, redrawn on every store change.
 
 function MonitorAsRouted() {
-  const routed = useSelector((state: RootState) => state.routes.screen);
-  const config = useSelector((state: RootState) => state.iotaccount);
-  const loadingData = useSelector((state: RootState) => state.ui.status.loading_data);
+  const routed = useAppSelector((state: RootState) => state.routes.screen);
+  const config = useAppSelector((state: RootState) => state.iotaccount);
+  const loadingData = useAppSelector((state: RootState) => state.ui.status.loading_data);
   const screen = getScreen(routed, config, { loadingData, appState: 'active' });
   return <NetConnectivity deepLink={false} screen={screen} loading={screen === 'Loading'} />;
 }

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getDetails } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -11,7 +10,7 @@ import { InfoStrip, SwipeRow, type SwipeAction } from '../../../theme/elements';
 import { calibrate, stopCalibrationOnLeave } from './calibration';
 import { DeviceInfo } from './DeviceInfo';
 import { type CalibrationRole, calibrationRole, offeredDeviceActions, shownDeviceName } from './deviceRowRules';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { DeviceRecord } from '../../../domain/records';
 
 export interface DeviceItemProps {
@@ -34,7 +33,7 @@ function text(value: unknown): string {
 export function DeviceItem({ device, calibrating, onPress, onRemove }: DeviceItemProps) {
   const dispatch = useAppDispatch();
   const uuid = text(device.uuid);
-  const gatewayReady = useSelector(
+  const gatewayReady = useAppSelector(
     (state: RootState) =>
       typeof device.gateway_uuid === 'string' &&
       state.gateways.gateways_by_uuid[device.gateway_uuid]?.state === GATEWAY_STATE_READY,

@@ -1,7 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ModalMessage } from '../../../app/ModalMessage';
 import { removeDevice, removeFromGroup } from '../../../domain/devices';
@@ -13,7 +12,7 @@ import { MIN_TARGET, tallerTarget } from '../../../theme/touchTarget';
 import { DeviceItem } from './DeviceItem';
 import { calibratingDevice } from './deviceRowRules';
 import { gatewayDevicesLayout, removeDeviceTitle } from './gatewayDevicesRules';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface GatewayDevicesProps {
   devices: readonly DeviceRecord[];
@@ -33,7 +32,7 @@ export const DEVICE_FORM = 'DeviceForm';
 export function GatewayDevices({ devices, gateway_uuid, context, pending = false, addingDevice }: GatewayDevicesProps) {
   const dispatch = useAppDispatch();
   const [toRemove, setToRemove] = useState<DeviceRecord | undefined>(undefined);
-  const gateway = useSelector((state: RootState) =>
+  const gateway = useAppSelector((state: RootState) =>
     gateway_uuid === undefined ? undefined : state.gateways.gateways_by_uuid[gateway_uuid],
   );
   const calibrating = calibratingDevice(devices);

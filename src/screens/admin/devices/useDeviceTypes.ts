@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { getDeviceTypes } from '../../../domain/types';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { RootState } from '../../../store/reducers';
 
 const NO_TYPES: readonly string[] = [];
@@ -21,5 +21,5 @@ export function useDeviceTypes(): readonly unknown[] {
   useEffect(() => {
     if (typesOf(store.getState()).length === 0) dispatch(getDeviceTypes(undefined));
   }, [dispatch, store]);
-  return useSelector(typesOf);
+  return useAppSelector(typesOf);
 }

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { getGatewayProviders } from '../../../domain/gateways';
 import type { RootState } from '../../../store/reducers';
 import { logger } from '../../../settings/logger';
 import { type GatewayProvider, providerList } from './gatewayFormRecords';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 /** The providers the picker offers, asked of the server when none are stored yet. */
 export function useGatewayProviders(): GatewayProvider[] {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const storedProviders = useSelector((state: RootState) => state.gateways.gateway_providers);
+  const storedProviders = useAppSelector((state: RootState) => state.gateways.gateway_providers);
   useEffect(() => {
     if (store.getState().gateways.gateway_providers.length > 0) return;
     dispatch(

@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getDetails } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -13,7 +12,7 @@ import { DiscoveryStatusLine } from './DiscoveryStatusLine';
 import { cutName, newDevicesOf } from './gatewayRules';
 import { LogButton } from './LogButton';
 import { Skeleton } from './Skeleton';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface DeviceDiscoveryProps {
   discovering: boolean;
@@ -51,8 +50,8 @@ const renderDevice: ListRenderItem<Dict> = ({ item }) => <NewDeviceRow device={i
 export function DeviceDiscovery({ discovering, gateway, onCancel }: DeviceDiscoveryProps) {
   const dispatch = useAppDispatch();
   const uuid = typeof gateway?.uuid === 'string' ? gateway.uuid : undefined;
-  const newDevices = useSelector((state: RootState) => state.devices.new_devices);
-  const devices = useSelector((state: RootState) => state.devices.devices_by_uuid);
+  const newDevices = useAppSelector((state: RootState) => state.devices.new_devices);
+  const devices = useAppSelector((state: RootState) => state.devices.devices_by_uuid);
   const found = uuid === undefined ? [] : newDevicesOf(newDevices, devices, uuid);
   const back = useCallback(() => dispatch(goback()), [dispatch]);
 

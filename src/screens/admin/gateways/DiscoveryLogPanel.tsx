@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import type { RootState } from '../../../store/reducers';
 import type { GatewayLogEntry as LogEntry } from '../../../store/reducers/collectionTypes';
@@ -22,11 +22,11 @@ const renderEntry: ListRenderItem<LogEntry> = ({ item }) => <GatewayLogEntry ent
 
 /** The gateway's log as it arrives, under the discovery's status line. */
 export function DiscoveryLogPanel({ gateway_uuid, onClose }: DiscoveryLogPanelProps) {
-  const discovering = useSelector(
+  const discovering = useAppSelector(
     (state: RootState) =>
       gateway_uuid !== undefined && state.gateways.gateways_by_uuid[gateway_uuid]?.state === GATEWAY_STATE_DISCOVERING,
   );
-  const entries = useSelector((state: RootState) => {
+  const entries = useAppSelector((state: RootState) => {
     const logs = state.gateways.logs;
     return gateway_uuid !== undefined && Object.prototype.hasOwnProperty.call(logs, gateway_uuid)
       ? logs[gateway_uuid]

@@ -1,7 +1,7 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import type { RootState } from '../../../store/reducers';
 import { box, color, font } from '../../../theme';
@@ -16,7 +16,7 @@ export interface DiscoveryStatusLineProps {
 
 /** "Discovering Devices" with a spinner while the gateway looks; afterwards what it found. */
 export function DiscoveryStatusLine({ discovering, gatewayUuid, light = false }: DiscoveryStatusLineProps) {
-  const added = useSelector((state: RootState) => newDeviceCount(state.devices.new_devices, gatewayUuid));
+  const added = useAppSelector((state: RootState) => newDeviceCount(state.devices.new_devices, gatewayUuid));
   const outcome = discoveryOutcome(discovering, added);
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">

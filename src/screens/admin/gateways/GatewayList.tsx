@@ -1,7 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getDevicesByGateway } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -14,7 +13,7 @@ import { RowButton } from '../../monitoring/locations/RowButton';
 import { deviceCountText } from './gatewayRules';
 import { GatewayStatus } from './GatewayStatus';
 import { ADD_GATEWAY, GATEWAY_DETAILS, useGatewayRowActions } from './useGatewayRowActions';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { GatewayRecord, LocationRecord } from '../../../domain/records';
 
 export interface GatewayListProps {
@@ -44,7 +43,7 @@ export function AddGatewayButton({
 function GatewayRow({ gateway, location }: { gateway: GatewayRecord; location: Partial<LocationRecord> }) {
   const dispatch = useAppDispatch();
   const uuid = String(gateway.uuid);
-  const deviceCount = useSelector((state: RootState) => getDevicesByGateway(state, uuid).length);
+  const deviceCount = useAppSelector((state: RootState) => getDevicesByGateway(state, uuid).length);
   const { rightActions, leftActions, actionsLabel } = useGatewayRowActions(gateway, location);
   const open = () => dispatch(goto_page(GATEWAY_DETAILS, { location, uuid }));
 

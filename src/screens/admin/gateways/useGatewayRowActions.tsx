@@ -1,5 +1,3 @@
-import { useSelector } from 'react-redux';
-
 import { UiExecAction } from '../../../domain/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
 import { cleanNewDevices } from '../../../domain/devices';
@@ -12,7 +10,7 @@ import { color } from '../../../theme';
 import { type SwipeAction } from '../../../theme/elements';
 import { DiscoveryIcon } from './DiscoveryIcon';
 import { GATEWAY_DELETE_TEXT, gatewayDeleteTitle, gatewayRowActions } from './gatewayRules';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { GatewayRecord, LocationRecord } from '../../../domain/records';
 
 export const ADD_GATEWAY = 'AddGateway';
@@ -22,8 +20,8 @@ export const GATEWAY_DETAILS = 'GatewayDetails';
 export function useGatewayRowActions(gateway: GatewayRecord, location: Partial<LocationRecord>) {
   const dispatch = useAppDispatch();
   const uuid = String(gateway.uuid);
-  const admin = useSelector((state: RootState) => state.iotaccount.admin === true);
-  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const admin = useAppSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useAppSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
   const offered = gatewayRowActions(gateway, admin);
 
   const edit = () => dispatch(goto_page(ADD_GATEWAY, { ...gateway, location, is_admin: admin }));

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { getGatewaysByLocation, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -18,15 +18,15 @@ export interface GroupPlace {
 
 /** Where the group sits (its scene's zone and location) and the devices its location offers it. */
 export function useGroupPlace(group: WizardGroup): GroupPlace {
-  const zone = useSelector((state: RootState) =>
+  const zone = useAppSelector((state: RootState) =>
     getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, group.scene_uuid),
   );
-  const location = useSelector((state: RootState) =>
+  const location = useAppSelector((state: RootState) =>
     getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
   );
-  const gateways = useSelector((state: RootState) => getGatewaysByLocation(state, location?.uuid));
-  const devicesSlice = useSelector((state: RootState) => state.devices);
-  const groupDevicesMap = useSelector((state: RootState) => state.groups.group_devices_map);
+  const gateways = useAppSelector((state: RootState) => getGatewaysByLocation(state, location?.uuid));
+  const devicesSlice = useAppSelector((state: RootState) => state.devices);
+  const groupDevicesMap = useAppSelector((state: RootState) => state.groups.group_devices_map);
 
   const admittedTypes = useMemo(() => admittedTypesOf(groupDevicesMap, group.type), [groupDevicesMap, group.type]);
   const offered = useMemo(() => {

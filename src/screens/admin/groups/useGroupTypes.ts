@@ -1,16 +1,16 @@
 import { useEffect, useMemo } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { getGroupTypes } from '../../../domain/types';
 import type { RootState } from '../../../store/reducers';
 import { groupTypeNames } from './groupRecord';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 /** The names of the group types, asked of the server when none are stored yet. */
 export function useGroupTypes(): string[] {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const typeEntries = useSelector((state: RootState) => state.types.group);
+  const typeEntries = useAppSelector((state: RootState) => state.types.group);
   useEffect(() => {
     if (store.getState().types.group.length === 0) dispatch(getGroupTypes(undefined));
   }, [dispatch, store]);

@@ -1,7 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { ModalMessage } from '../../../app/ModalMessage';
 import { IoTAccount } from '../../../connection/IoTAccount';
@@ -75,7 +76,7 @@ export type TestStore = ReturnType<typeof buildingStore>;
 
 // The modal message is drawn the way the router draws it, over the screen.
 function WithModalMessage({ children }: { children: React.ReactNode }) {
-  const message = useSelector((state: RootState) => state.ui.status.message);
+  const message = useAppSelector((state: RootState) => state.ui.status.message);
   return (
     <>
       {children}

@@ -1,7 +1,7 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getDevicesByGroup, getGroupPlace, type GroupPlace } from '../../../domain/selectors';
@@ -48,8 +48,8 @@ export interface GroupCardBodyProps {
 /** What the cards of a group are given, from the live group, its devices and the user's mode. */
 function useCardProps(item: GroupItemProps, group: GroupRecord, dispatch: Dispatch): CardProps {
   const { uuid } = item;
-  const devices = useSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
-  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
+  const devices = useAppSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
+  const adminMode = useAppSelector((state: RootState) => state.iotaccount.admin === true);
   const account = { admin: adminMode };
   return {
     ...item,
@@ -85,8 +85,8 @@ function PlaceFooter({ item, place }: { item: GroupItemProps; place: GroupPlace 
 
 /** The inside of a group card: the cards the group's type calls for, and a favourite's place. */
 function GroupCardBodyView({ item, dispatch, highlighted, overStrip }: GroupCardBodyProps) {
-  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[item.uuid]);
-  const place = useSelector((state: RootState) => getGroupPlace(state, item.uuid));
+  const group = useAppSelector((state: RootState) => state.groups.groups_by_uuid[item.uuid]);
+  const place = useAppSelector((state: RootState) => getGroupPlace(state, item.uuid));
   const cards = useMemo(
     () => (group ? selectCards({ type: group.type, status: group.status, state: group.state }) : []),
     [group],

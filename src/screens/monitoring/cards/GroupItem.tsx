@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getDevicesByGroup, getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -11,7 +10,7 @@ import { HealthBadge } from '../locations/HealthBadge';
 import type { GroupItemProps } from './cardProps';
 import { GroupCardBody } from './GroupCardBody';
 import { useGroupSwipeActions } from './useGroupSwipeActions';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export type { GroupItemProps } from './cardProps';
 
@@ -19,7 +18,7 @@ const deviceCount = (count: number) => `${count} ${count === 1 ? 'device' : 'dev
 
 /** Under an administrator's card: the group's device count and health. */
 function DeviceStrip({ uuid }: { uuid: string }) {
-  const count = useSelector((state: RootState) => getDevicesByGroup(state.devices, uuid).length);
+  const count = useAppSelector((state: RootState) => getDevicesByGroup(state.devices, uuid).length);
   return (
     <InfoStrip parentClass>
       <Text style={styles.count}>{deviceCount(count)}</Text>
@@ -39,11 +38,11 @@ function GroupItemCard(props: GroupItemProps) {
   const { uuid, favorite } = props;
   const storeDispatch = useAppDispatch();
   const dispatch = props.dispatch ?? storeDispatch;
-  const placed = useSelector(
+  const placed = useAppSelector(
     (state: RootState) =>
       state.groups.groups_by_uuid[uuid] !== undefined && getGroupPlace(state, uuid).location !== undefined,
   );
-  const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const userIsAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
   const { leftActions, rightActions, isFavorite, actionsLabel } = useGroupSwipeActions(uuid, favorite, dispatch);
 
   if (!placed) return null;

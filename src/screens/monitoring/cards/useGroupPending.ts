@@ -1,4 +1,4 @@
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import type { RootState } from '../../../store/reducers';
 import { inProgressKey } from '../../../store/reducers/ui';
@@ -7,5 +7,5 @@ import type { GroupRecord } from '../../../domain/records';
 /** Whether a command sent to the group still waits for the server's answer. */
 export function useGroupPending(group: GroupRecord): boolean {
   const key = inProgressKey(group);
-  return useSelector((state: RootState) => key !== undefined && String(key) in state.ui.inProgress);
+  return useAppSelector((state: RootState) => key !== undefined && String(key) in state.ui.inProgress);
 }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 import type { Store } from 'redux';
 
 import { setModalMessage } from '../../../store/uiActions';
@@ -73,9 +74,9 @@ export function useGroupSwipeActions(
   dispatch: Dispatch,
 ): GroupSwipeActions {
   const store = useStore<RootState>();
-  const isFavorite = useSelector((state: RootState) => state.favorites.favorite_uuids.includes(uuid));
-  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
-  const name = useSelector((state: RootState) => nameOf(state.groups.groups_by_uuid[uuid]?.name));
+  const isFavorite = useAppSelector((state: RootState) => state.favorites.favorite_uuids.includes(uuid));
+  const adminMode = useAppSelector((state: RootState) => state.iotaccount.admin === true);
+  const name = useAppSelector((state: RootState) => nameOf(state.groups.groups_by_uuid[uuid]?.name));
 
   return useMemo(() => {
     const { confirmDelete, pressFavorite, openDevices } = pressHandlers(store, uuid, dispatch);

@@ -9,7 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import type { RootState } from '../../../store/reducers';
 import { box, color, font } from '../../../theme';
@@ -56,9 +56,9 @@ const CameraFrame = React.memo(function CameraFrame({ position, picture, width, 
  * the lock control.
  */
 export function CameraView({ group_uuid, onPress }: CameraViewProps) {
-  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[group_uuid]);
+  const group = useAppSelector((state: RootState) => state.groups.groups_by_uuid[group_uuid]);
   const { scene, zone, location } = useGroupPlaces(group_uuid);
-  const devices = useSelector((state: RootState) => state.devices);
+  const devices = useAppSelector((state: RootState) => state.devices);
   const cameras = useMemo(() => camerasOfGroup(devices, group?.uuid), [devices, group?.uuid]);
   const lock = getLockStatus(group);
   const pressLock = useCompletedPress(onPress);

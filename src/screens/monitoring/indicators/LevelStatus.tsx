@@ -1,7 +1,7 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { getOccupancy, hasOccupancy, isLevelOpened, isLevelUnlocked } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -23,10 +23,10 @@ export interface LevelStatusProps {
 /** A level's summary line: temperature, occupancy, locks and doors, each only when the level has it. */
 export function LevelStatus({ level, uuid, temperature }: LevelStatusProps) {
   const unit = useTemperatureUnit();
-  const occupancyShown = useSelector((state: RootState) => hasOccupancy(level, state, uuid));
-  const occupied = useSelector((state: RootState) => getOccupancy(level, state, uuid));
-  const unlocked = useSelector((state: RootState) => isLevelUnlocked(level, state, uuid));
-  const opened = useSelector((state: RootState) => isLevelOpened(level, state, uuid));
+  const occupancyShown = useAppSelector((state: RootState) => hasOccupancy(level, state, uuid));
+  const occupied = useAppSelector((state: RootState) => getOccupancy(level, state, uuid));
+  const unlocked = useAppSelector((state: RootState) => isLevelUnlocked(level, state, uuid));
+  const opened = useAppSelector((state: RootState) => isLevelOpened(level, state, uuid));
   const hasTemperature = temperature !== undefined && temperature !== null && temperature !== '';
 
   if (!hasTemperature && !occupancyShown && unlocked === undefined && opened === undefined) return null;

@@ -1,4 +1,4 @@
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import type { RootState } from '../../../store/reducers';
 
@@ -10,5 +10,5 @@ export function temperatureUnit(units: unknown): TemperatureUnit {
 }
 
 export function useTemperatureUnit(): TemperatureUnit {
-  return useSelector((state: RootState) => temperatureUnit(state.iotaccount.settings?.units));
+  return useAppSelector((state: RootState) => temperatureUnit(state.iotaccount.settings?.units));
 }

@@ -1,7 +1,7 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import {
   getDevicesWithBatteryLowerThanMin,
@@ -30,8 +30,8 @@ const plural = (count: number, one: string, many: string) => `${count} ${count =
 /** Warnings of a level: a gateway in trouble, devices with low batteries, unreachable devices. */
 export function HealthBadge({ level, uuid, state, style }: HealthBadgeProps) {
   logger.debug('NOTIFICATIONS:[SCENES_LEVEL]:>', level);
-  const unreachable = useSelector((store: RootState) => getUnreachableDevices(level, store, uuid));
-  const low = useSelector(
+  const unreachable = useAppSelector((store: RootState) => getUnreachableDevices(level, store, uuid));
+  const low = useAppSelector(
     (store: RootState) => getDevicesWithBatteryLowerThanMin(level, store, uuid, MIN_BATTERY_LEVEL).under_min,
   );
   const gatewayTrouble = level === 'gateway' && state !== 'ready' && state !== 'discovering';

@@ -3,7 +3,7 @@ import { headingProps } from '../../../theme/elements/heading';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { updateTime } from '../../../store/uiActions';
 import { get } from '../../../domain/entityRequests';
@@ -23,7 +23,7 @@ import { shortLocationName } from './locationName';
 import { OutlinedButton } from './OutlinedButton';
 import { ZoneList } from './ZoneList';
 import { ADD_LOCATION } from './ZoneRow';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export type LocationCardProps = LocationRecord & {
   /** The user's administrator role: edit, gateways and new-zone buttons. */
@@ -148,7 +148,7 @@ interface LocationFactsProps {
 /** The band's facts: the local time, the outside temperature and the building's average. */
 function LocationFacts({ uuid, timezone, temperature, fontScale }: LocationFactsProps) {
   const unit = useTemperatureUnit();
-  const average = useSelector((state: RootState) => getBuildingTemperature(state, uuid));
+  const average = useAppSelector((state: RootState) => getBuildingTemperature(state, uuid));
   return (
     <View style={styles.facts}>
       <View style={styles.fact}>

@@ -1,6 +1,6 @@
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../domain/UiExecAction';
 import { canSee } from '../../../domain/permissions';
@@ -18,7 +18,7 @@ import { placeSwipeActions } from './placeSwipeActions';
 import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
 import { ADD_LOCATION } from './ZoneRow';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export type SceneRowProps = SceneRecord & {
   /** The user's administrator role, as the zone screen was given it. */
@@ -41,9 +41,9 @@ function pendingLabel(entry: SceneActionEntry) {
 function SceneRowView(props: SceneRowProps) {
   const { is_admin: _role, ...scene } = props;
   const { uuid, name } = scene;
-  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
-  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
-  const groups = useSelector((state: RootState) => getGroupsByScene(state.groups, uuid));
+  const adminMode = useAppSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useAppSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const groups = useAppSelector((state: RootState) => getGroupsByScene(state.groups, uuid));
   const entries = useMemo(() => sceneActionEntries(groups), [groups]);
   const visible = canSee(scene, { admin: adminMode });
   const actions = useSceneRowActions(scene, groups, adminMode);

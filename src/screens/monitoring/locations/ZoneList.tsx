@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { getZoneUuidsByLocation } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -40,7 +40,7 @@ const ZoneItem = memo(function ZoneItem({
   lined: boolean;
   is_admin: boolean;
 }) {
-  const zone = useSelector((state: RootState) => state.zones.zones_by_uuid[uuid]);
+  const zone = useAppSelector((state: RootState) => state.zones.zones_by_uuid[uuid]);
   if (!zone) return null;
   return (
     <>
@@ -56,7 +56,7 @@ const ZoneItem = memo(function ZoneItem({
  * zone's report redraws that row alone.
  */
 function ZoneListView({ locationUuid, is_admin = false, firstDrawn }: ZoneListProps) {
-  const zones = useSelector((state: RootState) => getZoneUuidsByLocation(state, locationUuid));
+  const zones = useAppSelector((state: RootState) => getZoneUuidsByLocation(state, locationUuid));
   const drawn = useRowsDrawn(zones.length, Math.max(1, firstDrawn));
   return (
     <View style={styles.zones}>

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../domain/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
@@ -17,7 +17,7 @@ import { PlaceCount } from './PlaceCount';
 import { PlaceRow } from './PlaceRow';
 import { placeSwipeActions } from './placeSwipeActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export type ZoneRowProps = ZoneRecord & {
   /** The user's administrator role (creation and gateway buttons; the scene count and health). */
@@ -30,9 +30,9 @@ export const ADD_LOCATION = 'AddLocation';
 function ZoneRowView(props: ZoneRowProps) {
   const { is_admin = false, ...zone } = props;
   const { uuid, name } = zone;
-  const adminMode = useSelector((state: RootState) => state.iotaccount.admin === true);
-  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
-  const sceneCount = useSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid).length);
+  const adminMode = useAppSelector((state: RootState) => state.iotaccount.admin === true);
+  const pending = useAppSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const sceneCount = useAppSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid).length);
   const account = { admin: adminMode };
   const visible = canSee(zone, account);
   const actions = useZoneRowActions(zone, is_admin, pending, canControl(zone, account));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { getZonesInAlarm } from '../../../domain/selectors';
 import { AlarmRing } from '../../../images/alarms/AlarmRing';
@@ -11,7 +11,7 @@ import { box, color, font, styles as shared } from '../../../theme';
  * open shows it too. Nothing is drawn while no alarm rings.
  */
 export function FavoriteAlarms() {
-  const alarms = useSelector(getZonesInAlarm);
+  const alarms = useAppSelector(getZonesInAlarm);
   if (alarms.length === 0) return null;
   return (
     <View testID="favorite-alarms">

@@ -1,6 +1,5 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { combinedPermissions } from '../../../domain/permissions';
 import { getFavoriteGroupUuids, getGroupPlace } from '../../../domain/selectors';
@@ -10,7 +9,7 @@ import { box } from '../../../theme';
 import { GroupItem } from '../cards/GroupItem';
 import { FavoriteAlarms } from './FavoriteAlarms';
 import type { PermissionSession } from './favoriteCards';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface FavoritesListProps {
   /** The account session, whose permission rule gives each card's level. */
@@ -32,9 +31,9 @@ interface FavoriteCellProps {
  * whose scene, zone or location is missing keeps absent names and no permission.
  */
 const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispatch }: FavoriteCellProps) {
-  const known = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
-  const { scene, zone, location } = useSelector((state: RootState) => getGroupPlace(state, uuid));
-  const level = useSelector((state: RootState) => {
+  const known = useAppSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
+  const { scene, zone, location } = useAppSelector((state: RootState) => getGroupPlace(state, uuid));
+  const level = useAppSelector((state: RootState) => {
     const group = state.groups.groups_by_uuid[uuid];
     return group && typeof session?.permission === 'function' && location && zone
       ? session.permission(combinedPermissions(group, location, zone))
@@ -61,8 +60,8 @@ const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispa
  */
 export function FavoritesList({ session }: FavoritesListProps) {
   const dispatch = useAppDispatch();
-  const favorites = useSelector(getFavoriteGroupUuids);
-  const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const favorites = useAppSelector(getFavoriteGroupUuids);
+  const isAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
 
   const renderCard: ListRenderItem<string> = useCallback(
     ({ item }) => <FavoriteCell uuid={item} session={session} is_admin={isAdmin} dispatch={dispatch} />,

@@ -1,6 +1,5 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
@@ -9,7 +8,7 @@ import { box } from '../../../theme';
 import { LocationCard, ZONES_FIRST_DRAWN } from '../locations/LocationCard';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { ADD_LOCATION } from '../locations/ZoneRow';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 // Zone rows a card below the first draws in its first frame: it starts near the bottom of the screen.
 const ZONES_FIRST_DRAWN_BELOW = 2;
@@ -26,7 +25,7 @@ const LocationItem = memo(function LocationItem({
   isAdmin: boolean;
   zonesFirstDrawn: number;
 }) {
-  const location = useSelector((state: RootState) => state.locations.locations_by_uuid[uuid]);
+  const location = useAppSelector((state: RootState) => state.locations.locations_by_uuid[uuid]);
   if (!location) return null;
   return <LocationCard {...location} is_admin={isAdmin} zonesFirstDrawn={zonesFirstDrawn} />;
 });
@@ -38,8 +37,8 @@ const LocationItem = memo(function LocationItem({
  */
 export function LocationList() {
   const dispatch = useAppDispatch();
-  const uuids = useSelector((state: RootState) => state.locations.location_uuids);
-  const isAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const uuids = useAppSelector((state: RootState) => state.locations.location_uuids);
+  const isAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
   logger.debug('LOCATIONS:>', uuids.length);
 
   const renderLocation: ListRenderItem<string> = useCallback(

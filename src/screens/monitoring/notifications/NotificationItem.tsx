@@ -1,7 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { UiExecAction } from '../../../domain/UiExecAction';
 import { doAction as notificationAction } from '../../../domain/notifications';
@@ -11,7 +10,7 @@ import type { RootState } from '../../../store/reducers';
 import { logger } from '../../../settings/logger';
 import { box, color, font } from '../../../theme';
 import { notificationTime } from './notificationTime';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface NotificationItemProps {
   /** A notification as `getNotificationsData` gives it, `raw_data` decoded. */
@@ -80,7 +79,7 @@ function PanelButton({
 function NotificationItemView({ notification }: NotificationItemProps) {
   const dispatch = useAppDispatch();
   const uuid = notification.uuid;
-  const pending = useSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
+  const pending = useAppSelector((state: RootState) => state.ui.inProgress[uuid] !== undefined);
   const raw = notification.raw_data ?? {};
   const { date, time } = notificationTime(notification.open_time);
   const type = text(notification.type);

@@ -2,14 +2,13 @@ import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React, { useCallback, useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { setModalMessage } from '../../../store/uiActions';
 import { getNotificationsData, type NotificationData } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import { box, color, font } from '../../../theme';
 import { NotificationItem } from './NotificationItem';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 const keyOf = (notification: NotificationData) => notification.uuid;
 
@@ -18,7 +17,7 @@ const renderNotification: ListRenderItem<NotificationData> = ({ item }) => <Noti
 /** The server's open notifications, full screen, each with its acknowledge and close buttons. */
 export function NotificationsPanel() {
   const dispatch = useAppDispatch();
-  const notifications = useSelector((state: RootState) => getNotificationsData(state.notifications));
+  const notifications = useAppSelector((state: RootState) => getNotificationsData(state.notifications));
   const insets = useContext(SafeAreaInsetsContext);
   const close = useCallback(() => dispatch(setModalMessage()), [dispatch]);
 

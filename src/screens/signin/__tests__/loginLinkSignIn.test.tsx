@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { ModalMessage } from '../../../app/ModalMessage';
 import { IoTAccount } from '../../../connection/IoTAccount';
@@ -9,7 +10,7 @@ import { buildStore, type AppStore } from '../../../store';
 import { authenticated } from '../../../store/accountActions';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import { CloudLogin } from '../CloudLogin';
+import { CloudLogin } from '../CloudLogin.route';
 import { closedPort } from './support/loopback';
 
 // The link screen over a cloud address where nothing listens: every cloud request fails for real.
@@ -25,7 +26,7 @@ let store: AppStore;
 let routesSeen: (string | undefined)[];
 
 function StoreMessage() {
-  const message = useSelector((state: RootState) => state.ui.status.message);
+  const message = useAppSelector((state: RootState) => state.ui.status.message);
   return message ? <ModalMessage {...message} /> : null;
 }
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { IoTAccount } from '../../../connection/IoTAccount';
 import { buildStore, type AppStore } from '../../../store';
-import { CloudLogin } from '../CloudLogin';
+import { CloudLogin } from '../CloudLogin.route';
 import { CHECK_EMAIL_TITLE } from '../linkRequestMessages';
-import { Login } from '../Login';
+import { Login } from '../Login.route';
 import { ModalMessage } from '../../../app/ModalMessage';
 import type { RootState } from '../../../store/reducers';
 
@@ -17,7 +18,7 @@ let requestAccess: jest.SpyInstance;
 let requestDeepLink: jest.SpyInstance;
 
 function StoreMessage() {
-  const message = useSelector((state: RootState) => state.ui.status.message);
+  const message = useAppSelector((state: RootState) => state.ui.status.message);
   return message ? <ModalMessage {...message} /> : null;
 }
 

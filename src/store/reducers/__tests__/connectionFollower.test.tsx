@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
+import { useAppSelector } from '../../hooks';
 
 import { buildStore } from '../..';
 import { changeConnectionContext, resetConnectionContext } from '../../../connection/connectionContext';
@@ -9,7 +10,7 @@ import { clearHostClassCache } from '../../../connection/hostAddress';
 import { PROXY_CONTEXT, selectConnectionContext } from '../connection';
 
 function ContextLabel() {
-  const context = useSelector(selectConnectionContext);
+  const context = useAppSelector(selectConnectionContext);
   return <Text>{context === PROXY_CONTEXT ? 'through the cloud' : 'on the local network'}</Text>;
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../../store/hooks';
 
 import type { FakeHttp, SentRequest } from '../../../../connection/__tests__/support/fakeHttp';
 import { getDevicesByGateway, getDevicesByGroup } from '../../../../domain/selectors';
@@ -51,9 +51,9 @@ export function devicesStore(devices: Dict[], gateways: Dict[] = [gateway('GW1')
 
 /** A gateway's device list fed from the store, as the gateway screen feeds it. */
 export function GatewayScreen({ gatewayUuid = 'GW1' }: { gatewayUuid?: string }) {
-  const devices = useSelector((state: RootState) => getDevicesByGateway(state, gatewayUuid));
-  const pending = useSelector((state: RootState) => state.ui.inProgress[gatewayUuid] !== undefined);
-  const addingDevice = useSelector((state: RootState) => state.ui.addingDevice);
+  const devices = useAppSelector((state: RootState) => getDevicesByGateway(state, gatewayUuid));
+  const pending = useAppSelector((state: RootState) => state.ui.inProgress[gatewayUuid] !== undefined);
+  const addingDevice = useAppSelector((state: RootState) => state.ui.addingDevice);
   return (
     <GatewayDevices
       devices={devices}
@@ -67,7 +67,7 @@ export function GatewayScreen({ gatewayUuid = 'GW1' }: { gatewayUuid?: string })
 
 /** A group's device list fed from the store, as the group screen feeds it. */
 export function GroupScreen({ groupUuid = 'G1' }: { groupUuid?: string }) {
-  const devices = useSelector((state: RootState) => getDevicesByGroup(state.devices, groupUuid));
+  const devices = useAppSelector((state: RootState) => getDevicesByGroup(state.devices, groupUuid));
   return <GatewayDevices devices={devices} />;
 }
 

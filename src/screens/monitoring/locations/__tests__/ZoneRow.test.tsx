@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../../store/hooks';
 
 import type { Dict } from '../../../../store/types';
 import { answer, type FakeHttp } from '../../../../connection/__tests__/support/fakeHttp';
@@ -139,7 +139,7 @@ describe('ZoneRow body', () => {
 
 // The way a location card draws its rows: from the zone record as the store holds it now.
 function LiveZoneRow() {
-  const zone = useSelector((state: { zones: { zones_by_uuid: Dict<any> } }) => state.zones.zones_by_uuid.Z1);
+  const zone = useAppSelector((state: { zones: { zones_by_uuid: Dict<any> } }) => state.zones.zones_by_uuid.Z1);
   return <ZoneRow {...zone} />;
 }
 
