@@ -1,11 +1,31 @@
-import { ENTITY_KINDS } from '../store/entityKinds';
-import type { Dict } from '../store/types';
+import { ENTITY_KINDS, type Slice } from '../store/entityKinds';
 import { logger } from '../settings/logger';
 import { describeValue, isRecord, uuidOf } from './messageFields';
+import type { ServerRecord } from './records';
 
-// What a fetch of collections may take from the server's answer. A collection that is there
-// but is not a list, or whose entries are all unreadable, fails the fetch: an odd answer must
-// not pass for an empty building. Unreadable entries beside readable ones are left out.
+// What a fetch of collections may take from the server's answer, read once as it arrives. A
+// collection that is there but is not a list, or whose entries are all unreadable, fails the
+// fetch: an odd answer must not pass for an empty building. Unreadable entries beside readable
+// ones are left out.
+
+/**
+ * The bulk answer as the app takes it: each kind's collection a list of records with a uuid,
+ * the favorites a list of lists; the keys read elsewhere (types, maps, units) as the server
+ * sent them.
+ */
+export type BulkAnswer = { readonly [S in Slice]?: ServerRecord[] } & {
+  readonly favorites?: unknown[];
+  readonly devices_physical_types?: unknown;
+  readonly group_types?: unknown;
+  readonly units?: unknown;
+  readonly [key: string]: unknown;
+};
+
+/** The answer of a fetch as read: the bulk answer, one kind's list, or why it cannot be taken. */
+export type CollectionsRead =
+  | { read: 'bulk'; answer: BulkAnswer }
+  | { read: 'list'; answer: unknown[] }
+  | { read: 'unreadable'; reason: string };
 
 /** How the entries of a collection look: records with a uuid each, or lists of their own. */
 type EntryShape = 'records' | 'lists';
@@ -23,7 +43,7 @@ const KIND_ENTRIES: Record<string, EntryShape> = {
   favorite: 'lists',
 };
 
-export type CollectionsRead = { answer: unknown; unreadable?: undefined } | { unreadable: string };
+type ListRead = { list: unknown[] } | { unreadable: string };
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -31,15 +51,15 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * The list's readable entries, or why there are none. Records without a text uuid are left
  * out with one line naming the collection and how many; a list holding nothing else fails.
  */
-function readList(name: string, list: unknown, shape: EntryShape): CollectionsRead {
+function readList(name: string, list: unknown, shape: EntryShape): ListRead {
   if (!Array.isArray(list)) return { unreadable: `${name} is ${describeValue(list)}, not a list` };
   const entries: unknown[] = list;
   const kept = shape === 'records' ? entries.filter((entry) => uuidOf(entry) !== undefined) : entries;
   const left = entries.length - kept.length;
-  if (left === 0) return { answer: list };
+  if (left === 0) return { list };
   if (kept.length === 0) return { unreadable: `${name} holds ${left} entries and no record with a uuid` };
   logger.warn('CRUD[GET]:>', `left out ${left} of the ${entries.length} ${name}: not records with a uuid`);
-  return { answer: kept };
+  return { list: kept };
 }
 
 /**
@@ -50,20 +70,24 @@ function readList(name: string, list: unknown, shape: EntryShape): CollectionsRe
  */
 export function readCollections(kind: string, answer: unknown): CollectionsRead {
   if (kind !== 'all') {
-    const shape = KIND_ENTRIES[kind];
-    const read = shape ? readList(`${kind}s`, answer, shape) : readList(`${kind}s`, answer, 'lists');
-    return read.unreadable === undefined ? read : { unreadable: `the answer's ${read.unreadable}` };
+    const read = readList(`${kind}s`, answer, KIND_ENTRIES[kind] ?? 'lists');
+    return 'list' in read
+      ? { read: 'list', answer: read.list }
+      : { read: 'unreadable', reason: `the answer's ${read.unreadable}` };
   }
-  if (!isRecord(answer)) return { unreadable: `the bulk answer is ${describeValue(answer)}, not a record` };
-  let read: Dict | undefined;
+  if (!isRecord(answer)) {
+    return { read: 'unreadable', reason: `the bulk answer is ${describeValue(answer)}, not a record` };
+  }
+  let kept: Record<string, unknown> | undefined;
   for (const key of Object.keys(BULK_LISTS)) {
     if (!hasOwn.call(answer, key) || answer[key] === undefined) continue;
-    const list = readList(key, answer[key], BULK_LISTS[key]);
-    if (list.unreadable !== undefined) return { unreadable: `the bulk answer's ${list.unreadable}` };
-    if (list.answer !== answer[key]) {
-      read ??= { ...answer };
-      read[key] = list.answer;
+    const read = readList(key, answer[key], BULK_LISTS[key]);
+    if (!('list' in read)) return { read: 'unreadable', reason: `the bulk answer's ${read.unreadable}` };
+    if (read.list !== answer[key]) {
+      kept ??= { ...answer };
+      kept[key] = read.list;
     }
   }
-  return { answer: read ?? answer };
+  // Every collection present was checked above to hold records with a uuid.
+  return { read: 'bulk', answer: (kept ?? answer) as BulkAnswer };
 }

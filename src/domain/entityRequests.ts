@@ -6,8 +6,7 @@ import type { RootState } from '../store/reducers';
 import type { Dict, Dispatch, GetState } from '../store/types';
 import { logger } from '../settings/logger';
 import { reportFailure, runCallback } from './callbacks';
-import type { AllAnswer } from './records';
-import { readCollections } from './collectionAnswers';
+import { readCollections, type BulkAnswer } from './collectionAnswers';
 
 // The server's entity resources as the app uses them: the generic requests of every kind
 // and the dispatch of their outcomes into the entity collections.
@@ -98,7 +97,7 @@ function storedRecords(state: RootState, kind: string): Dict[] {
 }
 
 /** Dispatches every collection of a bulk answer with its kind's get-from-server type. */
-function dispatchBulk(dispatch: Dispatch, answer: AllAnswer): void {
+function dispatchBulk(dispatch: Dispatch, answer: BulkAnswer): void {
   for (const [key, value] of Object.entries(answer)) {
     const type = kindTypes(kindOf(key))?.get?.on_remote_type;
     if (type) dispatch({ type, payload: value });
@@ -141,14 +140,18 @@ export function get(kind: string, query?: Dict, onSuccess?: SuccessCallback, onF
       return;
     }
     releaseLock(singular, lock);
-    const read = types || singular === 'all' ? readCollections(singular, answer) : { answer };
-    if (read.unreadable !== undefined) {
-      logger.warn('CRUD[GET]:>', read.unreadable);
-      fail(unreadableAnswer(read.unreadable));
+    if (!types && singular !== 'all') {
+      runCallback(onSuccess, answer);
+      return;
+    }
+    const read = readCollections(singular, answer);
+    if (read.read === 'unreadable') {
+      logger.warn('CRUD[GET]:>', read.reason);
+      fail(unreadableAnswer(read.reason));
       return;
     }
     runCallback(onSuccess, read.answer);
-    if (singular === 'all') dispatchBulk(dispatch, read.answer as AllAnswer);
+    if (read.read === 'bulk') dispatchBulk(dispatch, read.answer);
     else if (types?.get) dispatch({ type: types.get.on_remote_type, payload: read.answer });
   };
 }

@@ -209,21 +209,3 @@ export interface FavoriteEntry {
   object_type?: string;
   [field: string]: unknown;
 }
-
-/** The answer of "/all": every collection the user may see, the type lists and his unit setting. */
-export interface AllAnswer {
-  locations?: LocationRecord[];
-  zones?: ZoneRecord[];
-  scenes?: SceneRecord[];
-  groups?: GroupRecord[];
-  devices?: DeviceRecord[];
-  gateways?: GatewayRecord[];
-  /** Nested once: the list is the first element. */
-  favorites?: FavoriteEntry[][];
-  /** Group type name -> the device types a group of that type may hold. */
-  group_devices_map?: Record<string, string[]>;
-  group_types?: GroupTypeEntry[];
-  devices_physical_types?: string[];
-  units?: string;
-  [field: string]: unknown;
-}
