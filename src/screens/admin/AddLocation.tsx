@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
@@ -18,7 +17,7 @@ import { usePlaceBreadcrumbs } from './usePlaceBreadcrumbs';
 import { type PlaceForm, usePlaceForm } from './usePlaceForm';
 import { usePlaceSave } from './usePlaceSave';
 import { WizardTitle } from './WizardTitle';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export const ADD_LOCATION = 'AddLocation';
 
@@ -36,7 +35,7 @@ function PlaceEditor(args: PlaceEditorArgs) {
   const kind: PlaceKind = args.component_type;
   const editing = isEditing(args);
   const uuid = editing ? String(args.uuid) : undefined;
-  const stored = useSelector((state: RootState) => getScope(kind === 'scene' ? 'scenes' : kind, state, uuid));
+  const stored = useAppSelector((state: RootState) => getScope(kind === 'scene' ? 'scenes' : kind, state, uuid));
   const breadcrumbs = usePlaceBreadcrumbs(args);
   const form = usePlaceForm(args);
   const savePlace = usePlaceSave(args, ADD_LOCATION);

@@ -1,7 +1,6 @@
 import { FontAwesome } from '../../theme/elements/FontAwesome';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { PermissionEntry } from '../../domain/permissions';
 import { getDetails, getScope } from '../../domain/selectors';
@@ -16,7 +15,7 @@ import { nameOf } from './recordName';
 import { useLocationDelete } from './useLocationDelete';
 import { UserGroupItem } from './UserGroupItem';
 import { userGroupsOf } from './userGroups';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export const EDIT_LOCATION = 'EditLocation';
 export const ADD_LOCATION = 'AddLocation';
@@ -34,8 +33,8 @@ function streetOf(details: Dict | undefined): string {
 export function EditLocation(args: EditLocationProps) {
   const dispatch = useAppDispatch();
   const uuid = typeof args.uuid === 'string' ? args.uuid : undefined;
-  const stored = useSelector((state: RootState) => getScope('location', state, uuid));
-  const iotGroups = useSelector((state: RootState) => state.iotaccount.iotGroups);
+  const stored = useAppSelector((state: RootState) => getScope('location', state, uuid));
+  const iotGroups = useAppSelector((state: RootState) => state.iotaccount.iotGroups);
   const groups = useMemo(() => userGroupsOf(iotGroups), [iotGroups]);
   const [confirming, setConfirming] = useState(false);
   const location: Dict = stored ?? args;

@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { gatewayToggleDiscovery } from '../../../domain/gateways';
 import { getDevicesByGateway } from '../../../domain/selectors';
@@ -15,7 +14,7 @@ import { TabsCategory } from '../../ScreenTabs';
 import { GatewayDevices } from '../devices/GatewayDevices';
 import { DeviceDiscovery } from './DeviceDiscovery';
 import { LogButton } from './LogButton';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface GatewayDetailsProps {
   location?: LocationRecord;
@@ -27,13 +26,13 @@ export interface GatewayDetailsProps {
 /** One gateway: its devices, or the discovery it is running. */
 export function GatewayDetails({ location, uuid, tab }: GatewayDetailsProps) {
   const dispatch = useAppDispatch();
-  const gateway = useSelector((state: RootState) =>
+  const gateway = useAppSelector((state: RootState) =>
     typeof uuid === 'string' ? state.gateways.gateways_by_uuid[uuid] : undefined,
   );
-  const devices = useSelector((state: RootState) => getDevicesByGateway(state, uuid));
-  const pending = useSelector((state: RootState) => uuid !== undefined && state.ui.inProgress[uuid] !== undefined);
-  const addingDevice = useSelector((state: RootState) => state.ui.addingDevice);
-  const anyLogs = useSelector((state: RootState) =>
+  const devices = useAppSelector((state: RootState) => getDevicesByGateway(state, uuid));
+  const pending = useAppSelector((state: RootState) => uuid !== undefined && state.ui.inProgress[uuid] !== undefined);
+  const addingDevice = useAppSelector((state: RootState) => state.ui.addingDevice);
+  const anyLogs = useAppSelector((state: RootState) =>
     Object.values(state.gateways.logs).some((entries) => Array.isArray(entries) && entries.length > 0),
   );
   const following = tab === GATEWAY_STATE_DISCOVERING;

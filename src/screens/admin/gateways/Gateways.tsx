@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 
 import { getGatewaysByLocation } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -19,7 +19,7 @@ const NO_LOCATION: Dict = {};
 export function Gateways({ location }: GatewaysProps) {
   const place = location && typeof location === 'object' ? location : NO_LOCATION;
   const locationUuid = typeof place.uuid === 'string' ? place.uuid : undefined;
-  const gateways = useSelector((state: RootState) => getGatewaysByLocation(state, locationUuid));
+  const gateways = useAppSelector((state: RootState) => getGatewaysByLocation(state, locationUuid));
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,5 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getGroupUuidsByScene, getLocationByZone, getZoneByScene } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
@@ -19,7 +18,7 @@ import { GroupItem } from './GroupItem';
 import { RoomPresence } from './RoomPresence';
 import { RoomTemperature } from './RoomTemperature';
 import { scenePermission, type PermissionSession } from './scenePermission';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface SceneDetailProps {
   /** The scene's uuid, and the rest of the scene record's fields. */
@@ -61,8 +60,8 @@ const SceneGroupCard = memo(function SceneGroupCard({
 }: SceneGroupCardProps) {
   // The card reads the group itself: this row hands over the uuid and the group's permission
   // level, which a status report leaves as it was, so the report redraws the card's inside only.
-  const known = useSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
-  const permission = useSelector((state: RootState) => {
+  const known = useAppSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
+  const permission = useAppSelector((state: RootState) => {
     const group = state.groups.groups_by_uuid[uuid];
     return group ? scenePermission(scene.iotaccount, location, zone, group, scene) : undefined;
   });
@@ -140,21 +139,21 @@ export function SceneDetail(props: SceneDetailProps) {
 /** The scene's groups, its zone and location, and who looks, as the store holds them now. */
 function useSceneContext(uuid: string) {
   // The same list until a group joins, leaves or moves: a group's own report redraws its cell only.
-  const groupUuids = useSelector((state: RootState) => getGroupUuidsByScene(state.groups, uuid));
-  const zone = useSelector((state: RootState) =>
+  const groupUuids = useAppSelector((state: RootState) => getGroupUuidsByScene(state.groups, uuid));
+  const zone = useAppSelector((state: RootState) =>
     getZoneByScene({ zones: state.zones.zones_by_uuid, scenes: state.scenes.scenes_by_uuid }, uuid),
   );
-  const location = useSelector((state: RootState) =>
+  const location = useAppSelector((state: RootState) =>
     getLocationByZone({ locations: state.locations.locations_by_uuid, zones: state.zones.zones_by_uuid }, zone?.uuid),
   );
-  const storedScene = useSelector((state: RootState) => state.scenes.scenes_by_uuid[uuid]);
-  const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const storedScene = useAppSelector((state: RootState) => state.scenes.scenes_by_uuid[uuid]);
+  const userIsAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
   return { groupUuids, zone, location, storedScene, userIsAdmin };
 }
 
 /** The screen's header, with the scene's place in its breadcrumbs, and its zone's alarm state. */
 function SceneHeading({ name, zone, location }: { name?: string; zone?: ZoneRecord; location?: LocationRecord }) {
-  const zonePending = useSelector((state: RootState) =>
+  const zonePending = useAppSelector((state: RootState) =>
     zone ? Object.prototype.hasOwnProperty.call(state.ui.inProgress, zone.uuid) : false,
   );
   return (

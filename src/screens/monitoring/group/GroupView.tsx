@@ -1,7 +1,6 @@
 import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { toggleFavorite } from '../../../domain/groups';
 import { getDevicesByGroup } from '../../../domain/selectors';
@@ -16,7 +15,7 @@ import { GatewayDevices } from '../../admin/devices/GatewayDevices';
 import { favoriteLabel } from '../cards/favoriteLabel';
 import { OutlinedButton } from '../locations/OutlinedButton';
 import { useGroupPlaces } from './useGroupPlaces';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface GroupViewProps {
   /** The group's uuid: its devices are listed by it. */
@@ -32,10 +31,10 @@ export interface GroupViewProps {
 export function GroupView({ uuid, group: groupArg }: GroupViewProps) {
   const dispatch = useAppDispatch();
   const groupUuid = typeof groupArg?.uuid === 'string' ? groupArg.uuid : uuid;
-  const group = useSelector((state: RootState) => state.groups.groups_by_uuid[groupUuid]);
+  const group = useAppSelector((state: RootState) => state.groups.groups_by_uuid[groupUuid]);
   const { scene, zone, location } = useGroupPlaces(groupUuid);
-  const devices = useSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
-  const favorite = useSelector((state: RootState) => state.favorites.favorite_uuids.includes(groupUuid));
+  const devices = useAppSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
+  const favorite = useAppSelector((state: RootState) => state.favorites.favorite_uuids.includes(groupUuid));
 
   const breadcrumbs = [location?.name, zone?.name, scene?.name].filter(
     (name): name is string => typeof name === 'string' && name !== '',

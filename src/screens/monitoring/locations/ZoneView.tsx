@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getScenesByZone } from '../../../domain/selectors';
 import type { SceneRecord, ZoneRecord } from '../../../domain/records';
@@ -14,7 +13,7 @@ import { AlarmIndicator } from './AlarmIndicator';
 import { OutlinedButton } from './OutlinedButton';
 import { SceneRow } from './SceneRow';
 import { ADD_LOCATION } from './ZoneRow';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export type ZoneViewProps = Partial<ZoneRecord> & {
   /** The user's administrator role, as the zone row was given it. */
@@ -27,13 +26,13 @@ const keyOf = (scene: SceneRecord) => scene.uuid;
 export function ZoneView(args: ZoneViewProps) {
   const dispatch = useAppDispatch();
   const uuid = args.uuid;
-  const zone = useSelector((state: RootState) => (uuid ? state.zones.zones_by_uuid[uuid] : undefined));
-  const location = useSelector((state: RootState) =>
+  const zone = useAppSelector((state: RootState) => (uuid ? state.zones.zones_by_uuid[uuid] : undefined));
+  const location = useAppSelector((state: RootState) =>
     zone?.location_uuid ? state.locations.locations_by_uuid[zone.location_uuid] : undefined,
   );
-  const userIsAdmin = useSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  const pending = useSelector((state: RootState) => (uuid ? state.ui.inProgress[uuid] !== undefined : false));
-  const scenes = useSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid));
+  const userIsAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
+  const pending = useAppSelector((state: RootState) => (uuid ? state.ui.inProgress[uuid] !== undefined : false));
+  const scenes = useAppSelector((state: RootState) => getScenesByZone(state.scenes.scenes_by_uuid, uuid));
   const isAdmin = args.is_admin;
 
   const renderScene: ListRenderItem<SceneRecord> = useCallback(
