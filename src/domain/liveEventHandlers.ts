@@ -1,3 +1,4 @@
+import type { FrameMessage } from '../connection/transport/frames';
 import { getStore, type RootState } from '../store';
 import type { Slice } from '../store/entityKinds';
 import { liveEvent } from '../store/liveQueue';
@@ -27,7 +28,8 @@ export interface HandlerContext {
   _dispatch?: (operation: Dispatchable) => unknown;
 }
 
-type Handler = (this: HandlerContext | undefined, event: unknown) => void;
+/** A handler of the frames the transport emits on a record's topic, their routing fields checked. */
+type Handler = (this: HandlerContext | undefined, event: FrameMessage) => void;
 
 function dispatcher(context: HandlerContext | undefined): (operation: Dispatchable) => unknown {
   const dispatch =
@@ -37,8 +39,8 @@ function dispatcher(context: HandlerContext | undefined): (operation: Dispatchab
   return (operation) => dispatch(liveEvent(operation, 'records'));
 }
 
-/** The event as a record, or undefined (logged) for anything else. */
-function eventOf(event: unknown, tag: string): Dict | undefined {
+/** The event, or undefined (logged) when a caller other than the transport passed no record. */
+function eventOf(event: FrameMessage, tag: string): FrameMessage | undefined {
   if (isRecord(event)) return event;
   logger.warn(tag, 'dropped a live event that is not a record', event);
   return undefined;
@@ -69,7 +71,11 @@ const unlessRemovedWhileHeard =
  * The record update of an "update" event: its data (the first record of a list). Data that
  * names no uuid is the record's changed fields, and the topic names the record.
  */
-function updateFromEvent(event: Dict, slice: Slice, operation: (record: unknown) => Dispatchable): Dispatchable {
+function updateFromEvent(
+  event: FrameMessage,
+  slice: Slice,
+  operation: (record: unknown) => Dispatchable,
+): Dispatchable {
   const data = Array.isArray(event.data) ? event.data[0] : event.data;
   const uuid = topicUuid(event.topic);
   if (uuid === undefined) return operation(data);
@@ -78,7 +84,7 @@ function updateFromEvent(event: Dict, slice: Slice, operation: (record: unknown)
 }
 
 /** The uuid of the topic, or undefined (logged) when the event names no record. */
-function uuidOfTopic(event: Dict, tag: string): string | undefined {
+function uuidOfTopic(event: FrameMessage, tag: string): string | undefined {
   const uuid = topicUuid(event.topic);
   if (uuid === undefined) logger.warn(tag, 'dropped a live event whose topic names no record', event);
   return uuid;
@@ -191,7 +197,7 @@ export const deviceEventHandler: Handler = function (event) {
   const message = eventOf(event, 'DEVICE[eventHandler]:>');
   if (!message) return;
   const dispatch = dispatcher(this);
-  const type = typeof message.type === 'string' ? message.type : '';
+  const type = message.type ?? '';
   if (type === 'update') {
     dispatch(updateFromEvent(message, 'devices', updateDevices));
     return;

@@ -7,10 +7,19 @@ import { maskFrameText } from '../../settings/mask';
 // topic), or a dropped frame with the reason why. A frame's fields steer only which of these
 // it is and which events it is emitted under, never which of the app's functions runs.
 
+/** A frame record whose routing fields were checked: each is a text when present. */
+export interface FrameMessage extends Dict {
+  readonly action?: string;
+  readonly command?: string;
+  readonly type?: string;
+  readonly topic?: string;
+  readonly subscription?: string;
+}
+
 /** What every frame the app takes carries. */
 interface FrameBase {
   /** The whole frame as the server sent it: the login answer, a command's answer, the listeners' argument. */
-  readonly message: Dict;
+  readonly message: FrameMessage;
   /** The action id of the command it answers, as a text. */
   readonly actionid?: string;
   /** True when the frame is not to be logged. */
@@ -79,10 +88,10 @@ export function readRecord(message: Dict): ServerFrame {
   if (wrong !== undefined) {
     return { kind: 'dropped', reason: `its ${wrong} is not a text`, message, actionid, reply };
   }
-  const { action, command, type, topic, subscription } = message as Partial<
-    Record<(typeof ROUTING_FIELDS)[number], string>
-  >;
-  if (action) return { kind: 'change', action, message, actionid, reply };
+  // Each routing field was found above to be a text or absent.
+  const checked = message as FrameMessage;
+  const { action, command, type, topic, subscription } = checked;
+  if (action) return { kind: 'change', action, message: checked, actionid, reply };
   return {
     kind: 'data',
     subscriptionType: command === 'subscription' && type ? type : undefined,
@@ -90,7 +99,7 @@ export function readRecord(message: Dict): ServerFrame {
     topic,
     subscription: subscription || undefined,
     data: message.data,
-    message,
+    message: checked,
     actionid,
     reply,
   };

@@ -1,5 +1,6 @@
 import { fakeHttp, type FakeHttp } from '../../connection/__tests__/support/fakeHttp';
 import { recordActions } from '../../connection/__tests__/support/recordActions';
+import type { LiveEventHandler } from '../../connection/sessionOperations';
 import { buildStore, type AppStore, type RootState } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import {
@@ -38,14 +39,14 @@ afterEach(() => transport.restore());
  * Runs a handler the way the session does: with the session (here, its dispatch) as `this`.
  * The event waits in the live-event queue until the store is next read.
  */
-function deliver(handler: (this: any, event: unknown) => void, event: unknown) {
+function deliver(handler: LiveEventHandler, event: unknown) {
   handler.call({ _dispatch: store.dispatch }, event);
 }
 
 type Read = (state: RootState) => unknown;
 
 describe('each event type sets its field', () => {
-  test.each<[string, (this: any, event: unknown) => void, Record<string, unknown>, Read, unknown]>([
+  test.each<[string, LiveEventHandler, Record<string, unknown>, Read, unknown]>([
     [
       'location "currentTemperature"',
       locationEventHandler,
@@ -213,7 +214,7 @@ test('a device "update" that names its gateway switches the adding marker, and a
 });
 
 describe('events that change nothing', () => {
-  test.each<[string, (this: any, event: unknown) => void, unknown]>([
+  test.each<[string, LiveEventHandler, unknown]>([
     ['a scene "motion" without uuid', sceneEventHandler, { type: 'motion', topic: 'scenes:S1', data: true }],
     [
       'a group "image-capture" without uuid',
@@ -236,7 +237,7 @@ describe('events that change nothing', () => {
 
 describe('a record the store does not hold', () => {
   // The kind's update rule stores what the event gives, placed as a new record of its kind.
-  test.each<[string, (this: any, event: unknown) => void, unknown, Read, unknown, Read, unknown]>([
+  test.each<[string, LiveEventHandler, unknown, Read, unknown, Read, unknown]>([
     [
       'a device "status" stores the report alone, first',
       deviceEventHandler,
