@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../settings/logger';
+import { useAppDispatch } from '../../../store/hooks';
 import { box, color, font } from '../../../theme';
 import { useCompletedPress } from '../../../theme/useCompletedPress';
 import { CardPicture } from './CardPicture';
@@ -19,7 +20,8 @@ import { useGroupPending } from './useGroupPending';
  */
 export function Door(props: CardProps) {
   logger.debug('Door:[Props]>', props);
-  const { group, devices, is_admin, permission, visible, controllable, dispatch } = props;
+  const { group, devices, is_admin, permission, visible, controllable } = props;
+  const dispatch = useAppDispatch();
   const view = doorView({ group, devices, is_admin, permission, visible, controllable });
   logger.debug('Lock_status:>', view.lockStatus);
   const name = group.name ?? 'Door';
@@ -27,7 +29,7 @@ export function Door(props: CardProps) {
   const pressLock = useCompletedPress(() => {
     if (view.lock.kind === 'control' && view.lock.hasLock) doorAction(dispatch, group, lockActionFor(group.status));
   });
-  const openCameras = useDoorCameras(group, name, dispatch);
+  const openCameras = useDoorCameras(group, name);
   // The lock's name stays the action it will take; a moving lock or an unanswered command is busy.
   const busy = useGroupPending(group) || view.lockStatus.text === 'Unlocking' || view.lockStatus.text === 'Locking';
 

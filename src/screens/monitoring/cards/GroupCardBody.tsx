@@ -7,7 +7,6 @@ import { canControl, canSee } from '../../../domain/permissions';
 import { getDetails, getDevicesByGroup, getGroupPlace, type GroupPlace } from '../../../domain/selectors';
 import type { GroupRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
-import type { Dispatch } from '../../../store/types';
 import { box, color, font, styles as shared } from '../../../theme';
 import { AirQualitySensor } from './AirQualitySensor';
 import { AlarmSiren } from './AlarmSiren';
@@ -38,7 +37,6 @@ const CARDS: Record<CardName, React.ComponentType<CardProps>> = {
 export interface GroupCardBodyProps {
   /** What the group card was given. */
   item: GroupItemProps;
-  dispatch: Dispatch;
   /** A favourite shown outside the Favorites tab: the card is drawn highlighted. */
   highlighted: boolean;
   /** The device strip lies under the card. */
@@ -46,7 +44,7 @@ export interface GroupCardBodyProps {
 }
 
 /** What the cards of a group are given, from the live group, its devices and the user's mode. */
-function useCardProps(item: GroupItemProps, group: GroupRecord, dispatch: Dispatch): CardProps {
+function useCardProps(item: GroupItemProps, group: GroupRecord): CardProps {
   const { uuid } = item;
   const devices = useAppSelector((state: RootState) => getDevicesByGroup(state.devices, uuid));
   const adminMode = useAppSelector((state: RootState) => state.iotaccount.admin === true);
@@ -59,7 +57,6 @@ function useCardProps(item: GroupItemProps, group: GroupRecord, dispatch: Dispat
     permission: item.permission,
     scene_name: item.scene_name,
     is_admin: item.is_admin === true,
-    dispatch,
     visible: canSee(group, account),
     controllable: canControl(group, account),
   };
@@ -84,7 +81,7 @@ function PlaceFooter({ item, place }: { item: GroupItemProps; place: GroupPlace 
 }
 
 /** The inside of a group card: the cards the group's type calls for, and a favourite's place. */
-function GroupCardBodyView({ item, dispatch, highlighted, overStrip }: GroupCardBodyProps) {
+function GroupCardBodyView({ item, highlighted, overStrip }: GroupCardBodyProps) {
   const group = useAppSelector((state: RootState) => state.groups.groups_by_uuid[item.uuid]);
   const place = useAppSelector((state: RootState) => getGroupPlace(state, item.uuid));
   const cards = useMemo(
@@ -92,7 +89,7 @@ function GroupCardBodyView({ item, dispatch, highlighted, overStrip }: GroupCard
     [group],
   );
   // The hook runs on every draw; without the group the card draws nothing.
-  const cardProps = useCardProps(item, group ?? { uuid: item.uuid }, dispatch);
+  const cardProps = useCardProps(item, group ?? { uuid: item.uuid });
   if (!group || !place.location) return null;
   const name = typeof group.name === 'string' ? group.name : '';
   const secured = getDetails(group)?.mustBeSecured === true && cardProps.visible;

@@ -10,7 +10,7 @@ import { HealthBadge } from '../locations/HealthBadge';
 import type { GroupItemProps } from './cardProps';
 import { GroupCardBody } from './GroupCardBody';
 import { useGroupSwipeActions } from './useGroupSwipeActions';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppSelector } from '../../../store/hooks';
 
 export type { GroupItemProps } from './cardProps';
 
@@ -36,20 +36,18 @@ function DeviceStrip({ uuid }: { uuid: string }) {
 function GroupItemCard(props: GroupItemProps) {
   logger.debug('GroupItem:> start rendering');
   const { uuid, favorite } = props;
-  const storeDispatch = useAppDispatch();
-  const dispatch = props.dispatch ?? storeDispatch;
   const placed = useAppSelector(
     (state: RootState) =>
       state.groups.groups_by_uuid[uuid] !== undefined && getGroupPlace(state, uuid).location !== undefined,
   );
   const userIsAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
-  const { leftActions, rightActions, isFavorite, actionsLabel } = useGroupSwipeActions(uuid, favorite, dispatch);
+  const { leftActions, rightActions, isFavorite, actionsLabel } = useGroupSwipeActions(uuid, favorite);
 
   if (!placed) return null;
   return (
     <View style={styles.item} testID={`group-${uuid}`}>
       <SwipeRow actionsLabel={actionsLabel} leftActions={leftActions} rightActions={rightActions} style={styles.row}>
-        <GroupCardBody item={props} dispatch={dispatch} highlighted={isFavorite && !favorite} overStrip={userIsAdmin} />
+        <GroupCardBody item={props} highlighted={isFavorite && !favorite} overStrip={userIsAdmin} />
       </SwipeRow>
       {userIsAdmin ? <DeviceStrip uuid={uuid} /> : null}
     </View>

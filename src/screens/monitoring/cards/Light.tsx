@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../settings/logger';
+import { useAppDispatch } from '../../../store/hooks';
 import { color, font } from '../../../theme';
 import { CardPicture } from './CardPicture';
 import type { CardProps } from './cardProps';
@@ -13,8 +14,9 @@ import { useGroupPending } from './useGroupPending';
 import { switchActionFor, switchState } from './switchStatus';
 
 /** A light group: its bulb, and a switch that turns the whole group on or off. */
-export function Light({ group, devices, connectivity_issues, dispatch, controllable }: CardProps) {
+export function Light({ group, devices, connectivity_issues, controllable }: CardProps) {
   logger.debug('Light[render]');
+  const dispatch = useAppDispatch();
   const state = switchState(group.status);
   const pending = useGroupPending(group);
   const picture = connectivity_issues

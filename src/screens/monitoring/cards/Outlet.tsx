@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { logger } from '../../../settings/logger';
+import { useAppDispatch } from '../../../store/hooks';
 import { CardPicture } from './CardPicture';
 import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';
@@ -10,8 +11,9 @@ import { useGroupPending } from './useGroupPending';
 import { switchActionFor, switchState } from './switchStatus';
 
 /** A switched outlet group: its socket, and a switch that powers the group on or off. */
-export function Outlet({ group, devices, connectivity_issues, dispatch, controllable }: CardProps) {
+export function Outlet({ group, devices, connectivity_issues, controllable }: CardProps) {
   logger.debug('Outlet[render]');
+  const dispatch = useAppDispatch();
   const state = switchState(group.status);
   const pending = useGroupPending(group);
   const picture = connectivity_issues

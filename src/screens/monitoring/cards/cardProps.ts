@@ -1,4 +1,3 @@
-import type { Dispatch } from '../../../store/types';
 import type { DeviceRecord, GroupRecord } from '../../../domain/records';
 import type { CardFlags } from './cardSelection';
 
@@ -18,7 +17,6 @@ export interface GroupItemOwnProps {
   zone_name?: string;
   full_address?: string;
   scene_name?: string;
-  dispatch?: Dispatch;
 }
 
 /** What `GroupItem` is given: the group record's fields and the card's context. */
@@ -27,11 +25,10 @@ export interface GroupItemProps extends GroupItemOwnProps {
 }
 
 /** What every card is given: `GroupItem`'s properties, the live group, its devices and its flags. */
-export interface CardProps extends Omit<GroupItemOwnProps, 'dispatch'>, CardFlags {
+export interface CardProps extends GroupItemOwnProps, CardFlags {
   group: GroupRecord;
   devices: readonly DeviceRecord[];
   is_admin: boolean;
-  dispatch: Dispatch;
   /** `canSee` for the group. */
   visible: boolean;
   /** `canControl` for the group. */

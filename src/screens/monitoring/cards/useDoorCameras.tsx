@@ -5,7 +5,7 @@ import { DEVICE_DOOR_LOCK } from '../../../connection/constants';
 import { getDevicesByGroup } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
 import type { GroupRecord } from '../../../domain/records';
-import type { Dispatch } from '../../../store/types';
+import { useAppDispatch } from '../../../store/hooks';
 import { setModalMessage } from '../../../store/uiActions';
 import { CameraView } from '../group/CameraView';
 import { cameraLockActionFor } from './doorView';
@@ -16,8 +16,9 @@ import { doorAction, startCapture, stopCapture } from './groupActions';
  * closing the dialog stops the capture. The dialog works on the door as it is when the user
  * acts, not as it was drawn.
  */
-export function useDoorCameras(group: GroupRecord, name: string, dispatch: Dispatch): () => void {
+export function useDoorCameras(group: GroupRecord, name: string): () => void {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   return () => {
     startCapture(dispatch, group);
     const current = () => store.getState().groups.groups_by_uuid[group.uuid] ?? group;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Store } from 'redux';
 
 import { setModalMessage } from '../../../store/uiActions';
@@ -68,12 +68,9 @@ function pressHandlers(store: Store<RootState>, uuid: string, dispatch: Dispatch
  * They read the group as the store holds it when pressed, so a status report about the group
  * leaves them, and the swipe row around the card, as they were.
  */
-export function useGroupSwipeActions(
-  uuid: string,
-  favorite: boolean | undefined,
-  dispatch: Dispatch,
-): GroupSwipeActions {
+export function useGroupSwipeActions(uuid: string, favorite: boolean | undefined): GroupSwipeActions {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   const isFavorite = useAppSelector((state: RootState) => state.favorites.favorite_uuids.includes(uuid));
   const adminMode = useAppSelector((state: RootState) => state.iotaccount.admin === true);
   const name = useAppSelector((state: RootState) => nameOf(state.groups.groups_by_uuid[uuid]?.name));

@@ -4,12 +4,11 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { combinedPermissions } from '../../../domain/permissions';
 import { getFavoriteGroupUuids, getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import type { Dispatch } from '../../../store/types';
 import { box } from '../../../theme';
 import { GroupItem } from '../cards/GroupItem';
 import { FavoriteAlarms } from './FavoriteAlarms';
 import type { PermissionSession } from './favoriteCards';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppSelector } from '../../../store/hooks';
 
 export interface FavoritesListProps {
   /** The account session, whose permission rule gives each card's level. */
@@ -22,7 +21,6 @@ interface FavoriteCellProps {
   uuid: string;
   session?: PermissionSession;
   is_admin: boolean;
-  dispatch: Dispatch;
 }
 
 /**
@@ -30,7 +28,7 @@ interface FavoriteCellProps {
  * report leaves as they were, so the report redraws the inside of this card alone. A group
  * whose scene, zone or location is missing keeps absent names and no permission.
  */
-const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispatch }: FavoriteCellProps) {
+const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin }: FavoriteCellProps) {
   const known = useAppSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
   const { scene, zone, location } = useAppSelector((state: RootState) => getGroupPlace(state, uuid));
   const level = useAppSelector((state: RootState) => {
@@ -48,7 +46,6 @@ const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispa
       zone_name={zone?.name}
       full_address={location?.name}
       scene_name={scene?.name}
-      dispatch={dispatch}
       permission={typeof level === 'number' ? level : undefined}
     />
   );
@@ -59,13 +56,12 @@ const FavoriteCell = memo(function FavoriteCell({ uuid, session, is_admin, dispa
  * cards, in the order the server keeps them.
  */
 export function FavoritesList({ session }: FavoritesListProps) {
-  const dispatch = useAppDispatch();
   const favorites = useAppSelector(getFavoriteGroupUuids);
   const isAdmin = useAppSelector((state: RootState) => state.iotaccount.user?.is_admin === true);
 
   const renderCard: ListRenderItem<string> = useCallback(
-    ({ item }) => <FavoriteCell uuid={item} session={session} is_admin={isAdmin} dispatch={dispatch} />,
-    [dispatch, isAdmin, session],
+    ({ item }) => <FavoriteCell uuid={item} session={session} is_admin={isAdmin} />,
+    [isAdmin, session],
   );
 
   return (
