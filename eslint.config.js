@@ -29,6 +29,16 @@ const STORE_ACTIONS = {
   allowTypeImports: true,
   message: 'Theme elements only draw: their screens hand them callbacks instead of store actions.',
 };
+// A route's screen is a `<Route>.route.tsx` module: src/app reaches screens only through those,
+// and no screen imports one (a route is opened with goto_page).
+const NOT_A_ROUTE = {
+  regex: '(^|/)screens/(?!(.*/)?[A-Za-z]+\\.route$)',
+  message: 'src/app reaches a screen through its route module (<Route>.route.tsx) only.',
+};
+const A_ROUTE = {
+  regex: '\\.route$',
+  message: 'A route screen is opened with goto_page, not imported by another screen.',
+};
 const NOT_TESTS = ['**/__tests__/**', '**/__bench__/**'];
 
 module.exports = defineConfig([
@@ -65,5 +75,7 @@ module.exports = defineConfig([
     rules: restricted(SCREENS),
   },
   { files: ['src/theme/**'], ignores: NOT_TESTS, rules: restricted(SCREENS, STORE_ACTIONS) },
+  { files: ['src/app/**'], ignores: NOT_TESTS, rules: restricted(NOT_A_ROUTE) },
+  { files: ['src/screens/**'], ignores: NOT_TESTS, rules: restricted(A_ROUTE) },
   { files: [HOOKS_FILE], rules: restrictImports([], [SCREENS]) },
 ]);

@@ -67,7 +67,7 @@ const FIRST_LOAD_PARTS: Record<string, string> = {
   '__expo-metro-runtime': "the bundler's runtime, which fetches the later chunks",
 };
 /** The main screen's source: only the monitoring screens' chunk holds it. */
-const MONITORING_SIGN = 'src/screens/monitoring/main/MainUI.tsx';
+const MONITORING_SIGN = 'src/screens/monitoring/main/MainUI.route.tsx';
 /** Texts only the administration screens draw. */
 const ADMIN_SIGNS = ['Users Groups in this location', 'Gateway Identifier', 'Waiting for the device types'];
 /** Packages the first screen does without: each comes in a chunk of its own, or not at all. */

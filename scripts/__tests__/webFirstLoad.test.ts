@@ -11,8 +11,8 @@ import { exportApp } from '../nativeExport';
 const ON_FIRST_USE = ['@bugsnag/browser', 'fflate', 'barcode-detector', 'expo-camera', 'leaflet', 'axios'];
 /** The first screens: sign-in for a new user, the loading screen for a returning one. */
 const FIRST_SCREENS = [
-  'src/screens/signin/CloudLogin.tsx',
-  'src/screens/signin/Login.tsx',
+  'src/screens/signin/CloudLogin.route.tsx',
+  'src/screens/signin/Login.route.tsx',
   'src/app/LoadingScreen.tsx',
 ];
 /** Code the first screens do without, which the monitoring and administration screens share. */
@@ -24,10 +24,10 @@ const SHARED_BY_LATER_SCREENS = [
 /** The monitoring screens, fetched while the loading screen shows, and the side menu their headers open. */
 const MONITORING_SCREENS = [
   'src/settings/SideMenu.tsx',
-  'src/screens/monitoring/main/MainUI.tsx',
-  'src/screens/monitoring/locations/ZoneView.tsx',
-  'src/screens/monitoring/cards/SceneDetail.tsx',
-  'src/screens/monitoring/group/GroupView.tsx',
+  'src/screens/monitoring/main/MainUI.route.tsx',
+  'src/screens/monitoring/locations/ZoneView.route.tsx',
+  'src/screens/monitoring/scene/SceneDetail.route.tsx',
+  'src/screens/monitoring/group/GroupView.route.tsx',
 ];
 /** Phone-only code: the browser's swipe rows follow pointer events themselves. */
 const PHONES_ONLY = ['react-native-gesture-handler', '@egjs/hammerjs'];

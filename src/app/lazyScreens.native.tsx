@@ -1,49 +1,38 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen is evaluated on first use, not at start */
+/* eslint-disable @typescript-eslint/no-require-imports -- each chunk's screens are evaluated on first use, not at start */
 import React from 'react';
 
-import { ADMIN_SCREEN_NAMES, type AdminScreenName } from './adminScreenNames';
+import {
+  ADMIN_SCREEN_NAMES,
+  MONITORING_SCREEN_NAMES,
+  type AdminScreenName,
+  type MonitoringScreenName,
+} from '../store/routeNames';
 import type { AnyScreen } from './lazyScreen';
-import { MONITORING_SCREEN_NAMES, type MonitoringScreenName } from './monitoringScreenNames';
 // Every header's menu button opens the side menu from the start.
 import '../settings/registerSideMenu';
 
-// A phone's bundle holds every module already: there is no chunk to fetch, only the screen's
-// modules to evaluate the first time it opens.
-const requiredAdmin: Record<AdminScreenName, () => AnyScreen> = {
-  AddLocation: () => require('../screens/admin/AddLocation').AddLocation,
-  EditLocation: () => require('../screens/admin/EditLocation').EditLocation,
-  GroupWizard: () => require('../screens/admin/groups/GroupWizard').GroupWizard,
-  Gateways: () => require('../screens/admin/gateways/Gateways').Gateways,
-  GatewayDetails: () => require('../screens/admin/gateways/GatewayDetails').GatewayDetails,
-  AddGateway: () => require('../screens/admin/gatewayForm/AddGateway').AddGateway,
-  DeviceForm: () => require('../screens/admin/devices/DeviceForm').DeviceForm,
-};
+// A phone's bundle holds every module already: there is no chunk to fetch, only the modules of
+// a chunk's screens to evaluate the first time one of them opens.
+const requiredAdmin = (): Record<AdminScreenName, AnyScreen> => require('./adminScreenModules');
+const requiredMonitoring = (): Record<MonitoringScreenName, AnyScreen> => require('./monitoringScreenModules');
 
-const requiredMonitoring: Record<MonitoringScreenName, () => AnyScreen> = {
-  MainUI: () => require('../screens/monitoring/main/MainUI').MainUI,
-  ZoneView: () => require('../screens/monitoring/locations/ZoneView').ZoneView,
-  SceneDetail: () => require('../screens/monitoring/cards/SceneDetail').SceneDetail,
-  GroupView: () => require('../screens/monitoring/group/GroupView').GroupView,
-};
-
-function loadersOf<Name extends string>(names: readonly Name[], required: Record<Name, () => AnyScreen>) {
-  return Object.fromEntries(names.map((name) => [name, () => Promise.resolve().then(required[name])])) as Record<
-    Name,
-    () => Promise<AnyScreen>
-  >;
+function loadersOf<Name extends string>(names: readonly Name[], required: () => Record<Name, AnyScreen>) {
+  return Object.fromEntries(
+    names.map((name) => [name, () => Promise.resolve().then(() => required()[name])]),
+  ) as Record<Name, () => Promise<AnyScreen>>;
 }
 
-function requiredOnFirstUse<Name extends string>(name: Name, required: Record<Name, () => AnyScreen>): AnyScreen {
+function requiredOnFirstUse<Name extends string>(name: Name, required: () => Record<Name, AnyScreen>): AnyScreen {
   let Screen: AnyScreen | undefined;
   function FirstUseScreen(props: Record<string, unknown>) {
-    Screen ??= required[name]();
+    Screen ??= required()[name];
     return <Screen {...props} />;
   }
   FirstUseScreen.displayName = `FirstUse(${name})`;
   return FirstUseScreen;
 }
 
-function screensOf<Name extends string>(names: readonly Name[], required: Record<Name, () => AnyScreen>) {
+function screensOf<Name extends string>(names: readonly Name[], required: () => Record<Name, AnyScreen>) {
   return Object.fromEntries(names.map((name) => [name, requiredOnFirstUse(name, required)])) as Record<Name, AnyScreen>;
 }
 

@@ -1,6 +1,5 @@
-import { ADMIN_SCREEN_NAMES } from './adminScreenNames';
+import { ADMIN_SCREEN_NAMES, MONITORING_SCREEN_NAMES } from '../store/routeNames';
 import { screenChunk } from './lazyScreen';
-import { MONITORING_SCREEN_NAMES } from './monitoringScreenNames';
 
 // The browser fetches the administration screens' chunk the first time one of them opens, so
 // signing in and the monitoring screens never download the administration code. The side menu

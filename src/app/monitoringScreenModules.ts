@@ -3,7 +3,7 @@ import '../settings/registerSideMenu';
 
 // Every monitoring screen in one module, so the web build puts them in one chunk: the main
 // screen opens the others, and they share their cards, rows and pictures.
-export { SceneDetail } from '../screens/monitoring/cards/SceneDetail';
-export { GroupView } from '../screens/monitoring/group/GroupView';
-export { ZoneView } from '../screens/monitoring/locations/ZoneView';
-export { MainUI } from '../screens/monitoring/main/MainUI';
+export { SceneDetail } from '../screens/monitoring/scene/SceneDetail.route';
+export { GroupView } from '../screens/monitoring/group/GroupView.route';
+export { ZoneView } from '../screens/monitoring/locations/ZoneView.route';
+export { MainUI } from '../screens/monitoring/main/MainUI.route';

@@ -1,8 +1,8 @@
-import { isRouteName, type RouteName } from '../store/routeNames';
+import { isRouteName, ROUTE_NAMES, type RouteName } from '../store/routeNames';
 import type { Dispatch } from '../store/types';
 
-import { CloudLogin } from '../screens/signin/CloudLogin';
-import { Login } from '../screens/signin/Login';
+import { CloudLogin } from '../screens/signin/CloudLogin.route';
+import { Login } from '../screens/signin/Login.route';
 import { prefetchingAfter, type AnyScreen } from './lazyScreen';
 import { adminScreens, monitoringScreens, prefetchMonitoringScreens } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
@@ -22,25 +22,30 @@ export interface ScreenEntry {
   withoutArgs?: boolean;
 }
 
-/** Route name to screen: every route has one, or this does not compile. */
-export const screenTable: Record<RouteName, ScreenEntry> = {
+// Each route's screen comes from its chunk (the route table says which); the first load's
+// screens are drawn from here.
+const screens: Record<RouteName, AnyScreen> = {
   // The loading screen always comes before the monitoring screens: their code is fetched
   // while the session signs in and loads the building.
-  Loading: { component: prefetchingAfter(LoadingScreen, prefetchMonitoringScreens), withoutArgs: true },
-  CloudLogin: { component: CloudLogin, extraProps: ({ hasLoginInfo }) => ({ hasLoginInfo }) },
-  Login: { component: Login },
-  MainUI: { component: monitoringScreens.MainUI, extraProps: ({ iotaccount }) => ({ iotaccount }) },
-  ZoneView: { component: monitoringScreens.ZoneView },
-  SceneDetail: { component: monitoringScreens.SceneDetail, extraProps: ({ iotaccount }) => ({ iotaccount }) },
-  AddLocation: { component: adminScreens.AddLocation },
-  EditLocation: { component: adminScreens.EditLocation },
-  GroupWizard: { component: adminScreens.GroupWizard },
-  Gateways: { component: adminScreens.Gateways },
-  GatewayDetails: { component: adminScreens.GatewayDetails },
-  AddGateway: { component: adminScreens.AddGateway },
-  DeviceForm: { component: adminScreens.DeviceForm },
-  GroupView: { component: monitoringScreens.GroupView },
+  Loading: prefetchingAfter(LoadingScreen, prefetchMonitoringScreens),
+  CloudLogin,
+  Login,
+  ...monitoringScreens,
+  ...adminScreens,
 };
+
+/** What some screens are handed besides their component. */
+const handedMore: Partial<Record<RouteName, Omit<ScreenEntry, 'component'>>> = {
+  Loading: { withoutArgs: true },
+  CloudLogin: { extraProps: ({ hasLoginInfo }) => ({ hasLoginInfo }) },
+  MainUI: { extraProps: ({ iotaccount }) => ({ iotaccount }) },
+  SceneDetail: { extraProps: ({ iotaccount }) => ({ iotaccount }) },
+};
+
+/** Route name to screen: `screens` holds every route, or this does not compile. */
+export const screenTable = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, { component: screens[name], ...handedMore[name] }]),
+) as Record<RouteName, ScreenEntry>;
 
 /** The screen of a routed name; none for a name no route answers to (the overlays still draw). */
 export function screenFor(name: string): ScreenEntry | undefined {

@@ -2,12 +2,12 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { Gateways } from '../../screens/admin/gateways/Gateways';
+import { Gateways } from '../../screens/admin/gateways/Gateways.route';
 import { buildStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import { goto_page } from '../../store/routeActions';
 import type { SessionHandle } from '../../store/types';
-import { ADMIN_SCREEN_NAMES } from '../adminScreenNames';
+import { ADMIN_SCREEN_NAMES } from '../../store/routeNames';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { lazyScreen, type AnyScreen } from '../lazyScreen';
 import { adminScreenLoaders } from '../lazyScreens';

@@ -19,7 +19,7 @@ import {
 import { goto_page } from '../../../store/routeActions';
 import type { Dict } from '../../../store/types';
 import { buildingStore, draw, pathOf, rec, SERVER, type TestStore } from '../../monitoring/__tests__/monitoringHarness';
-import { AddLocation } from '../AddLocation';
+import { AddLocation } from '../AddLocation.route';
 
 // The place editor over the real store, action executor, save operation, map and place
 // lookups; only the HTTP transport is scripted, and the phone's native map view is a plain view.

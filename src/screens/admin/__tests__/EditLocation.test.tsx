@@ -10,7 +10,7 @@ import {
 } from './support/adminSession';
 import { goto_page } from '../../../store/routeActions';
 import { buildingStore, draw, pathOf, rec, type TestStore } from '../../monitoring/__tests__/monitoringHarness';
-import { EditLocation } from '../EditLocation';
+import { EditLocation } from '../EditLocation.route';
 
 // The location settings over the real store, action executor and delete operation; only the
 // HTTP transport is scripted.

@@ -7,12 +7,12 @@ import type { Dict } from '../../../store/types';
 import { stopTimeTicker } from '../../../store/uiActions';
 import { GroupScreen, GatewayScreen } from '../../admin/devices/__tests__/devicesHarness';
 import { GroupItem } from '../cards/GroupItem';
-import { SceneDetail } from '../cards/SceneDetail';
+import { SceneDetail } from '../scene/SceneDetail.route';
 import { LocationCard } from '../locations/LocationCard';
 import { SceneRow } from '../locations/SceneRow';
 import { ZoneRow } from '../locations/ZoneRow';
-import { ZoneView } from '../locations/ZoneView';
-import { GroupView } from '../group/GroupView';
+import { ZoneView } from '../locations/ZoneView.route';
+import { GroupView } from '../group/GroupView.route';
 import { LocationList } from '../main/LocationList';
 import { buildingStore, draw, serverAnswering, signOut, type TestStore } from './monitoringHarness';
 

@@ -10,7 +10,7 @@ import { buildStore, type AppStore } from '../../../store';
 import { authenticated } from '../../../store/accountActions';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import { CloudLogin } from '../CloudLogin';
+import { CloudLogin } from '../CloudLogin.route';
 import { closedPort } from './support/loopback';
 
 // The link screen over a cloud address where nothing listens: every cloud request fails for real.

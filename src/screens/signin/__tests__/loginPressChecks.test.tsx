@@ -13,7 +13,7 @@ import {
   USER_EMPTY_ERROR,
   USER_NAME_MISSING_ERROR,
 } from '../../../domain/signInChecks';
-import { Login, type LoginError } from '../Login';
+import { Login, type LoginError } from '../Login.route';
 import { closedPort, countSockets } from './support/loopback';
 
 // The form is checked when "Login" is pressed; a refused form starts no session at all.

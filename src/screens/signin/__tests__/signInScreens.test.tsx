@@ -5,9 +5,9 @@ import { useAppSelector } from '../../../store/hooks';
 
 import { IoTAccount } from '../../../connection/IoTAccount';
 import { buildStore, type AppStore } from '../../../store';
-import { CloudLogin } from '../CloudLogin';
+import { CloudLogin } from '../CloudLogin.route';
 import { CHECK_EMAIL_TITLE } from '../linkRequestMessages';
-import { Login } from '../Login';
+import { Login } from '../Login.route';
 import { ModalMessage } from '../../../app/ModalMessage';
 import type { RootState } from '../../../store/reducers';
 

@@ -5,7 +5,7 @@ import { recordActions } from '../../../../connection/__tests__/support/recordAc
 import { GET_REMOTE_DEVICE_TYPES } from '../../../../store/entityActionTypes';
 import { goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
-import { DeviceForm } from '../DeviceForm';
+import { DeviceForm } from '../DeviceForm.route';
 import { MAX_DEVICE_ID_LENGTH } from '../deviceFormRecords';
 import {
   adminSession,

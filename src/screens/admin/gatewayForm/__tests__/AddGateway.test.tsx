@@ -19,7 +19,7 @@ import {
 import { goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
 import { buildingStore, draw, pathOf, rec, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
-import { AddGateway } from '../AddGateway';
+import { AddGateway } from '../AddGateway.route';
 import { MAX_IDENTIFIER_LENGTH } from '../gatewayQRCode';
 
 // The gateway form over the real store, action executor, save operation and QR scanner (on

@@ -7,7 +7,7 @@ import { registerLog, updateGateways } from '../../../../domain/gateways';
 import { goto_page } from '../../../../store/routeActions';
 import type { Dict } from '../../../../store/types';
 import { draw, pathOf, type TestStore } from '../../../monitoring/__tests__/monitoringHarness';
-import { GatewayDetails } from '../GatewayDetails';
+import { GatewayDetails } from '../GatewayDetails.route';
 import { adminSession, adminSessionEndsAfterEachTest } from '../../__tests__/support/adminSession';
 import { annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
 

@@ -10,7 +10,7 @@ import {
   swipeActionNames,
   type TestStore,
 } from '../../../monitoring/__tests__/monitoringHarness';
-import { Gateways } from '../Gateways';
+import { Gateways } from '../Gateways.route';
 import { adminSession, adminSessionEndsAfterEachTest } from '../../__tests__/support/adminSession';
 import { annex, device, gatewayStore, harbour, settle, tower } from './gatewaysHarness';
 

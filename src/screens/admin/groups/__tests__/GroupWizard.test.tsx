@@ -27,7 +27,7 @@ import {
   SERVER,
   type TestStore,
 } from '../../../monitoring/__tests__/monitoringHarness';
-import { GroupWizard } from '../GroupWizard';
+import { GroupWizard } from '../GroupWizard.route';
 
 // The group wizard over the real store, action executor and save operation; only the HTTP
 // transport is scripted.

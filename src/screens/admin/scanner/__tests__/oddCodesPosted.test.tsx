@@ -8,9 +8,9 @@ import type { Dict } from '../../../../store/types';
 import { answer, draw, pathOf, rec } from '../../../monitoring/__tests__/monitoringHarness';
 import { adminSession, adminSessionEndsAfterEachTest } from '../../__tests__/support/adminSession';
 import { devicesStore } from '../../devices/__tests__/devicesHarness';
-import { DeviceForm } from '../../devices/DeviceForm';
+import { DeviceForm } from '../../devices/DeviceForm.route';
 import { MAX_DEVICE_ID_LENGTH } from '../../devices/deviceFormRecords';
-import { AddGateway } from '../../gatewayForm/AddGateway';
+import { AddGateway } from '../../gatewayForm/AddGateway.route';
 import { MAX_IDENTIFIER_LENGTH } from '../../gatewayForm/gatewayQRCode';
 
 // Odd codes read through each form's own read handler, as the camera hands them over, and what

@@ -4,7 +4,7 @@ import React from 'react';
 import { IoTAccount } from '../../../../connection/IoTAccount';
 import { FavoritesList } from '../../main/FavoritesList';
 import { draw } from '../../__tests__/monitoringHarness';
-import { SceneDetail } from '../SceneDetail';
+import { SceneDetail } from '../../scene/SceneDetail.route';
 import { CONTROL, rec, sceneStore, session, signOut, type FakeHttp, type TestStore } from './cardsHarness';
 
 // A group's status report redraws the inside of its card; the swipe row around the card, with

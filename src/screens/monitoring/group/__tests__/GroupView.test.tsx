@@ -17,7 +17,7 @@ import {
   type FakeHttp,
   type TestStore,
 } from '../../cards/__tests__/cardsHarness';
-import { GroupView } from '../GroupView';
+import { GroupView } from '../GroupView.route';
 
 let http: FakeHttp | undefined;
 afterEach(() => {

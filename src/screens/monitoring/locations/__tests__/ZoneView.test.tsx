@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { Dict } from '../../../../store/types';
 import { buildingStore, draw, rec } from '../../__tests__/monitoringHarness';
-import { ZoneView } from '../ZoneView';
+import { ZoneView } from '../ZoneView.route';
 
 function zoneStore(zone: Dict, account: Dict = {}) {
   return buildingStore(

@@ -5,7 +5,7 @@ import { permission } from '../../../../connection/permissions';
 import { stopTimeTicker } from '../../../../store/uiActions';
 import type { Dict } from '../../../../store/types';
 import { buildingStore, draw, rec, type TestStore } from '../../__tests__/monitoringHarness';
-import { MainUI } from '../MainUI';
+import { MainUI } from '../MainUI.route';
 
 const VIEW = [{ user_group_id: 3, permission_type_id: 2 }];
 

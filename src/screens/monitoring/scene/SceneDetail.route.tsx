@@ -14,10 +14,10 @@ import { TabsCategory } from '../../ScreenTabs';
 import { fahrenheit, useTemperatureUnit } from '../indicators';
 import { AlarmIndicator } from '../locations/AlarmIndicator';
 import { OutlinedButton } from '../locations/OutlinedButton';
-import { GroupItem } from './GroupItem';
-import { RoomPresence } from './RoomPresence';
-import { RoomTemperature } from './RoomTemperature';
-import { scenePermission, type PermissionSession } from './scenePermission';
+import { GroupItem } from '../cards/GroupItem';
+import { RoomPresence } from '../cards/RoomPresence';
+import { RoomTemperature } from '../cards/RoomTemperature';
+import { scenePermission, type PermissionSession } from '../cards/scenePermission';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 
 export interface SceneDetailProps {

@@ -4,7 +4,7 @@ import React from 'react';
 import { IoTAccount } from '../../../../connection/IoTAccount';
 import type { Dict } from '../../../../store/types';
 import { draw } from '../../__tests__/monitoringHarness';
-import { SceneDetail } from '../SceneDetail';
+import { SceneDetail } from '../SceneDetail.route';
 import {
   CONTROL,
   device,
@@ -15,7 +15,7 @@ import {
   signOut,
   type FakeHttp,
   type TestStore,
-} from './cardsHarness';
+} from '../../cards/__tests__/cardsHarness';
 
 let http: FakeHttp | undefined;
 afterEach(() => {
