@@ -6,7 +6,6 @@ import type { KindOperations, LiveHandlerContext, RecordOperation, SomeSessionOp
 import type { SessionStore } from './sessionStore';
 import { isRecordTopic, recordUuids, type ServerEvents } from './serverEvents';
 import { topicEventOf } from './transport/frameEvents';
-import { readRecord } from './transport/frames';
 
 /** One entity kind as the server's live events name it. */
 export interface LiveKind {
@@ -199,8 +198,7 @@ export class LiveRouter {
    */
   private onStatus(message: unknown): void {
     const frame = isRecord(message) ? message : undefined;
-    const read = frame ? readRecord(frame) : undefined;
-    const topic = read?.kind === 'data' ? topicEventOf(read) : undefined;
+    const topic = frame ? topicEventOf(frame) : undefined;
     if (isRecordTopic(topic)) return;
     this.applyGroupStatus(frame);
   }

@@ -1,15 +1,15 @@
 import { logger } from '../../settings/logger';
-import type { DataFrame, ServerFrame } from './frames';
+import type { ServerFrame } from './frames';
 
 /** Where frame events go: the server events' emitter. */
 interface FrameEventSink {
   emit(event: string, ...args: unknown[]): boolean;
 }
 
-/** The event a data frame is emitted under by its topic: none for a subscription's frame, or without a topic. */
-export function topicEventOf(frame: DataFrame): string | undefined {
-  if (frame.subscription !== undefined) return undefined;
-  return frame.topic !== undefined && frame.topic !== '' ? frame.topic : undefined;
+/** The event a frame is emitted under by its topic: none for a subscription's frame, or without a topic. */
+export function topicEventOf(frame: Readonly<{ topic?: unknown; subscription?: unknown }>): string | undefined {
+  if (frame.subscription) return undefined;
+  return typeof frame.topic === 'string' && frame.topic !== '' ? frame.topic : undefined;
 }
 
 /**

@@ -81,10 +81,10 @@ export function parseFrame(data: unknown): ServerFrame {
 }
 
 /** A frame record read into its case; a frame dropped here is logged by `logDropped`. */
-export function readRecord(message: Dict): ServerFrame {
+function readRecord(message: Dict): ServerFrame {
   const actionid = actionIdOf(message.actionid);
   const reply = message.reply === true;
-  const wrong = ROUTING_FIELDS.find((field) => message[field] !== undefined && typeof message[field] !== 'string');
+  const wrong = wrongRoutingField(message);
   if (wrong !== undefined) {
     return { kind: 'dropped', reason: `its ${wrong} is not a text`, message, actionid, reply };
   }
@@ -103,6 +103,15 @@ export function readRecord(message: Dict): ServerFrame {
     actionid,
     reply,
   };
+}
+
+/** The first routing field that is there but is no text. */
+function wrongRoutingField(message: Dict): string | undefined {
+  for (let at = 0; at < ROUTING_FIELDS.length; at++) {
+    const value = message[ROUTING_FIELDS[at]];
+    if (value !== undefined && typeof value !== 'string') return ROUTING_FIELDS[at];
+  }
+  return undefined;
 }
 
 /** Logs a dropped frame once, by its reason and kind; the logger masks what it is given. */
