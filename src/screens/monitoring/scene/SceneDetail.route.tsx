@@ -5,7 +5,7 @@ import { getGroupUuidsByScene, getLocationByZone, getZoneByScene } from '../../.
 import type { RootState } from '../../../store/reducers';
 import type { GroupRecord, LocationRecord, PermissionGrant, ZoneRecord } from '../../../domain/records';
 import { goto_page } from '../../../store/routeActions';
-import type { Dispatch, Dict } from '../../../store/types';
+import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/logger';
 import { box } from '../../../theme';
 import { FilterTabs, SceneHeader } from '../../../theme/elements';
@@ -46,18 +46,10 @@ interface SceneGroupCardProps {
   zone?: ZoneRecord;
   location?: LocationRecord;
   is_admin: boolean;
-  dispatch: Dispatch;
 }
 
 /** One cell of the scene's list: reads its own group, so a report about it redraws this cell alone. */
-const SceneGroupCard = memo(function SceneGroupCard({
-  uuid,
-  scene,
-  zone,
-  location,
-  is_admin,
-  dispatch,
-}: SceneGroupCardProps) {
+const SceneGroupCard = memo(function SceneGroupCard({ uuid, scene, zone, location, is_admin }: SceneGroupCardProps) {
   // The card reads the group itself: this row hands over the uuid and the group's permission
   // level, which a status report leaves as it was, so the report redraws the card's inside only.
   const known = useAppSelector((state: RootState) => state.groups.groups_by_uuid[uuid] !== undefined);
@@ -71,7 +63,6 @@ const SceneGroupCard = memo(function SceneGroupCard({
     <GroupItem
       uuid={uuid}
       is_admin={is_admin}
-      dispatch={dispatch}
       zone_name={zone?.name}
       full_address={location?.name}
       scene_name={scene.name}
@@ -88,18 +79,11 @@ export function SceneDetail(props: SceneDetailProps) {
 
   const renderGroup: ListRenderItem<string> = useCallback(
     ({ item: groupUuid }) => (
-      <SceneGroupCard
-        uuid={groupUuid}
-        scene={props}
-        zone={zone}
-        location={location}
-        is_admin={userIsAdmin}
-        dispatch={dispatch}
-      />
+      <SceneGroupCard uuid={groupUuid} scene={props} zone={zone} location={location} is_admin={userIsAdmin} />
     ),
     // The permission reads the scene's own lists, which do not change while the screen is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [userIsAdmin, dispatch, zone, location, name, iotaccount],
+    [userIsAdmin, zone, location, name, iotaccount],
   );
 
   const addGroup = () => {
