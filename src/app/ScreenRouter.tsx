@@ -23,7 +23,6 @@ export function ScreenRouter() {
   const config = useAppSelector((state: RootState) => state.iotaccount);
   const ui = useAppSelector((state: RootState) => state.ui);
   const routes = useAppSelector((state: RootState) => state.routes);
-  const dispatch = useAppDispatch();
   const session = useAppStore().session();
   useLoginLinks();
   const appState = useAppState();
@@ -37,7 +36,7 @@ export function ScreenRouter() {
 
   const loginInfo = hasLoginInfo(config);
   const entry = screenFor(screen);
-  const context: ScreenContext = { hasLoginInfo: loginInfo, dispatch, iotaccount: session };
+  const context: ScreenContext = { hasLoginInfo: loginInfo, iotaccount: session };
   const Screen = entry?.component;
   const message = ui.status.message;
   // A new route, or new arguments for the same screen, is a new screen: the focus follows it.

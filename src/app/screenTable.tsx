@@ -1,5 +1,4 @@
 import { isRouteName, ROUTE_NAMES, type RouteName } from '../store/routeNames';
-import type { Dispatch } from '../store/types';
 
 import { CloudLogin } from '../screens/signin/CloudLogin.route';
 import { Login } from '../screens/signin/Login.route';
@@ -10,7 +9,6 @@ import { LoadingScreen } from './LoadingScreen';
 /** What the router can hand a screen besides the route's arguments. */
 export interface ScreenContext {
   hasLoginInfo: boolean;
-  dispatch: Dispatch;
   iotaccount: unknown;
 }
 
