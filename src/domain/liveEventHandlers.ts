@@ -1,4 +1,4 @@
-import type { FrameMessage } from '../connection/transport/frames';
+import { frameMessageOf, type FrameMessage } from '../connection/transport/frames';
 import { getStore, type RootState } from '../store';
 import type { Slice } from '../store/entityKinds';
 import { liveEvent } from '../store/liveQueue';
@@ -28,8 +28,8 @@ export interface HandlerContext {
   _dispatch?: (operation: Dispatchable) => unknown;
 }
 
-/** A handler of the frames the transport emits on a record's topic, their routing fields checked. */
-type Handler = (this: HandlerContext | undefined, event: FrameMessage) => void;
+/** A handler of a record's topic: what arrives is whatever was emitted under that topic. */
+type Handler = (this: HandlerContext | undefined, event: unknown) => void;
 
 function dispatcher(context: HandlerContext | undefined): (operation: Dispatchable) => unknown {
   const dispatch =
@@ -39,10 +39,12 @@ function dispatcher(context: HandlerContext | undefined): (operation: Dispatchab
   return (operation) => dispatch(liveEvent(operation, 'records'));
 }
 
-/** The event, or undefined (logged) when a caller other than the transport passed no record. */
-function eventOf(event: FrameMessage, tag: string): FrameMessage | undefined {
-  if (isRecord(event)) return event;
-  logger.warn(tag, 'dropped a live event that is not a record', event);
+/** The event as a frame record, or undefined (logged) for anything else. */
+function eventOf(event: unknown, tag: string): FrameMessage | undefined {
+  const message = frameMessageOf(event);
+  if (message) return message;
+  const why = isRecord(event) ? 'whose routing fields are not texts' : 'that is not a record';
+  logger.warn(tag, `dropped a live event ${why}`, event);
   return undefined;
 }
 

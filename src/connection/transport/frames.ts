@@ -88,8 +88,7 @@ function readRecord(message: Dict): ServerFrame {
   if (wrong !== undefined) {
     return { kind: 'dropped', reason: `its ${wrong} is not a text`, message, actionid, reply };
   }
-  // Each routing field was found above to be a text or absent.
-  const checked = message as FrameMessage;
+  const checked = asFrameMessage(message);
   const { action, command, type, topic, subscription } = checked;
   if (action) return { kind: 'change', action, message: checked, actionid, reply };
   return {
@@ -103,6 +102,20 @@ function readRecord(message: Dict): ServerFrame {
     actionid,
     reply,
   };
+}
+
+/**
+ * A value as a frame record, or undefined when it is none or a routing field is no text. For
+ * listeners of events named by the server: a subscription may use any name, a record's topic
+ * too, and emit any value under it.
+ */
+export function frameMessageOf(value: unknown): FrameMessage | undefined {
+  return isRecord(value) && wrongRoutingField(value) === undefined ? asFrameMessage(value) : undefined;
+}
+
+/** A record whose routing fields were each found to be a text or absent. */
+function asFrameMessage(checked: Dict): FrameMessage {
+  return checked as FrameMessage;
 }
 
 /** The first routing field that is there but is no text. */

@@ -226,6 +226,8 @@ describe('events that change nothing', () => {
     ['a gateway log without a topic', gatewayEventHandler, { type: 'log', data: 'line' }],
     ['a notification event without uuid', notificationEventHandler, { type: 'opened', topic: 'notifications:N1' }],
     ['a text instead of an event', zoneEventHandler, 'zones:Z1'],
+    // As a subscription named after a record's topic may hand over: no frame the transport read.
+    ['a zone event whose type is not a text', zoneEventHandler, { type: 5, topic: 'zones:Z1', status: 'Alarm' }],
     ['nothing at all', groupEventHandler, undefined],
     ['an "update" whose data is a text', groupEventHandler, { type: 'update', topic: 'groups:G1', data: 'On' }],
   ])('%s', (_name, handler, event) => {
