@@ -1,3 +1,4 @@
+import { frameMessageOf } from '../connection/transport/frames';
 import { get as httpGet, isSessionEnded } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
 import { ENTITY_KINDS, mapKeyOf, requestPathOf, type EntityKind, type Slice } from '../store/entityKinds';
@@ -73,31 +74,34 @@ function refetch(kind: TopicKind, uuid: string, dispatch: Dispatch, getState: Ge
 function updateByTopic(kind: TopicKind, event: unknown) {
   return (dispatch: Dispatch, getState: GetState): Promise<void> | void => {
     const tag = `${kind.singular.toUpperCase()}[updateByTopic]:>`;
-    if (!isRecord(event) || typeof event.topic !== 'string') {
-      logger.warn(tag, 'dropped a live event without a topic', event);
+    const message = frameMessageOf(event);
+    if (message?.topic === undefined) {
+      const why = isRecord(event) && !message ? 'whose routing fields are not texts' : 'without a topic';
+      logger.warn(tag, `dropped a live event ${why}`, event);
       return;
     }
-    const named = topicKind(event.topic);
+    const topic = message.topic;
+    const named = topicKind(topic);
     // A value report of another kind ("zones:<uuid>" for a group update) names no record here.
     if (named !== undefined && named !== kind.plural) return;
 
-    const refetchUuid = uuidOf(event);
+    const refetchUuid = uuidOf(message);
     if (refetchUuid !== undefined) return refetch(kind, refetchUuid, dispatch, getState);
     if (kind.fields.length === 0) return;
 
-    const uuid = topicUuid(event.topic);
+    const uuid = topicUuid(topic);
     if (uuid === undefined) {
-      logger.warn(tag, 'dropped a live event whose topic names no record', event.topic);
+      logger.warn(tag, 'dropped a live event whose topic names no record', topic);
       return;
     }
     const stored = storedIn(getState(), kind, uuid);
     if (!stored) return;
     // A report of what the store already holds (a status the record has already) changes
     // nothing and redraws nothing.
-    const taken = kind.fields.filter((field) => event[field] !== undefined && event[field] !== stored[field]);
+    const taken = kind.fields.filter((field) => message[field] !== undefined && message[field] !== stored[field]);
     if (taken.length === 0) return;
     const next: Dict = { ...stored };
-    for (const field of taken) next[field] = event[field];
+    for (const field of taken) next[field] = message[field];
     dispatch({ type: kindTypes(kind.singular)!.update!.on_success_type, payload: next });
   };
 }

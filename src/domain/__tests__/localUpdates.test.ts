@@ -102,6 +102,7 @@ describe('live update by topic, for an event without uuid', () => {
       { topic: 'zones:Z1', status: 'OK' },
     ],
     ['an event without a topic', updateZone, { status: 'Alarm' }],
+    ['an event whose type is not a text', updateZone, { type: 5, topic: 'zones:Z1', status: 'Alarm' }],
     ['a topic that names no record', updateGroup, { topic: 'groups:', status: 'On' }],
     ['something that is not an event', updateGroup, ['groups:G1', 'On']],
     ['an event with none of the fields the kind takes', updateGroup, { topic: 'groups:G1', state: 'ok' }],
@@ -113,12 +114,13 @@ describe('live update by topic, for an event without uuid', () => {
     expect(transport.sent).toHaveLength(0);
   });
 
-  test('a dropped event is logged', () => {
+  test.each([
+    ['without a topic', { status: 'Alarm' }],
+    ['whose routing fields are not texts', { type: ['state'], topic: 'zones:Z1', status: 'Alarm' }],
+  ])('a dropped event %s is logged', (why, event) => {
     const warn = jest.spyOn(logger, 'warn');
-    dispatch(updateZone({ status: 'Alarm' }));
-    expect(warn).toHaveBeenCalledWith('ZONE[updateByTopic]:>', 'dropped a live event without a topic', {
-      status: 'Alarm',
-    });
+    dispatch(updateZone(event));
+    expect(warn).toHaveBeenCalledWith('ZONE[updateByTopic]:>', `dropped a live event ${why}`, event);
     warn.mockRestore();
   });
 });
