@@ -138,7 +138,7 @@ function dropNow(reason: string, text?: string): DroppedFrame {
   return { kind: 'dropped', reason, reply: false };
 }
 
-/** What a dropped record says it is, without its values: its `action`, `command`, `type` and `topic`. */
+/** What a dropped record says it is: each routing field there, as its text or its type; no other field. */
 function frameKindOf(message: Dict | undefined): Dict {
   const kind: Dict = {};
   if (!message) return kind;
