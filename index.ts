@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { APP_NAME } from './src/app/appInfo';
 import { App } from './src/app/App';
 import { fetchSharedChunkWithLaterChunks } from './src/platform/chunks/sharedChunk';
-import { logger } from './src/settings/logger';
+import { logger } from './src/settings/log/logger';
 
 // Before any later chunk is fetched: on the web each comes with the code the later chunks share.
 fetchSharedChunkWithLaterChunks();

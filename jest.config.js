@@ -41,7 +41,7 @@ module.exports = {
       preset: `jest-expo/${platform}`,
       testMatch: [
         '<rootDir>/src/platform/**/__tests__/**/*.native.test.ts',
-        '<rootDir>/src/settings/__tests__/*.native.test.ts',
+        '<rootDir>/src/settings/**/__tests__/*.native.test.ts',
       ],
       moduleNameMapper: nativeTwins,
       transformIgnorePatterns,

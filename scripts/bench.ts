@@ -29,7 +29,7 @@ const BENCHES: Bench[] = [
   },
   {
     title: 'The log file with logging on while live frames arrive',
-    command: ['npx', 'tsx', 'src/settings/__bench__/logFile.bench.ts'],
+    command: ['npx', 'tsx', 'src/settings/log/__bench__/logFile.bench.ts'],
   },
   {
     title: 'Four cameras streaming into the store for a minute',

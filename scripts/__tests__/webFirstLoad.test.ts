@@ -23,7 +23,7 @@ const SHARED_BY_LATER_SCREENS = [
 ];
 /** The monitoring screens, fetched while the loading screen shows, and the side menu their headers open. */
 const MONITORING_SCREENS = [
-  'src/settings/SideMenu.tsx',
+  'src/settings/menu/SideMenu.tsx',
   'src/screens/monitoring/main/MainUI.route.tsx',
   'src/screens/monitoring/locations/ZoneView.route.tsx',
   'src/screens/monitoring/scene/SceneDetail.route.tsx',

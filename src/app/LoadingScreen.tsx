@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { toggleDebugMode } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { color, font } from '../theme';
 import { headingProps } from '../theme/elements/heading';
 import { tallerTarget } from '../theme/touchTarget';

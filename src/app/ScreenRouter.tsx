@@ -9,7 +9,7 @@ import * as T from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
 import { goto_page } from '../store/routeActions';
 import { staysInBackground } from '../store/routeNames';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { color } from '../theme';
 import { useScreenStartFocus } from '../theme/useScreenStartFocus';
 import { INVALID_LOGIN_LINK_TITLE, loginLinkState, parseLoginLink } from './loginLink';

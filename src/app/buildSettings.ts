@@ -4,7 +4,7 @@ import { buildTimeSettings } from '../connection/settings';
 import { crashReporterSettings } from '../platform/crashReporter/settings';
 import { MAP_TILE_URL } from '../platform/map/tileUrl';
 import { DEV_PUSH_TOKEN } from '../platform/push/settings';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 
 // Every build-time setting of the app, by the variable that sets it. Each layer reads its own
 // variables (Expo inlines a variable only where its full name is written out); this table

@@ -1,6 +1,6 @@
 import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { ScreenChunkLoading } from './ScreenChunkLoading';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own properties; the router hands it its route's arguments

@@ -9,7 +9,7 @@ import {
 } from '../store/routeNames';
 import type { AnyScreen } from './lazyScreen';
 // Every header's menu button opens the side menu from the start.
-import '../settings/registerSideMenu';
+import '../settings/menu/registerSideMenu';
 
 // A phone's bundle holds every module already: there is no chunk to fetch, only the modules of
 // a chunk's screens to evaluate the first time one of them opens.

@@ -1,5 +1,5 @@
 // The side menu opens from these screens' headers, so it comes with them.
-import '../settings/registerSideMenu';
+import '../settings/menu/registerSideMenu';
 
 // Every monitoring screen in one module, so the web build puts them in one chunk: the main
 // screen opens the others, and they share their cards, rows and pictures.

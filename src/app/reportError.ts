@@ -1,4 +1,4 @@
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 
 /** What is known of where an error was thrown. */
 export interface ErrorContext {

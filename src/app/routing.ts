@@ -2,7 +2,7 @@ import * as T from '../store/actionTypes';
 import { isAdminOnlyRoute } from '../store/routeNames';
 import type { Dispatch, SessionHandle } from '../store/types';
 import type { SessionRecord } from '../domain/records';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { loginLinkState } from './loginLink';
 
 /** Whether the stored account can sign in again without the user. */

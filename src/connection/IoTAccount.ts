@@ -6,7 +6,7 @@ import * as T from '../store/actionTypes';
 import type { IotAccountState } from '../store/reducers/iotaccount';
 import { goto_page } from '../store/routeActions';
 import { isRecord, type Dispatch, type Dict, type Dispatchable, type SessionHandle } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { BulkLoad } from './bulkLoad';
 import {
   CLOUD_URL,

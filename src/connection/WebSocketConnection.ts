@@ -1,8 +1,8 @@
 import EventEmitter from 'eventemitter3';
 
 import type { Dict } from '../store/types';
-import { failureText } from '../settings/failureText';
-import { clock, logger } from '../settings/logger';
+import { failureText } from '../settings/log/failureText';
+import { clock, logger } from '../settings/log/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from './constants';
 import { CONNECTION_CLOSED, CONNECT_TIMEOUT_TEXT, TIMEOUT_CLOSE_CODE, mayReconnectAfter } from './transport/closeCodes';
 import { emitFrameEvents } from './transport/frameEvents';

@@ -1,6 +1,6 @@
 import * as T from '../store/actionTypes';
 import { isRecord, type Dict, type Dispatch } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { UNREADABLE_CODE } from './requestError';
 import { isSessionEnded } from './requestSession';
 import type { SomeSessionOperations } from './sessionOperations';

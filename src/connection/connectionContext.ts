@@ -6,7 +6,7 @@ import {
   selectConnectionContext,
   type ConnectionState,
 } from '../store/reducers/connection';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, type ConnectionContext } from './constants';
 import { getDomainName, getPort, isPublicIP } from './hostAddress';
 import { sessionStore } from './sessionStore';

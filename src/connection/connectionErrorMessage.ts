@@ -1,4 +1,4 @@
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from './constants';
 import { getConnectionContext } from './connectionContext';
 import { getDomainName } from './hostAddress';

@@ -1,8 +1,8 @@
 import ipaddr from 'ipaddr.js';
 
 import { dnsLookup } from '../platform/dns';
-import { failureText } from '../settings/failureText';
-import { logger } from '../settings/logger';
+import { failureText } from '../settings/log/failureText';
+import { logger } from '../settings/log/logger';
 
 // Address helpers shared by the HTTP client, the WebSocket connection and the monitor.
 

@@ -1,7 +1,7 @@
 import { changeEventsOf, ENTITY_KINDS, listKeyOf, mapKeyOf, type Slice } from '../store/entityKinds';
 import { noteRemovalsUntilHeard, removalsHeard } from '../store/reducers/drafts';
 import { isRecord, type Dict, type Dispatch } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import type { KindOperations, LiveHandlerContext, RecordOperation, SomeSessionOperations } from './sessionOperations';
 import type { SessionStore } from './sessionStore';
 import { isRecordTopic, recordUuids, type ServerEvents } from './serverEvents';

@@ -1,6 +1,6 @@
 import type { ModalMessageRecord } from '../store/reducers/ui';
 import { isRecord } from '../store/types';
-import { failureText } from '../settings/failureText';
+import { failureText } from '../settings/log/failureText';
 
 export interface RequestErrorResponse {
   status: number;

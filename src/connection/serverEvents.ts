@@ -1,6 +1,6 @@
 import EventEmitter from 'eventemitter3';
 
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { isRecord, type Dict } from '../store/types';
 
 // The server's events, with the live listeners of the stored records kept apart in one

@@ -1,7 +1,7 @@
 import * as T from '../store/actionTypes';
 import { isRouteName, type RouteName } from '../store/routeNames';
 import { isRecord, type Dict } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { DEFAULT_IOT_SERVER_PORT } from './constants';
 import type { Credentials } from './transport/loginData';
 

@@ -1,6 +1,6 @@
 import * as T from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { PROXY_CONTEXT } from './constants';
 import { changeConnection, getConnectionContext, type ContextSession } from './connectionContext';
 import { getErrorMessage } from './connectionErrorMessage';

@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import type { Dict } from '../store/types';
-import { failureText } from '../settings/failureText';
-import { clock, logger } from '../settings/logger';
+import { failureText } from '../settings/log/failureText';
+import { clock, logger } from '../settings/log/logger';
 import { LOCAL_CONTEXT, PROXY_CONTEXT, REQUEST_TIMEOUT_MS } from './constants';
 import { activeSession, changeConnectionContext, getConnectionContext } from './connectionContext';
 import { getDomainName, getPort, hostOfAddress, portAfterScheme } from './hostAddress';

@@ -1,8 +1,8 @@
 import { inProgressKey, pendingKeysInMarkOrder, type ModalMessageRecord } from '../store/reducers/ui';
 import { isRecord, type Dict, type Dispatch, type GetState } from '../store/types';
 import { inProgressAction, setModalMessage } from '../store/uiActions';
-import { failureText } from '../settings/failureText';
-import { logger } from '../settings/logger';
+import { failureText } from '../settings/log/failureText';
+import { logger } from '../settings/log/logger';
 import { IoTAccount } from '../connection/IoTAccount';
 import { isSessionEnded } from '../connection/requestSession';
 

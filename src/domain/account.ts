@@ -7,7 +7,7 @@ import { logout as logoutAction } from '../store/accountActions';
 import { IOT_ACCOUNT_CLEANUP_DATA, IOT_UPDATE_CONFIG, MAIN_UI } from '../store/actionTypes';
 import { goto_page } from '../store/routeActions';
 import type { Dict, Dispatch, GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 
 // The signed-in user's own account: signing out, the administrator mode, the remote
 // administration link and the temperature unit.

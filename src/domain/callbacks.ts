@@ -1,7 +1,7 @@
 import { isSessionEnded } from '../connection/webapi';
 import { IOT_ACCOUNT_ERROR } from '../store/actionTypes';
 import type { Action } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 
 // The callbacks callers hand to the operations. A callback that throws is logged: it must
 // neither undo what the operation already put in the store nor leave a promise rejected

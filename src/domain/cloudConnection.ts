@@ -1,6 +1,6 @@
 import { changeConnection, type ContextSession } from '../connection/connectionContext';
 import { LOCAL_CONTEXT } from '../connection/constants';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import * as T from '../store/actionTypes';
 import type { Dispatch } from '../store/types';
 

@@ -1,5 +1,5 @@
 import { ENTITY_KINDS, type Slice } from '../store/entityKinds';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { describeValue, isRecord, uuidOf } from './messageFields';
 import type { ServerRecord } from './records';
 

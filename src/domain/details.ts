@@ -1,4 +1,4 @@
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import type { Dict } from '../store/types';
 
 // A record's `details` may arrive as a record or as the JSON text of one. The decoded details

@@ -4,7 +4,7 @@ import type { RootState } from '../store/reducers';
 import { DEVICE_REPORTS_APPLIED } from '../store/reducers/devices';
 import { removedWhileHeard } from '../store/reducers/drafts';
 import type { Dict, Dispatch } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { updatedDevice } from './devices';
 
 // A device's value report (status, battery, signal, temperature) put into the stored device.

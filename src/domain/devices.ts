@@ -7,7 +7,7 @@ import type { EntityRecord } from '../store/reducers/collectionTypes';
 import { CAMERA_VIEW_CLOSED, CAMERA_VIEW_OPENED } from '../store/reducers/devices';
 import { logWrongFields, withTextFields, type WrongField } from '../store/reducers/textFields';
 import type { Dict, Dispatch, GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { runCallback } from './callbacks';
 import { keptPictureChars, MAX_CAMERA_PICTURES_CHARS, pictureProblem } from './cameraPictures';
 import { getDetails } from './details';

@@ -4,7 +4,7 @@ import { IoTAccount } from '../connection/IoTAccount';
 import { actionTypes, type KindTypes } from '../store/entityActionTypes';
 import type { RootState } from '../store/reducers';
 import type { Dict, Dispatch, GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { reportFailure, runCallback } from './callbacks';
 import { readCollections, type BulkAnswer } from './collectionAnswers';
 

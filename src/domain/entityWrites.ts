@@ -3,7 +3,7 @@ import { del as httpDelete, isSessionEnded, post } from '../connection/webapi';
 import type { KindTypes } from '../store/entityActionTypes';
 import type { Dict, Dispatch, GetState } from '../store/types';
 import { setModalMessage } from '../store/uiActions';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { reportFailure, runCallback } from './callbacks';
 import { connectionOf, get, kindOf, kindTypes, type FailureCallback, type SuccessCallback } from './entityRequests';
 import { describeValue, isRecord, pathSegment, uuidOf } from './messageFields';

@@ -2,7 +2,7 @@ import { refusal } from './UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import { actionTypes } from '../store/entityActionTypes';
 import { isRecord, type Dict, type Dispatch, type GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { runCallback } from './callbacks';
 import { del, REFUSED_CODE, save } from './entityWrites';
 import { uuidOf } from './messageFields';

@@ -4,7 +4,7 @@ import { get as httpGet, post } from '../connection/webapi';
 import { GATEWAY_STATE_DISCOVERING, GATEWAY_STATE_READY } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
 import type { Dict, Dispatch, GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { runCallback, settle } from './callbacks';
 import { connectionOf, type FailureCallback } from './entityRequests';
 import { isRecord, pathSegment, singleRecord, uuidOf } from './messageFields';

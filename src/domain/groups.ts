@@ -1,7 +1,7 @@
 import { refusal } from './UiExecAction';
 import { isSessionEnded, post } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { getDetails } from './details';
 import { accountErrorWithoutMessage, runCallback } from './callbacks';
 import { connectionOf, type FailureCallback } from './entityRequests';

@@ -6,7 +6,7 @@ import type { RecordMap } from '../store/reducers/collectionTypes';
 import { removedWhileHeard } from '../store/reducers/drafts';
 import { logLineTime } from '../store/reducers/gateways';
 import type { Dict, Dispatchable, Dispatch } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { applyDeviceReport } from './deviceReports';
 import { captureImage, updateDevice, updateDevices } from './devices';
 import { registerLog, updateGateway, updateGateways } from './gateways';

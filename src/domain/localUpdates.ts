@@ -5,7 +5,7 @@ import { ENTITY_KINDS, mapKeyOf, requestPathOf, type EntityKind, type Slice } fr
 import type { RootState } from '../store/reducers';
 import type { EntityRecord, RecordMap } from '../store/reducers/collectionTypes';
 import type { Dict, Dispatch, GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { connectionOf, kindTypes } from './entityRequests';
 import { isRecord, namedUuid, pathSegment, topicKind, topicUuid, uuidOf } from './messageFields';
 import {

@@ -1,6 +1,6 @@
 import { UiExecAction } from './UiExecAction';
 import * as T from '../store/entityActionTypes';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { runCallback } from './callbacks';
 import type { Dispatch } from '../store/types';
 import { del } from './entityWrites';

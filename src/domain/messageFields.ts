@@ -1,6 +1,6 @@
 import { uuidOf } from '../store/reducers/collectionRules';
 import { isRecord, type Dict } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 
 // What the domain operations read from the values they are given: server answers, live
 // events and records that screens pass along. None of these is trusted to have its shape.

@@ -2,7 +2,7 @@ import { isSessionEnded, post } from '../connection/webapi';
 import { refusal } from './UiExecAction';
 import * as T from '../store/entityActionTypes';
 import type { Dict, Dispatch, GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { accountErrorWithoutMessage, runCallback } from './callbacks';
 import { connectionOf, type FailureCallback } from './entityRequests';
 import { isRecord, namedUuid, pathSegment, singleRecord, uuidOf } from './messageFields';

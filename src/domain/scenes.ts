@@ -1,7 +1,7 @@
 import { refusal } from './UiExecAction';
 import { post } from '../connection/webapi';
 import * as T from '../store/entityActionTypes';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { runCallback, settle } from './callbacks';
 import { connectionOf, type FailureCallback } from './entityRequests';
 import type { Dispatch, GetState } from '../store/types';

@@ -4,8 +4,8 @@ import { IoTAccount } from '../connection/IoTAccount';
 import { post } from '../connection/webapi';
 import { MAIN_UI } from '../store/actionTypes';
 import { isRecord, type Dict, type Dispatch } from '../store/types';
-import { failureText } from '../settings/failureText';
-import { logger } from '../settings/logger';
+import { failureText } from '../settings/log/failureText';
+import { logger } from '../settings/log/logger';
 import { cleanField, EMAIL_MAX, isUsableEmail } from './signInFields';
 
 // The login-link sign-in: asking for a link by e-mail, and signing in when a link opens the

@@ -2,7 +2,7 @@ import { post } from '../connection/webapi';
 import { refusal } from './UiExecAction';
 import { ALARM_STATUS, ARM_ACTION, CLEAR_ALARM_ACTION, UNARMED_STATE, UNARM_ACTION } from '../store/entityConstants';
 import * as T from '../store/entityActionTypes';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { connectionOf, withoutSecrets, type FailureCallback } from './entityRequests';
 import type { Dispatch, GetState } from '../store/types';
 import { runCallback, settle } from './callbacks';

@@ -5,7 +5,7 @@ import { useAppSelector } from '../store/hooks';
 import { pushClient, type PushClient } from '../platform/push';
 import { IOT_ACCOUNT_AUTHENTICATED } from '../store/actionTypes';
 import type { RootState } from '../store/reducers';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { registerPushToken } from './registerPushToken';
 
 /**

@@ -1,7 +1,7 @@
 import { post } from '../connection/webapi';
 import * as T from '../store/actionTypes';
 import type { Dispatch, GetState } from '../store/types';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 
 // The `firebase` slice's operations: keep the phone's push token, register it with the
 // organization's server, and remember that the "no notifications" message was seen.

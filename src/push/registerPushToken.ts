@@ -2,8 +2,8 @@ import { UiExecAction } from '../domain/UiExecAction';
 import { setModalMessage } from '../store/uiActions';
 import type { PushClient } from '../platform/push';
 import { isRecord, type Dispatch, type GetState } from '../store/types';
-import { logger } from '../settings/logger';
-import { keepSecret } from '../settings/mask';
+import { logger } from '../settings/log/logger';
+import { keepSecret } from '../settings/log/mask';
 import {
   dontShowFirebaseServerSupportMessage,
   sendFirebaseMessagingToken,

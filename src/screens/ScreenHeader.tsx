@@ -5,7 +5,7 @@ import { setModalMessage } from '../store/uiActions';
 import type { RootState } from '../store/reducers';
 import { PROXY_CONTEXT, selectConnectionContext } from '../store/reducers/connection';
 import { goback } from '../store/routeActions';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { color } from '../theme/color';
 import { HeaderBar } from '../theme/elements/HeaderBar';
 import { NotificationsPanelSlot, hasNotificationsPanel } from '../theme/elements/notificationsPanelSlot';

@@ -1,6 +1,6 @@
 import type { StoreEnhancer } from 'redux';
 
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { beginDrafts, endDrafts, sealDrafts } from './reducers/drafts';
 import type { Action, Dispatchable, Dispatch } from './types';
 

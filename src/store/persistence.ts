@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Store } from 'redux';
 
 import { secureStorage as platformSecureStorage, type SecureStorage } from '../platform/secureStorage';
-import { logger } from '../settings/logger';
+import { logger } from '../settings/log/logger';
 import { STORE_RESTORED } from './actionTypes';
 import { checkFirebase, checkIotAccount, pickSecrets, SECRET_FIELDS } from './keptFields';
 import type { RestoredSlices, RootState } from './reducers';

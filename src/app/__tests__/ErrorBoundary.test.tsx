@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { IoTAccount } from '../../connection/IoTAccount';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { buildStore, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
 import * as T from '../../store/actionTypes';

@@ -5,7 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

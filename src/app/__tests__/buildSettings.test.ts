@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { buildSettings, checkBuildSettings, isHttpsAddress, type BuildSetting } from '../buildSettings';
 
 describe('a well-formed https:// address', () => {
@@ -110,7 +110,7 @@ describe('the build settings check', () => {
     try {
       jest.isolateModules(() => {
         // The logger is kept: only the settings are read again.
-        jest.doMock('../../settings/logger', () => ({ logger }));
+        jest.doMock('../../settings/log/logger', () => ({ logger }));
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded again under the new variable
         const fresh = require('../buildSettings') as typeof import('../buildSettings');
         expect(fresh.checkBuildSettings()).toEqual([

@@ -1,6 +1,6 @@
 import * as T from '../../store/actionTypes';
 import type { SessionHandle } from '../../store/types';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { loginLinkState, parseLoginLink } from '../loginLink';
 import { getScreen, hasLoginInfo, loadData } from '../routing';
 

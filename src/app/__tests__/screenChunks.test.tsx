@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { ROUTE_NAMES } from '../../store/routeNames';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { prefetchingAfter, screenChunk, type AnyScreen } from '../lazyScreen';

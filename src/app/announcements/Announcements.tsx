@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { getZonesInAlarm } from '../../domain/selectors';
 import { announcer } from '../../platform/announcer';
 import type { RootState } from '../../store/reducers';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { announcementsBetween, SESSION_ENDED, type AnnouncedState, type ConnectionView } from './announcementRules';
 import { createSessionEndWatch } from './sessionEnd';
 

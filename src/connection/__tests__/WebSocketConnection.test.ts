@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { buildStore } from '../../store';
 import { connectionContextChanged } from '../../store/reducers/connection';
 import type { Dict } from '../../store/types';

@@ -7,7 +7,7 @@ import {
 } from '../bulkLoad';
 import type { GetOperation } from '../sessionOperations';
 import { UNREADABLE_CODE } from '../requestError';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 
 // The bulk load on its own, with a fetch that answers as told: its timers are its own, one
 // cancel ends them all, and it waits out a token refresh instead of loading with a stale token.

@@ -1,6 +1,6 @@
 import '../../app/bootstrap';
 import { startSignIn } from '../../domain/signInSession';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { buildStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { LOCAL_CONTEXT, PROXY_CONTEXT } from '../constants';

@@ -1,5 +1,5 @@
 import { ServerEvents, recordUuids } from '../serverEvents';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { heardTopics, listenersOf } from './support/heardTopics';
 
 describe('the topic table of the server events', () => {

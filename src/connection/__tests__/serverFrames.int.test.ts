@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import '../../app/bootstrap';
 import { registerPushToken } from '../../push/registerPushToken';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { type AppStore } from '../../store';
 import { STORAGE_KEY, type PersistenceStorages } from '../../store/persistence';
 import type { Dict } from '../../store/types';

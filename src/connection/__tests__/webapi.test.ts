@@ -4,7 +4,7 @@ import type { SessionHandle } from '../../store/types';
 import { CLOUD_URL, LOCAL_CONTEXT, PROXY_CLOUD_URL, PROXY_CONTEXT } from '../constants';
 import { changeConnectionContext, getConnectionContext, resetConnectionContext } from '../connectionContext';
 import { clearHostClassCache } from '../hostAddress';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { RequestError, SESSION_ENDED_CODE, SessionEndedError, del, get, post, requestErrorMessage } from '../webapi';
 import { answer, fakeHttp, networkError, refused, timedOut, type FakeHttp } from './support/fakeHttp';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import type { ServerFrame } from './frames';
 
 /** Where frame events go: the server events' emitter. */

@@ -1,6 +1,6 @@
 import { isRecord, type Dict } from '../../store/types';
-import { logger } from '../../settings/logger';
-import { maskFrameText } from '../../settings/mask';
+import { logger } from '../../settings/log/logger';
+import { maskFrameText } from '../../settings/log/mask';
 
 // Every frame of the socket is read here once, into what the rest of the app works on: a
 // change event named by `action`, a data frame (subscription data, value reports, a record's

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { Dict } from '../../store/types';
-import { MASK, maskValue } from '../../settings/mask';
+import { MASK, maskValue } from '../../settings/log/mask';
 
 /** The three login forms: user and password, a login token, or a login link's values. */
 export interface Credentials {

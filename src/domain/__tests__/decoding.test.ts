@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { getDetails, getNotificationsData } from '../selectors';
 import { rec, stateAfter } from './building';
 

@@ -2,7 +2,7 @@ import { answer, fakeHttp, type FakeHttp } from '../../connection/__tests__/supp
 import { recordActions } from '../../connection/__tests__/support/recordActions';
 import { buildStore, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { UNREADABLE_CODE } from '../../connection/requestError';
 import { collectionPath, get, kindOf, request_locks } from '../entityRequests';
 

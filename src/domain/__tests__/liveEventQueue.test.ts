@@ -12,7 +12,7 @@ import { buildStore, type AppStore, type RootState } from '../../store';
 import { rootReducer } from '../../store/reducers';
 import { liveEvent } from '../../store/liveQueue';
 import type { Dict } from '../../store/types';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import {
   getDevicesByGateway,
   getDevicesByGroup,

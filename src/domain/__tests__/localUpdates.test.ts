@@ -2,7 +2,7 @@ import { recordActions } from '../../connection/__tests__/support/recordActions'
 import { fakeHttp, type FakeHttp } from '../../connection/__tests__/support/fakeHttp';
 import { buildStore, type AppStore } from '../../store';
 import { authenticated } from '../../store/accountActions';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import {
   delGateway,
   delGroup,

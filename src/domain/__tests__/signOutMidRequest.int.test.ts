@@ -10,7 +10,7 @@ import { IoTAccount } from '../../connection/IoTAccount';
 import { UiExecAction } from '../UiExecAction';
 import type { AppStore } from '../../store';
 import * as T from '../../store/actionTypes';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { signOut } from '../account';
 import { request_locks } from '../entityRequests';
 import { save } from '../entityWrites';

@@ -3,7 +3,7 @@ import { signInAs, simulatorForThisFile, whenStore } from '../../connection/__te
 import { recordActions } from '../../connection/__tests__/support/recordActions';
 import { httpClient } from '../../connection/httpClient';
 import { UiExecAction, type ActionFunction } from '../UiExecAction';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import type { AppStore, RootState } from '../../store';
 import type { Dict } from '../../store/types';
 import { toggleCalibration } from '../devices';

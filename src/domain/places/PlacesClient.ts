@@ -3,7 +3,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { httpClient } from '../../connection/httpClient';
 import * as settings from '../../connection/settings';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 
 /** Autocomplete and reverse geocoding give up after this; Place Details waits as long as it takes. */
 export const PLACES_TIMEOUT_MS = 10000;

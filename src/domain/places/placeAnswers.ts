@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { EMPTY_ADDRESS, type FullAddress, splitAddress } from './address';
 import type { PlaceSuggestion } from './searchThrottle';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import type { FullAddress } from './address';
 import { geocodedAddressOf, placeLocationOf, suggestionsOf } from './placeAnswers';
 import { type PlacesClient, sharedPlacesClient } from './PlacesClient';

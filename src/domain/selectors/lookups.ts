@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import type { DeviceRecord, GatewayRecord, GroupRecord, LocationRecord, SceneRecord, ZoneRecord } from '../records';
 import type { DevicesState, EntityRecord, GroupsState, RecordMap } from '../../store/reducers/collectionTypes';
 import type { RootState } from '../../store/reducers';

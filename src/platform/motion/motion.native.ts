@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import type { MotionPreference } from './index';
 
 let reduced = false;

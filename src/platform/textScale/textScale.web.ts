@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import type { TextScale } from './index';
 
 /** The root font size browsers start from; a larger one is the user asking for larger text. */

@@ -13,7 +13,7 @@ import {
 import type { PushClient } from '../../platform/push';
 import { devPushClient } from '../../platform/push/push.web';
 import type { AppStore } from '../../store';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { sendFirebaseMessagingToken } from '../firebaseActions';
 import { NO_SERVER_SUPPORT_MESSAGE, registerPushToken } from '../registerPushToken';
 

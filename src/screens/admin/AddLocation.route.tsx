@@ -5,7 +5,7 @@ import { getScope } from '../../domain/selectors';
 import type { RootState } from '../../store/reducers';
 import { goback } from '../../store/routeActions';
 import type { Dict } from '../../store/types';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { box, color, styles as shared } from '../../theme';
 import { editorTitle } from './editorTitle';
 import { FormButton, FormButtons } from './FormButtons';

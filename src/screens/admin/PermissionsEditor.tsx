@@ -6,7 +6,7 @@ import { useAppSelector } from '../../store/hooks';
 import type { PermissionEntry } from '../../domain/permissions';
 import type { RootState } from '../../store/reducers';
 import type { Dict } from '../../store/types';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { box, color, font, styles as shared } from '../../theme';
 import { editorTitle } from './editorTitle';
 import { FormButtons } from './FormButtons';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PermissionEntry } from '../../domain/permissions';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { box, color, font } from '../../theme';
 import { Picker } from '../../theme/elements';
 import { choiceOf, LEVEL_CHOICES, levelLabel } from './permissionEntries';

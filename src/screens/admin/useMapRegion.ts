@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { geolocation } from '../../platform/location';
 import type { MapPosition, MapRegion } from '../../platform/map';
-import { failureText } from '../../settings/failureText';
-import { logger } from '../../settings/logger';
+import { failureText } from '../../settings/log/failureText';
+import { logger } from '../../settings/log/logger';
 import type { LocationReport } from './LocationMap';
 import {
   clampSpans,

@@ -1,6 +1,6 @@
 import { UiExecAction } from '../../domain/UiExecAction';
 import { save } from '../../domain/entityWrites';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { type EditorData, type EditorLocation, type PlaceEditorArgs, saveRecord } from './locationEditorRecords';
 import { useLeaveOnce } from './useLeaveOnce';
 import { useAppDispatch } from '../../store/hooks';

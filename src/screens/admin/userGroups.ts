@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 
 // The organization's user groups as the login answer lists them (`iotGroups`), read safely:
 // an absent list is empty, and an entry that is not a record is left out with a log line.

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import type { LoginLinkArgs } from '../../app/loginLink';
 import { endReconnectionOnMainScreen, moveToLocalNetwork } from '../../domain/signIn';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { LinkRequestForm } from './LinkRequestForm';
 import { SignInFrame } from './SignInFrame';

@@ -1,7 +1,7 @@
 import { buildStore } from '..';
 import { hasLoginInfo } from '../../app/routing';
 import { secureStorage } from '../../platform/secureStorage';
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { SECRETS_KEY, STORAGE_KEY } from '../persistence';
 import { iotaccountInitialState } from '../reducers/iotaccount';
 

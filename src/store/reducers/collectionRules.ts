@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { entityKind, listKeyOf, mapKeyOf, type KindName } from '../entityKinds';
 import { isRecord, type Action, type Dict } from '../types';
 import type { EntityRecord, RecordMap } from './collectionTypes';

@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { GATEWAY_STATE_DISCOVERING } from '../entityConstants';
 import * as T from '../entityActionTypes';
 import { isRecord, type Action } from '../types';

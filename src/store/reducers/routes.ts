@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import * as T from '../actionTypes';
 import type { Action, Dict } from '../types';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { ENTITY_KINDS } from '../entityKinds';
 import type { EntityRecord } from './collectionTypes';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import * as T from '../entityActionTypes';
 import type { Action } from '../types';
 import type { TypesState } from './collectionTypes';

@@ -4,7 +4,7 @@ import { isLoaded, loadAsync } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { logger } from '../../settings/logger';
+import { logger } from '../../settings/log/logger';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { textSize } from '../font';
 import { useFontScale } from '../useFontScale';

@@ -1,4 +1,4 @@
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { emitFrameEvents } from '../frameEvents';
 import { parseFrame } from '../frames';
 

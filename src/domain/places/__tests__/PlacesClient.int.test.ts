@@ -1,8 +1,8 @@
 import { DEFAULT_PLACES_PORT, DEVELOPMENT_PLACES_KEY, type PlaceRequest } from '../../../../simulator';
 import { eventually, startHarness, type Harness } from '../../../connection/__tests__/support/simulatorHarness';
 import { buildTimeSettings, configureSettings, GOOGLE_API_KEY } from '../../../connection/settings';
-import { logger } from '../../../settings/logger';
-import { MASK } from '../../../settings/mask';
+import { logger } from '../../../settings/log/logger';
+import { MASK } from '../../../settings/log/mask';
 import { findAddress, findPlaceLocation, findSuggestions } from '../placeLookups';
 import { PlacesClient, sharedPlacesClient } from '../PlacesClient';
 import { SearchThrottle } from '../searchThrottle';

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { geocodedAddressOf, placeLocationOf, suggestionsOf } from '../placeAnswers';
 
 const answer = (data: unknown, status = 200) => ({ status, data }) as AxiosResponse;

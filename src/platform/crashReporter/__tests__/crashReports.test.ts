@@ -1,6 +1,6 @@
 import Bugsnag from '@bugsnag/browser';
 
-import { maskText, maskValue, MASK } from '../../../settings/mask';
+import { maskText, maskValue, MASK } from '../../../settings/log/mask';
 import { clientConfig, type CrashReport, type CrashReporterOptions } from '../index';
 
 const SECRETS = ['hunter2-password', 'tok-3f9a1c', 'login-7d21e0', 'sess-88c4b2'];

@@ -1,6 +1,6 @@
 import Bugsnag from '@bugsnag/browser';
 
-import { Logger } from '../../../settings/logger';
+import { Logger } from '../../../settings/log/logger';
 
 // Jest cannot fetch a bundler chunk: the loader hands over the client's module as the chunk would.
 jest.mock('../loadBrowserClient', () => ({ loadBrowserClient: async () => jest.requireActual('@bugsnag/browser') }));

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the root font size is set before the theme module loads */
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { readRootScale } from '../textScale.web';
 
 // The web form, in the page the tests run in: the root font size is the user's text size.
@@ -46,7 +46,7 @@ describe("the web's text scale", () => {
       let loaded!: { font: typeof import('../../../theme/font'); scale: typeof import('../index') };
       jest.isolateModules(() => {
         // The logger, loaded once, is shared: a fresh one would start its crash reporter again.
-        jest.doMock('../../../settings/logger', () => ({ logger }));
+        jest.doMock('../../../settings/log/logger', () => ({ logger }));
         loaded = { font: require('../../../theme/font'), scale: require('../index') };
       });
       return loaded;

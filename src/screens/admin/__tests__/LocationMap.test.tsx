@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { LocationMap, type LocationReport } from '../LocationMap';
 
 // The location map before it has a position: the waiting picture for a missing or unusable

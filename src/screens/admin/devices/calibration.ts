@@ -3,7 +3,7 @@ import { toggleCalibration } from '../../../domain/devices';
 import type { RootState } from '../../../store/reducers';
 import { DEVICE_CALIBRATING } from '../../../store/entityConstants';
 import type { Dispatch, Dict } from '../../../store/types';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 
 // The step each device's last calibration request asked for, by device uuid.
 const lastStep = new Map<string, 'start' | 'stop'>();

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import type { RootState } from '../../../store/reducers';
 import type { Dict } from '../../../store/types';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import {
   type CodeReading,
   type DeviceFormRecord,

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { getGatewayProviders } from '../../../domain/gateways';
 import type { RootState } from '../../../store/reducers';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { type GatewayProvider, providerList } from './gatewayFormRecords';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 

@@ -1,6 +1,6 @@
 import { setModalMessage } from '../../../store/uiActions';
-import { failureText } from '../../../settings/failureText';
-import { logger } from '../../../settings/logger';
+import { failureText } from '../../../settings/log/failureText';
+import { logger } from '../../../settings/log/logger';
 import { QRCodeScanner } from '../scanner/QRCodeScanner';
 import { readGatewayCode } from './gatewayQRCode';
 import { useAppDispatch } from '../../../store/hooks';

@@ -1,5 +1,5 @@
 import { type Dict, isRecord } from '../../../store/types';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 
 // Which devices the device step offers for a group, in which order, and how the search and
 // the ticked selection work on them.

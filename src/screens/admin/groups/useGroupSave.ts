@@ -4,7 +4,7 @@ import { UiExecAction } from '../../../domain/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
 import { save } from '../../../domain/entityWrites';
 import type { Dict } from '../../../store/types';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { type PostedGroup, SAVE_FAILED_TITLE, saveFailureText } from './groupRecord';
 import { useLeaveOnce } from '../useLeaveOnce';
 import { useAppDispatch } from '../../../store/hooks';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { cameraPermission, QRCameraView } from '../../../platform/camera';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { box, color, styles as shared } from '../../../theme';
 import { ScannerMask } from './ScannerMask';
 

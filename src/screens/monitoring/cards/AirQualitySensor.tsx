@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { DevicePictureName } from '../../../images/devices/devicePictures';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { CardPicture } from './CardPicture';
 import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';

@@ -2,7 +2,7 @@ import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { useAppDispatch } from '../../../store/hooks';
 import { box, color, font } from '../../../theme';
 import { useCompletedPress } from '../../../theme/useCompletedPress';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getDevicesByGroup, getGroupPlace } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { box, color, font } from '../../../theme';
 import { InfoStrip, SwipeRow } from '../../../theme/elements';
 import { HealthBadge } from '../locations/HealthBadge';

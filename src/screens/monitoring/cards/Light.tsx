@@ -2,7 +2,7 @@ import { FontAwesome } from '../../../theme/elements/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { useAppDispatch } from '../../../store/hooks';
 import { color, font } from '../../../theme';
 import { CardPicture } from './CardPicture';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import type { CardProps } from './cardProps';
 import { StatusSensorCard } from './StatusSensorCard';
 

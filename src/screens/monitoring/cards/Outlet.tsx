@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { useAppDispatch } from '../../../store/hooks';
 import { CardPicture } from './CardPicture';
 import type { CardProps } from './cardProps';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { fahrenheit, Temperature, useTemperatureUnit } from '../indicators';
 import type { CardProps } from './cardProps';
 import { CardRow, NoDevicesNote } from './CardRow';

@@ -1,4 +1,4 @@
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 
 // Presses on the favourite star of any group card, app-wide: a press counts only when it comes
 // more than a second after the previous one, whether that one counted or not, so a nervous

@@ -10,7 +10,7 @@ import {
   type LevelName,
 } from '../../../domain/selectors';
 import type { RootState } from '../../../store/reducers';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { color, font } from '../../../theme';
 import { BatteryLevel } from '../indicators';
 

@@ -15,7 +15,7 @@ import { SunPicture } from '../../../images/location/SunPicture';
 import type { LocationRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { box, color, font, styles as shared, useFontScale } from '../../../theme';
 import { fahrenheit, useTemperatureUnit, type TemperatureUnit } from '../indicators';
 import { LocalTime } from './LocalTime';

@@ -9,7 +9,7 @@ import { getGroupsByScene, getLocationByZone, getZoneByScene } from '../../../do
 import type { GroupRecord, SceneRecord } from '../../../domain/records';
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { box, color, font } from '../../../theme';
 import { InfoStrip, Picker } from '../../../theme/elements';
 import { PlaceCount } from './PlaceCount';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { RootState } from '../../../store/reducers';
 import { goto_page } from '../../../store/routeActions';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { box } from '../../../theme';
 import { LocationCard, ZONES_FIRST_DRAWN } from '../locations/LocationCard';
 import { OutlinedButton } from '../locations/OutlinedButton';

@@ -7,7 +7,7 @@ import { doAction as notificationAction } from '../../../domain/notifications';
 import type { NotificationData } from '../../../domain/selectors';
 import { AlarmRing } from '../../../images/alarms/AlarmRing';
 import type { RootState } from '../../../store/reducers';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { box, color, font } from '../../../theme';
 import { notificationTime } from './notificationTime';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';

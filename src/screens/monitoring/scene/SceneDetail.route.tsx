@@ -6,7 +6,7 @@ import type { RootState } from '../../../store/reducers';
 import type { GroupRecord, LocationRecord, PermissionGrant, ZoneRecord } from '../../../domain/records';
 import { goto_page } from '../../../store/routeActions';
 import type { Dict } from '../../../store/types';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { box } from '../../../theme';
 import { FilterTabs, SceneHeader } from '../../../theme/elements';
 import { Header } from '../../ScreenHeader';

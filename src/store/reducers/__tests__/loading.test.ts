@@ -1,4 +1,4 @@
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { buildStore, type RootState } from '../..';
 import type { Action, SessionDoor, SessionHandle } from '../../types';
 import { rec, stateAfter as reducedAfter } from './storeState';

@@ -1,4 +1,4 @@
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { actionTypes } from '../../entityActionTypes';
 import type { RootState } from '..';
 import { rec, stateAfter } from './storeState';

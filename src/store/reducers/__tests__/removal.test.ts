@@ -1,4 +1,4 @@
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import type { RootState } from '..';
 import type { Action } from '../../types';
 import { rec, stateAfter } from './storeState';

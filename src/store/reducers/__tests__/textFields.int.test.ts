@@ -9,7 +9,7 @@ import {
 } from '../../../connection/__tests__/support/simulatorHarness';
 import { resetConnectionContext } from '../../../connection/connectionContext';
 import { IoTAccount } from '../../../connection/IoTAccount';
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import type { AppStore, RootState } from '../../index';
 import * as T from '../../actionTypes';
 

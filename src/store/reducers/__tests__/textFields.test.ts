@@ -1,4 +1,4 @@
-import { logger } from '../../../settings/logger';
+import { logger } from '../../../settings/log/logger';
 import { stateAfter } from './storeState';
 
 // Loads and saves whose records bring a field that must be text as something else: the

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { updateDevices } from '../../../../domain/devices';
 import type { Dict } from '../../../../store/types';
-import { logger } from '../../../../settings/logger';
+import { logger } from '../../../../settings/log/logger';
 import { draw } from '../../__tests__/monitoringHarness';
 import {
   answer,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
 
-import { useReducedMotion } from '../theme/useReducedMotion';
+import { useReducedMotion } from '../../theme/useReducedMotion';
 
 const IN_MS = 250;
 const OUT_MS = 200;

@@ -1,8 +1,8 @@
-import { FontAwesome } from '../theme/elements/FontAwesome';
+import { FontAwesome } from '../../theme/elements/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { box, color, font } from '../theme';
+import { box, color, font } from '../../theme';
 
 /** A radio-style box of the temperature row: "dot-circle-o" while ticked, "circle-o" when not. */
 export function UnitChoice({ label, ticked, onPress }: { label: string; ticked: boolean; onPress: () => void }) {

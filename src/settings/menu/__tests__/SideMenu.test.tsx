@@ -4,13 +4,13 @@ import React from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { IoTAccount } from '../../connection/IoTAccount';
-import { files } from '../../platform/files';
-import { rootReducer, type RootState } from '../../store/reducers';
-import type { Dict } from '../../store/types';
-import { Header } from '../../screens/ScreenHeader';
-import { registerSideMenu } from '../../theme/elements/sideMenuSlot';
-import { logger } from '../logger';
+import { IoTAccount } from '../../../connection/IoTAccount';
+import { files } from '../../../platform/files';
+import { rootReducer, type RootState } from '../../../store/reducers';
+import type { Dict } from '../../../store/types';
+import { Header } from '../../../screens/ScreenHeader';
+import { registerSideMenu } from '../../../theme/elements/sideMenuSlot';
+import { logger } from '../../log/logger';
 import { SideMenu, VERSION_LINE } from '../SideMenu';
 
 // The menu drawn by a real header, over a store and a session that has no server to reach

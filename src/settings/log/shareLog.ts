@@ -1,6 +1,6 @@
-import { setModalMessage } from '../store/uiActions';
+import { setModalMessage } from '../../store/uiActions';
 import { earlierLogPath, zipFileName } from './logFile';
-import type { Dispatch } from '../store/types';
+import type { Dispatch } from '../../store/types';
 import { logger, type Logger } from './logger';
 
 function messageOf(failure: unknown): string {

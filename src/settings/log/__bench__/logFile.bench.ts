@@ -4,17 +4,17 @@
 // the tests use (IndexedDB, in memory). Prints the bytes written per 10,000 frames and the
 // largest log file after 100,000, which the rotation size bounds.
 //
-//   npx tsx src/settings/__bench__/logFile.bench.ts [frames]
+//   npx tsx src/settings/log/__bench__/logFile.bench.ts [frames]
 import 'fake-indexeddb/auto';
 
-import '../../domain/__bench__/browserGlobals';
-import '../../domain/__bench__/nodeAliases';
-import '../../domain/__bench__/webModules';
+import '../../../domain/__bench__/browserGlobals';
+import '../../../domain/__bench__/nodeAliases';
+import '../../../domain/__bench__/webModules';
 
-import '../../app/bootstrap';
-import { signInAs, startHarness } from '../../connection/__tests__/support/simulatorHarness';
-import { IoTAccount } from '../../connection/IoTAccount';
-import { files } from '../../platform/files';
+import '../../../app/bootstrap';
+import { signInAs, startHarness } from '../../../connection/__tests__/support/simulatorHarness';
+import { IoTAccount } from '../../../connection/IoTAccount';
+import { files } from '../../../platform/files';
 import { LOG_ROTATION_BYTES, earlierLogPath } from '../logFile';
 import { logger } from '../logger';
 

@@ -1,14 +1,14 @@
-import { CloseCross } from '../theme/elements/CloseCross';
-import { FontAwesome } from '../theme/elements/FontAwesome';
+import { CloseCross } from '../../theme/elements/CloseCross';
+import { FontAwesome } from '../../theme/elements/FontAwesome';
 import React from 'react';
 import { Animated, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { APP_VERSION } from '../app/appInfo';
-import type { Units } from '../domain/account';
-import { MakerLogo } from '../images/MakerLogo';
-import type { SessionUser } from '../domain/records';
-import { box, color, font } from '../theme';
-import { type SideMenuProps } from '../theme/elements';
+import { APP_VERSION } from '../../app/appInfo';
+import type { Units } from '../../domain/account';
+import { MakerLogo } from '../../images/MakerLogo';
+import type { SessionUser } from '../../domain/records';
+import { box, color, font } from '../../theme';
+import { type SideMenuProps } from '../../theme/elements';
 import { MenuRow, menuRowStyles } from './MenuRow';
 import { MenuSwitchRow } from './MenuSwitchRow';
 import { UnitChoice } from './UnitChoice';

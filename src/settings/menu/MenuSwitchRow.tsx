@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { MenuSwitch } from '../theme/elements/MenuSwitch';
+import { MenuSwitch } from '../../theme/elements/MenuSwitch';
 import { menuRowStyles } from './MenuRow';
 
 /** A setting of the side menu that is on or off; the switch carries the label as its name. */

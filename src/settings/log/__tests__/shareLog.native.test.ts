@@ -6,8 +6,8 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { files } from '../../platform/files/files.native';
-import type { Dispatch } from '../../store/types';
+import { files } from '../../../platform/files/files.native';
+import type { Dispatch } from '../../../store/types';
 import { Logger } from '../logger';
 import { MASK } from '../mask';
 import { shareLog } from '../shareLog';

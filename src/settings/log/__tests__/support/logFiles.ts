@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 
-import type { Files } from '../../../platform/files';
-import { files } from '../../../platform/files/files.web';
+import type { Files } from '../../../../platform/files';
+import { files } from '../../../../platform/files/files.web';
 import { Logger } from '../../logger';
 
 /** The browser's files layer (IndexedDB under jsdom) with some operations made to fail. */

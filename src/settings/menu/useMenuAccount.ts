@@ -1,19 +1,19 @@
 import { useState } from 'react';
 
-import { IoTAccount } from '../connection/IoTAccount';
-import { disableRevovAravadaion } from '../domain/cloudConnection';
-import { enableRevovAravadaion, setModalMessage } from '../store/uiActions';
+import { IoTAccount } from '../../connection/IoTAccount';
+import { disableRevovAravadaion } from '../../domain/cloudConnection';
+import { enableRevovAravadaion, setModalMessage } from '../../store/uiActions';
 import {
   logoutToCloudLogin,
   REMOTE_ACCESS_MESSAGE,
   requestRemoteAdminAccess,
   toggleAdminMode,
-} from '../domain/account';
-import { MAIN_UI } from '../store/actionTypes';
-import type { RootState } from '../store/reducers';
-import { goto_page } from '../store/routeActions';
-import { logger } from './logger';
-import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+} from '../../domain/account';
+import { MAIN_UI } from '../../store/actionTypes';
+import type { RootState } from '../../store/reducers';
+import { goto_page } from '../../store/routeActions';
+import { logger } from '../log/logger';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 interface MenuAccountOptions {
   onClose(): void;

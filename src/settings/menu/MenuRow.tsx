@@ -1,8 +1,8 @@
-import { FontAwesome } from '../theme/elements/FontAwesome';
+import { FontAwesome } from '../../theme/elements/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { box, color, font } from '../theme';
+import { box, color, font } from '../../theme';
 
 export type MenuIcon = React.ComponentProps<typeof FontAwesome>['name'];
 

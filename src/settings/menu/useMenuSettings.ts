@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef } from 'react';
 
-import { currentUnits, setTemperatureUnits, type Units } from '../domain/account';
-import type { RootState } from '../store/reducers';
-import { logger } from './logger';
-import { shareLog } from './shareLog';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { currentUnits, setTemperatureUnits, type Units } from '../../domain/account';
+import type { RootState } from '../../store/reducers';
+import { logger } from '../log/logger';
+import { shareLog } from '../log/shareLog';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /** The menu's own settings: the temperature unit, the log switch and the log's sharing. */
 export function useMenuSettings() {

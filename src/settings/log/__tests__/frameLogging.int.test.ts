@@ -1,5 +1,5 @@
-import '../../app/bootstrap';
-import { signInAs, simulatorForThisFile, whenStore } from '../../connection/__tests__/support/simulatorHarness';
+import '../../../app/bootstrap';
+import { signInAs, simulatorForThisFile, whenStore } from '../../../connection/__tests__/support/simulatorHarness';
 import { logger } from '../logger';
 
 // A frame from the server, through the real socket, the live router and the group's handler,

@@ -1,14 +1,14 @@
 import { randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { APP_VERSION } from '../app/appInfo';
+import { APP_VERSION } from '../../app/appInfo';
 import {
   crashReporterSettings,
   startCrashReporter,
   type CrashReporter,
   type CrashReporterSettings,
-} from '../platform/crashReporter';
-import { files, type Files } from '../platform/files';
+} from '../../platform/crashReporter';
+import { files, type Files } from '../../platform/files';
 import { standInForConsole, type ConsoleLike, type ConsoleMethod } from './consoleStandIn';
 import { LOG_ROTATION_BYTES, LogFile, isLoggingFile, logFileName, zipFileName } from './logFile';
 import { maskText, maskValue } from './mask';

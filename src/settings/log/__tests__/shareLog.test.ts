@@ -1,15 +1,15 @@
 import { strFromU8, unzipSync } from 'fflate';
 
-import { files } from '../../platform/files/files.web';
-import { buildStore } from '../../store';
+import { files } from '../../../platform/files/files.web';
+import { buildStore } from '../../../store';
 import { earlierLogPath, logFileName, zipFileName } from '../logFile';
 import { shareLog } from '../shareLog';
 import { fail, faultyFiles, fileLogger, nextMoment, onlyEntry, settled } from './support/logFiles';
-import type { Files } from '../../platform/files';
+import type { Files } from '../../../platform/files';
 
 // Jest cannot fetch a bundler chunk: the loader hands over the zip module as the chunk would.
-jest.mock('../../platform/files/loadZipOne', () => ({
-  loadZipOne: async () => jest.requireActual('../../platform/files/zipOne'),
+jest.mock('../../../platform/files/loadZipOne', () => ({
+  loadZipOne: async () => jest.requireActual('../../../platform/files/zipOne'),
 }));
 
 // Sharing runs through the browser's files layer on IndexedDB; jsdom cannot share files, so

@@ -1,6 +1,6 @@
-import type { Files } from '../platform/files';
-import { baseName } from '../platform/files/baseName';
-import { formatDate, formatTime } from '../platform/timeFormat';
+import type { Files } from '../../platform/files';
+import { baseName } from '../../platform/files/baseName';
+import { formatDate, formatTime } from '../../platform/timeFormat';
 
 /**
  * The size at which the log file is rotated: the current file and the one before it hold at

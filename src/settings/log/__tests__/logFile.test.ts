@@ -1,7 +1,7 @@
 import { MASK } from '../mask';
 import { earlierLogPath, logFileName, zipFileName } from '../logFile';
 import { bytesOfFile, fail, faultyFiles, fileLogger, nextMoment, readLines, settled } from './support/logFiles';
-import { files } from '../../platform/files/files.web';
+import { files } from '../../../platform/files/files.web';
 
 test.each([
   ['afternoon', new Date(2024, 2, 7, 16, 45, 7), 'log-20240307164507pm.log'],
