@@ -7,8 +7,8 @@ const prettierConfig = require('eslint-config-prettier');
 // and every dispatch takes its deferred actions; only the hooks' module wraps react-redux's.
 const STORE_HOOKS = {
   name: 'react-redux',
-  importNames: ['useSelector', 'useDispatch'],
-  message: 'Use useAppSelector and useAppDispatch from src/store/hooks.',
+  importNames: ['useSelector', 'useDispatch', 'useStore'],
+  message: 'Use useAppSelector, useAppDispatch and useAppStore from src/store/hooks.',
 };
 
 // The dependency direction: screens > domain > store/connection > platform, and only src/app

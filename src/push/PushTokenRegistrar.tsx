@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, useAppStore } from '../store/hooks';
 
 import { pushClient, type PushClient } from '../platform/push';
 import { IOT_ACCOUNT_AUTHENTICATED } from '../store/actionTypes';
@@ -15,7 +14,7 @@ import { registerPushToken } from './registerPushToken';
  * would refuse.
  */
 export function PushTokenRegistrar({ client = pushClient }: { client?: PushClient }) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const signedIn = useAppSelector((state: RootState) => state.iotaccount.status === IOT_ACCOUNT_AUTHENTICATED);
   const started = useRef(false);
 

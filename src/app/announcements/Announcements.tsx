@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { getZonesInAlarm } from '../../domain/selectors';
 import { announcer } from '../../platform/announcer';
@@ -7,6 +6,7 @@ import type { RootState } from '../../store/reducers';
 import { logger } from '../../settings/log/logger';
 import { announcementsBetween, SESSION_ENDED, type AnnouncedState, type ConnectionView } from './announcementRules';
 import { createSessionEndWatch } from './sessionEnd';
+import { useAppStore } from '../../store/hooks';
 
 function connectionOf(state: RootState): ConnectionView {
   const account = state.iotaccount;
@@ -27,7 +27,7 @@ const announcedStateOf = (state: RootState): AnnouncedState => ({
  * sign-out and its message seen in one draw are still heard in order. Draws nothing.
  */
 export function Announcements() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(() => {
     let before = announcedStateOf(store.getState());
     const sessionEnded = createSessionEndWatch();

@@ -1,9 +1,7 @@
 import { useRef } from 'react';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../store/reducers';
 import { goback } from '../../store/routeActions';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 
 /**
  * The way back from an editor: it goes back once, and only while the user is still on that
@@ -12,7 +10,7 @@ import { useAppDispatch } from '../../store/hooks';
  */
 export function useLeaveOnce(screen: string): () => void {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const left = useRef(false);
   return () => {
     if (left.current || store.getState().routes.screen !== screen) return;

@@ -1,16 +1,14 @@
 import { useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { removeLocation } from '../../domain/locations';
-import type { RootState } from '../../store/reducers';
 import { goback } from '../../store/routeActions';
 import type { Dict } from '../../store/types';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 
 /** Deletes the location shown on `screen`, and goes back from it once the delete ends either way. */
 export function useLocationDelete(screen: string, location: Dict, uuid: string | undefined) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [busy, setBusy] = useState(false);
   const left = useRef(false);
 

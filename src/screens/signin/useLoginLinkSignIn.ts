@@ -1,15 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
 
 import type { LoginLinkArgs } from '../../app/loginLink';
 import { hasLoginInfo } from '../../app/routing';
 import { signInWithLoginLink, type LinkSignInOutcome } from '../../domain/signIn';
 import { setModalMessage } from '../../store/uiActions';
-import type { RootState } from '../../store/reducers';
 import { goto_page } from '../../store/routeActions';
 import { CLOUD_AUTH_ERROR_TITLE } from './linkRequestMessages';
 import { linkSwitchQuestion } from './linkSwitchQuestion';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 
 /** A link that did not sign in ends on the sign-in screen, with the cloud's or the failure's reason. */
 function endWithoutSignIn(outcome: Exclude<LinkSignInOutcome, { kind: 'started' }>) {
@@ -27,7 +25,7 @@ function endWithoutSignIn(outcome: Exclude<LinkSignInOutcome, { kind: 'started' 
  */
 export function useLoginLinkSignIn(link: LoginLinkArgs | undefined, typedEmail: string): void {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const handled = useRef<LoginLinkArgs | undefined>(undefined);
 
   useEffect(() => {

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../../store/reducers';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/log/logger';
 import {
@@ -11,6 +9,7 @@ import {
   scanNoteOf,
   startingDevice,
 } from './deviceFormRecords';
+import { useAppStore } from '../../../store/hooks';
 
 export interface DeviceForm {
   device: DeviceFormRecord;
@@ -23,7 +22,7 @@ export interface DeviceForm {
 
 /** The device form's fields: a new device of the route's gateway, or the stored one it names. */
 export function useDeviceForm(args: Dict): DeviceForm {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [device, setDevice] = useState<DeviceFormRecord>(() => {
     const uuid = typeof args.uuid === 'string' ? args.uuid : undefined;
     const stored = uuid === undefined ? undefined : store.getState().devices.devices_by_uuid[uuid];

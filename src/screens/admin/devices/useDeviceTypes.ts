@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { getDeviceTypes } from '../../../domain/types';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import type { RootState } from '../../../store/reducers';
 
 const NO_TYPES: readonly string[] = [];
@@ -17,7 +16,7 @@ function typesOf(state: RootState): readonly unknown[] {
  */
 export function useDeviceTypes(): readonly unknown[] {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(() => {
     if (typesOf(store.getState()).length === 0) dispatch(getDeviceTypes(undefined));
   }, [dispatch, store]);

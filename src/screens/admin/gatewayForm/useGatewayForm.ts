@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '../../../store/reducers';
 import type { Dict } from '../../../store/types';
 import { logger } from '../../../settings/log/logger';
 import {
@@ -12,6 +10,7 @@ import {
   withScannedCode,
   withTypedIdentifier,
 } from './gatewayFormRecords';
+import { useAppStore } from '../../../store/hooks';
 
 export interface GatewayForm {
   form: GatewayFormState;
@@ -25,7 +24,7 @@ export interface GatewayForm {
 
 /** The gateway form's fields: a new gateway of the route's location, or the stored one it names. */
 export function useGatewayForm(args: Dict): GatewayForm {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [form, setForm] = useState<GatewayFormState>(() => {
     const uuid = typeof args.uuid === 'string' ? args.uuid : undefined;
     const stored = uuid === undefined ? undefined : store.getState().gateways.gateways_by_uuid[uuid];

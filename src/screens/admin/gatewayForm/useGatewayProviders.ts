@@ -1,16 +1,15 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { getGatewayProviders } from '../../../domain/gateways';
 import type { RootState } from '../../../store/reducers';
 import { logger } from '../../../settings/log/logger';
 import { type GatewayProvider, providerList } from './gatewayFormRecords';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 
 /** The providers the picker offers, asked of the server when none are stored yet. */
 export function useGatewayProviders(): GatewayProvider[] {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const storedProviders = useAppSelector((state: RootState) => state.gateways.gateway_providers);
   useEffect(() => {
     if (store.getState().gateways.gateway_providers.length > 0) return;

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { PermissionEntry } from '../../../domain/permissions';
 import { getDevicesByGroup, getSceneByGroup } from '../../../domain/selectors';
@@ -26,6 +25,7 @@ import { useGroupPlace } from './useGroupPlace';
 import { useGroupSave } from './useGroupSave';
 import { useGroupTypes } from './useGroupTypes';
 import { useWizardStep } from './useWizardStep';
+import { useAppStore } from '../../../store/hooks';
 
 export const GROUP_WIZARD = 'GroupWizard';
 
@@ -44,7 +44,7 @@ function openingGroup(args: Dict, state: RootState): { group: WizardGroup; scene
 
 /** Creates a group in a scene, or edits one: name and type, then devices, then permissions. */
 export function GroupWizard(args: Dict) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [{ group: openedGroup, scene }] = useState(() => openingGroup(args, store.getState()));
   const [group, setGroup] = useState<WizardGroup>(openedGroup);
   const groupTypes = useGroupTypes();

@@ -1,11 +1,9 @@
 import React from 'react';
-import { useStore } from 'react-redux';
 
 import { DEVICE_DOOR_LOCK } from '../../../connection/constants';
 import { getDevicesByGroup } from '../../../domain/selectors';
-import type { RootState } from '../../../store/reducers';
 import type { GroupRecord } from '../../../domain/records';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { setModalMessage } from '../../../store/uiActions';
 import { CameraView } from '../group/CameraView';
 import { cameraLockActionFor } from './doorView';
@@ -17,7 +15,7 @@ import { doorAction, startCapture, stopCapture } from './groupActions';
  * acts, not as it was drawn.
  */
 export function useDoorCameras(group: GroupRecord, name: string): () => void {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   return () => {
     startCapture(dispatch, group);

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import type { Store } from 'redux';
 
 import { setModalMessage } from '../../../store/uiActions';
@@ -69,7 +68,7 @@ function pressHandlers(store: Store<RootState>, uuid: string, dispatch: Dispatch
  * leaves them, and the swipe row around the card, as they were.
  */
 export function useGroupSwipeActions(uuid: string, favorite: boolean | undefined): GroupSwipeActions {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const isFavorite = useAppSelector((state: RootState) => state.favorites.favorite_uuids.includes(uuid));
   const adminMode = useAppSelector((state: RootState) => state.iotaccount.admin === true);

@@ -3,7 +3,6 @@ import { headingProps } from '../../../theme/elements/heading';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { updateTime } from '../../../store/uiActions';
 import { get } from '../../../domain/entityRequests';
@@ -23,7 +22,7 @@ import { shortLocationName } from './locationName';
 import { OutlinedButton } from './OutlinedButton';
 import { ZoneList } from './ZoneList';
 import { ADD_LOCATION } from './ZoneRow';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 
 export type LocationCardProps = LocationRecord & {
   /** The user's administrator role: edit, gateways and new-zone buttons. */
@@ -122,7 +121,7 @@ function LocationHeadView(props: LocationCardProps) {
  */
 function useLocationHeadActions(location: LocationRecord, is_admin: boolean) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   useEffect(() => {
     if (store.getState().zones.zone_uuids.length === 0) dispatch(get('zones'));

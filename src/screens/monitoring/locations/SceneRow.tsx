@@ -1,6 +1,5 @@
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../domain/UiExecAction';
 import { canSee } from '../../../domain/permissions';
@@ -18,7 +17,7 @@ import { placeSwipeActions } from './placeSwipeActions';
 import { sceneActionEntries, type SceneActionEntry } from './sceneActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
 import { ADD_LOCATION } from './ZoneRow';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 
 export type SceneRowProps = SceneRecord & {
   /** The user's administrator role, as the zone screen was given it. */
@@ -91,7 +90,7 @@ function SceneRowView(props: SceneRowProps) {
 function useSceneRowActions(scene: SceneRecord, groups: readonly GroupRecord[], adminMode: boolean) {
   const { uuid } = scene;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   // The scene's zone and that zone's location, as the store holds them now.
   const ancestors = () => {

@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { UiExecAction } from '../../../domain/UiExecAction';
 import { setModalMessage } from '../../../store/uiActions';
@@ -17,7 +16,7 @@ import { PlaceCount } from './PlaceCount';
 import { PlaceRow } from './PlaceRow';
 import { placeSwipeActions } from './placeSwipeActions';
 import { usePlaceRemoval } from './usePlaceRemoval';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 
 export type ZoneRowProps = ZoneRecord & {
   /** The user's administrator role (creation and gateway buttons; the scene count and health). */
@@ -80,7 +79,7 @@ function ZoneRowView(props: ZoneRowProps) {
 function useZoneRowActions(zone: ZoneRecord, is_admin: boolean, pending: boolean, controllable: boolean) {
   const { uuid, name } = zone;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const closeMessage = () => dispatch(setModalMessage());
 
   const openZone = () => dispatch(goto_page(ZONE_VIEW, { ...zone, is_admin }));

@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import * as T from '../../../store/actionTypes';
-import type { RootState } from '../../../store/reducers';
 import { HeaderCloudsBackground } from '../../../images/location/HeaderCloudsBackground';
 import { color } from '../../../theme';
 import { FilterTabs } from '../../../theme/elements';
@@ -13,7 +11,7 @@ import '../notifications/registerNotificationsPanel';
 import { FavoritesList } from './FavoritesList';
 import type { PermissionSession } from './favoriteCards';
 import { LocationList } from './LocationList';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
 
 export interface MainUIProps {
   /** The account session, handed over by the router. */
@@ -25,7 +23,7 @@ type MainTab = typeof T.FAVORITES_TAB | typeof T.LOCATIONLIST_TAB;
 /** The screen a signed-in user lands on: favourite groups, and the organization's locations. */
 export function MainUI({ iotaccount }: MainUIProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // The stored tab counts only when the screen is created.
   const [tab, setTab] = useState<MainTab>(() =>
     store.getState().ui.status.mainui_tab === T.LOCATIONLIST_TAB ? T.LOCATIONLIST_TAB : T.FAVORITES_TAB,
