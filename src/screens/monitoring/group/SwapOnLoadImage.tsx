@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, type ImageLoadEventData, type ImageProps, type NativeSyntheticEvent } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../../theme/elements/hiddenFromScreenReaders';
+
 /**
  * An image whose new source first loads and decodes in a hidden image while the visible one
  * keeps the previous picture; the swap happens once the new one is ready. A stream of
@@ -28,8 +30,7 @@ function SwapOnLoadImageBase(props: ImageProps) {
         testID={testID === undefined ? undefined : `${testID}:loading`}
         style={styles.loading}
         accessible={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
+        {...hiddenFromScreenReaders}
       />
       <Image {...shared} source={shown} testID={testID} />
     </>
